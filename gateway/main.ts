@@ -1,0 +1,20 @@
+// Starts the gateway and serves the built app: `tsx gateway/main.ts [--port N] [--static dist]`.
+import { startGateway } from './create';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg('port') ?? process.env.PORT ?? 8080);
+const host = arg('host') ?? process.env.HOST ?? '127.0.0.1';
+const gw = await startGateway({
+  port,
+  host,
+  staticDir: arg('static'),
+  verbose: process.argv.includes('--verbose'),
+});
+console.log(`gateway listening on ${gw.url}`);
+const stop = () => gw.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

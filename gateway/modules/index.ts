@@ -1,0 +1,5 @@
+import type { GatewayModule } from '../server';
+import { sessionModule } from './session';
+
+/** Every module of the gateway, in registration order. */
+export const modules: GatewayModule[] = [sessionModule];

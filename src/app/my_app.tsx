@@ -1,0 +1,43 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useState } from 'react';
+import { Nav } from '../kit/navigator';
+import { NavigatorHost } from '../kit/navigator_host';
+import { OverlayHost } from '../kit/overlay';
+import { listenToSystemBack } from '../platform/back_button';
+import { RoutePages } from '../route/route_pages';
+import { LoadingHost } from '../util/loading_util';
+import { HideKeyboard } from '../widgets/hide_keyboard';
+
+export interface MyAppProps {
+  loginState: boolean;
+  userSetPassword: boolean;
+}
+
+/** The root view: first route, locale, the pages inside the keyboard wrapper and the overlay host. */
+export function MyApp({ loginState, userSetPassword }: MyAppProps) {
+  const [ready] = useState(() => {
+    Nav.init(RoutePages.pages, MyApp.firstRoute({ loginState, userSetPassword }));
+    return true;
+  });
+  useEffect(() => listenToSystemBack(() => Nav.handleBackKey()), []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <LoadingHost>
+        <HideKeyboard>
+          {ready && <NavigatorHost />}
+          <OverlayHost />
+        </HideKeyboard>
+      </LoadingHost>
+    </ConfigProvider>
+  );
+}
+
+/** Set by the main shell once it is ready; read by the push handling. */
+MyApp.homePageIsRunning = false;
+
+/**
+ * The main shell needs a session: it opens only when a non-empty token is stored. A record
+ * whose user has set a password but holds no token would open the shell with no way to sign in.
+ */
+MyApp.firstRoute = ({ loginState }: MyAppProps): string => (loginState ? '/' : '/login');

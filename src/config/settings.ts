@@ -1,0 +1,62 @@
+// Build-time settings. Each value comes from a VITE_ variable and defaults to the local gateway.
+// Read lazily so tests can point the app at a gateway started for them.
+
+function env(name: string, fallback: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const Settings = {
+  get apiBaseUrl(): string {
+    return env('VITE_API_BASE_URL', '/zuul');
+  },
+  get fileBaseUrl(): string {
+    return env('VITE_FILE_BASE_URL', '/files/');
+  },
+  get amapAndroidKey(): string {
+    return env('VITE_AMAP_ANDROID_KEY', '');
+  },
+  get amapIosKey(): string {
+    return env('VITE_AMAP_IOS_KEY', '');
+  },
+  get amapWebKey(): string {
+    return env('VITE_AMAP_WEB_KEY', '');
+  },
+  get amapWebServiceUrl(): string {
+    return env('VITE_AMAP_WEB_SERVICE_URL', '/amap');
+  },
+  get amapWebServiceKey(): string {
+    return env('VITE_AMAP_WEB_SERVICE_KEY', 'local-demo-key');
+  },
+  get tencentMapKey(): string {
+    return env('VITE_TENCENT_MAP_KEY', '');
+  },
+  get appleMapsUrl(): string {
+    return env('VITE_APPLE_MAPS_URL', 'https://maps.apple.com/');
+  },
+  get jpushAppKey(): string {
+    return env('VITE_JPUSH_APP_KEY', '');
+  },
+  get updatePackageUrl(): string {
+    return env('VITE_UPDATE_PACKAGE_URL', '/files/app/customer-app.apk');
+  },
+  get storeUrl(): string {
+    return env('VITE_STORE_URL', 'https://apps.apple.com/');
+  },
+  get trainingUrl(): string {
+    return env('VITE_TRAINING_URL', '/training/login');
+  },
+  get trainingSalt(): string {
+    return env('VITE_TRAINING_SALT', 'local-demo-salt');
+  },
+  get hotlines(): string[] {
+    return env('VITE_HOTLINES', '400-000-0000,400-000-0001')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
+  },
+  /** True in a production build: release logging, production push, HTTPS update packages. */
+  get isProduction(): boolean {
+    return import.meta.env.PROD === true;
+  },
+};

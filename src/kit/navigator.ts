@@ -1,0 +1,172 @@
+import type { ReactNode } from 'react';
+import { type ControllerType, Registry } from './registry';
+
+export interface NavOptions {
+  /** One value of any kind handed to the page that opens. */
+  arguments?: unknown;
+  /** Route parameters: a map of texts. */
+  parameters?: Record<string, string>;
+}
+
+export interface RoutePage {
+  name: string;
+  page: () => ReactNode;
+}
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string | undefined;
+  readonly arguments: unknown;
+  readonly parameters: Record<string, string>;
+  readonly element: ReactNode;
+  /** Controller types this route's page registered; removed and closed with the route. */
+  readonly owned: Set<ControllerType>;
+  readonly resolve: (result: unknown) => void;
+}
+
+type Listener = () => void;
+type BackHandler = () => boolean;
+
+let routes = new Map<string, () => ReactNode>();
+let stack: readonly RouteEntry[] = [];
+let nextKey = 1;
+const listeners = new Set<Listener>();
+const backHandlers: BackHandler[] = [];
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function makeEntry(name: string | undefined, build: () => ReactNode, options: NavOptions | undefined) {
+  let resolve: (result: unknown) => void = () => {};
+  const result = new Promise<unknown>((r) => {
+    resolve = r;
+  });
+  const entry: RouteEntry = {
+    key: nextKey++,
+    name,
+    arguments: options?.arguments,
+    parameters: options?.parameters ?? {},
+    element: build(),
+    owned: new Set(),
+    resolve,
+  };
+  return { entry, result };
+}
+
+function dispose(entry: RouteEntry, result?: unknown): void {
+  for (const type of entry.owned) Registry.delete(type);
+  entry.owned.clear();
+  entry.resolve(result);
+}
+
+function builderFor(name: string): () => ReactNode {
+  const build = routes.get(name);
+  if (!build) throw new Error(`No route named ${name}`);
+  return build;
+}
+
+/** The page stack. Pages beneath the top stay mounted (hidden) and keep their state. */
+export const Nav = {
+  /** Sets the named routes and opens the first one with an empty history. */
+  init(pages: readonly RoutePage[], initialRoute: string): void {
+    routes = new Map(pages.map((p) => [p.name, p.page]));
+    for (const entry of [...stack].reverse()) dispose(entry);
+    stack = [makeEntry(initialRoute, builderFor(initialRoute), undefined).entry];
+    emit();
+  },
+
+  routeNames(): string[] {
+    return [...routes.keys()];
+  },
+
+  /** Opens a named route; completes with the result the page hands back when it closes. */
+  toNamed<T = unknown>(name: string, options?: NavOptions): Promise<T | undefined> {
+    return Nav.to<T>(builderFor(name), options, name);
+  },
+
+  /** Opens a page the caller built. */
+  to<T = unknown>(build: () => ReactNode, options?: NavOptions, name?: string): Promise<T | undefined> {
+    const { entry, result } = makeEntry(name, build, options);
+    stack = [...stack, entry];
+    emit();
+    return result as Promise<T | undefined>;
+  },
+
+  /** Closes the top page, handing `result` to its opener; does nothing on the bottom page. */
+  back(result?: unknown): void {
+    if (stack.length <= 1) return;
+    const top = stack[stack.length - 1];
+    stack = stack.slice(0, -1);
+    emit();
+    dispose(top, result);
+  },
+
+  /** Replaces the top page with a page the caller built. */
+  off<T = unknown>(build: () => ReactNode, options?: NavOptions, name?: string): Promise<T | undefined> {
+    const { entry, result } = makeEntry(name, build, options);
+    const top = stack[stack.length - 1];
+    stack = [...stack.slice(0, -1), entry];
+    emit();
+    if (top) dispose(top);
+    return result as Promise<T | undefined>;
+  },
+
+  offNamed<T = unknown>(name: string, options?: NavOptions): Promise<T | undefined> {
+    return Nav.off<T>(builderFor(name), options, name);
+  },
+
+  /** Clears the history and opens `name` as the only page. */
+  offAllNamed<T = unknown>(name: string, options?: NavOptions): Promise<T | undefined> {
+    const { entry, result } = makeEntry(name, builderFor(name), options);
+    const old = stack;
+    stack = [entry];
+    emit();
+    for (const e of [...old].reverse()) dispose(e);
+    return result as Promise<T | undefined>;
+  },
+
+  /** The top route's argument (read by a controller when its page creates it). */
+  get arguments(): unknown {
+    return stack[stack.length - 1]?.arguments;
+  },
+
+  get parameters(): Record<string, string> {
+    return stack[stack.length - 1]?.parameters ?? {};
+  },
+
+  get currentRoute(): string | undefined {
+    return stack[stack.length - 1]?.name;
+  },
+
+  get stack(): readonly RouteEntry[] {
+    return stack;
+  },
+
+  getStack: (): readonly RouteEntry[] => stack,
+
+  subscribe: (listener: Listener): (() => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /**
+   * Registers a handler that sees the back key first (dialogs and sheets). A handler that
+   * returns true has taken the key. The latest handler is asked first.
+   */
+  addBackHandler(handler: BackHandler): () => void {
+    backHandlers.push(handler);
+    return () => {
+      const i = backHandlers.lastIndexOf(handler);
+      if (i >= 0) backHandlers.splice(i, 1);
+    };
+  },
+
+  /** The system back (browser back, Android back key): the top overlay first, then `back`. */
+  handleBackKey(): void {
+    for (let i = backHandlers.length - 1; i >= 0; i--) {
+      if (backHandlers[i]()) return;
+    }
+    Nav.back();
+  },
+};

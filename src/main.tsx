@@ -1,0 +1,43 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import './app/app.css';
+import { MyApp } from './app/my_app';
+import { LoginService } from './module/login/login_service';
+import { lockPortrait } from './platform/orientation';
+import { RoutePages } from './route/route_pages';
+import { AppTheme } from './theme/app_theme';
+import { AppLogger } from './util/app_logger';
+import { LoadingUtil } from './util/loading_util';
+import { SizeConfig } from './util/size_config';
+
+// antd-mobile's imperative Toast and Dialog render through this under React 19.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => {
+    root.unmount();
+  };
+});
+
+export async function main(): Promise<void> {
+  LoadingUtil.configLoadingStyle();
+  AppTheme.apply();
+  const loginState = await LoginService.getUserLoginState();
+  const userSetPassword = await LoginService.getUserSetPassword();
+  SizeConfig.initialize();
+  const firstRoute = MyApp.firstRoute({ loginState, userSetPassword });
+  // A refused lock (desktop browsers) must not hold up start-up.
+  const locked = lockPortrait().catch((error: unknown) =>
+    AppLogger.w(`portrait lock refused: ${String(error)}`),
+  );
+  await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(<MyApp loginState={loginState} userSetPassword={userSetPassword} />);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+void main();

@@ -1,0 +1,24 @@
+// Each test file gets its own gateway on a free port, and the app's settings point at it.
+import '@testing-library/jest-dom/vitest';
+import { afterAll, beforeAll } from 'vitest';
+import { startGateway } from '../../gateway/create';
+import type { Gateway } from '../../gateway/server';
+
+let gateway: Gateway | undefined;
+
+beforeAll(async () => {
+  gateway = await startGateway();
+  process.env.VITE_API_BASE_URL = `${gateway.url}/zuul`;
+  process.env.VITE_FILE_BASE_URL = `${gateway.url}/files/`;
+  process.env.VITE_AMAP_WEB_SERVICE_URL = `${gateway.url}/amap`;
+});
+
+afterAll(async () => {
+  await gateway?.close();
+});
+
+/** The gateway of the running test file. */
+export function testGateway(): Gateway {
+  if (!gateway) throw new Error('gateway not started');
+  return gateway;
+}

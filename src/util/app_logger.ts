@@ -1,0 +1,67 @@
+// Levelled console logger for development builds, and a framed print that every build shows.
+// Callers never hand it a password, an SMS code or a token.
+
+type Level = 'debug' | 'warning' | 'error';
+
+function admitted(): boolean {
+  return import.meta.env.DEV === true;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.stack ?? String(value);
+  if (value !== null && typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function write(level: Level, value: unknown): void {
+  if (!admitted()) return;
+  const line = `[${level}] ${textOf(value)}`;
+  if (level === 'error') console.error(line);
+  else if (level === 'warning') console.warn(line);
+  else console.debug(line);
+}
+
+export class AppLogger {
+  static d(value: unknown): void {
+    write('debug', value);
+  }
+  static w(value: unknown): void {
+    write('warning', value);
+  }
+  static e(value: unknown): void {
+    write('error', value);
+  }
+  static log(text: string): void {
+    write('debug', text);
+  }
+}
+
+const SEPARATOR = '=';
+const SPLIT = SEPARATOR.repeat(9);
+const TITLE = 'Kx-Log';
+const START_LINE = `${SPLIT}${TITLE}${SPLIT}`;
+const END_LINE = `${SPLIT}${SEPARATOR.repeat(3)}${SPLIT}`;
+const PIECE = 800;
+
+export class LogUtil {
+  static d(value: unknown): void {
+    const text = textOf(value);
+    console.log(START_LINE);
+    console.log('');
+    if (text.length > PIECE - 1) LogUtil.segmentationLog(text);
+    else console.log(text);
+    console.log('');
+    console.log(END_LINE);
+  }
+
+  static segmentationLog(text: string): void {
+    for (let i = 0; i < text.length; i += PIECE) console.log(text.slice(i, i + PIECE));
+  }
+}

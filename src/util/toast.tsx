@@ -1,0 +1,18 @@
+import { Toast } from 'antd-mobile';
+import { px } from './size_config';
+
+/** Short toasts in the middle of the screen. */
+export class ToastUtil {
+  static showMessage(text: string): void {
+    Toast.show({
+      content: (
+        <span className="app-toast" style={{ color: '#fff', fontSize: px(16) || 16 }}>
+          {text}
+        </span>
+      ),
+      position: 'center',
+      duration: 2000,
+      maskStyle: { pointerEvents: 'none' },
+    });
+  }
+}
