@@ -5,14 +5,20 @@ const port = process.env.PORT ?? '8080';
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'gateway/main.ts', '--port', port, '--host', process.env.HOST ?? '127.0.0.1', '--static', 'dist'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = spawn(
+  'npx',
+  ['tsx', 'gateway/main.ts', '--port', port, '--host', process.env.HOST ?? '127.0.0.1', '--static', 'dist'],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (String(chunk).includes('gateway listening')) {
     console.log(`\nOpen http://127.0.0.1:${port}/ in a browser (a phone-sized window suits it best).`);
-    console.log('Demo sign-in (password): owner 13800000001 / owner123, captain 13800000002 / captain123, driver 13800000003 / driver123');
+    console.log(
+      'Demo sign-in (password): owner 13800000001 / owner123, captain 13800000002 / captain123, driver 13800000003 / driver123',
+    );
   }
 });
 server.on('exit', (code) => process.exit(code ?? 0));

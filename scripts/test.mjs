@@ -37,7 +37,8 @@ function countFrom(file, name, extract) {
 }
 
 step('lint', 'npx', ['biome', 'check', '.']);
-if (existsSync('scripts/generate_json.ts')) step('generated files', 'npx', ['tsx', 'scripts/generate_json.ts', '--check']);
+if (existsSync('scripts/generate_json.ts'))
+  step('generated files', 'npx', ['tsx', 'scripts/generate_json.ts', '--check']);
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 
 rmSync('test-results/unit.json', { force: true });

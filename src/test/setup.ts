@@ -1,6 +1,7 @@
 // Each test file gets its own gateway on a free port, and the app's settings point at it.
 import '@testing-library/jest-dom/vitest';
-import { afterAll, beforeAll } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startGateway } from '../../gateway/create';
 import type { Gateway } from '../../gateway/server';
 
@@ -12,6 +13,9 @@ beforeAll(async () => {
   process.env.VITE_FILE_BASE_URL = `${gateway.url}/files/`;
   process.env.VITE_AMAP_WEB_SERVICE_URL = `${gateway.url}/amap`;
 });
+
+// Testing Library cleans up by itself only where test globals are on.
+afterEach(() => cleanup());
 
 afterAll(async () => {
   await gateway?.close();

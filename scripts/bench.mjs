@@ -1,0 +1,81 @@
+// Benchmarks, not part of `npm test`:
+//  - first screen: gzipped JavaScript it loads and time to first screen under 4x CPU slow-down,
+//    beside a bare React + antd-mobile page built in the same run;
+//  - JSON readers and writers beside JSON.parse.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startGateway } from '../gateway/create.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+function sh(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function measure(browser, url, readySelector) {
+  const times = [];
+  let jsGzip = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripts = [];
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script') scripts.push(res);
+    });
+    const start = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForSelector(readySelector, { state: 'visible', timeout: 60000 });
+    times.push(Date.now() - start);
+    if (i === 0) {
+      let total = 0;
+      for (const res of scripts) total += gzipSync(await res.body()).length;
+      jsGzip = total;
+    }
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return { jsGzip, median: times[Math.floor(times.length / 2)] };
+}
+
+async function firstScreen() {
+  sh('npx', ['vite', 'build', '--logLevel', 'warn']);
+  sh('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
+  const app = await startGateway({ staticDir: 'dist' });
+  const bare = await startGateway({ staticDir: 'dist-bench-bare' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const a = await measure(browser, `${app.url}/`, '.kit-page');
+    const b = await measure(browser, `${bare.url}/`, '.kit-page');
+    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+    console.log('\nFirst screen (4x CPU slow-down, median of', RUNS, 'runs)');
+    console.log(`  app : JS ${kb(a.jsGzip)} gzipped, first screen ${a.median} ms`);
+    console.log(`  bare: JS ${kb(b.jsGzip)} gzipped, first screen ${b.median} ms`);
+    console.log(`  ratio: ${(a.median / b.median).toFixed(2)} (target ≤ 1.20); JS target ≤ 150 KB gzipped`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+}
+
+await firstScreen();
+if (existsSync('bench/json_bench.ts')) sh('npx', ['tsx', 'bench/json_bench.ts']);

@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { LoginService, SYSTEM_USER_INFO_KEY } from '../module/login/login_service';
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secure_store';
+import { HideKeyboard } from '../widgets/hide_keyboard';
+import { MyApp } from './my_app';
+
+async function firstRouteFor(stored: string | null): Promise<string> {
+  if (stored !== null) await secureStore.set(SYSTEM_USER_INFO_KEY, stored);
+  const loginState = await LoginService.getUserLoginState();
+  const userSetPassword = await LoginService.getUserSetPassword();
+  return MyApp.firstRoute({ loginState, userSetPassword });
+}
+
+beforeEach(async () => {
+  await secureStore.remove(SYSTEM_USER_INFO_KEY);
+  await preferences.remove(SYSTEM_USER_INFO_KEY);
+});
+
+describe('first route from the stored record', () => {
+  test.each([
+    ['no record', null, '/login'],
+    ['a token, password not set', '{"user":{"id":"1","alreadyLogin":false},"token":"t1"}', '/'],
+    ['password set but no token', '{"user":{"id":"1","alreadyLogin":true},"token":null}', '/login'],
+    ['an empty token', '{"user":{"id":"1","alreadyLogin":true},"token":""}', '/login'],
+    ['a text that is not JSON', '{"user":', '/login'],
+    ['JSON that is not an object', '[1,2]', '/login'],
+  ])('%s opens %s', async (_name, stored, route) => {
+    expect(await firstRouteFor(stored)).toBe(route);
+  });
+
+  test('an undecodable record is removed, so the next start is not stopped by it', async () => {
+    await firstRouteFor('not json');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await secureStore.get(SYSTEM_USER_INFO_KEY)).toBeNull();
+  });
+
+  test('a plain copy in the preferences store is read once and moved into the protected store', async () => {
+    await preferences.set(SYSTEM_USER_INFO_KEY, '{"user":{"id":"9"},"token":"plain"}');
+    expect(await firstRouteFor(null)).toBe('/');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await preferences.get(SYSTEM_USER_INFO_KEY)).toBeNull();
+    expect(await secureStore.get(SYSTEM_USER_INFO_KEY)).toContain('plain');
+  });
+});
+
+describe('HideKeyboard', () => {
+  function renderForm(onTap: () => void) {
+    render(
+      <HideKeyboard>
+        <div data-testid="empty" style={{ height: 200 }}>
+          <input aria-label="phone" />
+          <button type="button" onClick={onTap}>
+            submit
+          </button>
+        </div>
+      </HideKeyboard>,
+    );
+  }
+
+  test('a tap on empty space removes the focus; a tap on a button keeps it and reaches the button', () => {
+    let taps = 0;
+    renderForm(() => taps++);
+    const input = screen.getByLabelText('phone');
+    input.focus();
+    fireEvent.click(screen.getByText('submit'));
+    expect(taps).toBe(1);
+    expect(input).toHaveFocus();
+    fireEvent.click(screen.getByTestId('empty'));
+    expect(input).not.toHaveFocus();
+    fireEvent.click(screen.getByTestId('empty'));
+    expect(document.body).toHaveFocus();
+  });
+});
