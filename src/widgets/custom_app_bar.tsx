@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { type Argb, ColorUtil } from '../util/color_util';
+import { SizeConfig } from '../util/size_config';
+
+export interface CustomAppBarProps {
+  /** Height of the bar below the status bar; every order detail uses 76. */
+  height?: number;
+  backgroundColor: Argb;
+  content: ReactNode;
+}
+
+const PREFERRED_HEIGHT = 76;
+
+/** A tall coloured page bar with free content at its left, its colour reaching under the status bar. */
+export function CustomAppBar({ height = PREFERRED_HEIGHT, backgroundColor, content }: CustomAppBarProps) {
+  return (
+    <header
+      className="custom-app-bar"
+      style={{
+        flex: 'none',
+        paddingTop: SizeConfig.statusHeight ?? 0,
+        background: ColorUtil.css(backgroundColor),
+      }}
+    >
+      <div
+        data-testid="custom-app-bar-strip"
+        style={{
+          boxSizing: 'border-box',
+          height,
+          borderBottom: '1px solid #eeeeee',
+          paddingLeft: 5,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {content}
+      </div>
+    </header>
+  );
+}
+
+/** Height the bar takes below the status bar; screens size full-height content against it. */
+CustomAppBar.preferredHeight = PREFERRED_HEIGHT;

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+
+export interface HclSwitcherProps {
+  /** Starting position; later changes of this prop do not move the switch. */
+  value: boolean;
+  onChange: (value: boolean) => void;
+}
+
+const WIDTH = 55;
+const HEIGHT = 30;
+const KNOB = 30;
+const TRAVEL = WIDTH - KNOB;
+const DURATION_MS = 200;
+const ON_COLOR = '#1abc9c';
+const OFF_COLOR = '#cccccc';
+
+type AnimationStatus = 'dismissed' | 'forward' | 'completed';
+
+/** A 0..1 linear animation that rebuilds the view on every frame. */
+function useLinearAnimation(durationMs: number) {
+  const [value, setValue] = useState(0);
+  const frame = useRef<number | null>(null);
+  const status = useRef<AnimationStatus>('dismissed');
+
+  const setStatus = (next: AnimationStatus) => {
+    if (status.current === next) return;
+    status.current = next;
+    console.log(next);
+  };
+
+  const stop = () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  };
+
+  useEffect(() => {
+    console.log('init', 0);
+    // Leaving the view tree stops the slide.
+    return () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+  }, []);
+
+  const restart = () => {
+    stop();
+    setValue(0);
+    setStatus('dismissed');
+    const start = performance.now();
+    setStatus('forward');
+    const tick = () => {
+      const v = Math.min(1, (performance.now() - start) / durationMs);
+      setValue(v);
+      console.log('value', v);
+      if (v < 1) {
+        frame.current = requestAnimationFrame(tick);
+      } else {
+        frame.current = null;
+        setStatus('completed');
+      }
+    };
+    frame.current = requestAnimationFrame(tick);
+  };
+
+  return { value, restart };
+}
+
+/** Where the knob's left edge sits, in logical pixels from the track's left edge. */
+function hclKnobLeft(on: boolean, firstBuild: boolean, animationValue: number): number {
+  if (firstBuild) return on ? TRAVEL : 0;
+  return on ? TRAVEL * animationValue : TRAVEL * (1 - animationValue);
+}
+
+/** An on/off switch whose knob slides in 200 ms; the track colour changes at the tap. */
+export function HclSwitcher({ value, onChange }: HclSwitcherProps) {
+  const [on, setOn] = useState(value);
+  const [firstBuild, setFirstBuild] = useState(true);
+  const animation = useLinearAnimation(DURATION_MS);
+
+  const toggle = () => {
+    animation.restart();
+    setFirstBuild(false);
+    const next = !on;
+    setOn(next);
+    onChange(next);
+  };
+
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      className="hcl-switcher"
+      onClick={toggle}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: WIDTH,
+        height: HEIGHT,
+        padding: 0,
+        border: 'none',
+        borderRadius: HEIGHT / 2,
+        background: on ? ON_COLOR : OFF_COLOR,
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        data-testid="hcl-switcher-knob"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: hclKnobLeft(on, firstBuild, animation.value),
+          width: KNOB,
+          height: KNOB,
+          borderRadius: KNOB / 2,
+          background: '#fff',
+          boxShadow: '0 2px 5px rgba(0, 0, 0, 0.3)',
+        }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import { Nav } from '../kit/navigator';
+import { THEME_YELLOW } from '../util/color_util';
+import { px } from '../util/size_config';
+import { ArrowIcon } from './arrow_icon';
+import { CustomAppBar } from './custom_app_bar';
+
+/** The bar of an order detail page: back arrow and title (a tap closes the page), subtitle below. */
+export function createOrderDetailPageAppBar(subtitle: string, title: string): ReactElement {
+  return (
+    <CustomAppBar
+      height={76}
+      backgroundColor={THEME_YELLOW}
+      content={
+        <div style={{ marginLeft: 15, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <button
+            type="button"
+            onClick={() => Nav.back()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              color: '#fff',
+              fontSize: px(16),
+              fontWeight: 700,
+            }}
+          >
+            <ArrowIcon direction="back" size={24} color="#fff" />
+            <span>{title}</span>
+          </button>
+          <span style={{ marginLeft: 25, marginTop: 5, color: '#fff', fontSize: px(12), fontWeight: 700 }}>
+            {subtitle}
+          </span>
+        </div>
+      }
+    />
+  );
+}
