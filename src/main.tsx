@@ -5,8 +5,11 @@ import { MyApp } from './app/my_app';
 import { LoginService } from './module/login/login_service';
 import { lockPortrait } from './platform/orientation';
 import { RoutePages } from './route/route_pages';
+import { LocationService } from './shared/location/location_service';
+import { HttpRequestManager } from './shared/network/http_request_manager';
 import { AppTheme } from './theme/app_theme';
 import { AppLogger } from './util/app_logger';
+import { JPushUtil } from './util/jpush/jpush_util';
 import { LoadingUtil } from './util/loading_util';
 import { SizeConfig } from './util/size_config';
 
@@ -22,8 +25,13 @@ unstableSetRender((node, container) => {
 export async function main(): Promise<void> {
   LoadingUtil.configLoadingStyle();
   AppTheme.apply();
+  HttpRequestManager.init();
+  LocationService.instance.configLocation();
   const loginState = await LoginService.getUserLoginState();
   const userSetPassword = await LoginService.getUserSetPassword();
+  void JPushUtil.instance
+    .initJPush()
+    .catch((error: unknown) => AppLogger.e(`push set-up failed: ${String(error)}`));
   SizeConfig.initialize();
   const firstRoute = MyApp.firstRoute({ loginState, userSetPassword });
   // A refused lock (desktop browsers) must not hold up start-up.

@@ -55,6 +55,10 @@ export const Settings = {
       .map((s) => s.trim())
       .filter((s) => s !== '');
   },
+  /** The after-sales number of the service-phone sheet. */
+  get afterSalesHotline(): string {
+    return env('VITE_AFTER_SALES_HOTLINE', '400-000-0000');
+  },
   /** True in a production build: release logging, production push, HTTPS update packages. */
   get isProduction(): boolean {
     return import.meta.env.PROD === true;

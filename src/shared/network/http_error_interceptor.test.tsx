@@ -1,0 +1,246 @@
+import { createServer } from 'node:net';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { isAxiosError } from 'axios';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { FailMode } from '../../../gateway/server';
+import { Nav } from '../../kit/navigator';
+import { NavigatorHost } from '../../kit/navigator_host';
+import { closeAllOverlays, OverlayHost } from '../../kit/overlay';
+import { LoginService, SYSTEM_USER_INFO_KEY } from '../../module/login/login_service';
+import { secureStore } from '../../platform/secure_store';
+import { testGateway } from '../../test/setup';
+import { LoadingUtil } from '../../util/loading_util';
+import { captureConsole } from './fixtures/console_capture';
+import { HttpRequest } from './http_request';
+import {
+  BadRequestException,
+  HttpRequestException,
+  httpErrorKindOf,
+  UnauthorisedException,
+} from './http_request_exception';
+import { HttpRequestManager } from './http_request_manager';
+
+const ECHO = '/diagnostics/echo';
+const SECRET = 'tok-SECRET-401x';
+const AT_LOGIN = '[error] 在登录页收到401了';
+
+let consoleLines: string[];
+
+async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the request did not fail');
+}
+
+function failNext(instruction: FailMode, times = 1): void {
+  testGateway().fail({ ...instruction, path: `/zuul${ECHO}`, times });
+}
+
+beforeAll(() => HttpRequestManager.init());
+
+beforeEach(async () => {
+  testGateway().reset();
+  await secureStore.remove(SYSTEM_USER_INFO_KEY);
+  consoleLines = captureConsole().lines;
+});
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  HttpRequest.getInstance().errorInterceptor.isShowAlert = false;
+  expect(consoleLines.filter((l) => l.includes(SECRET))).toEqual([]);
+});
+
+describe('failures other than an expired sign-in', () => {
+  test.each([
+    ['HTTP 404', { mode: 'http', status: 404 }, UnauthorisedException, 404, '无法连接服务器'],
+    ['HTTP 503', { mode: 'http', status: 503 }, UnauthorisedException, 503, '服务器挂了'],
+    [
+      'HTTP 504: its reason phrase',
+      { mode: 'http', status: 504 },
+      HttpRequestException,
+      504,
+      'Gateway Timeout',
+    ],
+    [
+      'HTTP 401 with a text body',
+      { mode: 'http', status: 401, body: '过期' },
+      UnauthorisedException,
+      401,
+      '没有权限',
+    ],
+    [
+      'HTTP 401 with a map whose status is not 401',
+      { mode: 'http', status: 401, body: { status: '401', message: 'x' } },
+      UnauthorisedException,
+      401,
+      '没有权限',
+    ],
+  ] as const)('%s', async (_name, instruction, kind, code, message) => {
+    await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
+    failNext(instruction);
+    LoadingUtil.show();
+
+    const error = await failureOf(HttpRequestManager.get(ECHO));
+
+    expect(LoadingUtil.isShowing).toBe(false);
+    expect(httpErrorKindOf(error)).toBe('badResponse');
+    const cause = (error as Error).cause;
+    expect(cause).toBeInstanceOf(kind);
+    expect(Object.getPrototypeOf(cause)).toBe(kind.prototype);
+    expect(cause).toMatchObject({ errorCode: code, message });
+    expect(String(cause)).toBe(`errorCode:${code} errorMessage:${message}`);
+    expect(screen.queryByText('提示')).toBeNull();
+  });
+
+  test('the error reply is logged as JSON text', async () => {
+    failNext({ mode: 'http', status: 503, body: { status: 503, error: '维护中' } });
+    await failureOf(HttpRequestManager.get(ECHO));
+    expect(consoleLines).toContain('[error] {"status":503,"error":"维护中"}');
+  });
+
+  test('a refused connection: code -10000 with the transport error text', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer();
+      probe.listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as { port: number };
+        probe.close(() => resolve(port));
+      });
+    });
+    const base = process.env.VITE_API_BASE_URL;
+    process.env.VITE_API_BASE_URL = `http://127.0.0.1:${port}/zuul`;
+    HttpRequestManager.init();
+    try {
+      LoadingUtil.show();
+      const error = await failureOf(HttpRequestManager.post(ECHO, { data: {} }));
+      expect(LoadingUtil.isShowing).toBe(false);
+      expect(httpErrorKindOf(error)).toBe('other');
+      const cause = (error as Error).cause;
+      expect(Object.getPrototypeOf(cause)).toBe(HttpRequestException.prototype);
+      expect(cause).toMatchObject({ errorCode: -10000, message: 'Network Error' });
+    } finally {
+      process.env.VITE_API_BASE_URL = base;
+      HttpRequestManager.init();
+    }
+  });
+
+  test('a reply that waits past the limit: receive time-out', async () => {
+    const client = HttpRequest.getInstance().client;
+    client.defaults.timeout = 150;
+    try {
+      failNext({ mode: 'delay', ms: 1000 });
+      const error = await failureOf(HttpRequestManager.get(ECHO));
+      const cause = (error as Error).cause;
+      expect(cause).toBeInstanceOf(BadRequestException);
+      expect(cause).toMatchObject({ errorCode: -10004, message: '响应超时' });
+    } finally {
+      HttpRequestManager.init();
+    }
+  });
+
+  test('a JSON reply that cannot be decoded fails with the decoder error', async () => {
+    failNext({ mode: 'malformed' });
+    const error = await failureOf(HttpRequestManager.get(ECHO));
+    expect((error as Error).cause).toMatchObject({ errorCode: -10000 });
+    expect(String((error as Error).cause)).toMatch(/^errorCode:-10000 errorMessage:SyntaxError/);
+  });
+});
+
+describe('an expired sign-in', () => {
+  function renderApp() {
+    Nav.init(
+      [
+        { name: '/login', page: () => <p>登录页</p> },
+        { name: '/', page: () => <p>首页</p> },
+        { name: '/detail', page: () => <p>详情页</p> },
+      ],
+      '/',
+    );
+    render(
+      <ConfigProvider locale={zhCN}>
+        <NavigatorHost />
+        <OverlayHost />
+      </ConfigProvider>,
+    );
+    act(() => {
+      void Nav.toNamed('/detail');
+    });
+  }
+
+  async function expireTogether(count: number): Promise<unknown[]> {
+    let errors: unknown[] = [];
+    await act(async () => {
+      errors = await Promise.all(
+        Array.from({ length: count }, () => failureOf(HttpRequestManager.get(ECHO))),
+      );
+    });
+    return errors;
+  }
+
+  test('two requests expiring together raise one alert that only its button closes, and it signs out', async () => {
+    renderApp();
+    await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
+    failNext({ mode: 'status401', message: '登录已过期，请重新登录' }, 2);
+    LoadingUtil.show();
+
+    const errors = await expireTogether(2);
+
+    for (const error of errors) {
+      expect(isAxiosError(error) && error.response?.status).toBe(401);
+      expect((error as Error).cause).toBeUndefined();
+    }
+    expect(LoadingUtil.isShowing).toBe(false);
+    expect(screen.getAllByText('登录已过期，请重新登录')).toHaveLength(1);
+    expect(screen.getAllByText('提示')).toHaveLength(1);
+    expect(consoleLines.filter((l) => l === AT_LOGIN)).toHaveLength(1);
+
+    // Were the alert closed by either, the next back key would close the page beneath it.
+    fireEvent.click(document.querySelector('.adm-mask')!);
+    await act(async () => Nav.handleBackKey());
+    await act(async () => Nav.handleBackKey());
+    expect(screen.getByText('登录已过期，请重新登录')).toBeInTheDocument();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/', '/detail']);
+    expect(HttpRequest.getInstance().errorInterceptor.isShowAlert).toBe(true);
+
+    await act(async () => fireEvent.click(screen.getByText('确定')));
+
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(HttpRequest.getInstance().errorInterceptor.isShowAlert).toBe(false);
+    await waitFor(async () => expect(await LoginService.getRequestAccessToken()).toBeUndefined());
+    await waitFor(() => expect(screen.queryByText('登录已过期，请重新登录')).toBeNull());
+    act(() => Nav.handleBackKey());
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(screen.getByText('登录页')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['no message', undefined, 'Session已过期，请重新登录。'],
+    ['a null message', null, 'Session已过期，请重新登录。'],
+    ['its own message', '账号在别处登录', '账号在别处登录'],
+  ])('the alert text with %s', async (_name, message, text) => {
+    renderApp();
+    await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
+    failNext({ mode: 'status401', message });
+    await expireTogether(1);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(consoleLines).not.toContain(AT_LOGIN);
+  });
+
+  test.each([
+    ['no stored record', undefined],
+    ['an empty token', ''],
+  ])('with %s there is no alert, only the log line', async (_name, token) => {
+    renderApp();
+    if (token !== undefined) await LoginService.saveRequestTokenInfoToLocal({ token, user: { id: '1' } });
+    failNext({ mode: 'status401' });
+    const [error] = await expireTogether(1);
+    expect((error as Error).cause).toBeUndefined();
+    expect(screen.queryByText('提示')).toBeNull();
+    expect(consoleLines.filter((l) => l === AT_LOGIN)).toHaveLength(1);
+    expect(Nav.currentRoute).toBe('/detail');
+  });
+});

@@ -1,0 +1,53 @@
+import { isAxiosError } from 'axios';
+import { LoginService } from '../../module/login/login_service';
+import { AlertUtil } from '../../util/alert_util';
+import { AppLogger } from '../../util/app_logger';
+import { LoadingUtil } from '../../util/loading_util';
+import { HttpRequestException } from './http_request_exception';
+import { isJsonMap, textForm } from './json_body';
+
+const SESSION_EXPIRED = 'Session已过期，请重新登录。';
+
+/**
+ * First stop of every failed request: hides the loading overlay, turns an expired sign-in into
+ * one sign-out alert, and names every other failure with an `HttpRequestException`.
+ */
+export class HttpErrorInterceptor {
+  /** True while the sign-out alert is open, so that requests failing together raise it once. */
+  isShowAlert = false;
+
+  /** Always rejects with the error it was given; the caller's failure branch runs next. */
+  async onError(error: unknown): Promise<never> {
+    LoadingUtil.dismiss();
+    const response = isAxiosError(error) ? error.response : undefined;
+    AppLogger.e(response === undefined ? null : bodyText(response.data));
+    const body: unknown = response?.data;
+    if (isJsonMap(body) && body.status === 401) {
+      await this.onSessionExpired(body.message == null ? SESSION_EXPIRED : textForm(body.message));
+    } else if (error instanceof Error) {
+      error.cause = HttpRequestException.create(error);
+    }
+    throw error;
+  }
+
+  private async onSessionExpired(text: string): Promise<void> {
+    const token = await LoginService.getRequestAccessToken();
+    if (this.isShowAlert || token === undefined || token === '') {
+      AppLogger.e('在登录页收到401了');
+      return;
+    }
+    this.isShowAlert = true;
+    AlertUtil.showConfirmAlert(
+      () => {
+        this.isShowAlert = false;
+        LoginService.loginOut();
+      },
+      text,
+      () => false,
+    );
+  }
+}
+
+function bodyText(body: unknown): string {
+  return isJsonMap(body) ? JSON.stringify(body) : String(body);
+}
