@@ -1,0 +1,152 @@
+// The base of every entity record and the two dispatch tables that route each entity type, by its exact
+// run-time type, to its generated reader and writer.
+import {
+  type DeclarationOptions,
+  type EntityType,
+  JsonDeclaration,
+  type RESERVED_FIELD_NAMES,
+} from './json_declaration';
+import type { JsonFieldMap, JsonFieldValues } from './json_field';
+
+export { JsonField } from './json_field';
+
+/** A decoded JSON object: text keys, decoded values. */
+export type JsonMap = { [key: string]: unknown };
+
+/** True for a plain object (of any realm); false for null, lists, class instances, Maps. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === null || Object.getPrototypeOf(proto) === null;
+}
+
+/** The check a caller makes before reading a value of no fixed kind (a reply body, a map value). */
+export function asJsonMap(value: unknown): JsonMap {
+  if (isJsonMap(value)) return value;
+  throw new TypeError(`expected a JSON object, got ${describeValue(value)}`);
+}
+
+export function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return isJsonMap(value) ? 'a JSON object' : 'an object';
+  if (typeof value === 'string') return 'a text';
+  return `a ${typeof value}`;
+}
+
+// Method syntax keeps these bivariant, so a row can hold the reader of its own type.
+type Reader = { read(record: object, json: JsonMap): object }['read'];
+type Writer = { write(record: object): JsonMap }['write'];
+
+export type ReaderRow = readonly [EntityType, Reader | null];
+export type WriterRow = readonly [EntityType, Writer];
+
+export interface JsonTables {
+  /** One row per type that is read; `null` for a type without fields. */
+  readonly readers: readonly ReaderRow[];
+  readonly writers: readonly WriterRow[];
+}
+
+type Reserved = { readonly [K in (typeof RESERVED_FIELD_NAMES)[number]]?: never };
+
+/** What `JsonConvert.of` returns: a base class whose instances carry the declared fields. */
+export interface JsonEntityBase<F extends JsonFieldMap> {
+  new <T extends object>(): JsonConvert<T> & JsonFieldValues<F>;
+}
+
+/** Any entity record, for code that handles records of several types alike. */
+export type EntityRecord = JsonConvert<EntityRecord>;
+
+let readers: Map<unknown, Reader | null> | undefined;
+let writers: Map<unknown, Writer> | undefined;
+
+function installedReaders(): Map<unknown, Reader | null> {
+  if (readers === undefined) throw notInstalled();
+  return readers;
+}
+
+function installedWriters(): Map<unknown, Writer> {
+  if (writers === undefined) throw notInstalled();
+  return writers;
+}
+
+function notInstalled(): Error {
+  return new Error('JSON tables are not loaded: import src/generated/json/base/json_tables at start');
+}
+
+function typeName(type: unknown): string {
+  return typeof type === 'function' ? type.name : String(type);
+}
+
+export abstract class JsonConvert<T extends object> {
+  /**
+   * The base an entity class extends, with itself as the type parameter:
+   * `class HomeBannerSort extends JsonConvert.of(sortFields)<HomeBannerSort> {}`.
+   */
+  static of<F extends JsonFieldMap & Reserved>(fields: F, options?: DeclarationOptions): JsonEntityBase<F> {
+    const declaration = new JsonDeclaration(fields, options);
+    const initials = declaration.initials;
+    class Entity extends JsonConvert<object> {
+      constructor() {
+        super();
+        for (const [name, value] of initials) Reflect.set(this, name, value);
+      }
+    }
+    JsonDeclaration.attach(Entity, declaration);
+    // The fields exist on the instances only through the declaration, which the type system cannot
+    // follow into a class made at run time; the declaration's types are what the reader stores.
+    return Entity as unknown as JsonEntityBase<F>;
+  }
+
+  /** Fills this record in place from a JSON object and returns it. */
+  fromJson(this: T, json: JsonMap): T {
+    return JsonConvert._getFromJson<T>(this.constructor, this, json);
+  }
+
+  /** A new JSON object with every field under its key, in declaration order. */
+  toJson(): JsonMap {
+    const result = JsonConvert._getToJson<unknown>(this.constructor, this);
+    if (!isJsonMap(result)) throw new TypeError(`${typeName(this.constructor)} has no JSON writer`);
+    return result;
+  }
+
+  /** So that JSON.stringify writes a record as its writer does. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  /** The reader table lookup: `type` is the record's exact run-time type. */
+  static _getFromJson<M>(type: unknown, data: M, json: unknown): M {
+    const table = installedReaders();
+    if (!table.has(type)) return data;
+    if (data === null || typeof data !== 'object' || data.constructor !== type) {
+      throw new TypeError(`not a record of ${typeName(type)}`);
+    }
+    if (!isJsonMap(json))
+      throw new TypeError(`${typeName(type)} reads a JSON object, got ${describeValue(json)}`);
+    table.get(type)?.(data, json);
+    return data;
+  }
+
+  /** The writer table lookup: the writer's result, or the record itself when its type has no row. */
+  static _getToJson<M>(type: unknown, data: M): JsonMap | M {
+    const writer = installedWriters().get(type);
+    if (writer === undefined) return data;
+    if (data === null || typeof data !== 'object' || data.constructor !== type) {
+      throw new TypeError(`not a record of ${typeName(type)}`);
+    }
+    return writer(data);
+  }
+
+  /** Adds the rows of a generated tables module. A type has at most one row in each table. */
+  static install(tables: JsonTables): void {
+    const r = readers ?? new Map<unknown, Reader | null>();
+    const w = writers ?? new Map<unknown, Writer>();
+    for (const [type] of tables.readers) if (r.has(type)) throw new Error(`${type.name} has two reader rows`);
+    for (const [type] of tables.writers) if (w.has(type)) throw new Error(`${type.name} has two writer rows`);
+    for (const [type, read] of tables.readers) r.set(type, read);
+    for (const [type, write] of tables.writers) w.set(type, write);
+    readers = r;
+    writers = w;
+  }
+}

@@ -1,0 +1,122 @@
+// JSON.parse forgets whether a number was written as a real ("12.0") or an integer ("12"), while the
+// text rule writes a whole real as "12.0". This decoder parses with JSON.parse, so every value the app
+// sees is exactly what JSON.parse gives, and notes beside the decoded objects which of their members
+// were written with a fraction or an exponent. Values decoded by anything else carry no notes: a whole
+// number is then taken as an integer.
+
+type Segment = string | number;
+
+const reals = new WeakMap<object, Set<Segment>>();
+
+// A number written with a fraction or an exponent somewhere outside a string is possible.
+const MAYBE_REAL = /\d[.eE]/;
+
+export class JsonDecoder {
+  /** JSON.parse, noting the numbers written as reals. Throws what JSON.parse throws. */
+  static decode(text: string): unknown {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object' && MAYBE_REAL.test(text)) note(value, text);
+    return value;
+  }
+
+  /** Whether member `key` of a decoded object (or item `key` of a decoded list) was written as a real. */
+  static isReal(container: object, key: Segment): boolean {
+    return reals.get(container)?.has(key) === true;
+  }
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const OPEN_OBJECT = 123;
+const CLOSE_OBJECT = 125;
+const OPEN_LIST = 91;
+const CLOSE_LIST = 93;
+const COLON = 58;
+const COMMA = 44;
+const MINUS = 45;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+
+// Walks the text that JSON.parse has already accepted, tracking the path to each value, and marks
+// the containers of the numbers written as reals.
+function note(root: object, text: string): void {
+  const path: Segment[] = [];
+  let expectKey = false;
+  let i = 0;
+  const n = text.length;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const end = stringEnd(text, i);
+      if (expectKey) {
+        const raw = text.slice(i + 1, end);
+        const key: string = raw.includes('\\') ? JSON.parse(text.slice(i, end + 1)) : raw;
+        path[path.length - 1] = key;
+        expectKey = false;
+      }
+      i = end + 1;
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      let j = i + 1;
+      let real = false;
+      while (j < n) {
+        const d = text.charCodeAt(j);
+        if (d >= ZERO && d <= NINE) j++;
+        else if (d === DOT || d === 101 || d === 69 || d === 43 || d === MINUS) {
+          if (d === DOT || d === 101 || d === 69) real = true;
+          j++;
+        } else break;
+      }
+      if (real && path.length > 0) mark(root, path, Number(text.slice(i, j)));
+      i = j;
+    } else {
+      if (c === OPEN_OBJECT) {
+        path.push('');
+        expectKey = true;
+      } else if (c === OPEN_LIST) {
+        path.push(0);
+      } else if (c === CLOSE_OBJECT || c === CLOSE_LIST) {
+        path.pop();
+        expectKey = false;
+      } else if (c === COMMA) {
+        const top = path.length - 1;
+        const index = path[top];
+        if (typeof index === 'number') path[top] = index + 1;
+        else expectKey = true;
+      } else if (c === COLON) {
+        expectKey = false;
+      }
+      i++;
+    }
+  }
+}
+
+function stringEnd(text: string, start: number): number {
+  let j = start + 1;
+  for (;;) {
+    j = text.indexOf('"', j);
+    let slashes = 0;
+    while (text.charCodeAt(j - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return j;
+    j++;
+  }
+}
+
+function mark(root: object, path: readonly Segment[], value: number): void {
+  let container: unknown = root;
+  for (let k = 0; k < path.length - 1; k++) {
+    if (container === null || typeof container !== 'object') return;
+    container = Reflect.get(container, path[k]);
+  }
+  if (container === null || typeof container !== 'object') return;
+  const key = path[path.length - 1];
+  // A repeated key keeps its last value only: mark only when this token gave the value that stayed
+  // (a key repeated with the same value in another notation keeps the mark of the real).
+  if (Reflect.get(container, key) !== value) return;
+  let set = reals.get(container);
+  if (set === undefined) {
+    set = new Set();
+    reals.set(container, set);
+  }
+  set.add(key);
+}
