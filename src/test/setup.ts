@@ -1,5 +1,6 @@
 // Each test file gets its own gateway on a free port, and the app's settings point at it.
 import '@testing-library/jest-dom/vitest';
+import '../generated/json/base/json_tables';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startGateway } from '../../gateway/create';

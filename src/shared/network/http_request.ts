@@ -5,6 +5,7 @@ import axios, {
   type AxiosResponseHeaders,
 } from 'axios';
 import { Settings } from '../../config/settings';
+import { JsonDecoder } from '../../generated/json/base/json_decoder';
 import { LoginService } from '../../module/login/login_service';
 import { AppLogger } from '../../util/app_logger';
 import { HttpConfig } from './http_config';
@@ -197,5 +198,6 @@ function encodeBody(data: unknown): unknown {
 function decodeBody(data: unknown, headers: AxiosResponseHeaders | undefined): unknown {
   if (typeof data !== 'string' || !isJsonContentType(headers?.getContentType())) return data;
   if (data === '') return null;
-  return JSON.parse(data);
+  // Notes which numbers were written as reals, so a text field later reads 12.0 as "12.0".
+  return JsonDecoder.decode(data);
 }
