@@ -10,6 +10,7 @@ export abstract class Controller {
   private revision = 0;
   /** Set once the controller has been closed; late replies check it before touching state. */
   isClosed = false;
+  private readyDone = false;
 
   onInit(): void {}
   onReady(): void {}
@@ -28,6 +29,13 @@ export abstract class Controller {
   };
 
   getRevision = (): number => this.revision;
+
+  /** Runs `onReady` once in the controller's life, whichever page binding it commits first. */
+  dispatchReady(): void {
+    if (this.readyDone || this.isClosed) return;
+    this.readyDone = true;
+    this.onReady();
+  }
 
   /** Runs `onClose` once. */
   close(): void {

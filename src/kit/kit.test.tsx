@@ -91,6 +91,16 @@ describe('navigator', () => {
     expect(Registry.find(CounterLogic).events).toEqual(['init', 'ready']);
   });
 
+  test('a controller left registered by a render React threw away still gets ready once', () => {
+    Nav.init(pages, '/other');
+    // What a discarded first render leaves behind: registered and initialised, never ready.
+    const orphan = Registry.put(CounterLogic, new CounterLogic());
+    orphan.onInit();
+    render(<CounterPage />);
+    expect(Registry.find(CounterLogic)).toBe(orphan);
+    expect(orphan.events).toEqual(['init', 'ready']);
+  });
+
   test('a result reaches the opener', async () => {
     renderApp();
     let result: Promise<string | undefined> | undefined;

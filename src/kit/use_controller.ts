@@ -6,7 +6,6 @@ import { useRouteEntry } from './route_context';
 interface Binding<T> {
   controller: T;
   created: boolean;
-  ready: boolean;
 }
 
 /**
@@ -18,22 +17,21 @@ export function useController<T extends Controller>(type: ControllerType<T>, cre
   const route = useRouteEntry();
   const [binding] = useState<Binding<T>>(() => {
     const existing = Registry.maybeFind(type);
-    if (existing) return { controller: existing, created: false, ready: true };
+    if (existing) return { controller: existing, created: false };
     const controller = Registry.put(type, create());
     route?.owned.add(type);
     controller.onInit();
-    return { controller, created: true, ready: false };
+    return { controller, created: true };
   });
   const { controller } = binding;
   useSyncExternalStore(controller.subscribe, controller.getRevision);
 
   useEffect(() => {
-    // Effects re-run when a hidden page is shown again; onReady belongs to the first paint only.
-    if (binding.created && !binding.ready) {
-      binding.ready = true;
-      controller.onReady();
-    }
-  }, [binding, controller]);
+    // A render React throws away and starts again leaves the controller registered, so the
+    // committed render may find it "existing"; the controller itself knows whether it is ready.
+    // Effects also re-run when a hidden page is shown again: dispatchReady() runs onReady only once.
+    controller.dispatchReady();
+  }, [controller]);
 
   useEffect(() => {
     if (route || !binding.created) return;
