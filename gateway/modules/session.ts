@@ -13,6 +13,7 @@ export interface GatewayUser {
   password: string;
   userType: UserKind;
   alreadyLogin: boolean;
+  nickname?: string;
   [key: string]: unknown;
 }
 
@@ -37,6 +38,18 @@ export function userOfToken(gw: Gateway, token: string | undefined): GatewayUser
   if (!token) return undefined;
   const id = sessions(gw).tokens.get(token);
   return id === undefined ? undefined : sessions(gw).users.find((u) => u.id === id);
+}
+
+/** The account whose sign-in name or phone is `name`. */
+export function findAccount(gw: Gateway, name: string): GatewayUser | undefined {
+  if (name === '') return undefined;
+  return sessions(gw).users.find((u) => u.loginName === name || u.mobile === name);
+}
+
+/** Adds a new account (registration). */
+export function addUser(gw: Gateway, user: GatewayUser): GatewayUser {
+  sessions(gw).users.push(user);
+  return user;
 }
 
 /** The user of the request's "x-auth-token", or a 401 reply as the real backend sends it. */

@@ -1,25 +1,56 @@
-// Signed-in user record: kept in the protected store under SYSTEM_USER_INFO_KEY.
+// The signed-in user record, kept in the protected store under SYSTEM_USER_INFO_KEY, and the
+// account requests.
+import { isJsonMap } from '../../generated/json/base/json_convert';
+// The stored record is read through the registry, and the request layer reads it for every
+// request: its tables must be in place wherever this service is.
+import '../../generated/json/base/json_tables';
 import { Nav } from '../../kit/navigator';
 import { secureStore } from '../../platform/secure_store';
+import { ApiManager, type PathValue } from '../../shared/network/api_manager';
+import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { AppLogger } from '../../util/app_logger';
+import { JPushUtil } from '../../util/jpush/jpush_util';
 import { StorageKind, StorageUtil } from '../../util/storage_util';
+import { mapText } from './log_text';
+import { UserInfoEntity } from './model/user_info_entity';
 
 export const SYSTEM_USER_INFO_KEY = 'SYSTEM_USER_INFO_KEY';
 
+const LOGIN = '/login';
+const SHORT_MESSAGE = '/occ-as-web/api/v1/shortMessage';
+const REGISTER = '/occ-as-web/api/v1/register';
+
+/** A record given as a plain object, in the shape of the stored JSON. */
 export interface StoredUserRecord {
   user?: { id?: string | null; alreadyLogin?: boolean | null; [key: string]: unknown } | null;
   token?: string | null;
 }
 
+function decode(text: string): UserInfoEntity | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonMap(decoded)) return undefined;
+  try {
+    return new UserInfoEntity().fromJson(decoded);
+  } catch {
+    return undefined;
+  }
+}
+
 export class LoginService {
   /** The record last stored or read; not cleared by a removal. */
-  static userInfoEntity: StoredUserRecord | undefined;
+  static userInfoEntity: UserInfoEntity | undefined;
 
   /**
-   * The stored record, or undefined. A plain copy left in the preferences store by an earlier
-   * version is moved into the protected store on first read. A text that does not decode to a
-   * JSON object is removed and read as signed out, so it cannot stop every later start.
+   * The stored record, read anew, or undefined. A plain copy left in the preferences store by an
+   * earlier version is moved into the protected store on first read. A text that does not decode
+   * to a user record is removed and read as signed out, so it cannot stop every later start.
    */
-  static async getUserInfo(): Promise<StoredUserRecord | undefined> {
+  static async getUserInfo(): Promise<UserInfoEntity | undefined> {
     let text = await secureStore.get(SYSTEM_USER_INFO_KEY);
     if (text === null) {
       const plain = await StorageUtil.getData(StorageKind.string, SYSTEM_USER_INFO_KEY);
@@ -30,32 +61,34 @@ export class LoginService {
       }
     }
     if (text === null) return undefined;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      decoded = undefined;
-    }
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    const record = decode(text);
+    if (record === undefined) {
       LoginService.removeUserInfo();
       return undefined;
     }
-    const record = decoded as StoredUserRecord;
     LoginService.userInfoEntity = record;
     return record;
   }
 
-  static async saveRequestTokenInfoToLocal(record: StoredUserRecord): Promise<boolean> {
-    LoginService.userInfoEntity = record;
+  /**
+   * Stores the record (the user's password, if a reply carried one, is dropped first) and
+   * deletes the plain copy. True when the record was written.
+   */
+  static async saveRequestTokenInfoToLocal(record: UserInfoEntity | StoredUserRecord): Promise<boolean> {
+    const entity = record instanceof UserInfoEntity ? record : new UserInfoEntity().fromJson({ ...record });
+    if (entity.user) entity.user.password = undefined;
+    LoginService.userInfoEntity = entity;
     try {
-      await secureStore.set(SYSTEM_USER_INFO_KEY, JSON.stringify(record));
+      await secureStore.set(SYSTEM_USER_INFO_KEY, JSON.stringify(entity.toJson()));
       await StorageUtil.removeData(SYSTEM_USER_INFO_KEY);
       return true;
-    } catch {
+    } catch (error) {
+      AppLogger.w(`the user record was not stored: ${String(error)}`);
       return false;
     }
   }
 
+  /** Starts deleting the record from both stores; does not wait. The cache stays. */
   static removeUserInfo(): void {
     void secureStore.remove(SYSTEM_USER_INFO_KEY).catch(() => undefined);
     void StorageUtil.removeData(SYSTEM_USER_INFO_KEY);
@@ -64,21 +97,53 @@ export class LoginService {
   /** True when a record with a non-empty token is stored. */
   static async getUserLoginState(): Promise<boolean> {
     const token = (await LoginService.getUserInfo())?.token;
-    return typeof token === 'string' && token !== '';
+    return token !== undefined && token !== '';
   }
 
+  /** True when the stored user has set a password. */
   static async getUserSetPassword(): Promise<boolean> {
     return (await LoginService.getUserInfo())?.user?.alreadyLogin === true;
   }
 
   static async getRequestAccessToken(): Promise<string | undefined> {
-    const token = (await LoginService.getUserInfo())?.token;
-    return typeof token === 'string' ? token : undefined;
+    return (await LoginService.getUserInfo())?.token;
   }
 
-  /** Removes the record and opens "/login" with the history cleared. */
+  static async getRequestAccessId(): Promise<string | undefined> {
+    return (await LoginService.getUserInfo())?.user?.id;
+  }
+
+  /** Password or SMS-code sign-in; `verificationCode` carries the secret and is never logged. */
+  static async login(params: Record<string, unknown>): Promise<unknown> {
+    AppLogger.d(`http==参数:${mapText(params, ['verificationCode'])}`);
+    return HttpRequestManager.post(LOGIN, { data: params });
+  }
+
+  /** Asks for an SMS code; `type` is "login", "register" or "updatePwd". */
+  static async getCode(params: { mobile: string; type: string }): Promise<unknown> {
+    AppLogger.d(`http==参数:${mapText(params)}`);
+    return HttpRequestManager.post(SHORT_MESSAGE, { params });
+  }
+
+  static async register(params: { mobile: string; verificationCode: string }): Promise<unknown> {
+    AppLogger.d(`http==参数:${mapText(params, ['verificationCode'])}`);
+    return HttpRequestManager.post(REGISTER, { data: params });
+  }
+
+  /** The password change: the values travel percent-encoded in the query, as the backend expects. */
+  static async changepassword(mobile: PathValue, password: PathValue, authCode: PathValue): Promise<unknown> {
+    return HttpRequestManager.put(ApiManager.changepassword(mobile, password, authCode));
+  }
+
+  /** Removes the record, deletes the push alias, clears the badge and opens "/login" alone. */
   static loginOut(): void {
     LoginService.removeUserInfo();
+    try {
+      JPushUtil.instance.deleteAlias();
+      JPushUtil.instance.clearBadge();
+    } catch (error) {
+      AppLogger.w(`push sign-out skipped: ${String(error)}`);
+    }
     void Nav.offAllNamed('/login');
   }
 }

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { asJsonMap } from '../../generated/json/base/json_convert';
+import { Nav } from '../../kit/navigator';
+import { Registry } from '../../kit/registry';
+import { testGateway } from '../../test/setup';
+import {
+  captureConsole,
+  expectToast,
+  lastCode,
+  OWNER,
+  renderApp,
+  requestsTo,
+  resetAccountWorld,
+  routes,
+  storedRecord,
+} from '../login/account_test_support';
+import { LoginService } from '../login/login_service';
+import { UserInfoEntity } from '../login/model/user_info_entity';
+import { ChangePasswordLogic } from './change_password_logic';
+
+const SMS = '/occ-as-web/api/v1/shortMessage';
+const CHANGE = '/occ-as-web/api/v1/user/updatePwd/auth';
+
+async function signedIn(): Promise<void> {
+  const reply = await LoginService.login({
+    username: OWNER.mobile,
+    verificationCode: OWNER.password,
+    client: 'mobile_pwd',
+  });
+  await LoginService.saveRequestTokenInfoToLocal(new UserInfoEntity().fromJson(asJsonMap(reply)));
+}
+
+/** The shell with step 1 on top, as the mine tab opens it. */
+function openFromShell() {
+  renderApp('/');
+  act(() => {
+    void Nav.toNamed('/changePassword');
+  });
+}
+
+function type(placeholder: string, value: string, index = 0) {
+  fireEvent.change(screen.getAllByPlaceholderText(placeholder)[index], { target: { value } });
+}
+
+function tap(name: string | RegExp) {
+  fireEvent.click(screen.getByRole('button', { name }));
+}
+
+async function toStepTwo(): Promise<string> {
+  type('请输入账号', OWNER.mobile);
+  tap('获取验证码');
+  await waitFor(() => expect(Registry.find(ChangePasswordLogic).timer.timer).toBeDefined());
+  const code = lastCode(OWNER.mobile, 'updatePwd');
+  type('请输入验证码', code);
+  tap('下一步');
+  await screen.findByText('确认密码');
+  return code;
+}
+
+beforeEach(async () => {
+  await resetAccountWorld();
+  await signedIn();
+});
+
+afterEach(() => {
+  if (vi.isFakeTimers()) act(() => vi.advanceTimersByTime(5000));
+  vi.useRealTimers();
+});
+
+describe('step 1', () => {
+  test('a code needs a phone; any length will do; the countdown ends with "重新获取验证码"', async () => {
+    const lines = captureConsole();
+    openFromShell();
+    tap('获取验证码');
+    await expectToast('请输入正确的手机号码');
+    expect(requestsTo(SMS)).toHaveLength(0);
+
+    type('请输入账号', '1');
+    tap('获取验证码');
+    await expectToast('验证码发送失败');
+    expect(requestsTo(SMS)[0].query).toEqual({ mobile: '1', type: 'updatePwd' });
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
+
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    type('请输入账号', OWNER.mobile);
+    tap('获取验证码');
+    const logic = Registry.find(ChangePasswordLogic);
+    await act(() => vi.waitUntil(() => logic.timer.timer !== undefined));
+    act(() => vi.advanceTimersByTime(62_000));
+    expect(screen.getByRole('button', { name: '重新获取验证码' })).toBeInTheDocument();
+    expect(lines).toContain('======0');
+    expect(lines).toContain('======重新获取验证码');
+  });
+
+  test('a failed code request shows "获取验证码失败"', async () => {
+    testGateway().fail({ method: 'POST', path: SMS, mode: 'http', status: 502, times: 1 });
+    openFromShell();
+    type('请输入账号', OWNER.mobile);
+    tap('获取验证码');
+    await expectToast('获取验证码失败');
+  });
+
+  test.each([
+    ['a phone of 10 characters', '1380000000', '123456', '请输入手机号'],
+    ['blanks around a short phone', ' 1380000000 ', '123456', '请输入手机号'],
+    ['no code', OWNER.mobile, '', '请输入验证码'],
+  ])('"下一步" with %s is refused', async (_n, phone, code, toast) => {
+    openFromShell();
+    type('请输入账号', phone);
+    type('请输入验证码', code);
+    tap('下一步');
+    await expectToast(toast);
+    expect(routes()).toEqual(['/', '/changePassword']);
+  });
+
+  test('"下一步" replaces step 1 with step 2 without a request and ends its countdown', async () => {
+    openFromShell();
+    await toStepTwo();
+    expect(routes()).toEqual(['/', '/changePassword/setNewPassword']);
+    expect(Registry.isRegistered(ChangePasswordLogic)).toBe(false);
+    expect(requestsTo(CHANGE)).toHaveLength(0);
+  });
+});
+
+describe('step 2', () => {
+  test.each([
+    ['empty fields', '', '', '输入内容不能为空'],
+    ['blanks only', '  ', '  ', '输入内容不能为空'],
+    ['different texts', 'Secret12', 'Secret13', '请检查输入的密码是否一致'],
+  ])('%s: toasted, nothing sent', async (_n, password, confirm, toast) => {
+    openFromShell();
+    await toStepTwo();
+    type('请输入', password, 0);
+    type('请输入', confirm, 1);
+    tap('提交');
+    await expectToast(toast);
+    expect(requestsTo(CHANGE)).toHaveLength(0);
+  });
+
+  test('success: trimmed password sent, "修改成功", the double back returns to the shell, still signed in', async () => {
+    openFromShell();
+    const code = await toStepTwo();
+    const before = await storedRecord();
+    type('请输入', ' NewPass9 ', 0);
+    type('请输入', 'NewPass9', 1);
+    tap('提交');
+    tap('提交');
+    await expectToast('修改成功');
+    expect(requestsTo(CHANGE)).toHaveLength(1);
+    expect(requestsTo(CHANGE)[0]).toMatchObject({
+      method: 'PUT',
+      query: { mobile: OWNER.mobile, password: 'NewPass9', authCode: code },
+      body: '',
+    });
+    await waitFor(() => expect(routes()).toEqual(['/']), { timeout: 3000 });
+    expect(await storedRecord()).toBe(before);
+    await expect(
+      LoginService.login({ username: OWNER.mobile, verificationCode: 'NewPass9', client: 'mobile_pwd' }),
+    ).resolves.toMatchObject({ user: { id: OWNER.id } });
+  });
+
+  test.each([
+    ['the text "200"', { status: '200' }, '修改成功'],
+    ['a refusal with its message', { status: 500, message: '验证码错误' }, '修改失败'],
+    ['the number 400', { status: 400 }, '修改失败'],
+  ])('a reply with %s', async (_n, body, toast) => {
+    testGateway().fail({ method: 'PUT', path: CHANGE, mode: 'http', status: 200, body, times: 1 });
+    openFromShell();
+    await toStepTwo();
+    type('请输入', 'NewPass9', 0);
+    type('请输入', 'NewPass9', 1);
+    tap('提交');
+    await expectToast(toast);
+  });
+
+  test('opened by its route, without phone and code, it sends nothing and asks for the phone', async () => {
+    renderApp('/');
+    act(() => {
+      void Nav.toNamed('/changePassword/setNewPassword');
+    });
+    type('请输入', 'NewPass9', 0);
+    type('请输入', 'NewPass9', 1);
+    tap('提交');
+    await expectToast('请输入手机号');
+    expect(requestsTo(CHANGE)).toHaveLength(0);
+  });
+});

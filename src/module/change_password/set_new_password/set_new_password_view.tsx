@@ -1,0 +1,37 @@
+import { useController } from '../../../kit/use_controller';
+import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { BottomButton, PasswordSection } from '../change_password_widgets';
+import { SetNewPasswordLogic } from './set_new_password_logic';
+
+export interface SetNewPasswordPageProps {
+  /** The number and the code typed on step 1; absent when opened through the route. */
+  mobile?: string;
+  code?: string;
+}
+
+/** Password change, step 2 ("/changePassword/setNewPassword"). */
+export function SetNewPasswordPage({ mobile, code }: SetNewPasswordPageProps) {
+  const logic = useController(SetNewPasswordLogic, () => new SetNewPasswordLogic());
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <TopNavigationBar title="修改密码" elevation={0} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PasswordSection
+          icon="assets/images/lock_fill.svg"
+          label="密码"
+          controller={logic.passwordController}
+          hint="请输入"
+          obscure
+        />
+        <PasswordSection
+          icon="assets/images/lock_fill.svg"
+          label="确认密码"
+          controller={logic.confirmController}
+          hint="请输入"
+          obscure
+        />
+      </div>
+      <BottomButton text="提交" onTap={() => void logic.commitNewpassword(mobile, code)} />
+    </div>
+  );
+}

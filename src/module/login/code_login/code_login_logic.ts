@@ -1,0 +1,151 @@
+import { createElement } from 'react';
+import { Controller } from '../../../kit/controller';
+import { Nav } from '../../../kit/navigator';
+import { AppLogger, LogUtil } from '../../../util/app_logger';
+import { LoadingUtil } from '../../../util/loading_util';
+import { ToastUtil } from '../../../util/toast';
+import { RegisterPage } from '../../register/register_view';
+import { deviceDetails, UNKNOWN_DEVICE } from '../device_details';
+import { mapText, replyText } from '../log_text';
+import { LoginService } from '../login_service';
+import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from '../sign_in_reply';
+import { codeSentText, isCodeRefused, SmsCountdown } from '../sms_countdown';
+import { CodeLoginState } from './code_login_state';
+
+const SIGN_IN_FAILED = '登录失败';
+
+/** SMS-code sign-in. */
+export class CodeLoginLogic extends Controller {
+  readonly state = new CodeLoginState();
+  isAgree = false;
+  readonly timer = new SmsCountdown('从新获取验证码', () => this.update());
+
+  get countdown(): number {
+    return this.timer.countdown;
+  }
+
+  get codeText(): string {
+    return this.timer.codeText;
+  }
+
+  override onInit(): void {
+    this.timer.reset();
+    this.getDeviceInfo();
+  }
+
+  /** The countdown ends with the page. */
+  override onClose(): void {
+    this.timer.cancel();
+  }
+
+  getDeviceInfo(): void {
+    void deviceDetails().then((details) => {
+      this.state.details = details;
+    });
+  }
+
+  switchCheck(): void {
+    this.isAgree = !this.isAgree;
+    this.update();
+  }
+
+  async getCode(): Promise<void> {
+    if (!this.timer.isIdle) return;
+    const mobile = this.state.phoneController.text.trim();
+    if (mobile.length !== 11) {
+      ToastUtil.showMessage('请输入正确的手机号');
+      return;
+    }
+    LoadingUtil.show();
+    let reply: unknown;
+    try {
+      reply = await LoginService.getCode({ mobile, type: 'login' });
+    } catch {
+      LoadingUtil.dismiss();
+      ToastUtil.showMessage('获取验证码失败');
+      return;
+    }
+    AppLogger.d(`http==接口返回数据:${mapText(reply)}`);
+    LoadingUtil.dismiss();
+    if (isCodeRefused(reply)) {
+      ToastUtil.showMessage('验证码发送失败');
+      return;
+    }
+    this.countDownTimer();
+    ToastUtil.showMessage(codeSentText(reply));
+  }
+
+  countDownTimer(): void {
+    this.timer.start();
+  }
+
+  /** Checks the form and sends the sign-in; completes once it is sent. */
+  async codeLogin(): Promise<void> {
+    const { state } = this;
+    if (!state.isCanLogin) {
+      LogUtil.d('正在处理....');
+      return;
+    }
+    const phone = state.phoneController.text.trim();
+    const code = state.codeController.text;
+    const refusal =
+      phone.length !== 11
+        ? '请输入手机号'
+        : code === ''
+          ? '请输入验证码'
+          : !this.isAgree
+            ? CONSENT_REQUIRED
+            : undefined;
+    if (refusal !== undefined) {
+      ToastUtil.showMessage(refusal);
+      return;
+    }
+    const body = {
+      username: phone,
+      verificationCode: code,
+      client: 'mobile_auth',
+      platform: 'client',
+      device: 'APP',
+      details: state.details ?? UNKNOWN_DEVICE,
+    };
+    state.isCanLogin = false;
+    LoadingUtil.show();
+    LoginService.login(body)
+      .then((reply) => this.onReply(reply))
+      .catch((error: unknown) => {
+        AppLogger.w(`sign-in failed: ${String(error)}`);
+        LoadingUtil.dismiss();
+        ToastUtil.showMessage(SIGN_IN_FAILED);
+      })
+      .finally(() => {
+        state.isCanLogin = true;
+      });
+  }
+
+  private async onReply(reply: unknown): Promise<void> {
+    LoadingUtil.dismiss();
+    AppLogger.d(`http==接口返回数据:${replyText(reply)}`);
+    const outcome = judgeSignInReply(reply, SIGN_IN_FAILED);
+    if (outcome.kind === 'refused') {
+      ToastUtil.showMessage(outcome.text);
+      return;
+    }
+    if (!(await LoginService.saveRequestTokenInfoToLocal(outcome.record))) {
+      ToastUtil.showMessage(SIGN_IN_FAILED);
+      return;
+    }
+    if (outcome.record.user?.alreadyLogin === true) console.log('用户信息保存成功');
+    openAfterSignIn(outcome.record);
+  }
+
+  /** Opens registration on top; back from it, the code button is idle. */
+  startRegister(): void {
+    void Nav.to(() => createElement(RegisterPage));
+    this.timer.reset();
+    this.update();
+  }
+
+  startPasswordLogin(): void {
+    void Nav.offNamed('/login');
+  }
+}

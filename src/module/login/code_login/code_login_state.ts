@@ -1,0 +1,11 @@
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+
+/** The SMS-code sign-in form. */
+export class CodeLoginState {
+  phoneController = new TextEditingController();
+  codeController = new TextEditingController();
+  /** The device text sent with the sign-in; empty until the device facts arrive. */
+  details: string | undefined;
+  /** False while a sign-in request is under way. */
+  isCanLogin = true;
+}

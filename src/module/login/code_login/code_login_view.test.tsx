@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Nav } from '../../../kit/navigator';
+import { Registry } from '../../../kit/registry';
+import { browserPush } from '../../../platform/push';
+import { testGateway } from '../../../test/setup';
+import {
+  captureConsole,
+  expectToast,
+  lastCode,
+  OWNER,
+  renderApp,
+  requestsTo,
+  resetAccountWorld,
+  routes,
+  storedRecord,
+} from '../account_test_support';
+import { CodeLoginLogic } from './code_login_logic';
+
+const SMS = '/occ-as-web/api/v1/shortMessage';
+
+/** The password sign-in, switched to the SMS-code sign-in. */
+async function openCodeLogin() {
+  renderApp('/login');
+  fireEvent.click(screen.getByRole('button', { name: '短信验证码登录' }));
+  await screen.findByPlaceholderText('验证码');
+}
+
+function typePhone(phone: string) {
+  fireEvent.change(screen.getByPlaceholderText('手机号'), { target: { value: phone } });
+}
+
+function codeButton(): HTMLElement {
+  return screen.getByRole('button', { name: /验证码|^\d+$/ });
+}
+
+function tapSignIn() {
+  fireEvent.click(screen.getByRole('button', { name: '登录' }));
+}
+
+/** Only intervals are faked (the countdown's, and jsdom's animation frames); requests keep real time. */
+function useFakeIntervals() {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+}
+
+/** Waits, with React's work flushed, until a code reply has started the countdown. */
+async function untilCountdownStarts() {
+  const logic = Registry.find(CodeLoginLogic);
+  await act(() => vi.waitUntil(() => logic.timer.timer !== undefined));
+}
+
+beforeEach(async () => {
+  await resetAccountWorld();
+});
+
+afterEach(() => {
+  // jsdom's animation frames run on an interval too: let the faked ones finish, or animations
+  // (toasts) would wait for them for the rest of the file.
+  if (vi.isFakeTimers()) act(() => vi.advanceTimersByTime(5000));
+  vi.useRealTimers();
+});
+
+describe('the code button', () => {
+  test('a refused reply shows "验证码发送失败" and starts no countdown; a failed request "获取验证码失败"', async () => {
+    await openCodeLogin();
+    typePhone('13900000000');
+    fireEvent.click(codeButton());
+    await expectToast('验证码发送失败');
+    expect(codeButton()).toHaveTextContent('获取验证码');
+
+    testGateway().fail({ method: 'POST', path: SMS, mode: 'http', status: 502, times: 1 });
+    typePhone(OWNER.mobile);
+    fireEvent.click(codeButton());
+    await expectToast('获取验证码失败');
+    expect(Registry.find(CodeLoginLogic).countdown).toBe(61);
+  });
+
+  test('any reply but the number 500 counts as sent: it starts the countdown and shows its message', async () => {
+    testGateway().fail({
+      method: 'POST',
+      path: SMS,
+      mode: 'http',
+      status: 200,
+      body: { status: 400, message: '稍后' },
+    });
+    await openCodeLogin();
+    typePhone(OWNER.mobile);
+    fireEvent.click(codeButton());
+    await expectToast('稍后');
+    await waitFor(() => expect(Registry.find(CodeLoginLogic).timer.timer).toBeDefined());
+  });
+
+  test.each(['1380000000', '138000000012', '   '])(
+    'the phone %j gets "请输入正确的手机号"',
+    async (phone) => {
+      await openCodeLogin();
+      typePhone(phone);
+      fireEvent.click(codeButton());
+      await expectToast('请输入正确的手机号');
+      expect(requestsTo(SMS)).toHaveLength(0);
+    },
+  );
+
+  test('counts 60 down to 0 after a first second, then offers "从新获取验证码"; taps meanwhile send nothing', async () => {
+    await openCodeLogin();
+    useFakeIntervals();
+    typePhone(` ${OWNER.mobile} `);
+    fireEvent.click(codeButton());
+    await untilCountdownStarts();
+    act(() => vi.advanceTimersByTime(200));
+    await expectToast('验证码已发送');
+    expect(requestsTo(SMS)[0].query).toEqual({ mobile: OWNER.mobile, type: 'login' });
+    expect(codeButton()).toHaveTextContent('获取验证码');
+
+    act(() => vi.advanceTimersByTime(800));
+    expect(codeButton()).toHaveTextContent(/^60$/);
+    fireEvent.click(codeButton());
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(codeButton()).toHaveTextContent(/^0$/);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(codeButton()).toHaveTextContent('从新获取验证码');
+    expect(Registry.find(CodeLoginLogic).countdown).toBe(61);
+    expect(requestsTo(SMS)).toHaveLength(1);
+
+    fireEvent.click(codeButton());
+    await waitFor(() => expect(requestsTo(SMS)).toHaveLength(2));
+  });
+
+  test('opening registration resets the button; leaving the page ends its countdown', async () => {
+    await openCodeLogin();
+    useFakeIntervals();
+    typePhone(OWNER.mobile);
+    fireEvent.click(codeButton());
+    await untilCountdownStarts();
+    act(() => vi.advanceTimersByTime(3000));
+    const logic = Registry.find(CodeLoginLogic);
+    expect(logic.codeText).toBe('58');
+    act(() => logic.startRegister());
+    expect(logic.codeText).toBe('获取验证码');
+    act(() => Nav.back());
+    expect(codeButton()).toHaveTextContent('获取验证码');
+
+    fireEvent.click(codeButton());
+    await untilCountdownStarts();
+    act(() => {
+      void Nav.offNamed('/login');
+    });
+    expect(logic.isClosed).toBe(true);
+    const shown = logic.codeText;
+    act(() => vi.advanceTimersByTime(5000));
+    expect(logic.codeText).toBe(shown);
+  });
+});
+
+describe('SMS-code sign-in', () => {
+  test.each([
+    ['a short phone', '1380000000', '123456', true, '请输入手机号'],
+    ['no code', OWNER.mobile, '', true, '请输入验证码'],
+    ['no consent', OWNER.mobile, '123456', false, '请阅读并同意我的Tesmar隐私政策协议'],
+  ])('%s: toasted, nothing sent', async (_n, phone, code, agree, toast) => {
+    await openCodeLogin();
+    typePhone(phone);
+    fireEvent.change(screen.getByPlaceholderText('验证码'), { target: { value: code } });
+    if (agree) fireEvent.click(screen.getByRole('checkbox', { name: '同意隐私政策' }));
+    tapSignIn();
+    await expectToast(toast);
+    expect(requestsTo('/login')).toHaveLength(0);
+  });
+
+  test('the issued code signs in once; a second tap meanwhile sends nothing; the shell opens alone', async () => {
+    const lines = captureConsole();
+    await openCodeLogin();
+    typePhone(` ${OWNER.mobile}`);
+    fireEvent.click(codeButton());
+    await expectToast('验证码已发送');
+    const code = lastCode(OWNER.mobile, 'login');
+    fireEvent.change(screen.getByPlaceholderText('验证码'), { target: { value: code } });
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意隐私政策' }));
+    testGateway().fail({ method: 'POST', path: '/login', mode: 'delay', ms: 200, times: 1 });
+    tapSignIn();
+    tapSignIn();
+    await waitFor(() => expect(routes()).toEqual(['/']));
+    expect(requestsTo('/login')).toHaveLength(1);
+    expect(JSON.parse(requestsTo('/login')[0].body)).toMatchObject({
+      username: OWNER.mobile,
+      verificationCode: code,
+      client: 'mobile_auth',
+      details: '未知设备',
+    });
+    await waitFor(() => expect(browserPush.alias).toBe(OWNER.id));
+    expect(lines).toContain('用户信息保存成功');
+    const token = JSON.parse((await storedRecord())!).token;
+    expect(lines.join('\n')).not.toContain(code);
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
+  test.each([
+    ['a wrong code', undefined, '验证码错误或已过期'],
+    ['a refusal without message', { status: 500 }, '登录失败'],
+    ['a reply without token', { status: 200, message: '成功' }, '成功'],
+  ])('%s: stays with its toast, nothing stored', async (_n, body, toast) => {
+    if (body)
+      testGateway().fail({ method: 'POST', path: '/login', mode: 'http', status: 200, body, times: 1 });
+    await openCodeLogin();
+    typePhone(OWNER.mobile);
+    fireEvent.change(screen.getByPlaceholderText('验证码'), { target: { value: '000000' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意隐私政策' }));
+    tapSignIn();
+    await expectToast(toast);
+    expect(await storedRecord()).toBeNull();
+    expect(screen.getByPlaceholderText('验证码')).toHaveValue('000000');
+  });
+});

@@ -1,0 +1,107 @@
+import { createElement } from 'react';
+import { Controller } from '../../kit/controller';
+import { Nav } from '../../kit/navigator';
+import { AppLogger, LogUtil } from '../../util/app_logger';
+import { LoadingUtil } from '../../util/loading_util';
+import { ToastUtil } from '../../util/toast';
+import { RegisterPage } from '../register/register_view';
+import { CodeLoginPage } from './code_login/code_login_view';
+import { deviceDetails, UNKNOWN_DEVICE } from './device_details';
+import { LoginService } from './login_service';
+import { LoginState } from './login_state';
+import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from './sign_in_reply';
+
+const SIGN_IN_FAILED = '登录失败';
+
+/** Password sign-in. */
+export class LoginLogic extends Controller {
+  readonly state = new LoginState();
+  /** The privacy consent; never stored, every new controller starts without it. */
+  isAgree = false;
+  isShowPlaintext = false;
+
+  override onInit(): void {
+    this.getDeviceInfo();
+  }
+
+  getDeviceInfo(): void {
+    void deviceDetails().then((details) => {
+      this.state.details = details;
+    });
+  }
+
+  switchCheck(): void {
+    this.isAgree = !this.isAgree;
+    this.update();
+  }
+
+  showPlaintext(value: boolean): void {
+    this.isShowPlaintext = value;
+    this.update();
+  }
+
+  /** Checks the form and sends the sign-in; completes once it is sent, not when it is answered. */
+  async login(): Promise<void> {
+    const { state } = this;
+    if (!state.isCanLogin) {
+      LogUtil.d('正在处理....');
+      return;
+    }
+    state.isCanLogin = false;
+    const account = state.accountController.text;
+    const password = state.passwordController.text;
+    const refusal =
+      account === ''
+        ? '请输入账号'
+        : password === ''
+          ? '请输入密码'
+          : !this.isAgree
+            ? CONSENT_REQUIRED
+            : undefined;
+    if (refusal !== undefined) {
+      ToastUtil.showMessage(refusal);
+      state.isCanLogin = true;
+      return;
+    }
+    const body = {
+      username: account.trim(),
+      verificationCode: password.trim(),
+      client: 'mobile_pwd',
+      platform: 'client',
+      device: 'APP',
+      details: state.details ?? UNKNOWN_DEVICE,
+    };
+    LoadingUtil.show();
+    LoginService.login(body)
+      .then((reply) => this.onReply(reply))
+      .catch((error: unknown) => {
+        AppLogger.w(`sign-in failed: ${String(error)}`);
+        LoadingUtil.dismiss();
+        ToastUtil.showMessage(SIGN_IN_FAILED);
+        state.isCanLogin = true;
+      });
+  }
+
+  private async onReply(reply: unknown): Promise<void> {
+    this.state.isCanLogin = true;
+    LoadingUtil.dismiss();
+    const outcome = judgeSignInReply(reply, SIGN_IN_FAILED);
+    if (outcome.kind === 'refused') {
+      ToastUtil.showMessage(outcome.text);
+      return;
+    }
+    if (!(await LoginService.saveRequestTokenInfoToLocal(outcome.record))) {
+      ToastUtil.showMessage(SIGN_IN_FAILED);
+      return;
+    }
+    openAfterSignIn(outcome.record);
+  }
+
+  startCodeLogin(): void {
+    void Nav.off(() => createElement(CodeLoginPage));
+  }
+
+  startRegister(): void {
+    void Nav.to(() => createElement(RegisterPage));
+  }
+}

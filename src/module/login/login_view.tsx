@@ -1,0 +1,77 @@
+import { useController } from '../../kit/use_controller';
+import { LogUtil } from '../../util/app_logger';
+import { px } from '../../util/size_config';
+import { HclSwitcher } from '../../widgets/hcl_switcher';
+import { LoginLogic } from './login_logic';
+import {
+  ConsentRow,
+  ControllerInput,
+  EntryBackground,
+  EntryButton,
+  EntryLogo,
+  EntryRow,
+  LINK_YELLOW,
+  TextButton,
+  WhiteLine,
+} from './login_widgets';
+
+/** Password sign-in ("/login"). */
+export function LoginPage() {
+  const logic = useController(LoginLogic, () => new LoginLogic());
+  const { state } = logic;
+  const margin = px(20);
+
+  const _accountWidget = (
+    <EntryRow icon="assets/images/iphone.svg">
+      <ControllerInput controller={state.accountController} placeholder="账号" numeric />
+    </EntryRow>
+  );
+
+  const _passwordWidget = (
+    <EntryRow icon="assets/images/lock_fill.svg">
+      <ControllerInput
+        controller={state.passwordController}
+        placeholder="密码"
+        obscure={!logic.isShowPlaintext}
+      />
+      <HclSwitcher value={logic.isShowPlaintext} onChange={(value) => logic.showPlaintext(value)} />
+    </EntryRow>
+  );
+
+  const _smsLoginAndRegisterWidget = (
+    <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${px(15)}px 0 ${px(30)}px` }}>
+      <TextButton text="短信验证码登录" color={LINK_YELLOW} onTap={() => logic.startCodeLogin()} />
+      <TextButton text="注册" color="#fff" onTap={() => logic.startRegister()} />
+    </div>
+  );
+
+  const _loginButton = <EntryButton text="登录" onTap={() => void logic.login()} />;
+
+  const _privacyWidget = (
+    <ConsentRow
+      checked={logic.isAgree}
+      boxSize={px(20)}
+      lead="  为保障您的个人隐私权益，请在登录注册前仔细阅读"
+      linkColor="#262F62"
+      onChange={(value) => {
+        LogUtil.d(value);
+        logic.switchCheck();
+      }}
+    />
+  );
+
+  return (
+    <EntryBackground>
+      <EntryLogo />
+      <div style={{ padding: `0 ${margin}px` }}>
+        {_accountWidget}
+        <WhiteLine />
+        {_passwordWidget}
+        <WhiteLine />
+        {_smsLoginAndRegisterWidget}
+        {_loginButton}
+        {_privacyWidget}
+      </div>
+    </EntryBackground>
+  );
+}

@@ -1,0 +1,238 @@
+// Pieces shared by the entry screens (password sign-in, SMS-code sign-in, registration) and the
+// account forms: the yellow background, the logo, input rows, the consent row and the code button.
+import { type CSSProperties, type HTMLAttributes, type ReactNode, useSyncExternalStore } from 'react';
+import { Nav } from '../../kit/navigator';
+import { px } from '../../util/size_config';
+import { assetUrl } from '../../widgets/asset_url';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { Privacy } from './privacy';
+
+export const HINT_COLOR = '#A29999';
+export const LINK_YELLOW = '#AE930C';
+export const THEME_YELLOW = '#FABE00';
+const TICK =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M3 8.5l3 3 7-7" fill="none" stroke="#fff" stroke-width="2"/></svg>';
+
+/** An SVG icon of the app's pictures, drawn in `color` when given (the picture's own colours otherwise). */
+export function AssetIcon({ src, size, color }: { src: string; size: number; color?: string }) {
+  const box: CSSProperties = { width: size, height: size, flex: 'none', display: 'block' };
+  if (color === undefined) return <img src={assetUrl(src)} alt="" style={box} />;
+  const mask = `url(${assetUrl(src)}) center / contain no-repeat`;
+  return <span aria-hidden="true" style={{ ...box, background: color, mask, WebkitMask: mask }} />;
+}
+
+function hintVariable(color: string): CSSProperties {
+  // CSSProperties lists no custom properties; the sheet above reads this one.
+  return { '--hint-color': color } as CSSProperties;
+}
+
+/** A one-line input bound to a text controller. */
+export function ControllerInput({
+  controller,
+  placeholder,
+  obscure = false,
+  numeric = false,
+  hintColor = HINT_COLOR,
+  fontSize = px(16),
+  style,
+}: {
+  controller: TextEditingController;
+  placeholder: string;
+  obscure?: boolean;
+  numeric?: boolean;
+  hintColor?: string;
+  fontSize?: number;
+  style?: CSSProperties;
+}) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <>
+      {/* One sheet for every field: the hint takes the colour its field asks for. */}
+      <style href="account-input-hint" precedence="default">
+        {'.account-input::placeholder{color:var(--hint-color)}'}
+      </style>
+      <input
+        className="account-input"
+        value={text}
+        placeholder={placeholder}
+        type={obscure ? 'password' : 'text'}
+        inputMode={numeric ? 'numeric' : 'text'}
+        autoComplete="off"
+        onChange={(e) => {
+          controller.text = e.target.value;
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize,
+          padding: `${px(10)}px 0`,
+          ...hintVariable(hintColor),
+          ...style,
+        }}
+      />
+    </>
+  );
+}
+
+/** The full-screen picture behind the entry screens; the page does not shrink under the keyboard. */
+export function EntryBackground({ children }: { children: ReactNode }) {
+  return (
+    <div
+      className="entry-background"
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        height: '100%',
+        overflowY: 'auto',
+        background: `#FFCB06 url(${assetUrl('assets/images/login_bg.png')}) center / cover no-repeat`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function EntryLogo() {
+  return (
+    <img
+      src={assetUrl('assets/images/logo_updown.png')}
+      alt="logo"
+      style={{ display: 'block', width: px(90), height: px(41), margin: `${px(100)}px auto ${px(40)}px` }}
+    />
+  );
+}
+
+/** An icon and its field (and what ends the row) on one line. */
+export function EntryRow({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: px(10) }}>
+      <AssetIcon src={icon} size={px(24)} />
+      {children}
+    </div>
+  );
+}
+
+export function WhiteLine() {
+  return <div style={{ height: px(1), background: '#fff' }} />;
+}
+
+/** The wide white button with rounded ends. */
+export function EntryButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: px(40),
+        border: 'none',
+        borderRadius: 25,
+        background: '#fff',
+        color: LINK_YELLOW,
+        fontSize: px(16),
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** A text button without ground. */
+export function TextButton({
+  text,
+  color,
+  onTap,
+  fontSize = px(14),
+  ...rest
+}: {
+  text: string;
+  color: string;
+  onTap: () => void;
+  fontSize?: number;
+} & HTMLAttributes<HTMLButtonElement>) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      {...rest}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        color,
+        fontSize,
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** Opens the privacy policy on top of the current screen. */
+export function openPrivacy(): void {
+  void Nav.to(() => <Privacy />);
+}
+
+/**
+ * The consent row: a round check box, the lead text and the link to the privacy policy. The
+ * link leaves the box as it is.
+ */
+export function ConsentRow({
+  checked,
+  onChange,
+  boxSize,
+  lead,
+  linkColor,
+}: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  boxSize: number;
+  lead: string;
+  linkColor: string;
+}) {
+  return (
+    <p style={{ margin: `${px(20)}px 0 0`, fontSize: px(14), lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+      <input
+        type="checkbox"
+        aria-label="同意隐私政策"
+        checked={checked}
+        onChange={(e) => onChange(e.target.checked)}
+        style={{
+          appearance: 'none',
+          margin: 0,
+          verticalAlign: 'middle',
+          boxSizing: 'border-box',
+          width: boxSize,
+          height: boxSize,
+          borderRadius: '50%',
+          border: `1px solid ${checked ? THEME_YELLOW : '#999'}`,
+          background: checked
+            ? `${THEME_YELLOW} url("data:image/svg+xml,${encodeURIComponent(TICK)}") center / 70% no-repeat`
+            : '#fff',
+          cursor: 'pointer',
+        }}
+      />
+      <span style={{ color: '#333332' }}>{lead}</span>
+      <button
+        type="button"
+        onClick={openPrivacy}
+        style={{
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          font: 'inherit',
+          color: linkColor,
+          cursor: 'pointer',
+        }}
+      >
+        《我的Tesmar隐私政策协议》
+      </button>
+    </p>
+  );
+}

@@ -1,0 +1,50 @@
+import type { CSSProperties } from 'react';
+import { px } from '../../util/size_config';
+import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { PRIVACY_BLOCKS, type PrivacyBlock } from './privacy_text';
+
+const STYLES: Record<Exclude<PrivacyBlock['style'], 'rich'>, CSSProperties> = {
+  body: { fontSize: px(14), fontWeight: 400 },
+  bold: { fontSize: px(14), fontWeight: 700 },
+  heading: { fontSize: px(16), fontWeight: 400 },
+  boldHeading: { fontSize: px(16), fontWeight: 700 },
+  closing: { fontSize: px(16), fontWeight: 700, textAlign: 'right' },
+};
+
+const block: CSSProperties = { margin: 0, whiteSpace: 'pre-wrap', textAlign: 'left', userSelect: 'none' };
+
+function Block({ item }: { item: PrivacyBlock }) {
+  if (item.style === 'rich') {
+    return (
+      <p className="privacy-block" style={{ ...block, color: '#000', fontSize: px(14) }}>
+        {item.before}
+        <b style={{ fontWeight: 700 }}>{item.emphasis}</b>
+        {item.after}
+      </p>
+    );
+  }
+  return (
+    <p className="privacy-block" style={{ ...block, ...STYLES[item.style] }}>
+      {item.text}
+    </p>
+  );
+}
+
+/** The privacy policy: fixed text in one scrolling column; opened from the consent rows. */
+export function Privacy() {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <TopNavigationBar title="我的Tesmar隐私政策协议" />
+      <div
+        data-testid="privacy-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(15), boxSizing: 'border-box' }}
+      >
+        {PRIVACY_BLOCKS.map((item, i) => (
+          // The document is fixed; its position is its identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the blocks never move
+          <Block key={i} item={item} />
+        ))}
+      </div>
+    </div>
+  );
+}

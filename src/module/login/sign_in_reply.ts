@@ -1,0 +1,55 @@
+// What the sign-ins and the registration make of their reply.
+import { Nav } from '../../kit/navigator';
+import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { JPushUtil } from '../../util/jpush/jpush_util';
+import { UserInfoEntity } from './model/user_info_entity';
+
+/** The pause between a success message and the next screen. */
+export const NEXT_STEP_DELAY_MS = 1500;
+
+export const CONSENT_REQUIRED = '请阅读并同意我的Tesmar隐私政策协议';
+
+export type SignInOutcome =
+  /** Nobody is signed in; the toast text. */
+  { kind: 'refused'; text: string } | { kind: 'signedIn'; record: UserInfoEntity };
+
+/**
+ * Judges a sign-in or registration reply. A `status` 500 refusal shows its `message`; only a reply
+ * with a user object and a non-empty token signs someone in, any other shows the server's text or
+ * `fallback` and leaves nothing to store. Throws, for the screen's failure branch, on a reply that
+ * is not a JSON object, a refusal whose `message` is not a text, or a record that cannot be read.
+ */
+export function judgeSignInReply(reply: unknown, fallback: string): SignInOutcome {
+  if (!isJsonMap(reply)) throw new TypeError('the reply is not a JSON object');
+  if (reply.status === 500) {
+    if (typeof reply.message !== 'string') throw new TypeError('a refusal without a message text');
+    return { kind: 'refused', text: reply.message };
+  }
+  const { user, token } = reply;
+  const hasToken = token !== undefined && token !== null && String(token) !== '';
+  if (!isJsonMap(user) || !hasToken) {
+    const hasText = reply.message != null || reply.error != null;
+    return { kind: 'refused', text: hasText ? HttpRequestManager.getRequestFailedMessage(reply) : fallback };
+  }
+  return { kind: 'signedIn', record: new UserInfoEntity().fromJson(reply) };
+}
+
+/**
+ * After a stored sign-in: the main shell, with the sign-in pages gone from the history, for a
+ * user who has set a password; the first password otherwise.
+ */
+export function openAfterSignIn(record: UserInfoEntity): void {
+  if (record.user?.alreadyLogin === true) {
+    void JPushUtil.instance.initJPush();
+    void Nav.offAllNamed('/');
+  } else {
+    void Nav.offNamed('/login/loginSetPassword');
+  }
+}
+
+/** The reply's `message` in text form, or `fallback` when it carries none. */
+export function replyMessage(reply: unknown, fallback: string): string {
+  const message = isJsonMap(reply) ? reply.message : undefined;
+  return message === undefined || message === null ? fallback : textForm(message);
+}

@@ -1,0 +1,62 @@
+import { isJsonMap } from '../../shared/network/json_body';
+import { replyMessage } from './sign_in_reply';
+
+export const IDLE = 61;
+export const GET_CODE = '获取验证码';
+
+/**
+ * The one-second countdown of an SMS-code button. `countdown` is 61 while idle and during the
+ * first second, then 60 down to 0; the tick after 0 shows `finalText` and goes idle. Only one
+ * countdown runs at a time.
+ */
+export class SmsCountdown {
+  countdown = IDLE;
+  codeText = GET_CODE;
+  timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly finalText: string,
+    private readonly onTick: () => void,
+  ) {}
+
+  get isIdle(): boolean {
+    return this.countdown === IDLE;
+  }
+
+  start(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.countdown -= 1;
+    this.codeText = this.countdown === -1 ? this.finalText : String(this.countdown);
+    if (this.countdown === -1) {
+      this.countdown = IDLE;
+      this.cancel();
+    }
+    this.onTick();
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Back to the idle button at once. */
+  reset(): void {
+    this.cancel();
+    this.countdown = IDLE;
+    this.codeText = GET_CODE;
+  }
+}
+
+/** The toast after a code reply that is not refused: its `message`, in text form when it is no text. */
+export function codeSentText(reply: unknown): string {
+  return replyMessage(reply, '验证码已发送');
+}
+
+/** A code reply is refused only by the number 500 in its `status`. */
+export function isCodeRefused(reply: unknown): boolean {
+  return isJsonMap(reply) && reply.status === 500;
+}

@@ -1,0 +1,139 @@
+import type { CSSProperties } from 'react';
+import { useController } from '../../kit/use_controller';
+import { textForm } from '../../shared/network/json_body';
+import { px } from '../../util/size_config';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { AssetIcon, THEME_YELLOW } from '../login/login_widgets';
+import { MineLoginRecordLogic } from './mine_login_record_logic';
+import type { RecordLoginData } from './model/record_login_entity';
+
+const UNKNOWN = '未知';
+const INK = '#231815';
+
+/** A reply value as the row shows it; the IP address may come as any JSON value. */
+function shown(value: unknown): string {
+  return value === undefined || value === null || value === '' ? UNKNOWN : textForm(value);
+}
+
+const twoLines: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  wordBreak: 'break-all',
+};
+
+function Row({
+  label,
+  value,
+  icon,
+  header,
+  current,
+}: {
+  label: string;
+  value: string;
+  icon?: boolean;
+  header?: boolean;
+  current?: boolean;
+}) {
+  const ink = current ? '#fff' : INK;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: px(10),
+        background: header && current ? THEME_YELLOW : '#fff',
+      }}
+    >
+      {icon ? (
+        <AssetIcon
+          src="assets/images/mine_loginRecord.svg"
+          size={px(20)}
+          color={current ? '#fff' : THEME_YELLOW}
+        />
+      ) : (
+        <span style={{ width: px(20), flex: 'none' }} />
+      )}
+      <span
+        style={{
+          width: px(90),
+          flex: 'none',
+          textAlign: 'right',
+          fontSize: header ? px(14) : px(12),
+          fontWeight: header ? 600 : 400,
+          color: header ? ink : '#A0A0A0',
+        }}
+      >
+        {label}
+      </span>
+      <span
+        style={{
+          ...twoLines,
+          fontSize: px(14),
+          fontWeight: header ? 600 : 400,
+          color: header ? ink : INK,
+          marginLeft: px(5),
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function _recordItem(record: RecordLoginData, index: number) {
+  const current = index === 0;
+  return (
+    <li
+      key={index}
+      className="login-record"
+      style={{ margin: `0 ${px(10)}px`, background: '#fff', overflow: 'hidden', listStyle: 'none' }}
+    >
+      <Row
+        icon
+        header
+        current={current}
+        label={current ? '当前设备:' : '设备信息:'}
+        value={shown(record.details)}
+      />
+      <div style={{ height: 1, background: '#E0E0E0' }} />
+      <Row label="IP地址:" value={shown(record.ipAddress)} />
+      <Row label="登录时间:" value={shown(record.creationTime)} />
+    </li>
+  );
+}
+
+/** The sign-in records ("/mineLoginRecord"); the first is the current device. */
+export function MineLoginRecordPage() {
+  const logic = useController(MineLoginRecordLogic, () => new MineLoginRecordLogic());
+  const _recordWidget =
+    logic.records.length === 0 ? (
+      <EmptyWidget />
+    ) : (
+      <ul
+        style={{
+          margin: 0,
+          padding: '10px 0',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+          background: '#EEEEEE',
+          minHeight: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
+        {logic.records.map(_recordItem)}
+      </ul>
+    );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#EEEEEE' }}>
+      <TopNavigationBar title="登录信息" elevation={0} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{_recordWidget}</div>
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { Controller } from '../../kit/controller';
+import { Nav } from '../../kit/navigator';
+import { AppLogger } from '../../util/app_logger';
+import { LoadingUtil } from '../../util/loading_util';
+import { ToastUtil } from '../../util/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { mapText, replyText } from '../login/log_text';
+import { LoginService } from '../login/login_service';
+import { judgeSignInReply, NEXT_STEP_DELAY_MS, replyMessage } from '../login/sign_in_reply';
+import { codeSentText, isCodeRefused, SmsCountdown } from '../login/sms_countdown';
+import { RegisterState } from './register_state';
+
+const REGISTER_FAILED = '注册失败';
+
+/** Registration with a phone number and an SMS code. */
+export class RegisterLogic extends Controller {
+  readonly state = new RegisterState();
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  isAgree = false;
+  readonly timer = new SmsCountdown('从新获取验证码', () => {
+    console.log(`======${this.timer.codeText}`);
+    this.update();
+  });
+
+  get countdown(): number {
+    return this.timer.countdown;
+  }
+
+  get codeText(): string {
+    return this.timer.codeText;
+  }
+
+  override onInit(): void {
+    this.timer.reset();
+  }
+
+  override onClose(): void {
+    this.timer.cancel();
+  }
+
+  switchCheck(): void {
+    this.isAgree = !this.isAgree;
+    this.update();
+  }
+
+  async getCode(): Promise<void> {
+    if (!this.timer.isIdle) return;
+    const mobile = this.phoneController.text.trim();
+    if (mobile.length !== 11) {
+      ToastUtil.showMessage('请输入正确的手机号');
+      return;
+    }
+    const params = { mobile, type: 'register' };
+    AppLogger.d(`http==参数:${mapText(params)}`);
+    LoadingUtil.show();
+    let reply: unknown;
+    try {
+      reply = await LoginService.getCode(params);
+    } catch {
+      // The request layer has reported it and hidden the overlay.
+      LoadingUtil.dismiss();
+      return;
+    }
+    AppLogger.d(`http==接口返回数据:${mapText(reply)}`);
+    LoadingUtil.dismiss();
+    if (isCodeRefused(reply)) {
+      ToastUtil.showMessage('验证码发送失败');
+      return;
+    }
+    this.countDownTimer();
+    ToastUtil.showMessage(codeSentText(reply));
+  }
+
+  countDownTimer(): void {
+    this.timer.start();
+  }
+
+  async register(): Promise<void> {
+    const { state } = this;
+    if (!state.isCanRegister) {
+      console.log('正在处理...');
+      return;
+    }
+    state.isCanRegister = false;
+    const mobile = this.phoneController.text.trim();
+    const code = this.codeController.text;
+    const refusal =
+      mobile.length !== 11
+        ? '请输入正确的手机号'
+        : code.length !== 6
+          ? '请输入正确的验证码'
+          : !this.isAgree
+            ? '请先阅读并同意我的Tesmar隐私政策协议'
+            : undefined;
+    if (refusal !== undefined) {
+      state.isCanRegister = true;
+      ToastUtil.showMessage(refusal);
+      return;
+    }
+    LoadingUtil.show();
+    try {
+      const reply = await LoginService.register({ mobile, verificationCode: code });
+      state.isCanRegister = true;
+      AppLogger.d(`http==接口返回数据:${replyText(reply)}`);
+      LoadingUtil.dismiss();
+      const outcome = judgeSignInReply(reply, REGISTER_FAILED);
+      if (outcome.kind === 'refused') {
+        ToastUtil.showMessage(outcome.text);
+        return;
+      }
+      if (!(await LoginService.saveRequestTokenInfoToLocal(outcome.record))) return;
+      ToastUtil.showMessage(replyMessage(reply, '注册成功'));
+      setTimeout(() => {
+        // Left before the pause ended: the page on top is not this one any more.
+        if (!this.isClosed) void Nav.offNamed('/login');
+      }, NEXT_STEP_DELAY_MS);
+      this.timer.cancel();
+    } catch (error) {
+      AppLogger.w(`registration failed: ${String(error)}`);
+      state.isCanRegister = true;
+      LoadingUtil.dismiss();
+      ToastUtil.showMessage(REGISTER_FAILED);
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import { Nav } from '../../kit/navigator';
+import { useController } from '../../kit/use_controller';
+import { px } from '../../util/size_config';
+import { ArrowIcon } from '../../widgets/arrow_icon';
+import {
+  ConsentRow,
+  ControllerInput,
+  EntryBackground,
+  EntryButton,
+  EntryLogo,
+  EntryRow,
+  TextButton,
+  WhiteLine,
+} from '../login/login_widgets';
+import { RegisterLogic } from './register_logic';
+
+/** Registration; the sign-in screens push it, no named route leads here. */
+export function RegisterPage() {
+  const logic = useController(RegisterLogic, () => new RegisterLogic());
+  const margin = px(20);
+  return (
+    <EntryBackground>
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => Nav.back()}
+        style={{
+          position: 'absolute',
+          top: px(20),
+          left: margin,
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <ArrowIcon direction="back" size={px(30)} color="#fff" />
+      </button>
+      <EntryLogo />
+      <div style={{ padding: `0 ${margin}px` }}>
+        <EntryRow icon="assets/images/iphone.svg">
+          <ControllerInput controller={logic.phoneController} placeholder="输入手机号" numeric />
+        </EntryRow>
+        <WhiteLine />
+        <EntryRow icon="assets/images/lock_fill.svg">
+          <ControllerInput controller={logic.codeController} placeholder="短信验证码" numeric />
+          <TextButton text={logic.codeText} color="#fff" onTap={() => void logic.getCode()} />
+        </EntryRow>
+        <WhiteLine />
+        <ConsentRow
+          checked={logic.isAgree}
+          boxSize={px(16)}
+          lead="  已阅读并同意"
+          linkColor="#83328D"
+          onChange={() => logic.switchCheck()}
+        />
+        <div style={{ marginTop: px(30) }}>
+          <EntryButton text="注册" onTap={() => void logic.register()} />
+        </div>
+      </div>
+    </EntryBackground>
+  );
+}
