@@ -1,0 +1,158 @@
+import { existsSync } from 'node:fs';
+import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { decodeFrame } from '../src/platform/scanner';
+import { QR_TEXT, QR_VIDEO, qrLuma } from './fixtures/qr_video';
+import { currentRoute, resetGateway } from './support/app';
+
+const OFFER = /有新版本：\d+\.\d+\.\d+/;
+
+/** Signs the seeded owner in through the sign-in screen and waits for the shell. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('账号').fill('13800000001');
+  await page.getByPlaceholder('密码').fill('owner123');
+  await page.getByLabel('同意隐私政策').click();
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+}
+
+function homeTab(page: Page) {
+  return page.getByTestId('main-tab-0');
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetGateway(page);
+});
+
+test('the home page shows its feeds and counters; a counter opens its tab; the hotlines are offered', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The update offer comes first; answered, it leaves the home page.
+  await expect(page.getByText(OFFER)).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText(OFFER)).toHaveCount(0);
+
+  const banners = page.getByTestId('home-banners').locator('img');
+  await expect(banners).toHaveCount(3);
+  await expect
+    .poll(() => banners.evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.naturalWidth)))
+    .toEqual([750, 750, 750]);
+  for (const [n, count] of ['1', '1', '2', '1'].entries()) {
+    await expect(page.getByTestId(`matter-badge-${n}`)).toHaveText(count);
+  }
+  await expect(page.getByTestId('notice-title')).toHaveText('五一服务月');
+  await expect(page.getByTestId('hot-news').getByRole('button')).toHaveText([
+    '新一代装载机上市',
+    '安全提示',
+    '行业动态第 3 期',
+  ]);
+
+  await homeTab(page).getByRole('button', { name: '保养中' }).click();
+  await expect(page.getByTestId('main-tab-3')).toBeVisible();
+  await expect(homeTab(page)).toBeHidden();
+  await page.locator('.adm-tab-bar').getByText('首页').click();
+  await expect(homeTab(page)).toBeVisible();
+
+  await page.getByRole('button', { name: '服务热线' }).click();
+  await expect(page.getByText(/^挖掘机：\S+/)).toBeVisible();
+  await expect(page.getByText(/^装载机：\S+/)).toBeVisible();
+  // No second offer in this run, however often the home page reloads.
+  await page.locator('.adm-mask').last().click();
+  await page.locator('.adm-tab-bar').getByText('首页').click();
+  await expect(page.getByText(OFFER)).toHaveCount(0);
+});
+
+test('"下载" downloads the package with its progress and hands it to the browser', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByText(OFFER)).toBeVisible();
+  // A slow line, so the progress can be seen moving.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: 48 * 1024,
+    uploadThroughput: -1,
+  });
+  const download = page.waitForEvent('download');
+  const seen = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const values: number[] = [];
+        const watch = new MutationObserver(() => {
+          const bar = document.querySelector('[data-testid="download-progress"]');
+          if (!bar) {
+            if (values.length > 0) {
+              watch.disconnect();
+              resolve(values);
+            }
+            return;
+          }
+          const value = Number(bar.getAttribute('aria-valuenow'));
+          if (value !== values.at(-1)) values.push(value);
+        });
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+  );
+  await page.getByRole('button', { name: '下载' }).click();
+  await expect(page.getByTestId('download-progress')).toBeVisible();
+  const values = await seen;
+  expect(values[0]).toBe(0);
+  expect(values.some((v) => v > 0 && v < 100)).toBe(true);
+  expect(values).toEqual([...values].sort((a, b) => a - b));
+  expect((await download).suggestedFilename()).toBe('customer-app.apk');
+  await expect(page.getByTestId('download-progress')).toHaveCount(0);
+});
+
+test.describe('the code scanner', () => {
+  let browser: Browser;
+
+  test.beforeAll(async ({ browserName: _browserName }, testInfo) => {
+    expect(existsSync(QR_VIDEO)).toBe(true);
+    browser = await chromium.launch({
+      executablePath: testInfo.project.use.launchOptions?.executablePath,
+      args: [
+        ...(testInfo.project.use.launchOptions?.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${QR_VIDEO}`,
+      ],
+    });
+  });
+
+  test.afterAll(async () => {
+    await browser?.close();
+  });
+
+  test('the fake camera plays the code of the fixture', () => {
+    const luma = qrLuma(QR_TEXT);
+    const data = new Uint8ClampedArray(luma.length * 4);
+    for (const [i, y] of luma.entries()) data.set([y, y, y, 255], i * 4);
+    expect(decodeFrame({ data, width: 320, height: 240 })).toBe(QR_TEXT);
+  });
+
+  test('reads the QR code from the camera and closes by itself', async ({ baseURL }) => {
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    await context.grantPermissions(['camera']);
+    const page = await context.newPage();
+    await resetGateway(page);
+    await signIn(page);
+    await page.getByRole('button', { name: '取消' }).click();
+
+    await page.getByRole('button', { name: '一键报修按钮' }).click();
+    await page.getByText('扫描设备二维码').click();
+    await expect(page.getByRole('heading', { name: '扫码' })).toBeVisible();
+    // Only a captured code closes the scanner without a tap; the machine list then gets the code
+    // as its search text.
+    await expect(page.getByRole('heading', { name: '扫码' })).toHaveCount(0, { timeout: 10000 });
+    await expect(page.getByText('无法打开相机')).toHaveCount(0);
+    expect(['/', '/mineDevice']).toContain(await currentRoute(page));
+    await context.close();
+  });
+});

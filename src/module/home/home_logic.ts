@@ -1,0 +1,349 @@
+import { Settings } from '../../config/settings';
+import { Controller } from '../../kit/controller';
+import type { OverlayHandle } from '../../kit/overlay';
+import { Registry } from '../../kit/registry';
+import { appInfo } from '../../platform/app_info';
+import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
+import { urlLauncher } from '../../platform/url_launcher';
+import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { AlertUtil } from '../../util/alert_util';
+import { AppLogger, LogUtil } from '../../util/app_logger';
+import { JPushUtil } from '../../util/jpush/jpush_util';
+import { StartPage } from '../../util/jpush/start_page';
+import { LoadingUtil } from '../../util/loading_util';
+import { ToastUtil } from '../../util/toast';
+import { Valid } from '../../util/valid';
+import { mapText } from '../login/log_text';
+import { MainLogic } from '../main/main_logic';
+import { MessageSecver } from '../message/message_service';
+import { MessageEntity } from '../message/model/message_entity';
+import { MineDeviceService } from '../mine_collection/mine_device_service';
+import {
+  compareVersion,
+  openDownloadProgressDialog,
+  progressOf,
+  startPackageDownload,
+} from '../mine_version/app_update';
+import { VersionEntity } from '../mine_version/model/version_entity';
+import { type BannerNewsContent, BannerNewsEntity } from '../news/model/banner_news_entity';
+import { type BannerNoticeContent, BannerNoticeEntity } from '../notice/model/banner_notice_entity';
+import { HomeService } from './home_service';
+import { HomeState } from './home_state';
+import { type HomeBannerContent, HomeBannerEntity } from './model/home_banner_entity';
+import { MaintainOrderData, MaintainOrderEntity } from './model/maintain_order_entity';
+import { RepairOrderData, RepairOrderEntity } from './model/repair_order_entity';
+
+/** The home side's download share, 0 to 1, redrawn in its progress dialog. */
+export class DownloadProgressLogic extends Controller {
+  progress = 0;
+}
+
+/** A text value of a push payload; anything else counts as empty. */
+function pushText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Reads `reply` into a fresh record; undefined when it does not read, so the caller keeps what it
+ * showed rather than emptying it.
+ */
+function readReply<T>(
+  reply: Record<string, unknown>,
+  read: (json: Record<string, unknown>) => T,
+  what: string,
+) {
+  try {
+    return read(reply);
+  } catch (error) {
+    AppLogger.w(`${what} reply not read: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * The home page's controller: banners, notices, hot news, the order counters, the unread dot, the
+ * version check and the hand-off of a notification tapped before the home page ran. One instance
+ * serves the shell, the home page and every screen that reloads the counters.
+ */
+export class HomeLogic extends Controller {
+  readonly state = new HomeState();
+  readonly mainLogic: MainLogic;
+  bannerList: HomeBannerContent[] = [];
+  noticeList: BannerNoticeContent[] = [];
+  newsList: BannerNewsContent[] = [];
+  repairOrderData = new RepairOrderData();
+  maintainOrderData = new MaintainOrderData();
+  hasUnread = false;
+  progressShown = false;
+  private progressDialog: OverlayHandle<never> | undefined;
+  private removeLifecycleObserver: (() => void) | undefined;
+  private readyRan = false;
+
+  constructor() {
+    super();
+    this.mainLogic = Registry.maybeFind(MainLogic) ?? Registry.put(MainLogic, new MainLogic());
+  }
+
+  override onInit(): void {
+    this.removeLifecycleObserver = appLifecycle.addObserver((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+  }
+
+  override onReady(): void {
+    if (this.readyRan) return;
+    this.readyRan = true;
+    // The shell marks itself running first, so a tap that arrives from now on opens at once and
+    // the stored one is handed on exactly once.
+    this.mainLogic.whenReady(() => {
+      this.getHomeData();
+      void this.getcurrentVersion();
+      void this.userClickRemoteNotification();
+    });
+  }
+
+  override onClose(): void {
+    this.removeLifecycleObserver?.();
+    this.removeLifecycleObserver = undefined;
+  }
+
+  /** Starts every home load and ends the pull-to-refresh at once; replies redraw as they come. */
+  getHomeData(): void {
+    void this._getBanner();
+    void this._getBannerAnnouncement();
+    void this._getBannerNews();
+    void this.getRepairOrder();
+    void this.getMaintain();
+    void this.getAppMessage();
+    this.state.refreshController.refreshCompleted();
+  }
+
+  /**
+   * Sends one home load and reads its reply. Undefined when the request failed, the reply is no
+   * object, is a refusal (`status` the number 500) or does not read: the caller keeps what it showed.
+   */
+  private async loadFeed<T>(
+    request: () => Promise<unknown>,
+    heading: string,
+    read: (json: Record<string, unknown>) => T,
+  ): Promise<T | undefined> {
+    let reply: unknown;
+    try {
+      reply = await request();
+    } catch {
+      return undefined;
+    }
+    LogUtil.d(`${heading}${mapText(reply)}`);
+    if (!isJsonMap(reply) || reply.status === 500) return undefined;
+    return readReply(reply, read, heading);
+  }
+
+  async _getBanner(): Promise<void> {
+    const page = await this.loadFeed(
+      () => HomeService.getBanner({ size: 10 }),
+      'http==轮播图接口返回数据:',
+      (json) => new HomeBannerEntity().fromJson(json),
+    );
+    if (!page) return;
+    this.bannerList = page.content ?? [];
+    LogUtil.d(`http==homeBannerContent:${this.bannerList.length}`);
+    this.update();
+  }
+
+  async _getBannerAnnouncement(): Promise<void> {
+    const page = await this.loadFeed(
+      () => HomeService.getBannerAnnouncement({ size: 10, page: 0 }),
+      'http==公告接口返回数据:',
+      (json) => new BannerNoticeEntity().fromJson(json),
+    );
+    if (!page) return;
+    this.noticeList = page.content ?? [];
+    this.update();
+  }
+
+  async _getBannerNews(): Promise<void> {
+    const page = await this.loadFeed(
+      () => HomeService.getBannerNews({ size: 3, page: 0 }),
+      'http==热点新闻接口返回数据:',
+      (json) => new BannerNewsEntity().fromJson(json),
+    );
+    if (!page) return;
+    this.newsList = page.content ?? [];
+    this.update();
+  }
+
+  async getRepairOrder(): Promise<void> {
+    const reply = await this.loadFeed(
+      () => HomeService.getRepairOrder(),
+      'http==维修工单接口返回数据:',
+      (json) => new RepairOrderEntity().fromJson(json),
+    );
+    if (!reply?.data) return;
+    this.repairOrderData = reply.data;
+    this.update();
+  }
+
+  async getMaintain(): Promise<void> {
+    const reply = await this.loadFeed(
+      () => HomeService.getMaintain({ size: 1, page: 0 }),
+      'http==保养工单接口返回数据:',
+      (json) => new MaintainOrderEntity().fromJson(json),
+    );
+    if (!reply?.data) return;
+    this.maintainOrderData = reply.data;
+    this.update();
+  }
+
+  /** The red dot: unread messages exist. */
+  async getAppMessage(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await MessageSecver.getAppMessage({ page: 0, size: 10, sort: 'creationTime,desc', isRead: 0 });
+    } catch {
+      LoadingUtil.dismiss();
+      ToastUtil.showMessage('加载失败');
+      return;
+    }
+    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    if (!isJsonMap(reply)) return;
+    if (reply.status !== 200) {
+      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+      return;
+    }
+    const entity = readReply(reply, (json) => new MessageEntity().fromJson(json), 'message');
+    if (!entity) return;
+    this.hasUnread = (entity.data?.totalElements ?? 0) >= 1;
+    this.update();
+  }
+
+  /** Opens the order of a notification tapped before the home page ran. */
+  async userClickRemoteNotification(): Promise<void> {
+    const push = JPushUtil.instance;
+    if (appInfo.os === 'ios') {
+      void push.getLaunchAppNotification().then(async (launch) => {
+        AppLogger.e('调用了方法：iOS检测用户是否点击了推送=>userClickRemoteNotification');
+        if (Object.keys(launch).length === 0) return;
+        const uri = pushText(launch.activity_uri);
+        const id = pushText(launch.id);
+        if (uri !== '' && id !== '') await StartPage.startPage(id, uri);
+      });
+      return;
+    }
+    AppLogger.e('调用了方法：检测用户是否点击了推送=>userClickRemoteNotification');
+    const stored = await push.getLocalNotification();
+    if (!stored) {
+      AppLogger.e('没有获取到本地存储的推送');
+      return;
+    }
+    AppLogger.e(`拿到了本地存储的推送：${mapText(stored)}`);
+    await push.startPageWithNotificationMap(stored);
+    push.deleteLocalNotification();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    switch (state) {
+      case 'inactive':
+        console.log('---=-=111111111');
+        break;
+      case 'resumed':
+        console.log('---=-=222222222');
+        void this.getRepairOrder();
+        void this.getMaintain();
+        break;
+      case 'paused':
+        console.log('---=-33333333333');
+        break;
+      case 'detached':
+        console.log('---=-=444444');
+        break;
+    }
+  }
+
+  /** Reads the installed version, then starts the check. */
+  async getcurrentVersion(): Promise<void> {
+    try {
+      this.state.currentVersion = await appInfo.getVersion();
+    } catch {
+      this.state.currentVersion = '';
+    }
+    void this.getVersion();
+    this.update();
+  }
+
+  /** The check at start: silent unless a newer release is found or the reply is refused. */
+  async getVersion(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await MineDeviceService.getNewVersion();
+    } catch {
+      return;
+    }
+    if (!isJsonMap(reply)) return;
+    if (reply.status !== 200) {
+      if (reply.error != null && reply.error !== '') ToastUtil.showMessage(textForm(reply.error));
+      return;
+    }
+    const entity = readReply(reply, (json) => new VersionEntity().fromJson(json), 'version');
+    if (!entity) return;
+    if (!entity.data) {
+      ToastUtil.showMessage('检测更新失败，请稍后再试');
+      return;
+    }
+    const latest = entity.data.content?.[0];
+    if (!latest) return;
+    const version = latest.appVersion ?? '';
+    if (!this.compareVersion(this.state.currentVersion ?? '', version)) return;
+    if (Valid.isShowDialog) this.showDialogToConfirmBack(`有新版本：${version}`);
+    // Shown or not, no second offer until the user has answered this one with a button.
+    Valid.isShowDialog = false;
+  }
+
+  compareVersion(current: string, server: string): boolean {
+    return compareVersion(current, server);
+  }
+
+  showDialogToConfirmBack(message: string): void {
+    AlertUtil.showAlert(
+      () => {
+        Valid.isShowDialog = true;
+        if (appInfo.os === 'ios') void urlLauncher.launch(Settings.storeUrl);
+        else this.downloadApk();
+      },
+      message,
+      {
+        confirmButtonTitle: '下载',
+        cancelCallBack: () => {
+          Valid.isShowDialog = true;
+        },
+      },
+    );
+  }
+
+  downloadApk(): void {
+    startPackageDownload(this);
+  }
+
+  showDownloadProgress(value: string | undefined): void {
+    if (!this.progressShown) {
+      this.progressShown = true;
+      Registry.delete(DownloadProgressLogic);
+      const logic = Registry.put(DownloadProgressLogic, new DownloadProgressLogic());
+      this.progressDialog = openDownloadProgressDialog(logic);
+      return;
+    }
+    const logic = Registry.maybeFind(DownloadProgressLogic);
+    const progress = progressOf(value);
+    if (!logic || progress === undefined) return;
+    logic.progress = progress;
+    logic.update();
+  }
+
+  /** Closes the download dialog through its own handle, whatever page is on top. */
+  dismissDownloadProgress(): void {
+    if (!this.progressShown) return;
+    this.progressShown = false;
+    this.progressDialog?.close();
+    this.progressDialog = undefined;
+  }
+}

@@ -1,0 +1,434 @@
+import { Badge, Popup, PullToRefresh, SafeArea, Swiper } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { Settings } from '../../config/settings';
+import { openOverlay } from '../../kit/overlay';
+import { useController } from '../../kit/use_controller';
+import { urlLauncher } from '../../platform/url_launcher';
+import { sheetFrame } from '../../util/bottom_sheet_util';
+import { px, SizeConfig } from '../../util/size_config';
+import { ArrowIcon } from '../../widgets/arrow_icon';
+import { assetUrl } from '../../widgets/asset_url';
+import { ImageWidget } from '../../widgets/image_widget';
+import { ShellTabs } from '../main/shell_tabs';
+import { HomeLinks } from './home_links';
+import { HomeLogic } from './home_logic';
+import type { HomeState } from './home_state';
+import type { HomeBannerContent } from './model/home_banner_entity';
+
+const YELLOW = '#FABE00';
+const ORANGE = '#F5A623';
+const RED = '#E8433A';
+const LINE = '#EEEEEE';
+
+/** An id handed to a detail screen: its text form, a number as its digits. */
+function idText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function Icon({ src, size, style }: { src: string; size: number; style?: CSSProperties }) {
+  return (
+    <img
+      src={assetUrl(src)}
+      alt=""
+      style={{ width: px(size), height: px(size), display: 'block', ...style }}
+    />
+  );
+}
+
+/** The home page, tab 0 of the shell. It shows what HomeLogic holds and turns taps into navigation. */
+export function HomePage() {
+  const logic = useController(HomeLogic, () => new HomeLogic());
+  const state = logic.state;
+  return (
+    <div className="home-page" style={{ position: 'relative', height: '100%', background: '#F5F5F5' }}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <PullToRefresh
+          onRefresh={() => {
+            const done = state.refreshController.whenRefreshCompleted();
+            logic.getHomeData();
+            return done;
+          }}
+        >
+          <div style={{ position: 'relative' }}>
+            {_swiper(logic)}
+            {_myMatter(logic, state)}
+            {_messageNotification(logic)}
+          </div>
+          {_applicationCenter(logic, state)}
+        </PullToRefresh>
+      </div>
+      <button
+        type="button"
+        aria-label="服务热线"
+        onClick={_showModalBottomSheetPhone}
+        style={{
+          position: 'absolute',
+          right: px(16),
+          bottom: px(16),
+          width: px(50),
+          height: px(50),
+          padding: 0,
+          border: 'none',
+          borderRadius: '50%',
+          background: 'transparent',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+        }}
+      >
+        <Icon src="assets/images/home-icon-CtSe.svg" size={50} />
+      </button>
+    </div>
+  );
+}
+
+function openBanner(banner: HomeBannerContent): void {
+  const id = idText(banner.annoumentNewId);
+  if (banner.bannerType === 'news') HomeLinks.newsDetail(id);
+  else if (banner.bannerType === 'announcement') HomeLinks.noticeDetail(id);
+}
+
+/** Banners may repeat an id; each slide's key adds its place. */
+function slideKeys(banners: readonly HomeBannerContent[]) {
+  return banners.map((banner, place) => ({ banner, key: `${banner.id ?? ''}#${place}` }));
+}
+
+function _swiper(logic: HomeLogic): ReactNode {
+  const banners = logic.bannerList;
+  return (
+    <div data-testid="home-banners" style={{ height: px(160), width: '100%' }}>
+      {banners.length > 0 && (
+        <Swiper
+          // A new set of banners starts the carousel afresh.
+          key={banners.map((b) => `${b.id}:${b.bannerUrl}`).join('|')}
+          autoplay
+          autoplayInterval={3000}
+          loop
+          style={{ '--height': `${px(160)}px` }}
+        >
+          {slideKeys(banners).map(({ banner, key }) => (
+            <Swiper.Item key={key} onClick={() => openBanner(banner)}>
+              <ImageWidget imageUrl={`${Settings.fileBaseUrl}${banner.bannerUrl ?? ''}`} height={px(160)} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+function _myMatter(logic: HomeLogic, state: HomeState): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        marginTop: -px(20),
+        marginLeft: px(12),
+        marginRight: px(12),
+        background: '#fff',
+        borderRadius: px(8),
+        overflow: 'hidden',
+        zIndex: 1,
+      }}
+    >
+      <div style={{ padding: `${px(12)}px ${px(14)}px`, fontSize: px(15), fontWeight: 600, color: '#333' }}>
+        我的事项
+      </div>
+      <div style={{ height: 1, background: LINE }} />
+      {_buildMyMatter(logic, state)}
+      {_notice(logic)}
+    </div>
+  );
+}
+
+/** The count of tile `n` as text; a count that is missing shows "0". */
+function matterCount(logic: HomeLogic, n: number): string {
+  const repair = logic.repairOrderData;
+  const counts = logic.maintainOrderData.countMap;
+  const values = [repair.TO_REPAIR, repair.REPAIRING, counts?.NEED_MAINTAINING, counts?.MAINTAINING];
+  return String(values[n] ?? 0);
+}
+
+function openMatter(logic: HomeLogic, n: number): void {
+  if (n < 2) {
+    logic.mainLogic.changeIndex(1);
+    ShellTabs.changeRepairOrderStatus(n + 1);
+  } else {
+    logic.mainLogic.changeIndex(3);
+    ShellTabs.changeMaintenanceOrderStatus(n - 1);
+  }
+}
+
+function _buildMyMatter(logic: HomeLogic, state: HomeState): ReactNode {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+      {state.myMatterTitles.map((title, n) => _buildMyMatterItem(logic, state, title, n))}
+    </div>
+  );
+}
+
+function _buildMyMatterItem(logic: HomeLogic, state: HomeState, title: string, n: number): ReactNode {
+  return (
+    <button
+      key={title}
+      type="button"
+      aria-label={title}
+      onClick={() => openMatter(logic, n)}
+      style={{
+        aspectRatio: '1',
+        border: 'none',
+        borderRight: n < 3 ? `1px solid ${LINE}` : 'none',
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: px(6),
+        padding: 0,
+      }}
+    >
+      <Badge
+        content={matterCount(logic, n)}
+        color={n < 2 ? ORANGE : RED}
+        data-testid={`matter-badge-${n}`}
+        style={{ '--right': '-4px', '--top': '2px' }}
+      >
+        <Icon src={state.myMatterIcons[n]} size={30} />
+      </Badge>
+      <span style={{ fontSize: px(13), color: '#333' }}>{title}</span>
+    </button>
+  );
+}
+
+function _notice(logic: HomeLogic): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="公告"
+      onClick={() => HomeLinks.noticeList()}
+      style={{
+        width: '100%',
+        border: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: px(6),
+        height: px(40),
+        padding: `0 ${px(12)}px`,
+        borderTop: `1px solid ${LINE}`,
+        background: '#FFFBEF',
+      }}
+    >
+      <Icon src="assets/images/home-icon-announcement.svg" size={18} />
+      <span style={{ fontSize: px(13), color: YELLOW, fontWeight: 600 }}>公告</span>
+      {_buildScrollNoticeWidget(logic)}
+      <ArrowIcon direction="forward" size={px(16)} color="#999" />
+    </button>
+  );
+}
+
+function _buildScrollNoticeWidget(logic: HomeLogic): ReactNode {
+  const first = logic.noticeList[0];
+  return (
+    <span
+      data-testid="notice-title"
+      // The title takes its taps for itself; the rest of the strip opens the notice list.
+      onClick={(event) => event.stopPropagation()}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        fontSize: px(13),
+        color: '#555',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {first ? (first.announcementTitle ?? '') : ''}
+    </span>
+  );
+}
+
+function _messageNotification(logic: HomeLogic): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="消息"
+      onClick={() => HomeLinks.messageCentre()}
+      style={{
+        position: 'absolute',
+        top: (SizeConfig.statusHeight ?? 0) + px(8),
+        right: px(12),
+        width: px(32),
+        height: px(32),
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        zIndex: 2,
+      }}
+    >
+      <span style={{ position: 'relative', display: 'inline-block' }}>
+        <Icon src="assets/images/home-icon-info.svg" size={26} />
+        {logic.hasUnread && (
+          <span
+            data-testid="unread-dot"
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: px(8),
+              height: px(8),
+              borderRadius: '50%',
+              background: RED,
+            }}
+          />
+        )}
+      </span>
+    </button>
+  );
+}
+
+function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
+  return (
+    <div style={{ margin: `${px(12)}px ${px(12)}px 0`, background: '#fff', borderRadius: px(8) }}>
+      <div style={{ padding: `${px(12)}px ${px(14)}px`, fontSize: px(15), fontWeight: 600, color: '#333' }}>
+        应用中心
+      </div>
+      {_buildAppCenter(state)}
+      <button
+        type="button"
+        aria-label="热点新闻"
+        onClick={() => HomeLinks.newsList()}
+        style={{
+          width: '100%',
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${px(12)}px ${px(14)}px`,
+          borderTop: `1px solid ${LINE}`,
+        }}
+      >
+        <span style={{ flex: 1, fontSize: px(15), fontWeight: 600, color: '#333' }}>热点新闻</span>
+        <span style={{ fontSize: px(12), color: '#999' }}>查看更多</span>
+        <ArrowIcon direction="forward" size={px(14)} color="#999" />
+      </button>
+      {_buildNew(logic)}
+    </div>
+  );
+}
+
+const APP_CENTER_LINKS = [
+  () => HomeLinks.mineDevice(),
+  () => HomeLinks.newsList(),
+  () => HomeLinks.skillTraining(),
+];
+
+function _buildAppCenter(state: HomeState): ReactNode {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', paddingBottom: px(10) }}>
+      {state.appCenterTitles.map((title, i) => _buildAppCenterItem(state, title, i))}
+    </div>
+  );
+}
+
+function _buildAppCenterItem(state: HomeState, title: string, i: number): ReactNode {
+  return (
+    <button
+      key={title}
+      type="button"
+      onClick={() => APP_CENTER_LINKS[i]?.()}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: px(6),
+        padding: `${px(8)}px 0`,
+      }}
+    >
+      <Icon src={state.appCenterIcons[i]} size={36} />
+      <span style={{ fontSize: px(13), color: '#333' }}>{title}</span>
+    </button>
+  );
+}
+
+function _buildNew(logic: HomeLogic): ReactNode {
+  return (
+    <div data-testid="hot-news" style={{ paddingBottom: px(80) }}>
+      {logic.newsList.map((item, i) => _buildNewItem(item.newsTitle ?? '', idText(item.id), i))}
+    </div>
+  );
+}
+
+function _buildNewItem(title: string, id: string, i: number): ReactNode {
+  return (
+    <button
+      key={`${id}-${i}`}
+      type="button"
+      onClick={() => HomeLinks.newsDetail(id)}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: px(8),
+        padding: `${px(12)}px ${px(14)}px`,
+        border: 'none',
+        borderBottom: `1px solid ${LINE}`,
+        background: 'transparent',
+        textAlign: 'left',
+      }}
+    >
+      <Icon src="assets/images/home-icon-news.svg" size={16} style={{ flex: 'none' }} />
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: px(14),
+          color: '#333',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </span>
+    </button>
+  );
+}
+
+/** The two service hotlines; a row dials its number, then the sheet closes. */
+function _showModalBottomSheetPhone(): void {
+  const [excavator = '', loader = ''] = Settings.hotlines;
+  const rows = [
+    ['挖掘机：', excavator],
+    ['装载机：', loader],
+  ] as const;
+  openOverlay<never>((c) => (
+    <Popup {...sheetFrame(c)} closeOnSwipe={false} bodyStyle={{ background: '#fff' }}>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {rows.map(([label, number], i) => (
+          <button
+            key={label}
+            type="button"
+            onClick={() => {
+              void urlLauncher.launch(`tel:${number}`);
+              c.close();
+            }}
+            style={{
+              height: px(56),
+              border: 'none',
+              borderTop: i > 0 ? `1px solid ${LINE}` : 'none',
+              background: 'transparent',
+              fontSize: px(15),
+              color: '#333',
+            }}
+          >
+            {label}
+            {number}
+          </button>
+        ))}
+      </div>
+      <SafeArea position="bottom" />
+    </Popup>
+  ));
+}

@@ -1,0 +1,66 @@
+import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+
+const sortFields = {
+  sorted: f.bool(),
+  unsorted: f.bool(),
+  empty: f.bool(),
+};
+
+/** The maintenance order page as the home counters read it: one order and the counts. */
+export class MaintainOrderEntity extends JsonConvert.of({
+  timestamp: f.text(),
+  status: f.int(),
+  error: f.any(),
+  message: f.text(),
+  path: f.any(),
+  data: f.record(() => MaintainOrderData),
+})<MaintainOrderEntity> {}
+
+export class MaintainOrderData extends JsonConvert.of({
+  maintenanceOrderIPage: f.record(() => MaintainOrderDataMaintenanceOrderIPage),
+  countMap: f.record(() => MaintainOrderDataCountMap),
+})<MaintainOrderData> {}
+
+/** The page itself is not shown; its orders stay the maps as received. */
+export class MaintainOrderDataMaintenanceOrderIPage extends JsonConvert.of({
+  content: f.anyList(),
+  pageable: f.record(() => MaintainOrderDataMaintenanceOrderIPagePageable),
+  totalElements: f.int(),
+  totalPages: f.int(),
+  last: f.bool(),
+  first: f.bool(),
+  numberOfElements: f.int(),
+  sort: f.record(() => MaintainOrderDataMaintenanceOrderIPageSort),
+  size: f.int(),
+  number: f.int(),
+  empty: f.bool(),
+})<MaintainOrderDataMaintenanceOrderIPage> {}
+
+export class MaintainOrderDataMaintenanceOrderIPagePageable extends JsonConvert.of({
+  sort: f.record(() => MaintainOrderDataMaintenanceOrderIPagePageableSort),
+  pageNumber: f.int(),
+  pageSize: f.int(),
+  offset: f.int(),
+  paged: f.bool(),
+  unpaged: f.bool(),
+})<MaintainOrderDataMaintenanceOrderIPagePageable> {}
+
+export class MaintainOrderDataMaintenanceOrderIPagePageableSort extends JsonConvert.of(
+  sortFields,
+)<MaintainOrderDataMaintenanceOrderIPagePageableSort> {}
+export class MaintainOrderDataMaintenanceOrderIPageSort extends JsonConvert.of(
+  sortFields,
+)<MaintainOrderDataMaintenanceOrderIPageSort> {}
+
+/** Maintenance orders by status; the home page shows NEED_MAINTAINING and MAINTAINING. */
+export class MaintainOrderDataCountMap extends JsonConvert.of({
+  NO_DISPATCHED_WORKERS: f.int(),
+  CLOSED: f.int(),
+  MAINTAINING: f.int(),
+  SUBMITTED: f.int(),
+  TO_DISPATCHED: f.int(),
+  REJECTED: f.int(),
+  COMPLETED: f.int(),
+  SENT: f.int(),
+  NEED_MAINTAINING: f.int(),
+})<MaintainOrderDataCountMap> {}

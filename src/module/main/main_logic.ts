@@ -1,0 +1,97 @@
+import { createElement, type ReactNode } from 'react';
+import { MyApp } from '../../app/my_app';
+import { Controller } from '../../kit/controller';
+import { Registry } from '../../kit/registry';
+import { AppLogger } from '../../util/app_logger';
+import { HomeLogic } from '../home/home_logic';
+import { HomePage } from '../home/home_view';
+import { LoginService } from '../login/login_service';
+import { MainState } from './main_state';
+import { ShellTabs } from './shell_tabs';
+
+/** The JSON form of the user part of the record, without a password should a reply have left one. */
+function loggableUser(user: unknown): string {
+  const json: unknown = JSON.parse(JSON.stringify(user ?? null));
+  if (json !== null && typeof json === 'object' && !Array.isArray(json))
+    Reflect.deleteProperty(json, 'password');
+  return JSON.stringify(json);
+}
+
+/** The five-tab shell: which tab shows, and the home controller it reloads. */
+export class MainLogic extends Controller {
+  /** The shell that is ready now; only it may clear the running flag when it closes. */
+  private static running: MainLogic | undefined;
+
+  readonly state = new MainState();
+  homeLogic: HomeLogic | undefined;
+  readonly pages: readonly ReactNode[];
+  private started = false;
+  private ready = false;
+  private afterReady: (() => void)[] = [];
+
+  constructor() {
+    super();
+    this.pages = [
+      createElement(HomePage, { key: 'home' }),
+      createElement(ShellTabs.repairOrderListPage, { key: 'repair' }),
+      createElement('div', { key: 'repair-button' }),
+      createElement(ShellTabs.maintenanceOrderListPage, { key: 'maintenance' }),
+      createElement(ShellTabs.minePage, { key: 'mine' }),
+    ];
+  }
+
+  override onInit(): void {
+    this.started = true;
+    void this.getUserInfo();
+  }
+
+  override onReady(): void {
+    if (this.ready) return;
+    MyApp.homePageIsRunning = true;
+    MainLogic.running = this;
+    this.homeLogic = Registry.maybeFind(HomeLogic) ?? Registry.put(HomeLogic, new HomeLogic());
+    this.ready = true;
+    const steps = this.afterReady;
+    this.afterReady = [];
+    for (const step of steps) step();
+  }
+
+  override onClose(): void {
+    // Signed out: a tap that arrives now waits for the next home page, as at a cold start.
+    if (MainLogic.running === this) {
+      MainLogic.running = undefined;
+      MyApp.homePageIsRunning = false;
+    }
+  }
+
+  /**
+   * Runs `step` once the shell's own ready step has run. The home page is drawn inside the shell, so
+   * its ready step would otherwise come first; a controller no shell page started runs it at once.
+   */
+  whenReady(step: () => void): void {
+    if (this.ready || !this.started) step();
+    else this.afterReady.push(step);
+  }
+
+  changeIndex(index: number): void {
+    if (index === 0) this.refreshHomeData();
+    this.state.index = index;
+    this.update();
+  }
+
+  refreshHomeData(): void {
+    const home = this.homeLogic;
+    if (!home) return;
+    void home.getRepairOrder();
+    void home.getMaintain();
+  }
+
+  async getUserInfo(): Promise<void> {
+    try {
+      const record = await LoginService.getUserInfo();
+      if (record) AppLogger.e(`==获取到用户信息:${loggableUser(record.user)}`);
+    } catch {
+      // An unreadable record changes nothing here; sign-in state is the request layer's concern.
+    }
+  }
+}

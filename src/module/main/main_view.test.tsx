@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { MyApp } from '../../app/my_app';
+import { Nav, Registry } from '../../kit';
+import { preferences } from '../../platform/preferences';
+import { testGateway } from '../../test/setup';
+import { tapBarrier } from '../../util/fixtures/sheet_gestures';
+import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../util/jpush/jpush_util';
+import { OrderDetailRoutes } from '../../util/jpush/start_page';
+import { HomeLogic } from '../home/home_logic';
+import { LoginService } from '../login/login_service';
+import { renderShell, resetShellWorld, shellPages } from './fixtures/shell_world';
+import { MainLogic } from './main_logic';
+
+const COUNT = '/occ-as-web/api/v1/repairOrder/count';
+const MAINTAIN = '/occ-as-web/api/v1/maintenanceOrder/listPage';
+const VERSION = '/occ-as-web/api/v1/appVersion/page/limit';
+
+function tap(target: string, id: string) {
+  return { extras: JSON.stringify({ activity_uri: target, id }) };
+}
+
+function top() {
+  const entry = Nav.stack[Nav.stack.length - 1];
+  return { name: entry?.name, argument: entry?.arguments };
+}
+
+/** The bottom bar, where the tab labels are. */
+function bar() {
+  return within(document.querySelector<HTMLElement>('.adm-tab-bar')!);
+}
+
+function counterRequests() {
+  return [testGateway().requestsTo(COUNT).length, testGateway().requestsTo(MAINTAIN).length];
+}
+
+/** The home page has drawn the answers of its first loads. */
+async function homeShown(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('hot-news').childElementCount).toBe(3));
+  await waitFor(() => expect(screen.getByTestId('matter-badge-2')).toHaveTextContent('2'));
+}
+
+beforeEach(resetShellWorld);
+
+describe('start of the shell', () => {
+  test('shell ready, then home ready, then the version check, then the stored tap', async () => {
+    await preferences.set(REMOTE_NOTIFICATION_DATA_KEY, JSON.stringify(tap('/repairdetail?id=', '2005')));
+    const shellReady = vi.spyOn(MainLogic.prototype, 'onReady');
+    const getHomeData = HomeLogic.prototype.getHomeData;
+    let runningAtHomeData: boolean | undefined;
+    const homeData = vi.spyOn(HomeLogic.prototype, 'getHomeData').mockImplementation(function (
+      this: HomeLogic,
+    ) {
+      runningAtHomeData ??= MyApp.homePageIsRunning;
+      getHomeData.call(this);
+    });
+    const version = vi.spyOn(HomeLogic.prototype, 'getcurrentVersion');
+    const handOff = vi.spyOn(HomeLogic.prototype, 'userClickRemoteNotification');
+
+    renderShell();
+
+    await waitFor(() => expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: '2005' }));
+    const order = [shellReady, homeData, version, handOff].map((s) => s.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(runningAtHomeData).toBe(true);
+    await waitFor(() => expect(testGateway().requestsTo(VERSION)).toHaveLength(1));
+    await waitFor(async () => expect(await preferences.get(REMOTE_NOTIFICATION_DATA_KEY)).toBeNull());
+    // Opened once: a second look finds nothing.
+    await act(() => Registry.find(HomeLogic).userClickRemoteNotification());
+    expect(Nav.stack).toHaveLength(2);
+  });
+
+  test('a shell controller left registered by a render that never committed still gets ready', async () => {
+    // Pages of the last test leave first; their controllers go with them.
+    Nav.init(shellPages, '/login');
+    const early = new MainLogic();
+    Registry.put(MainLogic, early);
+    early.onInit();
+    renderShell();
+    await waitFor(() => expect(MyApp.homePageIsRunning).toBe(true));
+    expect(Registry.find(MainLogic)).toBe(early);
+    await waitFor(() => expect(testGateway().requestsTo(VERSION)).toHaveLength(1));
+  });
+
+  test('the shell, the home page and later screens share one home controller', async () => {
+    renderShell();
+    await waitFor(() => expect(Registry.find(MainLogic).homeLogic).toBeDefined());
+    const home = Registry.find(HomeLogic);
+    expect(Registry.find(MainLogic).homeLogic).toBe(home);
+    expect(home.mainLogic).toBe(Registry.find(MainLogic));
+    // A repair request after submitting registers "its" home controller and gets the same one.
+    expect(Registry.put(HomeLogic, new HomeLogic())).toBe(home);
+  });
+
+  test('after sign-out a tap waits for the next home page instead of opening', async () => {
+    renderShell();
+    await homeShown();
+    act(() => LoginService.loginOut());
+    expect(top().name).toBe('/login');
+    expect(MyApp.homePageIsRunning).toBe(false);
+    expect(Registry.isRegistered(HomeLogic)).toBe(false);
+
+    await JPushUtil.instance.androidNotificationOnClick(tap('/upkeepdetail?id=', '3003'));
+    expect(top().name).toBe('/login');
+    expect(await preferences.get(REMOTE_NOTIFICATION_DATA_KEY)).not.toBeNull();
+  });
+});
+
+describe('the signed-in user in the log', () => {
+  test('is logged without its password, and the token never', async () => {
+    const errors = vi.spyOn(console, 'error');
+    renderShell();
+    const line = () =>
+      errors.mock.calls.map((c) => String(c[0])).find((l) => l.includes('==获取到用户信息:'));
+    await waitFor(() => expect(line()).toBeDefined());
+    expect(line()).toContain('"id":"1001"');
+    expect(line()).not.toMatch(/password|owner123/);
+    const record = await LoginService.getUserInfo();
+    expect(line()).not.toContain(String(record?.token));
+  });
+});
+
+describe('bottom bar', () => {
+  test('"首页" reloads both counter groups on every tap, also while the home page is shown', async () => {
+    renderShell();
+    await homeShown();
+    const [repair, maintain] = counterRequests();
+    fireEvent.click(bar().getByText('首页'));
+    fireEvent.click(bar().getByText('首页'));
+    await waitFor(() => expect(counterRequests()).toEqual([repair + 2, maintain + 2]));
+    fireEvent.click(bar().getByText('我的'));
+    expect(screen.getByTestId('main-tab-4')).toBeVisible();
+    expect(screen.getByTestId('main-tab-0')).not.toBeVisible();
+    expect(counterRequests()).toEqual([repair + 2, maintain + 2]);
+  });
+
+  test.each([
+    ['the bar item', '一键报修'],
+    ['the raised button', '一键报修按钮'],
+  ])(
+    '%s opens the repair-source sheet and leaves the tab; a tap outside changes nothing',
+    async (_name, label) => {
+      renderShell();
+      fireEvent.click(bar().getByText('维修单'));
+      const button =
+        label === '一键报修' ? screen.getByText(label) : screen.getByRole('button', { name: label });
+      fireEvent.click(button);
+      expect(await screen.findByText('扫描设备二维码')).toBeInTheDocument();
+      expect(Registry.find(MainLogic).state.index).toBe(1);
+      tapBarrier();
+      await waitFor(() => expect(screen.queryByText('扫描设备二维码')).not.toBeInTheDocument());
+      expect(screen.getByTestId('main-tab-1')).toBeVisible();
+      expect(Nav.stack).toHaveLength(1);
+    },
+  );
+
+  test('"从全部设备中选择" opens the full machine list; the sheet is gone on return', async () => {
+    renderShell();
+    fireEvent.click(screen.getByRole('button', { name: '一键报修按钮' }));
+    fireEvent.click(await screen.findByText('从全部设备中选择'));
+    expect(top()).toEqual({ name: '/mineDevice', argument: undefined });
+    act(() => Nav.back());
+    await waitFor(() => expect(screen.queryByText('从全部设备中选择')).not.toBeInTheDocument());
+  });
+});
+
+describe('counter tiles', () => {
+  test.each([
+    ['待维修', 1],
+    ['维修中', 1],
+    ['待保养', 3],
+    ['保养中', 3],
+  ])('"%s" switches the shell to tab %i', async (title, tab) => {
+    renderShell();
+    fireEvent.click(within(screen.getByTestId('main-tab-0')).getByRole('button', { name: title }));
+    expect(screen.getByTestId(`main-tab-${tab}`)).toBeVisible();
+    expect(screen.getByTestId('main-tab-0')).not.toBeVisible();
+  });
+});

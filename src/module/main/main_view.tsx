@@ -1,0 +1,140 @@
+import { Popup, SafeArea, TabBar } from 'antd-mobile';
+import { type CSSProperties, lazy, Suspense } from 'react';
+import { Nav } from '../../kit/navigator';
+import { openOverlay } from '../../kit/overlay';
+import { useController } from '../../kit/use_controller';
+import { sheetFrame } from '../../util/bottom_sheet_util';
+import { px } from '../../util/size_config';
+import { assetUrl } from '../../widgets/asset_url';
+import { HomeLinks } from '../home/home_links';
+import { MainLogic } from './main_logic';
+
+const REPAIR_BUTTON_INDEX = 2;
+
+// The scanner and its decoder load only when the scanner is first opened.
+const ScanPage = lazy(async () => ({ default: (await import('./scan/scan_view')).ScanPage }));
+
+const ITEMS = [
+  { label: '首页', icon: 'nav-icon-front' },
+  { label: '维修单', icon: 'nav-icon-repair' },
+  { label: '一键报修', icon: 'nav-icon-repair' },
+  { label: '保养单', icon: 'nav-icon-service' },
+  { label: '我的', icon: 'nav-icon-mine' },
+] as const;
+
+function navIcon(index: number, active: boolean) {
+  const item = ITEMS[index];
+  const file = `assets/images/${item.icon}-${active ? 'clicked' : 'default'}.svg`;
+  // The raised button sits over item 2; its own icon only keeps the room.
+  const hidden = index === REPAIR_BUTTON_INDEX;
+  return <img src={assetUrl(file)} alt="" style={{ width: 24, height: 24, opacity: hidden ? 0 : 1 }} />;
+}
+
+/** Where to find the machine to repair: its code, or the full machine list. */
+function showRepairSourceSheet(): void {
+  const choice: CSSProperties = {
+    flex: 1,
+    height: px(60),
+    border: 'none',
+    background: 'transparent',
+    fontSize: px(15),
+    color: '#333',
+  };
+  openOverlay<never>((c) => (
+    <Popup {...sheetFrame(c)} bodyStyle={{ background: '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          style={choice}
+          onClick={() => {
+            c.close();
+            void Nav.to(() => (
+              <Suspense fallback={null}>
+                <ScanPage />
+              </Suspense>
+            ));
+          }}
+        >
+          扫描设备二维码
+        </button>
+        <div style={{ width: 1, height: px(30), background: '#EEEEEE' }} />
+        <button
+          type="button"
+          style={choice}
+          onClick={() => {
+            c.close();
+            HomeLinks.mineDevice();
+          }}
+        >
+          从全部设备中选择
+        </button>
+      </div>
+      <SafeArea position="bottom" />
+    </Popup>
+  ));
+}
+
+/** The five-tab shell. Every tab page stays mounted; only the chosen one is shown. */
+export function MainPage() {
+  const logic = useController(MainLogic, () => new MainLogic());
+  const { index } = logic.state;
+  return (
+    <div
+      className="main-page"
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {logic.pages.map((page, i) => (
+          <div
+            key={ITEMS[i].label}
+            data-testid={`main-tab-${i}`}
+            hidden={i !== index}
+            style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <div style={{ position: 'relative', flex: 'none', background: '#fff', borderTop: '1px solid #EEEEEE' }}>
+        <TabBar activeKey={String(index)} safeArea>
+          {ITEMS.map((item, i) => (
+            <TabBar.Item
+              key={String(i)}
+              title={<span style={{ fontSize: 12 }}>{item.label}</span>}
+              icon={(active: boolean) => navIcon(i, active)}
+              // Item taps, not the bar's change event: a tap on the tab already shown counts too.
+              onClick={() => (i === REPAIR_BUTTON_INDEX ? showRepairSourceSheet() : logic.changeIndex(i))}
+            />
+          ))}
+        </TabBar>
+        <button
+          type="button"
+          aria-label="一键报修按钮"
+          onClick={showRepairSourceSheet}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: -px(16),
+            transform: 'translateX(-50%)',
+            width: px(56),
+            height: px(44),
+            padding: 0,
+            border: 'none',
+            borderRadius: `${px(14)}px ${px(14)}px 0 0`,
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxShadow: '0 -2px 4px rgba(0,0,0,0.06)',
+          }}
+        >
+          <img
+            src={assetUrl('assets/images/icon_repair.svg')}
+            alt=""
+            style={{ width: px(38), height: px(38) }}
+          />
+        </button>
+      </div>
+    </div>
+  );
+}

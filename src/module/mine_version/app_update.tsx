@@ -1,0 +1,126 @@
+// What the home page's update offer and the version screen share: the version comparison, the
+// package address, the download through the package updater and its progress dialog.
+import { Dialog, ProgressBar } from 'antd-mobile';
+import { useSyncExternalStore } from 'react';
+import { Settings } from '../../config/settings';
+import type { Controller } from '../../kit/controller';
+import { type OverlayHandle, openOverlay } from '../../kit/overlay';
+import { packageUpdater } from '../../platform/updater';
+import { ToastUtil } from '../../util/toast';
+
+/** A segment that reads as a decimal integer, or undefined. Big segments keep their exact value. */
+function segmentNumber(segments: readonly string[], i: number): bigint | undefined {
+  const segment = segments[i];
+  if (segment === undefined || !/^[+-]?\d+$/.test(segment)) return undefined;
+  return BigInt(segment);
+}
+
+/**
+ * True when `server` is newer than the installed `current`. Segments that do not read as numbers
+ * are skipped on the installed side and lose on the server side, so "1.2" against "1.2.0" is newer
+ * and "V2.1" against "1.9" is not.
+ */
+export function compareVersion(current: string, server: string): boolean {
+  const a = current.split('.');
+  const b = server.split('.');
+  const positions = Math.max(a.length, b.length);
+  for (let i = 0; i < positions; i++) {
+    const mine = segmentNumber(a, i);
+    const theirs = segmentNumber(b, i);
+    if (mine !== undefined && theirs !== undefined) {
+      if (mine !== theirs) return mine < theirs;
+    } else if (theirs !== undefined) {
+      return true;
+    }
+  }
+  return false;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The package to download: the update package setting, read against the API gateway's scheme, host
+ * and port, and the file name it is saved under. A production build takes HTTPS only (the loopback
+ * host of a local gateway aside).
+ */
+export function updatePackageAddress(): { url: string; fileName: string } {
+  const gateway = new URL(Settings.apiBaseUrl, window.location.href);
+  const url = new URL(Settings.updatePackageUrl, gateway.origin);
+  if (Settings.isProduction && url.protocol !== 'https:' && !LOOPBACK_HOSTS.has(url.hostname)) {
+    throw new Error(`update package refused, not HTTPS: ${url.origin}`);
+  }
+  const segments = url.pathname.split('/');
+  const fileName = decodeURIComponent(segments[segments.length - 1] ?? '');
+  if (fileName === '') throw new Error('update package address names no file');
+  return { url: url.href, fileName };
+}
+
+/** The side (home page or version screen) that shows the download. */
+export interface DownloadSide {
+  showDownloadProgress(value: string | undefined): void;
+  dismissDownloadProgress(): void;
+}
+
+/** Starts the Android package download; a start that fails at once is shown as a toast. */
+export function startPackageDownload(side: DownloadSide): void {
+  try {
+    const { url, fileName } = updatePackageAddress();
+    packageUpdater.execute(url, fileName, (event) => {
+      if (event.status === 'DOWNLOADING') side.showDownloadProgress(event.value);
+      else side.dismissDownloadProgress();
+    });
+  } catch (error) {
+    ToastUtil.showMessage(`升级失败。详细信息：${String(error)}`);
+  }
+}
+
+/** A download's share, 0 to 1, kept by a controller of each side. */
+export interface ProgressHolder extends Controller {
+  progress: number;
+}
+
+/**
+ * The progress of a later downloading event: the percentage text over 100. A missing text counts
+ * as 0; a text that is not a number gives undefined (the bar keeps its value).
+ */
+export function progressOf(value: string | undefined): number | undefined {
+  if (value === undefined) return 0;
+  const n = value.trim() === '' ? Number.NaN : Number(value);
+  return Number.isFinite(n) ? n / 100 : undefined;
+}
+
+function DownloadProgressView({
+  logic,
+  visible,
+  afterClose,
+}: {
+  logic: ProgressHolder;
+  visible: boolean;
+  afterClose: () => void;
+}) {
+  useSyncExternalStore(logic.subscribe, logic.getRevision);
+  const percent = Math.max(0, Math.min(100, logic.progress * 100));
+  return (
+    <Dialog
+      visible={visible}
+      closeOnMaskClick={false}
+      afterClose={afterClose}
+      title="正在下载"
+      content={
+        <div data-testid="download-progress" aria-valuenow={Math.round(percent)} role="progressbar">
+          <ProgressBar percent={percent} style={{ '--track-width': '6px' }} />
+        </div>
+      }
+    />
+  );
+}
+
+/** Opens the download dialog: neither a tap beside it nor the back key closes it, only its handle. */
+export function openDownloadProgressDialog(logic: ProgressHolder): OverlayHandle<never> {
+  return openOverlay<never>(
+    (c) => <DownloadProgressView logic={logic} visible={c.visible} afterClose={c.afterClose} />,
+    {
+      closeOnBack: false,
+    },
+  );
+}

@@ -1,0 +1,124 @@
+import { Settings } from '../../config/settings';
+import { Controller } from '../../kit/controller';
+import type { OverlayHandle } from '../../kit/overlay';
+import { Registry } from '../../kit/registry';
+import { appInfo } from '../../platform/app_info';
+import { urlLauncher } from '../../platform/url_launcher';
+import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { AlertUtil } from '../../util/alert_util';
+import { AppLogger } from '../../util/app_logger';
+import { LoadingUtil } from '../../util/loading_util';
+import { ToastUtil } from '../../util/toast';
+import { mapText } from '../login/log_text';
+import { MineDeviceService } from '../mine_collection/mine_device_service';
+import { compareVersion, openDownloadProgressDialog, progressOf, startPackageDownload } from './app_update';
+import { MineVersionState } from './mine_version_state';
+import { VersionEntity } from './model/version_entity';
+
+/** The version screen's download share, 0 to 1, redrawn in its progress dialog. */
+export class DownloadProgressLogic extends Controller {
+  progress = 0;
+}
+
+const SERVICE_FAILED = '服务接口异常';
+
+/** The version screen: the installed version, and the check on request with its update offer. */
+export class MineVersionLogic extends Controller {
+  readonly state = new MineVersionState();
+  progressShown = false;
+  private progressDialog: OverlayHandle<never> | undefined;
+
+  override onInit(): void {
+    void this.getcurrentVersion();
+  }
+
+  async getcurrentVersion(): Promise<void> {
+    try {
+      this.state.currentVersion = await appInfo.getVersion();
+    } catch (error) {
+      // Left unread: the version line stays bare and a check reports the failure.
+      AppLogger.w(`installed version not read: ${String(error)}`);
+      return;
+    }
+    this.update();
+  }
+
+  /** The check behind "检测更新"; unlike the home check it also says when the app is up to date. */
+  async getVersion(): Promise<void> {
+    LoadingUtil.show();
+    try {
+      const reply = await MineDeviceService.getNewVersion();
+      LoadingUtil.dismiss();
+      AppLogger.e(`=========获取版本号==========${mapText(reply)}`);
+      if (!isJsonMap(reply)) throw new Error('reply is not an object');
+      if (reply.status !== 200) {
+        if (reply.error == null || reply.error === '') throw new Error('refused without an error text');
+        ToastUtil.showMessage(textForm(reply.error));
+        return;
+      }
+      const entity = new VersionEntity().fromJson(reply);
+      if (!entity.data) {
+        ToastUtil.showMessage('检测更新失败，请稍后再试');
+        return;
+      }
+      const latest = entity.data.content?.[0];
+      if (latest) {
+        const installed = this.state.currentVersion;
+        if (installed === undefined) throw new Error('installed version not read yet');
+        const version = latest.appVersion ?? '';
+        if (this.compareVersion(installed, version)) {
+          this.showDialogToConfirmBack(`有新版本：${version}`);
+          return;
+        }
+      }
+      ToastUtil.showMessage('已是最新版本');
+    } catch (error) {
+      AppLogger.w(`version check failed: ${String(error)}`);
+      LoadingUtil.dismiss();
+      ToastUtil.showMessage(SERVICE_FAILED);
+    }
+  }
+
+  compareVersion(current: string, server: string): boolean {
+    AppLogger.e(`compareVersion - currentVersion : ${current} - serverVersion : ${server}`);
+    return compareVersion(current, server);
+  }
+
+  showDialogToConfirmBack(message: string): void {
+    AlertUtil.showAlert(
+      () => {
+        if (appInfo.os === 'ios') void urlLauncher.launch(Settings.storeUrl);
+        else this.downloadApk();
+      },
+      message,
+      { confirmButtonTitle: '下载' },
+    );
+  }
+
+  downloadApk(): void {
+    startPackageDownload(this);
+  }
+
+  showDownloadProgress(value: string | undefined): void {
+    if (!this.progressShown) {
+      this.progressShown = true;
+      Registry.delete(DownloadProgressLogic);
+      const logic = Registry.put(DownloadProgressLogic, new DownloadProgressLogic());
+      this.progressDialog = openDownloadProgressDialog(logic);
+      return;
+    }
+    const logic = Registry.maybeFind(DownloadProgressLogic);
+    const progress = progressOf(value);
+    if (!logic || progress === undefined) return;
+    logic.progress = progress;
+    logic.update();
+  }
+
+  /** Closes the download dialog through its own handle, whatever page is on top. */
+  dismissDownloadProgress(): void {
+    if (!this.progressShown) return;
+    this.progressShown = false;
+    this.progressDialog?.close();
+    this.progressDialog = undefined;
+  }
+}

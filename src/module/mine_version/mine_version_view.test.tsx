@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { newerThanBuild } from '../../../gateway/modules/home';
+import type { FailMode } from '../../../gateway/server';
+import { version as bundledVersion } from '../../../package.json';
+import { Nav, Registry } from '../../kit';
+import { testGateway } from '../../test/setup';
+import { LoadingUtil } from '../../util/loading_util';
+import { Valid } from '../../util/valid';
+import { renderShell, resetShellWorld, toastTexts } from '../main/fixtures/shell_world';
+import { MineVersionLogic } from './mine_version_logic';
+import { MineVersionPage } from './mine_version_view';
+
+const VERSION = '/occ-as-web/api/v1/appVersion/page/limit';
+const pages = [
+  { name: '/', page: () => <p>shell</p> },
+  { name: '/mineVersion', page: () => <MineVersionPage /> },
+];
+
+function reply(body: unknown): FailMode {
+  return { mode: 'http', status: 200, body };
+}
+
+async function openScreen(): Promise<void> {
+  renderShell('/', pages);
+  act(() => {
+    void Nav.toNamed('/mineVersion');
+  });
+  await screen.findByText(`Version：${bundledVersion}`);
+}
+
+beforeEach(async () => {
+  await resetShellWorld();
+});
+
+describe('the version screen', () => {
+  test('shows the installed version and checks nothing until asked', async () => {
+    await openScreen();
+    expect(screen.getByText('版本信息')).toBeInTheDocument();
+    expect(testGateway().requestsTo(VERSION)).toHaveLength(0);
+  });
+
+  test('"检测更新" offers a newer release whatever the home page\'s flag, and leaves the flag alone', async () => {
+    Valid.isShowDialog = false;
+    await openScreen();
+    fireEvent.click(screen.getByText('检测更新'));
+    expect(await screen.findByText(`有新版本：${newerThanBuild()}`)).toBeInTheDocument();
+    fireEvent.click(screen.getByText('取消'));
+    expect(Valid.isShowDialog).toBe(false);
+    expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  test.each([
+    [
+      'the same release',
+      reply({ status: 200, data: { content: [{ appVersion: bundledVersion }] } }),
+      '已是最新版本',
+    ],
+    [
+      'an older-looking release',
+      reply({ status: 200, data: { content: [{ appVersion: '1.0' }] } }),
+      '已是最新版本',
+    ],
+    ['no release', reply({ status: 200, data: { content: [] } }), '已是最新版本'],
+    ['a page without content', reply({ status: 200, data: {} }), '已是最新版本'],
+    ['a refusal with its error', reply({ status: 500, error: '版本服务繁忙' }), '版本服务繁忙'],
+    ['a refusal without an error', reply({ status: 500, message: '繁忙' }), '服务接口异常'],
+    ['a reply without data', reply({ status: 200 }), '检测更新失败，请稍后再试'],
+    ['a reply that does not read', reply({ status: 200, data: { content: 'x' } }), '服务接口异常'],
+    ['a reply that is no object', reply(['x']), '服务接口异常'],
+    ['a failed request', { mode: 'http', status: 503 } as const, '服务接口异常'],
+  ])('%s: "%s"', async (_name, failure, toast) => {
+    await openScreen();
+    testGateway().fail({ ...failure, path: VERSION, times: 1 });
+    fireEvent.click(screen.getByText('检测更新'));
+    await waitFor(() => expect(toastTexts()).toContain(toast));
+    expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  test.each([
+    ['a release', true, '服务接口异常'],
+    ['no release', false, '已是最新版本'],
+  ])('before the installed version is read, %s ends in "%s"', async (_name, hasRelease, toast) => {
+    await openScreen();
+    Registry.find(MineVersionLogic).state.currentVersion = undefined;
+    if (!hasRelease) testGateway().fail({ ...reply({ status: 200, data: { content: [] } }), path: VERSION });
+    fireEvent.click(screen.getByText('检测更新'));
+    await waitFor(() => expect(toastTexts()).toContain(toast));
+  });
+});
