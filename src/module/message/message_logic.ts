@@ -1,0 +1,252 @@
+import { asJsonMap, isJsonMap } from '../../generated/json/base/json_convert';
+import { Controller } from '../../kit/controller';
+import { Nav } from '../../kit/navigator';
+import { Registry } from '../../kit/registry';
+import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { AppLogger, LogUtil } from '../../util/app_logger';
+import { OrderDetailPages, OrderDetailRoutes } from '../../util/jpush/start_page';
+import { LoadingUtil } from '../../util/loading_util';
+import { ToastUtil } from '../../util/toast';
+import { HomeLogic } from '../home/home_logic';
+import { mapText } from '../login/log_text';
+import { MessageSecver } from './message_service';
+import { MessageState } from './message_state';
+import { type MessageDataContent, MessageEntity } from './model/message_entity';
+
+const PAGE_SIZE = 10;
+
+/** Message and order ids come from outside; only plain ids go into a request or a route. */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isPlainId(id: string | undefined): id is string {
+  return id !== undefined && PLAIN_ID.test(id);
+}
+
+/** The detail each message target opens; compared with the whole `appDirectUrl`. */
+const TARGETS: ReadonlyMap<string, 'repair' | 'maintenance'> = new Map([
+  ['/servicerepairinfo?id=', 'repair'],
+  ['/serviceupkeepinfo?id=', 'maintenance'],
+  ['/repairdetail?id=', 'repair'],
+  ['/upkeepdetail?id=', 'maintenance'],
+]);
+
+type Settled = { answered: true; reply: unknown } | { answered: false; error: unknown };
+
+/** The request's reply, or its failure as a value. */
+async function settle(request: Promise<unknown>): Promise<Settled> {
+  try {
+    return { answered: true, reply: await request };
+  } catch (error) {
+    return { answered: false, error };
+  }
+}
+
+/** A delete worked when the backend answered with an empty body; no reply at all is a failure. */
+function isDeleted(reply: unknown): boolean {
+  return reply === '';
+}
+
+export class MessageLogic extends Controller {
+  readonly state = new MessageState();
+  /** Each list load's ticket; only the latest load's reply is merged. */
+  private loadSeq = 0;
+  private loadingPage: number | undefined;
+  /** The last page whose messages are shown; a failed load returns the page number here. */
+  private shownPage = 0;
+
+  override onInit(): void {
+    void this.getAppMessage(true);
+  }
+
+  /** The home controller whose unread dot follows read-all and delete-all. */
+  private get homeLogic(): HomeLogic | undefined {
+    return Registry.maybeFind(HomeLogic);
+  }
+
+  /**
+   * Loads the page the state holds. A load that fails puts the page number back to the last page
+   * shown, so that a failed load-more skips no page and a failed refresh keeps its place.
+   */
+  async getAppMessage(showLoading: boolean): Promise<void> {
+    const page = this.state.page;
+    const seq = ++this.loadSeq;
+    this.loadingPage = page;
+    const params = { page, size: PAGE_SIZE, sort: 'creationTime,desc', isRead: 0 };
+    if (showLoading) LoadingUtil.show();
+    const result = await settle(MessageSecver.getAppMessage(params));
+    LoadingUtil.dismiss();
+    if (this.isClosed || seq !== this.loadSeq) return;
+    this.loadingPage = undefined;
+    if (!result.answered) {
+      AppLogger.w(`messages not loaded: ${String(result.error)}`);
+      ToastUtil.showMessage('加载失败');
+      this.loadFailed();
+      return;
+    }
+    const reply = result.reply;
+    const controller = this.state.refreshController;
+    controller.loadComplete();
+    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    if (!HttpRequestManager.isSuccess(reply)) {
+      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+      this.loadFailed();
+      return;
+    }
+    let content: MessageDataContent[];
+    try {
+      content = new MessageEntity().fromJson(asJsonMap(reply)).data?.content ?? [];
+    } catch (error) {
+      AppLogger.w(`message reply not read: ${String(error)}`);
+      this.loadFailed();
+      return;
+    }
+    if (page === 0) {
+      this.state.list = [...content];
+    } else {
+      if (content.length === 0) controller.loadNoData();
+      this.state.list = [...this.state.list, ...content];
+    }
+    this.shownPage = page;
+    this.update();
+  }
+
+  private loadFailed(): void {
+    this.state.page = this.shownPage;
+    const controller = this.state.refreshController;
+    if (controller.footerStatus === 'loading') controller.loadComplete();
+  }
+
+  /** The pull-down: page 0 with the overlay; completes when its reply has been handled. */
+  refreshData(): Promise<void> {
+    this.state.page = 0;
+    return this.getAppMessage(true);
+  }
+
+  /** The pull-up: the next page without the overlay. */
+  loadData(): void {
+    // One load at a time: a later one would overtake it, and its reply would be dropped.
+    if (this.loadingPage !== undefined) {
+      this.state.refreshController.loadComplete();
+      return;
+    }
+    this.state.page += 1;
+    void this.getAppMessage(false);
+  }
+
+  /** After a change on the server the list starts again from page 0, which replaces it. */
+  private reload(): void {
+    this.state.page = 0;
+    void this.getAppMessage(false);
+  }
+
+  async getAppMessageRead(): Promise<void> {
+    LoadingUtil.show();
+    const result = await settle(MessageSecver.getAppMessageRead());
+    LoadingUtil.dismiss();
+    if (this.isClosed) return;
+    if (!result.answered) {
+      ToastUtil.showMessage('已读失败');
+      return;
+    }
+    const reply = result.reply;
+    LogUtil.d(`http==全部已读消息接口返回数据为:${mapText(reply)}`);
+    if (HttpRequestManager.isSuccess(reply)) {
+      this.reload();
+      ToastUtil.showMessage('全部消息已读成功');
+      void this.homeLogic?.getAppMessage();
+    } else if (!isJsonMap(reply)) {
+      ToastUtil.showMessage('已读失败');
+    }
+  }
+
+  async deleteAllAppMessage(): Promise<void> {
+    LoadingUtil.show();
+    const result = await settle(MessageSecver.deleteAllAppMessage());
+    LoadingUtil.dismiss();
+    if (this.isClosed) return;
+    const reply = result.answered ? result.reply : undefined;
+    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    if (isDeleted(reply)) {
+      // A page still on its way holds messages that are gone now.
+      this.loadSeq++;
+      this.loadingPage = undefined;
+      this.state.list = [];
+      this.state.page = 0;
+      this.shownPage = 0;
+      ToastUtil.showMessage('全部删除成功');
+      void this.homeLogic?.getAppMessage();
+    } else {
+      ToastUtil.showMessage('全部删除失败');
+    }
+    this.update();
+  }
+
+  /** Marks one message read; a reply of success reloads the list. */
+  async getAppMessageReadItem(id: string | undefined): Promise<void> {
+    if (!isPlainId(id)) {
+      AppLogger.w(`message id that is not a plain id not sent: ${JSON.stringify(id)}`);
+      return;
+    }
+    LoadingUtil.show();
+    const result = await settle(MessageSecver.getAppMessageReadItem(id));
+    LoadingUtil.dismiss();
+    if (this.isClosed || !result.answered) return;
+    const reply = result.reply;
+    LogUtil.d(`http==全部已读消息接口返回数据为:${mapText(reply)}`);
+    if (HttpRequestManager.isSuccess(reply)) this.reload();
+    this.update();
+  }
+
+  /** The swipe action: deletes at once, without asking. */
+  async deleteAppMessage(item: MessageDataContent): Promise<void> {
+    const id = item.id;
+    if (!isPlainId(id)) {
+      ToastUtil.showMessage('删除失败');
+      return;
+    }
+    LoadingUtil.show();
+    const result = await settle(MessageSecver.deleteAppMessage({ appMessageId: id }));
+    LoadingUtil.dismiss();
+    if (this.isClosed) return;
+    const reply = result.answered ? result.reply : undefined;
+    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    if (isDeleted(reply)) {
+      this.state.list = this.state.list.filter((m) => m !== item);
+      ToastUtil.showMessage('删除成功');
+      this.reload();
+    } else {
+      ToastUtil.showMessage('删除失败');
+    }
+    this.update();
+  }
+
+  /** A tap: marks the message read and, at once, opens the order it names. */
+  tapMessage(item: MessageDataContent): void {
+    void this.getAppMessageReadItem(item.id);
+    this.startPage(item.appDirectUrl, item.processId);
+  }
+
+  /** Opens the order detail that `appDirectUrl` names, for the order `processId`. */
+  startPage(appDirectUrl: string | undefined, processId: string | undefined): void {
+    const kind = appDirectUrl === undefined ? undefined : TARGETS.get(appDirectUrl);
+    if (kind === undefined) return;
+    if (!isPlainId(processId)) {
+      AppLogger.w(`order id that is not a plain id not opened: ${JSON.stringify(processId)}`);
+      return;
+    }
+    if (kind === 'maintenance') {
+      const build = OrderDetailPages.maintenance;
+      if (!build) {
+        AppLogger.w('no maintenance order detail page yet');
+        return;
+      }
+      void Nav.to(() => build(processId), { arguments: processId }, OrderDetailRoutes.maintenance);
+      return;
+    }
+    if (!Nav.routeNames().includes(OrderDetailRoutes.repair)) {
+      AppLogger.w(`no page for ${OrderDetailRoutes.repair} yet`);
+      return;
+    }
+    void Nav.toNamed(OrderDetailRoutes.repair, { arguments: processId });
+  }
+}

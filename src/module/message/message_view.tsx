@@ -1,0 +1,162 @@
+import { Popover, SwipeAction } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { openOverlay } from '../../kit/overlay';
+import { useController } from '../../kit/use_controller';
+import { DialogUtil } from '../../util/dialog_util';
+import { px } from '../../util/size_config';
+import { Valid } from '../../util/valid';
+import { assetUrl } from '../../widgets/asset_url';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { LoadMoreList } from '../news/load_more_list';
+import { MessageLogic } from './message_logic';
+import type { MessageDataContent } from './model/message_entity';
+
+const READ_ALL = 'readAll';
+
+/** The info icon is drawn in white; it sits on a disc of the theme colour. */
+const ICON_DISC: CSSProperties = {
+  flex: 'none',
+  width: px(36),
+  height: px(36),
+  marginRight: px(12),
+  borderRadius: '50%',
+  background: '#FABE00',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const DELETE_ALL = 'deleteAll';
+
+/** The signed-in user's unread messages, newest first. */
+export function MessagePage() {
+  const logic = useController(MessageLogic, () => new MessageLogic());
+  const state = logic.state;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+      <TopNavigationBar title="消息中心" actions={[_manageMenu(logic)]} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {state.list.length === 0 ? (
+          <EmptyWidget text="暂无内容" />
+        ) : (
+          <LoadMoreList
+            controller={state.refreshController}
+            onRefresh={() => logic.refreshData()}
+            onLoadMore={() => logic.loadData()}
+          >
+            {state.list.map((item, i) => _messageListItem(logic, item, i))}
+          </LoadMoreList>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _manageMenu(logic: MessageLogic) {
+  return (
+    <Popover.Menu
+      key="manage"
+      trigger="click"
+      placement="bottom-end"
+      actions={[
+        { key: READ_ALL, text: '全部已读' },
+        { key: DELETE_ALL, text: '全部删除' },
+      ]}
+      onAction={(action) => _confirm(logic, action.key === READ_ALL)}
+    >
+      <button
+        type="button"
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: '#fff',
+          fontSize: px(15),
+          padding: `0 ${px(15)}px`,
+          height: '100%',
+        }}
+      >
+        管理
+      </button>
+    </Popover.Menu>
+  );
+}
+
+/** Only "确定" sends anything; "取消" and a tap beside the dialog just close it. */
+function _confirm(logic: MessageLogic, readAll: boolean): void {
+  const dialog = openOverlay((c) => (
+    <DialogUtil
+      controls={c}
+      title={readAll ? '确认清除全部未读消息红点吗?' : '确认删除全部消息吗'}
+      cancelCallBack={() => dialog.close()}
+      confirmCallBack={() => {
+        if (readAll) void logic.getAppMessageRead();
+        else void logic.deleteAllAppMessage();
+        dialog.close();
+      }}
+    />
+  ));
+}
+
+function _messageListItem(logic: MessageLogic, item: MessageDataContent, index: number) {
+  const time = item.creationTime === undefined ? '' : Valid.getTimestampToTime(item.creationTime);
+  return (
+    <div key={`${index}-${item.id ?? ''}`} style={{ marginTop: px(10) }}>
+      <SwipeAction
+        rightActions={[
+          { key: 'delete', text: '删除', color: 'danger', onClick: () => void logic.deleteAppMessage(item) },
+        ]}
+      >
+        <div
+          className="message-item"
+          onClick={() => logic.tapMessage(item)}
+          style={{ display: 'flex', alignItems: 'center', padding: px(15), background: '#FFFFFF' }}
+        >
+          <span style={ICON_DISC}>
+            <img
+              src={assetUrl('assets/images/home-icon-info.svg')}
+              alt=""
+              style={{ width: px(22), height: px(22) }}
+            />
+          </span>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+              <span style={{ fontSize: px(15), color: '#333333' }}>{item.appMessageTypeEnumDesc ?? ''}</span>
+              <span style={{ fontSize: px(12), color: '#999999' }}>{time}</span>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', marginTop: px(6) }}>
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: px(13),
+                  color: '#666666',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {item.messageContent ?? ''}
+              </span>
+              {item.isRead !== 1 && (
+                <span
+                  className="unread-dot"
+                  role="img"
+                  aria-label="未读"
+                  style={{
+                    flex: 'none',
+                    width: 8,
+                    height: 8,
+                    borderRadius: '50%',
+                    background: '#E8433A',
+                    marginLeft: px(8),
+                  }}
+                />
+              )}
+            </div>
+          </div>
+        </div>
+      </SwipeAction>
+    </div>
+  );
+}

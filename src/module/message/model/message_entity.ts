@@ -1,0 +1,68 @@
+import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+
+const sortFields = {
+  sorted: f.bool(),
+  unsorted: f.bool(),
+  empty: f.bool(),
+};
+
+/** The reply of the message list: the envelope around a page of messages. */
+export class MessageEntity extends JsonConvert.of({
+  timestamp: f.text(),
+  status: f.int(),
+  error: f.any(),
+  message: f.text(),
+  path: f.any(),
+  data: f.record(() => MessageData),
+})<MessageEntity> {}
+
+export class MessageData extends JsonConvert.of({
+  content: f.recordList(() => MessageDataContent),
+  pageable: f.record(() => MessageDataPageable),
+  totalElements: f.int(),
+  totalPages: f.int(),
+  last: f.bool(),
+  sort: f.record(() => MessageDataSort),
+  numberOfElements: f.int(),
+  first: f.bool(),
+  size: f.int(),
+  number: f.int(),
+  empty: f.bool(),
+})<MessageData> {}
+
+export class MessageDataPageable extends JsonConvert.of({
+  sort: f.record(() => MessageDataPageableSort),
+  pageNumber: f.int(),
+  pageSize: f.int(),
+  offset: f.int(),
+  unpaged: f.bool(),
+  paged: f.bool(),
+})<MessageDataPageable> {}
+
+export class MessageDataPageableSort extends JsonConvert.of(sortFields)<MessageDataPageableSort> {}
+export class MessageDataSort extends JsonConvert.of(sortFields)<MessageDataSort> {}
+
+/** One personal message and the order it concerns. */
+export class MessageDataContent extends JsonConvert.of({
+  id: f.text(),
+  dr: f.int(),
+  ts: f.int(),
+  creator: f.text(),
+  creationTime: f.int(),
+  modifier: f.text(),
+  modifiedTime: f.int(),
+  persistStatus: f.text(),
+  messageContent: f.text(),
+  isRead: f.int(),
+  userId: f.text(),
+  processId: f.text(),
+  appDirectUrl: f.text(),
+  appMessageTypeEnum: f.text(),
+  appMessageTypeEnumDesc: f.text(),
+  appMessageTemplateId: f.text(),
+  replaceValueMap: f.record(() => MessageDataContentReplaceValueMap),
+})<MessageDataContent> {}
+
+export class MessageDataContentReplaceValueMap extends JsonConvert.of(
+  {},
+)<MessageDataContentReplaceValueMap> {}

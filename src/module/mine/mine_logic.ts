@@ -1,0 +1,130 @@
+import { Controller } from '../../kit/controller';
+import { Nav } from '../../kit/navigator';
+import { AlertUtil } from '../../util/alert_util';
+import { AppLogger } from '../../util/app_logger';
+import { LoginService } from '../login/login_service';
+import { MineState } from './mine_state';
+
+/** The screens the entries open, by the route that builds each. */
+type Entry =
+  | '/changePassword'
+  | '/repairNet'
+  | '/mineCarGroup'
+  | 'driverManager'
+  | '/mineDevice'
+  | '/mineCollection'
+  | '/mineLoginRecord'
+  | '/mineVersion';
+
+const OWNER_ENTRIES: readonly Entry[] = [
+  '/changePassword',
+  '/repairNet',
+  '/mineCarGroup',
+  'driverManager',
+  '/mineDevice',
+  '/mineCollection',
+  '/mineLoginRecord',
+  '/mineVersion',
+];
+const CAPTAIN_ENTRIES: readonly Entry[] = [
+  '/changePassword',
+  '/repairNet',
+  'driverManager',
+  '/mineDevice',
+  '/mineCollection',
+  '/mineLoginRecord',
+  '/mineVersion',
+];
+const DRIVER_ENTRIES: readonly Entry[] = [
+  '/changePassword',
+  '/repairNet',
+  '/mineDevice',
+  '/mineCollection',
+  '/mineLoginRecord',
+  '/mineVersion',
+];
+
+const KIND_TEXTS: Readonly<Record<string, string>> = {
+  VEHICLE_OWNER: '车主',
+  DRIVER: '司机',
+  VEHICLE_CAPTAIN: '车队长',
+};
+
+export class MineLogic extends Controller {
+  readonly state = new MineState();
+
+  override onInit(): void {
+    this.getUserInfo();
+  }
+
+  /** Reads the stored record once; the page redraws when it is in. */
+  getUserInfo(): void {
+    void LoginService.getUserInfo()
+      .then((record) => {
+        this.state.userInfo = record;
+        this.update();
+      })
+      .catch((error: unknown) => AppLogger.w(`user record not read: ${String(error)}`));
+  }
+
+  /** "车主", "司机", "车队长" or the empty text. */
+  getUserType(): string {
+    const type = this.state.userInfo?.user?.userType;
+    return type !== undefined && Object.hasOwn(KIND_TEXTS, type) ? KIND_TEXTS[type] : '';
+  }
+
+  getNameList(): readonly string[] {
+    const kind = this.getUserType();
+    if (kind === '车主') return this.state.ownerNameList;
+    if (kind === '司机') return this.state.driverNameList;
+    if (kind === '车队长') return this.state.captainNameList;
+    return [];
+  }
+
+  getIconList(): readonly string[] {
+    const kind = this.getUserType();
+    if (kind === '车主') return this.state.ownerIconList;
+    if (kind === '司机') return this.state.driverIconList;
+    if (kind === '车队长') return this.state.captainIconList;
+    return [];
+  }
+
+  getMobile(): string {
+    const mobile = this.state.userInfo?.user?.mobile;
+    return mobile === undefined || mobile === null ? '' : String(mobile);
+  }
+
+  getNickname(): string {
+    return this.state.userInfo?.user?.nickname ?? '';
+  }
+
+  /** Opens the screen of the entry at `index`; past the known entries, the version screen. */
+  itemClick(index: number): void {
+    const kind = this.getUserType();
+    let entries: readonly Entry[];
+    if (kind === '车队长') entries = CAPTAIN_ENTRIES;
+    else if (kind === '司机') entries = DRIVER_ENTRIES;
+    else if (kind === '车主') entries = OWNER_ENTRIES;
+    else return;
+    const entry = entries[index] ?? entries[entries.length - 1];
+    if (entry === 'driverManager') {
+      this.openDriverManager();
+      return;
+    }
+    if (!Nav.routeNames().includes(entry)) {
+      AppLogger.w(`no page for ${entry} yet`);
+      return;
+    }
+    void Nav.toNamed(entry);
+  }
+
+  /** The driver management screen is built directly; it has no route of its own. */
+  private openDriverManager(): void {
+    AppLogger.w('no driver management page yet');
+  }
+
+  /** "退出": signs out after the user confirms. */
+  exitClick(): void {
+    AlertUtil.showAlert(() => LoginService.loginOut(), '确定要退出吗?', { confirmButtonTitle: '确定' });
+  }
+}

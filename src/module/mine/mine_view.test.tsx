@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { Nav, Registry, type RoutePage } from '../../kit';
+import { secureStore } from '../../platform/secure_store';
+import { SYSTEM_USER_INFO_KEY } from '../login/login_service';
+import { renderPage, resetContentWorld } from '../message/fixtures/content_world';
+import { MineLogic } from './mine_logic';
+import { MinePage } from './mine_view';
+
+const ROUTES = [
+  '/changePassword',
+  '/repairNet',
+  '/mineCarGroup',
+  '/mineDevice',
+  '/mineCollection',
+  '/mineLoginRecord',
+  '/mineVersion',
+];
+
+/** The mine tab as route "/mine" above a shell stand-in, with a stand-in for every screen it opens. */
+const pages: RoutePage[] = [
+  { name: '/login', page: () => <p>login page</p> },
+  { name: '/', page: () => <p>main shell</p> },
+  { name: '/mine', page: () => <MinePage /> },
+  ...ROUTES.map((name) => ({ name, page: () => <p>{name}</p> })),
+];
+
+function entries(): string[] {
+  return [...document.querySelectorAll('.mine-entry')].map((e) => e.textContent ?? '');
+}
+
+async function openMine(): Promise<void> {
+  renderPage('/', pages);
+  act(() => void Nav.toNamed('/mine'));
+  await waitFor(() => expect(document.querySelector('.mine-nickname')).toBeInTheDocument());
+}
+
+function tapEntry(index: number): void {
+  fireEvent.click(document.querySelectorAll('.mine-entry')[index]);
+}
+
+describe('the entries of each user kind', () => {
+  test.each([
+    [
+      '1001',
+      '车主',
+      ['修改密码', '维修网点', '我的车队', '我的司机', '我的设备', '我的收藏', '登录信息', '当前版本'],
+    ],
+    ['1002', '车队长', ['修改密码', '维修网点', '我的司机', '我的设备', '我的收藏', '登录信息', '当前版本']],
+    ['1003', '司机', ['修改密码', '维修网点', '我的设备', '我的收藏', '登录信息', '当前版本']],
+  ])('user %s is a %s with its entries in order', async (id, kind, titles) => {
+    await resetContentWorld(id);
+    await openMine();
+    await waitFor(() => expect(entries()).toEqual(titles));
+    expect(document.querySelector('.mine-user-kind')).toHaveTextContent(kind);
+  });
+
+  const opens: [string, [number, string][]][] = [
+    [
+      '1001',
+      [
+        [1, '/repairNet'],
+        [2, '/mineCarGroup'],
+        [4, '/mineDevice'],
+        [7, '/mineVersion'],
+      ],
+    ],
+    [
+      '1002',
+      [
+        [2, 'none'],
+        [3, '/mineDevice'],
+        [5, '/mineLoginRecord'],
+        [6, '/mineVersion'],
+      ],
+    ],
+    [
+      '1003',
+      [
+        [0, '/changePassword'],
+        [2, '/mineDevice'],
+        [3, '/mineCollection'],
+        [5, '/mineVersion'],
+      ],
+    ],
+  ];
+
+  test.each(opens)('user %s: each row opens its screen', async (id, cases) => {
+    await resetContentWorld(id);
+    await openMine();
+    await waitFor(() => expect(entries().length).toBeGreaterThan(0));
+    for (const [index, route] of cases) {
+      act(() => tapEntry(index));
+      if (route === 'none') {
+        // The driver management screen comes with the fleet screens; until then nothing opens.
+        expect(Nav.currentRoute).toBe('/mine');
+        continue;
+      }
+      expect(Nav.currentRoute).toBe(route);
+      expect(Nav.arguments).toBeUndefined();
+      act(() => Nav.back());
+    }
+  });
+
+  test('an index past the entries opens the version screen', async () => {
+    await resetContentWorld('1003');
+    await openMine();
+    await waitFor(() => expect(entries()).toHaveLength(6));
+    act(() => Registry.find(MineLogic).itemClick(9));
+    expect(Nav.currentRoute).toBe('/mineVersion');
+  });
+
+  test('an entry whose screen has no route yet does nothing visible', async () => {
+    await resetContentWorld('1001');
+    renderPage(
+      '/',
+      pages.filter((p) => p.name !== '/mineCollection'),
+    );
+    act(() => void Nav.toNamed('/mine'));
+    await waitFor(() => expect(entries()).toHaveLength(8));
+    act(() => tapEntry(5));
+    expect(Nav.currentRoute).toBe('/mine');
+  });
+});
+
+describe('the head', () => {
+  test('shows the nickname and the phone number, a number given as digits', async () => {
+    await resetContentWorld('1001', { mobile: 13800000001, nickname: '王老板' });
+    await openMine();
+    await waitFor(() => expect(document.querySelector('.mine-mobile')).toHaveTextContent('13800000001'));
+    expect(document.querySelector('.mine-nickname')).toHaveTextContent('王老板');
+  });
+
+  test.each([
+    ['an unknown user kind', { userType: 'ADMIN' }],
+    ['no user kind', { userType: null }],
+  ])('%s shows nickname and phone and no entry', async (_name, user) => {
+    await resetContentWorld('1001', user);
+    await openMine();
+    await waitFor(() => expect(document.querySelector('.mine-mobile')).toHaveTextContent('13800000001'));
+    expect(document.querySelector('.mine-user-kind')).toHaveTextContent('');
+    expect(entries()).toEqual([]);
+  });
+
+  test('no stored record: empty texts, no entry, and "退出" still works', async () => {
+    await resetContentWorld('1001');
+    await secureStore.remove(SYSTEM_USER_INFO_KEY);
+    await openMine();
+    expect(document.querySelector('.mine-nickname')).toHaveTextContent('');
+    expect(entries()).toEqual([]);
+    fireEvent.click(screen.getByText('退出'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('确定'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/login'));
+  });
+});
+
+describe('sign-out', () => {
+  test('"确定" removes the stored record and ends on the sign-in screen with no way back', async () => {
+    await resetContentWorld('1001');
+    await openMine();
+    fireEvent.click(screen.getByText('退出'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('确定要退出吗?');
+    fireEvent.click(within(dialog).getByText('确定'));
+    await waitFor(() => expect(Nav.stack.map((e) => e.name)).toEqual(['/login']));
+    await waitFor(async () => expect(await secureStore.get(SYSTEM_USER_INFO_KEY)).toBeNull());
+  });
+
+  test('"取消" leaves the user signed in on the tab', async () => {
+    await resetContentWorld('1001');
+    await openMine();
+    fireEvent.click(screen.getByText('退出'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(Nav.currentRoute).toBe('/mine');
+    expect(await secureStore.get(SYSTEM_USER_INFO_KEY)).not.toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+/** The news detail keeps everything in its controller. */
+export class NewDetailState {}

@@ -1,0 +1,67 @@
+import { Nav } from '../../kit/navigator';
+import { useController } from '../../kit/use_controller';
+import { px } from '../../util/size_config';
+import { Valid } from '../../util/valid';
+import { assetUrl } from '../../widgets/asset_url';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { LoadMoreList } from './load_more_list';
+import type { BannerNewsContent } from './model/banner_news_entity';
+import { NewDetailPage } from './new_detail/new_detail_view';
+import { NewLogic } from './new_logic';
+
+/** The maker's news, twenty to a page. */
+export function NewPage() {
+  const logic = useController(NewLogic, () => new NewLogic());
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+      <TopNavigationBar title="新闻列表" />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {logic.newsList.length === 0 ? (
+          <EmptyWidget text="暂无内容" />
+        ) : (
+          <LoadMoreList
+            controller={logic.state.refreshController}
+            onRefresh={() => logic.refreshList()}
+            onLoadMore={() => logic.loadMoreNews()}
+          >
+            {logic.newsList.map((item, i) => _newListItem(item, i))}
+          </LoadMoreList>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _newListItem(item: BannerNewsContent, index: number) {
+  const id = item.id;
+  return (
+    <div
+      key={`${index}-${id ?? ''}`}
+      className="news-item"
+      onClick={() => {
+        if (id !== undefined) void Nav.to(() => <NewDetailPage id={id} />);
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        margin: `${px(10)}px ${px(12)}px 0`,
+        padding: px(15),
+        background: '#FFFFFF',
+        borderRadius: px(8),
+      }}
+    >
+      <img
+        src={assetUrl('assets/images/home-icon-quick.svg')}
+        alt=""
+        style={{ width: px(36), height: px(36), flex: 'none', marginRight: px(12) }}
+      />
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <div style={{ fontSize: px(12), color: '#999999' }}>
+          {item.creationTime === undefined ? '' : Valid.getTimestampToTime(item.creationTime)}
+        </div>
+        <div style={{ fontSize: px(15), color: '#333333', marginTop: px(4) }}>{item.newsTitle ?? ''}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+
+const sortFields = {
+  sorted: f.bool(),
+  unsorted: f.bool(),
+  empty: f.bool(),
+};
+
+/** A page of notices for the home page's notice bar: a bare page payload. */
+export class BannerNoticeEntity extends JsonConvert.of({
+  content: f.recordList(() => BannerNoticeContent),
+  pageable: f.record(() => BannerNoticePageable),
+  totalElements: f.int(),
+  totalPages: f.int(),
+  last: f.bool(),
+  first: f.bool(),
+  numberOfElements: f.int(),
+  sort: f.record(() => BannerNoticeSort),
+  size: f.int(),
+  number: f.int(),
+  empty: f.bool(),
+})<BannerNoticeEntity> {}
+
+export class BannerNoticePageable extends JsonConvert.of({
+  sort: f.record(() => BannerNoticePageableSort),
+  pageNumber: f.int(),
+  pageSize: f.int(),
+  offset: f.int(),
+  paged: f.bool(),
+  unpaged: f.bool(),
+})<BannerNoticePageable> {}
+
+export class BannerNoticePageableSort extends JsonConvert.of(sortFields)<BannerNoticePageableSort> {}
+export class BannerNoticeSort extends JsonConvert.of(sortFields)<BannerNoticeSort> {}
+
+/** A notice of the notice-bar page; its `content` is kept as it came. */
+export class BannerNoticeContent extends JsonConvert.of({
+  id: f.text(),
+  dr: f.int(),
+  ts: f.int(),
+  creator: f.text(),
+  creationTime: f.int(),
+  modifier: f.any(),
+  modifiedTime: f.any(),
+  persistStatus: f.text(),
+  announcementTitle: f.text(),
+  bannerId: f.any(),
+  announcementUserSide: f.text(),
+  announcementUserSideType: f.text(),
+  announcementState: f.any(),
+  generalizeBanner: f.text(),
+  announcementUrl: f.any(),
+  content: f.any(),
+  isEnable: f.int(),
+})<BannerNoticeContent> {}

@@ -1,0 +1,2 @@
+/** The notice detail keeps everything in its controller. */
+export class NoticeDetailState {}

@@ -1,0 +1,93 @@
+import type { CSSProperties } from 'react';
+import { useController } from '../../kit/use_controller';
+import { px } from '../../util/size_config';
+import { assetUrl } from '../../widgets/asset_url';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { LoadMoreList } from '../news/load_more_list';
+import type { RepairNetDataContent } from './model/repair_net_entity';
+import { RepairNetLogic } from './repair_net_logic';
+
+const LABEL: CSSProperties = { flex: 'none', color: '#999999', fontSize: px(14), marginRight: px(10) };
+const VALUE: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  color: '#333333',
+  fontSize: px(14),
+  wordBreak: 'break-all',
+};
+
+/** The service outlets of the signed-in user, ten to a page. */
+export function RepairNetPage() {
+  const logic = useController(RepairNetLogic, () => new RepairNetLogic());
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+      <TopNavigationBar title="维修网点" elevation={0} />
+      <div style={{ flex: 1, minHeight: 0 }}>{_listDataBody(logic)}</div>
+    </div>
+  );
+}
+
+function _listDataBody(logic: RepairNetLogic) {
+  if (logic.repairNetList.length === 0) return <EmptyWidget />;
+  return (
+    <LoadMoreList
+      controller={logic.state.refreshController}
+      onRefresh={() => logic.refreshDevice()}
+      onLoadMore={() => logic.loadMoreDevice()}
+    >
+      {logic.repairNetList.map((item, i) => _itemWidget(logic, item, i))}
+    </LoadMoreList>
+  );
+}
+
+function _itemWidget(logic: RepairNetLogic, item: RepairNetDataContent, index: number) {
+  return (
+    <div
+      key={`${index}-${item.id ?? ''}`}
+      className="repair-net-item"
+      style={{
+        margin: `${px(10)}px ${px(12)}px 0`,
+        padding: px(15),
+        background: '#FFFFFF',
+        borderRadius: px(8),
+      }}
+    >
+      {_titleAndPhoneWidget(logic, item)}
+      {_contentWidget('网点类型', item.shopTypeName)}
+      {_contentWidget('网点电话', item.shopMobile)}
+      {_contentWidget('网点地址', item.address)}
+    </div>
+  );
+}
+
+function _titleAndPhoneWidget(logic: RepairNetLogic, item: RepairNetDataContent) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginBottom: px(8) }}>
+      <span style={{ flex: 1, minWidth: 0, fontSize: px(16), fontWeight: 600, color: '#333333' }}>
+        {item.name ?? ''}
+      </span>
+      <button
+        type="button"
+        aria-label="我的设备"
+        onClick={() => logic.jumpToDevice()}
+        style={{ flex: 'none', padding: 0, border: 'none', background: 'transparent' }}
+      >
+        <img
+          src={assetUrl('assets/images/mine-icon-serviceFilled.svg')}
+          alt=""
+          style={{ width: px(24), height: px(24), display: 'block' }}
+        />
+      </button>
+    </div>
+  );
+}
+
+function _contentWidget(label: string, value: string | undefined) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: px(6) }}>
+      <span style={LABEL}>{label}</span>
+      <span style={VALUE}>{value ?? '无'}</span>
+    </div>
+  );
+}

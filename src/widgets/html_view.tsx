@@ -1,0 +1,128 @@
+import DOMPurify, { type Config } from 'dompurify';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+
+// Formatting markup only: no scripts, no frames or embeds, no forms, no style sheets.
+const ALLOWED_TAGS = [
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+
+// No event handler is listed, so none survives.
+const ALLOWED_ATTR = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'style',
+  'align',
+  'colspan',
+  'rowspan',
+  'color',
+  'size',
+];
+
+/** http and https addresses, and relative ones (no scheme before the first "/", "?" or "#"). */
+const SAFE_URI = /^(?:https?:|[^:/?#]*(?:[/?#]|$))/i;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: SAFE_URI,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  // A followed link would replace the app itself; it opens in a window of its own instead.
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+/** The markup with everything outside the allow-list removed, as text. */
+export function sanitizeHtml(html: string): string {
+  return instance().sanitize(html, CONFIG);
+}
+
+export interface HtmlViewProps {
+  /** Markup from outside the app; it is sanitised before anything of it reaches the page. */
+  data: string;
+  style?: CSSProperties;
+}
+
+const CONTENT_STYLE = '.html-view img, .html-view table { max-width: 100%; height: auto; }';
+
+/** Renders outside markup as formatted text and pictures, never as active content. */
+export function HtmlView({ data, style }: HtmlViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const fragment = instance().sanitize(data, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+    if (fragment) host.current?.replaceChildren(fragment);
+    else host.current?.replaceChildren();
+  }, [data]);
+  return (
+    <>
+      <style>{CONTENT_STYLE}</style>
+      <div ref={host} className="html-view" style={{ wordBreak: 'break-word', lineHeight: 1.6, ...style }} />
+    </>
+  );
+}
