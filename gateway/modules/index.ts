@@ -1,6 +1,17 @@
 import type { GatewayModule } from '../server';
+import { accountModule } from './account';
+import { contentModule } from './content';
+import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
+import { homeModule } from './home';
 import { sessionModule } from './session';
 
 /** Every module of the gateway, in registration order. */
-export const modules: GatewayModule[] = [sessionModule, diagnosticsModule];
+export const modules: GatewayModule[] = [
+  sessionModule,
+  accountModule,
+  contentModule,
+  homeModule,
+  deviceModule,
+  diagnosticsModule,
+];

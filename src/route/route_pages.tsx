@@ -23,7 +23,41 @@ function lazyRoute({ name, load, exportName }: LazyRoute): RoutePage & { preload
   };
 }
 
-const table: LazyRoute[] = [];
+const table: LazyRoute[] = [
+  { name: '/login', load: () => import('../module/login/login_view'), exportName: 'LoginPage' },
+  { name: '/', load: () => import('../module/main/main_view'), exportName: 'MainPage' },
+  { name: '/mine', load: () => import('../module/mine/mine_view'), exportName: 'MinePage' },
+  {
+    name: '/changePassword',
+    load: () => import('../module/change_password/change_password_view'),
+    exportName: 'ChangePasswordPage',
+  },
+  {
+    name: '/changePassword/setNewPassword',
+    load: () => import('../module/change_password/set_new_password/set_new_password_view'),
+    exportName: 'SetNewPasswordPage',
+  },
+  {
+    name: '/repairNet',
+    load: () => import('../module/repair_net/repair_net_view'),
+    exportName: 'RepairNetPage',
+  },
+  {
+    name: '/mineLoginRecord',
+    load: () => import('../module/mine_login_record/mine_login_record_view'),
+    exportName: 'MineLoginRecordPage',
+  },
+  {
+    name: '/mineVersion',
+    load: () => import('../module/mine_version/mine_version_view'),
+    exportName: 'MineVersionPage',
+  },
+  {
+    name: '/login/loginSetPassword',
+    load: () => import('../module/login/login_set_password/login_set_password_view'),
+    exportName: 'LoginSetPasswordPage',
+  },
+];
 
 /** The app's named routes, in their fixed order. */
 export class RoutePages {

@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { currentRoute, resetGateway, storeUserRecord } from './support/app';
+
+test.beforeEach(async ({ page }) => {
+  await resetGateway(page);
+});
+
+test('with no stored record the app opens on the sign-in screen, in a phone-width column', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('.kit-page[data-route="/login"]')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/login');
+  const width = await page.locator('#root').evaluate((el) => el.getBoundingClientRect().width);
+  expect(width).toBe(375);
+});
+
+test('a stored record that cannot be decoded opens the sign-in screen and is removed', async ({ page }) => {
+  await storeUserRecord(page, '{"user":');
+  await page.goto('/');
+  await expect(page.locator('.kit-page[data-route="/login"]')).toBeVisible();
+  const left = await page.evaluate(() => localStorage.getItem('capacitor-storage_SYSTEM_USER_INFO_KEY'));
+  expect(left).toBeNull();
+});
+
+test('a stored record with a token opens the main shell', async ({ page }) => {
+  await storeUserRecord(page, { user: { id: '1001', alreadyLogin: true }, token: 'stale-token' });
+  await page.goto('/');
+  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+});
+
+test('the browser back on the first page leaves the app where it is', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.kit-page[data-route="/login"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.kit-page[data-route="/login"]')).toBeVisible();
+});

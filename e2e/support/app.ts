@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+
+/** Where the browser build keeps the protected store's entries (the secure-storage web twin). */
+export const SECURE_KEY_PREFIX = 'capacitor-storage_';
+export const USER_KEY = 'SYSTEM_USER_INFO_KEY';
+
+/** Resets the gateway's data before a flow. */
+export async function resetGateway(page: Page): Promise<void> {
+  const res = await page.request.post('/__gateway/reset');
+  if (!res.ok()) throw new Error(`gateway reset failed: ${res.status()}`);
+}
+
+/** Stores a user record before the app starts, as a sign-in would have. */
+export async function storeUserRecord(page: Page, record: unknown): Promise<void> {
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        localStorage.setItem(key, text);
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    },
+    [SECURE_KEY_PREFIX + USER_KEY, typeof record === 'string' ? record : JSON.stringify(record)] as const,
+  );
+}
+
+/** The route name of the visible page. */
+export async function currentRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')];
+    const shown = pages.filter((p) => p.offsetParent !== null || getComputedStyle(p).display !== 'none');
+    return shown.length ? (shown[shown.length - 1].dataset.route ?? null) : null;
+  });
+}
+
+/** Collects console lines so a flow can show that no secret was logged. */
+export function captureConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  return lines;
+}
