@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, test } from 'vitest';
@@ -65,6 +65,27 @@ describe('generate_json', () => {
 
     expect((await run([], root)).code).toBe(0);
     expect(existsSync(orphan)).toBe(false);
+    expect(await run(['--check'], root)).toEqual({ code: 0, lines: [] });
+  });
+
+  it('an entity file must import its helper, or its rows never load; a run adds the import', async () => {
+    const dir = path.join(temp, 'link');
+    mkdirSync(dir, { recursive: true });
+    const file = path.join(dir, 'linked_entity.ts');
+    const source = "import { JsonField as f, JsonConvert } from '../json_convert';\n";
+    writeFileSync(file, source);
+    class LinkedEntity extends JsonConvert.of({ a: f.text() })<LinkedEntity> {}
+    const root: JsonRoot = {
+      ...tempRoot('link', [file]),
+      helperDir: dir,
+      linkHelpers: true,
+      load: async () => ({ exports: { LinkedEntity }, source }),
+    };
+    const checked = await run(['--check'], root);
+    expect(checked.code).toBe(1);
+    expect(checked.lines.join('\n')).toMatch(/linked_entity\.ts does not import its helper/);
+    expect((await run([], root)).code).toBe(0);
+    expect(readFileSync(file, 'utf8')).toContain("import './linked_entity_helper';");
     expect(await run(['--check'], root)).toEqual({ code: 0, lines: [] });
   });
 

@@ -18,6 +18,8 @@ export interface JsonRoot {
   readonly entityFiles: () => string[];
   readonly helperDir: string;
   readonly tablesFile: string;
+  /** Whether each entity file must import its helper (the app's and the fixtures' roots). */
+  readonly linkHelpers?: boolean;
   /** How an entity file is loaded; importing it, unless a test hands modules in. */
   readonly load?: (file: string) => Promise<LoadedModule>;
 }
@@ -47,6 +49,7 @@ export function appRoot(repo = REPO): JsonRoot {
     entityFiles: () => walk(src, (dir) => dir !== generated).filter((file) => ENTITY_FILE.test(file)),
     helperDir: path.join(generated, 'json'),
     tablesFile: path.join(generated, 'json', 'base', 'json_tables.ts'),
+    linkHelpers: true,
   };
 }
 
@@ -57,6 +60,7 @@ export function fixtureRoot(repo = REPO): JsonRoot {
     entityFiles: () => walk(dir, () => false).filter((file) => file.endsWith('_entity.ts')),
     helperDir: dir,
     tablesFile: path.join(dir, 'fixture_json_tables.ts'),
+    linkHelpers: true,
   };
 }
 
@@ -242,7 +246,7 @@ function helperSource(entityFile: EntityFile): string {
   const { file, helper, classes } = entityFile;
   const readers = classes.some(hasReader);
   const lines = [...HEADER(path.relative(REPO, file).replace(/\\/g, '/'))];
-  lines.push(`import type { JsonMap } from '${baseModule(helper, 'json_convert')}';`);
+  lines.push(`import { JsonConvert, type JsonMap } from '${baseModule(helper, 'json_convert')}';`);
   if (readers) lines.push(`import { readFields } from '${baseModule(helper, 'json_reader')}';`);
   lines.push(`import { writeFields } from '${baseModule(helper, 'json_writer')}';`);
   lines.push(`import { ${classes.map((c) => c.name).join(', ')} } from '${importPath(helper, file)}';`);
@@ -262,43 +266,64 @@ function helperSource(entityFile: EntityFile): string {
       '}',
     );
   }
+  lines.push('', ...rowsSource(classes));
   return `${lines.join('\n')}\n`;
 }
 
-function tablesSource(root: JsonRoot, files: readonly EntityFile[]): string {
-  const lines = [...HEADER('the entity declarations it imports')];
-  lines.push(`import { JsonConvert } from '${baseModule(root.tablesFile, 'json_convert')}';`);
-  for (const { file, helper, classes } of files) {
-    lines.push(
-      `import { ${classes.map((c) => c.name).join(', ')} } from '${importPath(root.tablesFile, file)}';`,
-    );
-    const functions = classes.flatMap((c) => [
-      ...(hasReader(c) ? [readerName(c.name)] : []),
-      writerName(c.name),
-    ]);
-    lines.push(`import { ${functions.join(', ')} } from '${importPath(root.tablesFile, helper)}';`);
-  }
+/** The helper's rows of the two tables, installed when the helper loads (with its entity file). */
+function rowsSource(classes: readonly EntityClass[]): string[] {
   const readerRows: string[] = [];
   const writerRows: string[] = [];
-  for (const { classes } of files) {
-    for (const entity of classes) {
-      if (isReadRow(entity)) {
-        readerRows.push(
-          hasReader(entity)
-            ? `    [${entity.name}, ${readerName(entity.name)}],`
-            : `    [${entity.name}, null], // no fields`,
-        );
-      }
-      writerRows.push(`    [${entity.name}, ${writerName(entity.name)}],`);
+  for (const entity of classes) {
+    if (isReadRow(entity)) {
+      readerRows.push(
+        hasReader(entity)
+          ? `    [${entity.name}, ${readerName(entity.name)}],`
+          : `    [${entity.name}, null], // no fields`,
+      );
     }
+    writerRows.push(`    [${entity.name}, ${writerName(entity.name)}],`);
   }
-  lines.push('', 'JsonConvert.install({');
+  const lines = ['JsonConvert.install(() => ({'];
   lines.push(readerRows.length > 0 ? '  readers: [' : '  readers: [],', ...readerRows);
   if (readerRows.length > 0) lines.push('  ],');
   lines.push(writerRows.length > 0 ? '  writers: [' : '  writers: [],', ...writerRows);
   if (writerRows.length > 0) lines.push('  ],');
-  lines.push('});');
+  lines.push('}));');
+  return lines;
+}
+
+/** The line by which an entity file loads its helper, and so its rows. */
+export function helperImportLine(entityFile: string, helper: string): string {
+  return `import '${importPath(entityFile, helper)}';`;
+}
+
+function tablesSource(root: JsonRoot, files: readonly EntityFile[]): string {
+  const lines = [...HEADER('the entity declarations it imports')];
+  lines.push(
+    '// The reader and writer tables in full: every helper installs its own rows when its entity file',
+    '// loads, so each screen chunk brings the rows it reads. Importing this loads every row.',
+    '',
+  );
+  for (const { helper } of files) lines.push(`import '${importPath(root.tablesFile, helper)}';`);
+  if (files.length === 0) lines.push('export {};');
   return `${lines.join('\n')}\n`;
+}
+
+/** Entity files that do not import their helper (their rows would never be installed). */
+function missingHelperImports(files: readonly EntityFile[]): EntityFile[] {
+  return files.filter(
+    ({ file, helper }) => !readFileSync(file, 'utf8').includes(helperImportLine(file, helper)),
+  );
+}
+
+/** Adds the helper import after an entity file's last import. */
+function addHelperImport({ file, helper }: EntityFile): void {
+  const source = readFileSync(file, 'utf8');
+  const imports = [...source.matchAll(/^import[^;]*;\n/gm)];
+  const at =
+    imports.length > 0 ? imports[imports.length - 1].index + imports[imports.length - 1][0].length : 0;
+  writeFileSync(file, `${source.slice(0, at)}${helperImportLine(file, helper)}\n${source.slice(at)}`);
 }
 
 // Generated files pass the repo's own formatter, so that the lint step accepts them as they are.
@@ -338,9 +363,12 @@ async function formatAll(files: GeneratedFile[]): Promise<GeneratedFile[]> {
   return result;
 }
 
+const generated = new Map<JsonRoot, EntityFile[]>();
+
 /** Everything the generator would write for a root, formatted. */
 export async function generate(root: JsonRoot): Promise<GeneratedFile[]> {
   const files = await loadRoot(root);
+  generated.set(root, files);
   const raw: GeneratedFile[] = files.map((f) => ({ path: f.helper, content: helperSource(f) }));
   raw.push({ path: root.tablesFile, content: tablesSource(root, files) });
   return formatAll(raw);
@@ -392,12 +420,23 @@ export async function main(
   try {
     for (const root of roots) {
       const files = await generate(root);
+      const unlinked = root.linkHelpers ? missingHelperImports(generated.get(root) ?? []) : [];
       if (check) {
         for (const file of staleFiles(root, files)) {
           log(`stale: ${path.relative(REPO, file)}`);
           stale++;
         }
+        for (const entity of unlinked) {
+          log(
+            `${path.relative(REPO, entity.file)} does not import its helper (${helperImportLine(entity.file, entity.helper)})`,
+          );
+          stale++;
+        }
       } else {
+        for (const entity of unlinked) {
+          addHelperImport(entity);
+          log(`linked: ${path.relative(REPO, entity.file)}`);
+        }
         for (const file of writeFiles(root, files)) log(`wrote: ${path.relative(REPO, file)}`);
       }
     }

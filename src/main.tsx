@@ -1,7 +1,6 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
-import './generated/json/base/json_tables';
 import { MyApp } from './app/my_app';
 import { LoginService } from './module/login/login_service';
 import { lockPortrait } from './platform/orientation';

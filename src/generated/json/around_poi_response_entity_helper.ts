@@ -7,7 +7,7 @@ import {
   AroundPoiResponsePoisPhotos,
   AroundPoiResponseSuggestion,
 } from '../../module/repair_order/model/around_poi_response_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -73,3 +73,18 @@ export function aroundPoiResponsePoisPhotosFromJson(
 export function aroundPoiResponsePoisPhotosToJson(entity: AroundPoiResponsePoisPhotos): JsonMap {
   return writeFields(AroundPoiResponsePoisPhotos, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [AroundPoiResponseEntity, aroundPoiResponseEntityFromJson],
+    [AroundPoiResponseSuggestion, aroundPoiResponseSuggestionFromJson],
+    [AroundPoiResponsePois, aroundPoiResponsePoisFromJson],
+    [AroundPoiResponsePoisPhotos, aroundPoiResponsePoisPhotosFromJson],
+  ],
+  writers: [
+    [AroundPoiResponseEntity, aroundPoiResponseEntityToJson],
+    [AroundPoiResponseSuggestion, aroundPoiResponseSuggestionToJson],
+    [AroundPoiResponsePois, aroundPoiResponsePoisToJson],
+    [AroundPoiResponsePoisPhotos, aroundPoiResponsePoisPhotosToJson],
+  ],
+}));

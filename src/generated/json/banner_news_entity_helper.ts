@@ -8,7 +8,7 @@ import {
   BannerNewsPageableSort,
   BannerNewsSort,
 } from '../../module/news/model/banner_news_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -80,3 +80,20 @@ export function bannerNewsContentFromJson(data: BannerNewsContent, json: JsonMap
 export function bannerNewsContentToJson(entity: BannerNewsContent): JsonMap {
   return writeFields(BannerNewsContent, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [BannerNewsEntity, bannerNewsEntityFromJson],
+    [BannerNewsPageable, bannerNewsPageableFromJson],
+    [BannerNewsPageableSort, bannerNewsPageableSortFromJson],
+    [BannerNewsSort, bannerNewsSortFromJson],
+    [BannerNewsContent, bannerNewsContentFromJson],
+  ],
+  writers: [
+    [BannerNewsEntity, bannerNewsEntityToJson],
+    [BannerNewsPageable, bannerNewsPageableToJson],
+    [BannerNewsPageableSort, bannerNewsPageableSortToJson],
+    [BannerNewsSort, bannerNewsSortToJson],
+    [BannerNewsContent, bannerNewsContentToJson],
+  ],
+}));

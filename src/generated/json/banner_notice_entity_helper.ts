@@ -8,7 +8,7 @@ import {
   BannerNoticePageableSort,
   BannerNoticeSort,
 } from '../../module/notice/model/banner_notice_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -84,3 +84,20 @@ export function bannerNoticeContentFromJson(data: BannerNoticeContent, json: Jso
 export function bannerNoticeContentToJson(entity: BannerNoticeContent): JsonMap {
   return writeFields(BannerNoticeContent, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [BannerNoticeEntity, bannerNoticeEntityFromJson],
+    [BannerNoticePageable, bannerNoticePageableFromJson],
+    [BannerNoticePageableSort, bannerNoticePageableSortFromJson],
+    [BannerNoticeSort, bannerNoticeSortFromJson],
+    [BannerNoticeContent, bannerNoticeContentFromJson],
+  ],
+  writers: [
+    [BannerNoticeEntity, bannerNoticeEntityToJson],
+    [BannerNoticePageable, bannerNoticePageableToJson],
+    [BannerNoticePageableSort, bannerNoticePageableSortToJson],
+    [BannerNoticeSort, bannerNoticeSortToJson],
+    [BannerNoticeContent, bannerNoticeContentToJson],
+  ],
+}));

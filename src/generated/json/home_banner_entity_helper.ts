@@ -8,7 +8,7 @@ import {
   HomeBannerPageableSort,
   HomeBannerSort,
 } from '../../module/home/model/home_banner_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -80,3 +80,20 @@ export function homeBannerContentFromJson(data: HomeBannerContent, json: JsonMap
 export function homeBannerContentToJson(entity: HomeBannerContent): JsonMap {
   return writeFields(HomeBannerContent, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [HomeBannerEntity, homeBannerEntityFromJson],
+    [HomeBannerPageable, homeBannerPageableFromJson],
+    [HomeBannerSort, homeBannerSortFromJson],
+    [HomeBannerPageableSort, homeBannerPageableSortFromJson],
+    [HomeBannerContent, homeBannerContentFromJson],
+  ],
+  writers: [
+    [HomeBannerEntity, homeBannerEntityToJson],
+    [HomeBannerPageable, homeBannerPageableToJson],
+    [HomeBannerSort, homeBannerSortToJson],
+    [HomeBannerPageableSort, homeBannerPageableSortToJson],
+    [HomeBannerContent, homeBannerContentToJson],
+  ],
+}));

@@ -10,7 +10,7 @@ import {
   MaintainOrderDataMaintenanceOrderIPageSort,
   MaintainOrderEntity,
 } from '../../module/home/model/maintain_order_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -128,3 +128,30 @@ export function maintainOrderDataCountMapFromJson(
 export function maintainOrderDataCountMapToJson(entity: MaintainOrderDataCountMap): JsonMap {
   return writeFields(MaintainOrderDataCountMap, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [MaintainOrderEntity, maintainOrderEntityFromJson],
+    [MaintainOrderData, maintainOrderDataFromJson],
+    [MaintainOrderDataMaintenanceOrderIPage, maintainOrderDataMaintenanceOrderIPageFromJson],
+    [MaintainOrderDataMaintenanceOrderIPagePageable, maintainOrderDataMaintenanceOrderIPagePageableFromJson],
+    [
+      MaintainOrderDataMaintenanceOrderIPagePageableSort,
+      maintainOrderDataMaintenanceOrderIPagePageableSortFromJson,
+    ],
+    [MaintainOrderDataMaintenanceOrderIPageSort, maintainOrderDataMaintenanceOrderIPageSortFromJson],
+    [MaintainOrderDataCountMap, maintainOrderDataCountMapFromJson],
+  ],
+  writers: [
+    [MaintainOrderEntity, maintainOrderEntityToJson],
+    [MaintainOrderData, maintainOrderDataToJson],
+    [MaintainOrderDataMaintenanceOrderIPage, maintainOrderDataMaintenanceOrderIPageToJson],
+    [MaintainOrderDataMaintenanceOrderIPagePageable, maintainOrderDataMaintenanceOrderIPagePageableToJson],
+    [
+      MaintainOrderDataMaintenanceOrderIPagePageableSort,
+      maintainOrderDataMaintenanceOrderIPagePageableSortToJson,
+    ],
+    [MaintainOrderDataMaintenanceOrderIPageSort, maintainOrderDataMaintenanceOrderIPageSortToJson],
+    [MaintainOrderDataCountMap, maintainOrderDataCountMapToJson],
+  ],
+}));

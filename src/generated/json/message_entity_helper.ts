@@ -10,7 +10,7 @@ import {
   MessageDataSort,
   MessageEntity,
 } from '../../module/message/model/message_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -101,3 +101,24 @@ export function messageDataContentToJson(entity: MessageDataContent): JsonMap {
 export function messageDataContentReplaceValueMapToJson(entity: MessageDataContentReplaceValueMap): JsonMap {
   return writeFields(MessageDataContentReplaceValueMap, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [MessageEntity, messageEntityFromJson],
+    [MessageData, messageDataFromJson],
+    [MessageDataPageable, messageDataPageableFromJson],
+    [MessageDataPageableSort, messageDataPageableSortFromJson],
+    [MessageDataSort, messageDataSortFromJson],
+    [MessageDataContent, messageDataContentFromJson],
+    [MessageDataContentReplaceValueMap, null], // no fields
+  ],
+  writers: [
+    [MessageEntity, messageEntityToJson],
+    [MessageData, messageDataToJson],
+    [MessageDataPageable, messageDataPageableToJson],
+    [MessageDataPageableSort, messageDataPageableSortToJson],
+    [MessageDataSort, messageDataSortToJson],
+    [MessageDataContent, messageDataContentToJson],
+    [MessageDataContentReplaceValueMap, messageDataContentReplaceValueMapToJson],
+  ],
+}));

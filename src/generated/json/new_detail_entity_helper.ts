@@ -2,7 +2,7 @@
 // Do not edit: change the declarations and run `npx tsx scripts/generate_json.ts`.
 
 import { NewDetailEntity } from '../../module/news/model/new_detail_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -20,3 +20,8 @@ export function newDetailEntityFromJson(data: NewDetailEntity, json: JsonMap): N
 export function newDetailEntityToJson(entity: NewDetailEntity): JsonMap {
   return writeFields(NewDetailEntity, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [[NewDetailEntity, newDetailEntityFromJson]],
+  writers: [[NewDetailEntity, newDetailEntityToJson]],
+}));

@@ -2,7 +2,7 @@
 // Do not edit: change the declarations and run `npx tsx scripts/generate_json.ts`.
 
 import { NoticeDetailEntity } from '../../module/notice/model/notice_detail_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -21,3 +21,8 @@ export function noticeDetailEntityFromJson(data: NoticeDetailEntity, json: JsonM
 export function noticeDetailEntityToJson(entity: NoticeDetailEntity): JsonMap {
   return writeFields(NoticeDetailEntity, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [[NoticeDetailEntity, noticeDetailEntityFromJson]],
+  writers: [[NoticeDetailEntity, noticeDetailEntityToJson]],
+}));

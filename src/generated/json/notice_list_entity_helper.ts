@@ -8,7 +8,7 @@ import {
   NoticeListPageableSort,
   NoticeListSort,
 } from '../../module/notice/model/notice_list_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -81,3 +81,20 @@ export function noticeListContentFromJson(data: NoticeListContent, json: JsonMap
 export function noticeListContentToJson(entity: NoticeListContent): JsonMap {
   return writeFields(NoticeListContent, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [NoticeListEntity, noticeListEntityFromJson],
+    [NoticeListPageable, noticeListPageableFromJson],
+    [NoticeListPageableSort, noticeListPageableSortFromJson],
+    [NoticeListSort, noticeListSortFromJson],
+    [NoticeListContent, noticeListContentFromJson],
+  ],
+  writers: [
+    [NoticeListEntity, noticeListEntityToJson],
+    [NoticeListPageable, noticeListPageableToJson],
+    [NoticeListPageableSort, noticeListPageableSortToJson],
+    [NoticeListSort, noticeListSortToJson],
+    [NoticeListContent, noticeListContentToJson],
+  ],
+}));

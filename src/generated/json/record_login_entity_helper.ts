@@ -2,7 +2,7 @@
 // Do not edit: change the declarations and run `npx tsx scripts/generate_json.ts`.
 
 import { RecordLoginData, RecordLoginEntity } from '../../module/mine_login_record/model/record_login_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -33,3 +33,14 @@ export function recordLoginEntityFromJson(data: RecordLoginEntity, json: JsonMap
 export function recordLoginEntityToJson(entity: RecordLoginEntity): JsonMap {
   return writeFields(RecordLoginEntity, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [RecordLoginData, recordLoginDataFromJson],
+    [RecordLoginEntity, recordLoginEntityFromJson],
+  ],
+  writers: [
+    [RecordLoginData, recordLoginDataToJson],
+    [RecordLoginEntity, recordLoginEntityToJson],
+  ],
+}));

@@ -9,7 +9,7 @@ import {
   RepairNetDataSort,
   RepairNetEntity,
 } from '../../module/repair_net/model/repair_net_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -120,3 +120,22 @@ export function repairNetDataContentFromJson(
 export function repairNetDataContentToJson(entity: RepairNetDataContent): JsonMap {
   return writeFields(RepairNetDataContent, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [RepairNetEntity, repairNetEntityFromJson],
+    [RepairNetData, repairNetDataFromJson],
+    [RepairNetDataPageable, repairNetDataPageableFromJson],
+    [RepairNetDataPageableSort, repairNetDataPageableSortFromJson],
+    [RepairNetDataSort, repairNetDataSortFromJson],
+    [RepairNetDataContent, repairNetDataContentFromJson],
+  ],
+  writers: [
+    [RepairNetEntity, repairNetEntityToJson],
+    [RepairNetData, repairNetDataToJson],
+    [RepairNetDataPageable, repairNetDataPageableToJson],
+    [RepairNetDataPageableSort, repairNetDataPageableSortToJson],
+    [RepairNetDataSort, repairNetDataSortToJson],
+    [RepairNetDataContent, repairNetDataContentToJson],
+  ],
+}));

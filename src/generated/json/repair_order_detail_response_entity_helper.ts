@@ -25,7 +25,7 @@ import {
   RepairOrderDetailResponseDataVideos,
   RepairOrderDetailResponseEntity,
 } from '../../module/repair_order/model/repair_order_detail_response_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -535,3 +535,108 @@ export function repairOrderDetailResponseDataVideosToJson(
 ): JsonMap {
   return writeFields(RepairOrderDetailResponseDataVideos, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [RepairOrderDetailResponseEntity, repairOrderDetailResponseEntityFromJson],
+    [RepairOrderDetailResponseData, repairOrderDetailResponseDataFromJson],
+    [RepairOrderDetailResponseDataPhotos, repairOrderDetailResponseDataPhotosFromJson],
+    [RepairOrderDetailResponseDataRepairAppraisal, repairOrderDetailResponseDataRepairAppraisalFromJson],
+    [
+      RepairOrderDetailResponseDataRepairAssistingEngineers,
+      repairOrderDetailResponseDataRepairAssistingEngineersFromJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairMalfunctions,
+      repairOrderDetailResponseDataRepairMalfunctionsFromJson,
+    ],
+    [RepairOrderDetailResponseDataRepairPickings, repairOrderDetailResponseDataRepairPickingsFromJson],
+    [RepairOrderDetailResponseDataRepairProcesses, repairOrderDetailResponseDataRepairProcessesFromJson],
+    [
+      RepairOrderDetailResponseDataRepairReplacements,
+      repairOrderDetailResponseDataRepairReplacementsFromJson,
+    ],
+    [RepairOrderDetailResponseDataRepairReport, repairOrderDetailResponseDataRepairReportFromJson],
+    [
+      RepairOrderDetailResponseDataRepairReportVideos,
+      repairOrderDetailResponseDataRepairReportVideosFromJson,
+    ],
+    [RepairOrderDetailResponseDataRepairWitness, repairOrderDetailResponseDataRepairWitnessFromJson],
+    [
+      RepairOrderDetailResponseDataRepairWitnessAssistVideos,
+      repairOrderDetailResponseDataRepairWitnessAssistVideosFromJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairWitnessRecordPhotos,
+      repairOrderDetailResponseDataRepairWitnessRecordPhotosFromJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairWitnessRepairPhotos,
+      repairOrderDetailResponseDataRepairWitnessRepairPhotosFromJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairWitnessRepairVideos,
+      repairOrderDetailResponseDataRepairWitnessRepairVideosFromJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairWitnessVehiclePhotos,
+      repairOrderDetailResponseDataRepairWitnessVehiclePhotosFromJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairWitnessVehicleVideos,
+      repairOrderDetailResponseDataRepairWitnessVehicleVideosFromJson,
+    ],
+    [RepairOrderDetailResponseDataRepairWorkHourss, repairOrderDetailResponseDataRepairWorkHourssFromJson],
+    [RepairOrderDetailResponseDataReports, repairOrderDetailResponseDataReportsFromJson],
+    [
+      RepairOrderDetailResponseDataUrgentPurchaseDtos,
+      repairOrderDetailResponseDataUrgentPurchaseDtosFromJson,
+    ],
+    [RepairOrderDetailResponseDataVideos, repairOrderDetailResponseDataVideosFromJson],
+  ],
+  writers: [
+    [RepairOrderDetailResponseEntity, repairOrderDetailResponseEntityToJson],
+    [RepairOrderDetailResponseData, repairOrderDetailResponseDataToJson],
+    [RepairOrderDetailResponseDataPhotos, repairOrderDetailResponseDataPhotosToJson],
+    [RepairOrderDetailResponseDataRepairAppraisal, repairOrderDetailResponseDataRepairAppraisalToJson],
+    [
+      RepairOrderDetailResponseDataRepairAssistingEngineers,
+      repairOrderDetailResponseDataRepairAssistingEngineersToJson,
+    ],
+    [RepairOrderDetailResponseDataRepairMalfunctions, repairOrderDetailResponseDataRepairMalfunctionsToJson],
+    [RepairOrderDetailResponseDataRepairPickings, repairOrderDetailResponseDataRepairPickingsToJson],
+    [RepairOrderDetailResponseDataRepairProcesses, repairOrderDetailResponseDataRepairProcessesToJson],
+    [RepairOrderDetailResponseDataRepairReplacements, repairOrderDetailResponseDataRepairReplacementsToJson],
+    [RepairOrderDetailResponseDataRepairReport, repairOrderDetailResponseDataRepairReportToJson],
+    [RepairOrderDetailResponseDataRepairReportVideos, repairOrderDetailResponseDataRepairReportVideosToJson],
+    [RepairOrderDetailResponseDataRepairWitness, repairOrderDetailResponseDataRepairWitnessToJson],
+    [
+      RepairOrderDetailResponseDataRepairWitnessAssistVideos,
+      repairOrderDetailResponseDataRepairWitnessAssistVideosToJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairWitnessRecordPhotos,
+      repairOrderDetailResponseDataRepairWitnessRecordPhotosToJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairWitnessRepairPhotos,
+      repairOrderDetailResponseDataRepairWitnessRepairPhotosToJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairWitnessRepairVideos,
+      repairOrderDetailResponseDataRepairWitnessRepairVideosToJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairWitnessVehiclePhotos,
+      repairOrderDetailResponseDataRepairWitnessVehiclePhotosToJson,
+    ],
+    [
+      RepairOrderDetailResponseDataRepairWitnessVehicleVideos,
+      repairOrderDetailResponseDataRepairWitnessVehicleVideosToJson,
+    ],
+    [RepairOrderDetailResponseDataRepairWorkHourss, repairOrderDetailResponseDataRepairWorkHourssToJson],
+    [RepairOrderDetailResponseDataReports, repairOrderDetailResponseDataReportsToJson],
+    [RepairOrderDetailResponseDataUrgentPurchaseDtos, repairOrderDetailResponseDataUrgentPurchaseDtosToJson],
+    [RepairOrderDetailResponseDataVideos, repairOrderDetailResponseDataVideosToJson],
+  ],
+}));

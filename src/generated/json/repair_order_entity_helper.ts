@@ -2,7 +2,7 @@
 // Do not edit: change the declarations and run `npx tsx scripts/generate_json.ts`.
 
 import { RepairOrderData, RepairOrderEntity } from '../../module/home/model/repair_order_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -32,3 +32,14 @@ export function repairOrderDataFromJson(data: RepairOrderData, json: JsonMap): R
 export function repairOrderDataToJson(entity: RepairOrderData): JsonMap {
   return writeFields(RepairOrderData, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [RepairOrderEntity, repairOrderEntityFromJson],
+    [RepairOrderData, repairOrderDataFromJson],
+  ],
+  writers: [
+    [RepairOrderEntity, repairOrderEntityToJson],
+    [RepairOrderData, repairOrderDataToJson],
+  ],
+}));

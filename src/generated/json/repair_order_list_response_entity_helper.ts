@@ -10,7 +10,7 @@ import {
   RepairOrderListResponseDataRepairOrderVOIPageSort,
   RepairOrderListResponseEntity,
 } from '../../module/repair_order/model/repair_order_list_response_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -192,3 +192,48 @@ export function repairOrderListResponseDataRepairOrderVOIPageSortToJson(
 ): JsonMap {
   return writeFields(RepairOrderListResponseDataRepairOrderVOIPageSort, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [RepairOrderListResponseEntity, repairOrderListResponseEntityFromJson],
+    [RepairOrderListResponseData, repairOrderListResponseDataFromJson],
+    [RepairOrderListResponseDataRepairOrderVOIPage, repairOrderListResponseDataRepairOrderVOIPageFromJson],
+    [
+      RepairOrderListResponseDataRepairOrderVOIPageContent,
+      repairOrderListResponseDataRepairOrderVOIPageContentFromJson,
+    ],
+    [
+      RepairOrderListResponseDataRepairOrderVOIPagePageable,
+      repairOrderListResponseDataRepairOrderVOIPagePageableFromJson,
+    ],
+    [
+      RepairOrderListResponseDataRepairOrderVOIPagePageableSort,
+      repairOrderListResponseDataRepairOrderVOIPagePageableSortFromJson,
+    ],
+    [
+      RepairOrderListResponseDataRepairOrderVOIPageSort,
+      repairOrderListResponseDataRepairOrderVOIPageSortFromJson,
+    ],
+  ],
+  writers: [
+    [RepairOrderListResponseEntity, repairOrderListResponseEntityToJson],
+    [RepairOrderListResponseData, repairOrderListResponseDataToJson],
+    [RepairOrderListResponseDataRepairOrderVOIPage, repairOrderListResponseDataRepairOrderVOIPageToJson],
+    [
+      RepairOrderListResponseDataRepairOrderVOIPageContent,
+      repairOrderListResponseDataRepairOrderVOIPageContentToJson,
+    ],
+    [
+      RepairOrderListResponseDataRepairOrderVOIPagePageable,
+      repairOrderListResponseDataRepairOrderVOIPagePageableToJson,
+    ],
+    [
+      RepairOrderListResponseDataRepairOrderVOIPagePageableSort,
+      repairOrderListResponseDataRepairOrderVOIPagePageableSortToJson,
+    ],
+    [
+      RepairOrderListResponseDataRepairOrderVOIPageSort,
+      repairOrderListResponseDataRepairOrderVOIPageSortToJson,
+    ],
+  ],
+}));

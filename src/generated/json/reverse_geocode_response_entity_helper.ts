@@ -5,7 +5,7 @@ import {
   ReverseGeocodeResponseEntity,
   ReverseGeocodeResponseRegeocode,
 } from '../../module/repair_order/model/reverse_geocode_response_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -38,3 +38,14 @@ export function reverseGeocodeResponseRegeocodeFromJson(
 export function reverseGeocodeResponseRegeocodeToJson(entity: ReverseGeocodeResponseRegeocode): JsonMap {
   return writeFields(ReverseGeocodeResponseRegeocode, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [ReverseGeocodeResponseEntity, reverseGeocodeResponseEntityFromJson],
+    [ReverseGeocodeResponseRegeocode, reverseGeocodeResponseRegeocodeFromJson],
+  ],
+  writers: [
+    [ReverseGeocodeResponseEntity, reverseGeocodeResponseEntityToJson],
+    [ReverseGeocodeResponseRegeocode, reverseGeocodeResponseRegeocodeToJson],
+  ],
+}));

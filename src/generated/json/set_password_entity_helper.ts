@@ -2,7 +2,7 @@
 // Do not edit: change the declarations and run `npx tsx scripts/generate_json.ts`.
 
 import { SetPasswordEntity } from '../../module/change_password/set_new_password/model/set_password_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -17,3 +17,8 @@ export function setPasswordEntityFromJson(data: SetPasswordEntity, json: JsonMap
 export function setPasswordEntityToJson(entity: SetPasswordEntity): JsonMap {
   return writeFields(SetPasswordEntity, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [[SetPasswordEntity, setPasswordEntityFromJson]],
+  writers: [[SetPasswordEntity, setPasswordEntityToJson]],
+}));

@@ -2,7 +2,7 @@
 // Do not edit: change the declarations and run `npx tsx scripts/generate_json.ts`.
 
 import { UserInfoEntity, UserInfoUser } from '../../module/login/model/user_info_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -34,3 +34,14 @@ export function userInfoEntityFromJson(data: UserInfoEntity, json: JsonMap): Use
 export function userInfoEntityToJson(entity: UserInfoEntity): JsonMap {
   return writeFields(UserInfoEntity, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [UserInfoUser, userInfoUserFromJson],
+    [UserInfoEntity, userInfoEntityFromJson],
+  ],
+  writers: [
+    [UserInfoUser, userInfoUserToJson],
+    [UserInfoEntity, userInfoEntityToJson],
+  ],
+}));

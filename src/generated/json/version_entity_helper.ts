@@ -9,7 +9,7 @@ import {
   VersionDataSort,
   VersionEntity,
 } from '../../module/mine_version/model/version_entity';
-import type { JsonMap } from './base/json_convert';
+import { JsonConvert, type JsonMap } from './base/json_convert';
 import { readFields } from './base/json_reader';
 import { writeFields } from './base/json_writer';
 
@@ -92,3 +92,22 @@ export function versionDataPageableSortFromJson(
 export function versionDataPageableSortToJson(entity: VersionDataPageableSort): JsonMap {
   return writeFields(VersionDataPageableSort, entity);
 }
+
+JsonConvert.install(() => ({
+  readers: [
+    [VersionEntity, versionEntityFromJson],
+    [VersionData, versionDataFromJson],
+    [VersionDataContent, versionDataContentFromJson],
+    [VersionDataPageable, versionDataPageableFromJson],
+    [VersionDataSort, versionDataSortFromJson],
+    [VersionDataPageableSort, versionDataPageableSortFromJson],
+  ],
+  writers: [
+    [VersionEntity, versionEntityToJson],
+    [VersionData, versionDataToJson],
+    [VersionDataContent, versionDataContentToJson],
+    [VersionDataPageable, versionDataPageableToJson],
+    [VersionDataSort, versionDataSortToJson],
+    [VersionDataPageableSort, versionDataPageableSortToJson],
+  ],
+}));

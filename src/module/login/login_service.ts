@@ -3,7 +3,6 @@
 import { isJsonMap } from '../../generated/json/base/json_convert';
 // The stored record is read through the registry, and the request layer reads it for every
 // request: its tables must be in place wherever this service is.
-import '../../generated/json/base/json_tables';
 import { Nav } from '../../kit/navigator';
 import { secureStore } from '../../platform/secure_store';
 import { ApiManager, type PathValue } from '../../shared/network/api_manager';

@@ -325,11 +325,28 @@ describe('declarations', () => {
   });
 });
 
-describe('before the tables are installed', () => {
-  it('a read fails loudly instead of reading nothing', async () => {
+describe('rows arrive with their helper', () => {
+  it('a declared class whose helper has not loaded has no row: it comes back unchanged', async () => {
     vi.resetModules();
     const fresh = await import('./json_convert');
     class Early extends fresh.JsonConvert.of({ name: fresh.JsonField.text() })<Early> {}
-    expect(() => new Early().fromJson({ name: 'x' })).toThrow(/JSON tables are not loaded/);
+    const early = new Early();
+    expect(early.fromJson({ name: 'x' })).toBe(early);
+    expect(early.name).toBeUndefined();
+    fresh.JsonConvert.install(() => ({
+      readers: [[Early, (r, json) => Object.assign(r, json)]],
+      writers: [],
+    }));
+    expect(new Early().fromJson({ name: 'x' }).name).toBe('x');
+  });
+
+  it('a type installed twice fails at the next lookup', async () => {
+    vi.resetModules();
+    const fresh = await import('./json_convert');
+    class Twice extends fresh.JsonConvert.of({ name: fresh.JsonField.text() })<Twice> {}
+    const rows = () => ({ readers: [[Twice, null] as const], writers: [] });
+    fresh.JsonConvert.install(rows);
+    fresh.JsonConvert.install(rows);
+    expect(() => new Twice().fromJson({})).toThrow(/two reader rows/);
   });
 });

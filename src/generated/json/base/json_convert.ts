@@ -57,21 +57,32 @@ export interface JsonEntityBase<F extends JsonFieldMap> {
 /** Any entity record, for code that handles records of several types alike. */
 export type EntityRecord = JsonConvert<EntityRecord>;
 
-let readers: Map<unknown, Reader | null> | undefined;
-let writers: Map<unknown, Writer> | undefined;
+const readers = new Map<unknown, Reader | null>();
+const writers = new Map<unknown, Writer>();
+// Rows handed over by helper modules, added at the next lookup: a helper and its entity file import
+// each other, so the classes a helper names may not exist yet while the helper itself loads.
+const pending: (() => JsonTables)[] = [];
+
+function flushPending(): void {
+  while (pending.length > 0) {
+    const tables = pending.shift()!();
+    for (const [type] of tables.readers)
+      if (readers.has(type)) throw new Error(`${type.name} has two reader rows`);
+    for (const [type] of tables.writers)
+      if (writers.has(type)) throw new Error(`${type.name} has two writer rows`);
+    for (const [type, read] of tables.readers) readers.set(type, read);
+    for (const [type, write] of tables.writers) writers.set(type, write);
+  }
+}
 
 function installedReaders(): Map<unknown, Reader | null> {
-  if (readers === undefined) throw notInstalled();
+  flushPending();
   return readers;
 }
 
 function installedWriters(): Map<unknown, Writer> {
-  if (writers === undefined) throw notInstalled();
+  flushPending();
   return writers;
-}
-
-function notInstalled(): Error {
-  return new Error('JSON tables are not loaded: import src/generated/json/base/json_tables at start');
 }
 
 function typeName(type: unknown): string {
@@ -138,15 +149,12 @@ export abstract class JsonConvert<T extends object> {
     return writer(data);
   }
 
-  /** Adds the rows of a generated tables module. A type has at most one row in each table. */
-  static install(tables: JsonTables): void {
-    const r = readers ?? new Map<unknown, Reader | null>();
-    const w = writers ?? new Map<unknown, Writer>();
-    for (const [type] of tables.readers) if (r.has(type)) throw new Error(`${type.name} has two reader rows`);
-    for (const [type] of tables.writers) if (w.has(type)) throw new Error(`${type.name} has two writer rows`);
-    for (const [type, read] of tables.readers) r.set(type, read);
-    for (const [type, write] of tables.writers) w.set(type, write);
-    readers = r;
-    writers = w;
+  /**
+   * Adds the rows of a generated helper module (each helper installs its own types when its
+   * entity file loads, so a screen's chunk brings the rows it reads). A type has at most one row
+   * in each table. Given as a function, the rows are taken at the next lookup.
+   */
+  static install(tables: JsonTables | (() => JsonTables)): void {
+    pending.push(typeof tables === 'function' ? tables : () => tables);
   }
 }

@@ -1,4 +1,5 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import '../../../generated/json/maintain_order_entity_helper';
 
 const sortFields = {
   sorted: f.bool(),

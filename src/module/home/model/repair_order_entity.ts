@@ -1,4 +1,5 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import '../../../generated/json/repair_order_entity_helper';
 
 /** The repair order counts reply of the home counters. */
 export class RepairOrderEntity extends JsonConvert.of({

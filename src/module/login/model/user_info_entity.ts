@@ -1,4 +1,5 @@
 import { JsonConvert, JsonField } from '../../../generated/json/base/json_convert';
+import '../../../generated/json/user_info_entity_helper';
 
 /** The signed-in user; fields in the order the writer puts them. */
 export class UserInfoUser extends JsonConvert.of({

@@ -1,4 +1,5 @@
 import { JsonConvert, JsonField } from '../../../generated/json/base/json_convert';
+import '../../../generated/json/record_login_entity_helper';
 
 /** One logged sign-in. */
 export class RecordLoginData extends JsonConvert.of({

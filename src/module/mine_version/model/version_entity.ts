@@ -1,4 +1,5 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import '../../../generated/json/version_entity_helper';
 
 // The release page writes its sort flags in this order, unlike the other pages.
 const sortFields = {

@@ -1,4 +1,5 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import '../../../generated/json/new_detail_entity_helper';
 
 /** One news item, a bare record; `content` is its HTML body as text. */
 export class NewDetailEntity extends JsonConvert.of({

@@ -1,4 +1,5 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import '../../../generated/json/notice_detail_entity_helper';
 
 /** One notice, a bare record; `content` is its plain text. */
 export class NoticeDetailEntity extends JsonConvert.of({

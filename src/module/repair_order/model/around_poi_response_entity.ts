@@ -1,5 +1,6 @@
 // The map web service's place search reply. Nearly every value is held as its text form.
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import '../../../generated/json/around_poi_response_entity_helper';
 
 export class AroundPoiResponseEntity extends JsonConvert.of({
   suggestion: f.record(() => AroundPoiResponseSuggestion),

@@ -16,6 +16,7 @@ import {
   repairWorkHoursFields,
   urgentPurchaseFields,
 } from './repair_order_record_fields';
+import '../../../generated/json/repair_order_detail_response_entity_helper';
 
 /** Unlike the page reply, `data` comes first and `error` and `path` are texts. */
 export class RepairOrderDetailResponseEntity extends JsonConvert.of({

@@ -1,6 +1,7 @@
 // The repair order page reply: the page of orders in their list form, with the counts per status and
 // per product line.
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import '../../../generated/json/repair_order_list_response_entity_helper';
 
 const sortFields = {
   sorted: f.bool(),

@@ -17,6 +17,7 @@ import {
   repairWorkHoursFields,
   urgentPurchaseFields,
 } from './repair_order_record_fields';
+import '../../../generated/json/request_repair_order_equipment_info_response_entity_helper';
 
 type Entity = new () => object;
 
