@@ -194,7 +194,7 @@ describe('an expired sign-in', () => {
       expect((error as Error).cause).toBeUndefined();
     }
     expect(LoadingUtil.isShowing).toBe(false);
-    expect(screen.getAllByText('登录已过期，请重新登录')).toHaveLength(1);
+    expect(await screen.findAllByText('登录已过期，请重新登录')).toHaveLength(1);
     expect(screen.getAllByText('提示')).toHaveLength(1);
     expect(consoleLines.filter((l) => l === AT_LOGIN)).toHaveLength(1);
 
@@ -226,7 +226,7 @@ describe('an expired sign-in', () => {
     await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
     failNext({ mode: 'status401', message });
     await expireTogether(1);
-    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(consoleLines).not.toContain(AT_LOGIN);
   });
 
@@ -239,6 +239,8 @@ describe('an expired sign-in', () => {
     failNext({ mode: 'status401' });
     const [error] = await expireTogether(1);
     expect((error as Error).cause).toBeUndefined();
+    // The flag is set before the alert's views load, so it tells at once whether one is coming.
+    expect(HttpRequest.getInstance().errorInterceptor.isShowAlert).toBe(false);
     expect(screen.queryByText('提示')).toBeNull();
     expect(consoleLines.filter((l) => l === AT_LOGIN)).toHaveLength(1);
     expect(Nav.currentRoute).toBe('/detail');

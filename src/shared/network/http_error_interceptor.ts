@@ -1,6 +1,5 @@
 import { isAxiosError } from 'axios';
 import { LoginService } from '../../module/login/login_service';
-import { AlertUtil } from '../../util/alert_util';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { HttpRequestException } from './http_request_exception';
@@ -37,14 +36,23 @@ export class HttpErrorInterceptor {
       return;
     }
     this.isShowAlert = true;
-    AlertUtil.showConfirmAlert(
-      () => {
+    // The alert's views load on first use, keeping them out of the first screen's chunk; the flag
+    // is already set, so a second expiry meanwhile only logs.
+    void import('../../util/alert_util')
+      .then(({ AlertUtil }) =>
+        AlertUtil.showConfirmAlert(
+          () => {
+            this.isShowAlert = false;
+            LoginService.loginOut();
+          },
+          text,
+          () => false,
+        ),
+      )
+      .catch((cause: unknown) => {
         this.isShowAlert = false;
-        LoginService.loginOut();
-      },
-      text,
-      () => false,
-    );
+        AppLogger.e(new Error('the sign-in expiry alert could not be shown', { cause }));
+      });
   }
 }
 
