@@ -19,6 +19,8 @@ beforeAll(async () => {
 afterEach(() => cleanup());
 
 afterAll(async () => {
+  // Work React or a late reply scheduled after the last test runs while the window still exists.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   await gateway?.close();
 });
 
