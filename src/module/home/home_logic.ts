@@ -1,6 +1,5 @@
 import { Settings } from '../../config/settings';
 import { Controller } from '../../kit/controller';
-import type { OverlayHandle } from '../../kit/overlay';
 import { Registry } from '../../kit/registry';
 import { appInfo } from '../../platform/app_info';
 import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
@@ -19,12 +18,7 @@ import { MainLogic } from '../main/main_logic';
 import { MessageSecver } from '../message/message_service';
 import { MessageEntity } from '../message/model/message_entity';
 import { MineDeviceService } from '../mine_collection/mine_device_service';
-import {
-  compareVersion,
-  openDownloadProgressDialog,
-  progressOf,
-  startPackageDownload,
-} from '../mine_version/app_update';
+import { compareVersion, DownloadProgressPresenter, startPackageDownload } from '../mine_version/app_update';
 import { VersionEntity } from '../mine_version/model/version_entity';
 import { type BannerNewsContent, BannerNewsEntity } from '../news/model/banner_news_entity';
 import { type BannerNoticeContent, BannerNoticeEntity } from '../notice/model/banner_notice_entity';
@@ -75,8 +69,12 @@ export class HomeLogic extends Controller {
   repairOrderData = new RepairOrderData();
   maintainOrderData = new MaintainOrderData();
   hasUnread = false;
-  progressShown = false;
-  private progressDialog: OverlayHandle<never> | undefined;
+  private readonly downloadProgress = new DownloadProgressPresenter(DownloadProgressLogic);
+
+  /** Whether the download dialog is open. */
+  get progressShown(): boolean {
+    return this.downloadProgress.shown;
+  }
   private removeLifecycleObserver: (() => void) | undefined;
   private readyRan = false;
 
@@ -325,25 +323,11 @@ export class HomeLogic extends Controller {
   }
 
   showDownloadProgress(value: string | undefined): void {
-    if (!this.progressShown) {
-      this.progressShown = true;
-      Registry.delete(DownloadProgressLogic);
-      const logic = Registry.put(DownloadProgressLogic, new DownloadProgressLogic());
-      this.progressDialog = openDownloadProgressDialog(logic);
-      return;
-    }
-    const logic = Registry.maybeFind(DownloadProgressLogic);
-    const progress = progressOf(value);
-    if (!logic || progress === undefined) return;
-    logic.progress = progress;
-    logic.update();
+    this.downloadProgress.show(value);
   }
 
   /** Closes the download dialog through its own handle, whatever page is on top. */
   dismissDownloadProgress(): void {
-    if (!this.progressShown) return;
-    this.progressShown = false;
-    this.progressDialog?.close();
-    this.progressDialog = undefined;
+    this.downloadProgress.dismiss();
   }
 }

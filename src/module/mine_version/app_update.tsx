@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { Settings } from '../../config/settings';
 import type { Controller } from '../../kit/controller';
 import { type OverlayHandle, openOverlay } from '../../kit/overlay';
+import { Registry } from '../../kit/registry';
 import { packageUpdater } from '../../platform/updater';
 import { ToastUtil } from '../../util/toast';
 
@@ -123,4 +124,37 @@ export function openDownloadProgressDialog(logic: ProgressHolder): OverlayHandle
       closeOnBack: false,
     },
   );
+}
+
+/**
+ * A side's download dialog: opened by the first downloading event with a fresh progress holder,
+ * redrawn by the later ones, closed through its own handle (never by popping the top page).
+ */
+export class DownloadProgressPresenter {
+  shown = false;
+  private dialog: OverlayHandle<never> | undefined;
+
+  constructor(private readonly holderType: new () => ProgressHolder) {}
+
+  show(value: string | undefined): void {
+    if (!this.shown) {
+      this.shown = true;
+      Registry.delete(this.holderType);
+      const logic = Registry.put(this.holderType, new this.holderType());
+      this.dialog = openDownloadProgressDialog(logic);
+      return;
+    }
+    const logic = Registry.maybeFind(this.holderType);
+    const progress = progressOf(value);
+    if (!logic || progress === undefined) return;
+    logic.progress = progress;
+    logic.update();
+  }
+
+  dismiss(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.dialog?.close();
+    this.dialog = undefined;
+  }
 }

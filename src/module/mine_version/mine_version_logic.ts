@@ -1,7 +1,5 @@
 import { Settings } from '../../config/settings';
 import { Controller } from '../../kit/controller';
-import type { OverlayHandle } from '../../kit/overlay';
-import { Registry } from '../../kit/registry';
 import { appInfo } from '../../platform/app_info';
 import { urlLauncher } from '../../platform/url_launcher';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
@@ -11,7 +9,7 @@ import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { mapText } from '../login/log_text';
 import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { compareVersion, openDownloadProgressDialog, progressOf, startPackageDownload } from './app_update';
+import { compareVersion, DownloadProgressPresenter, startPackageDownload } from './app_update';
 import { MineVersionState } from './mine_version_state';
 import { VersionEntity } from './model/version_entity';
 
@@ -25,8 +23,12 @@ const SERVICE_FAILED = '服务接口异常';
 /** The version screen: the installed version, and the check on request with its update offer. */
 export class MineVersionLogic extends Controller {
   readonly state = new MineVersionState();
-  progressShown = false;
-  private progressDialog: OverlayHandle<never> | undefined;
+  private readonly downloadProgress = new DownloadProgressPresenter(DownloadProgressLogic);
+
+  /** Whether the download dialog is open. */
+  get progressShown(): boolean {
+    return this.downloadProgress.shown;
+  }
 
   override onInit(): void {
     void this.getcurrentVersion();
@@ -100,25 +102,11 @@ export class MineVersionLogic extends Controller {
   }
 
   showDownloadProgress(value: string | undefined): void {
-    if (!this.progressShown) {
-      this.progressShown = true;
-      Registry.delete(DownloadProgressLogic);
-      const logic = Registry.put(DownloadProgressLogic, new DownloadProgressLogic());
-      this.progressDialog = openDownloadProgressDialog(logic);
-      return;
-    }
-    const logic = Registry.maybeFind(DownloadProgressLogic);
-    const progress = progressOf(value);
-    if (!logic || progress === undefined) return;
-    logic.progress = progress;
-    logic.update();
+    this.downloadProgress.show(value);
   }
 
   /** Closes the download dialog through its own handle, whatever page is on top. */
   dismissDownloadProgress(): void {
-    if (!this.progressShown) return;
-    this.progressShown = false;
-    this.progressDialog?.close();
-    this.progressDialog = undefined;
+    this.downloadProgress.dismiss();
   }
 }
