@@ -1,13 +1,9 @@
 import { createElement } from 'react';
 import { Controller } from '../../kit/controller';
 import { Nav } from '../../kit/navigator';
-import { AppLogger } from '../../util/app_logger';
-import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { mapText } from '../login/log_text';
-import { LoginService } from '../login/login_service';
-import { codeSentText, isCodeRefused, SmsCountdown } from '../login/sms_countdown';
+import { requestSmsCode, SmsCountdown } from '../login/sms_countdown';
 import { ChangePasswordState } from './change_password_state';
 import { SetNewPasswordPage } from './set_new_password/set_new_password_view';
 
@@ -44,23 +40,7 @@ export class ChangePasswordLogic extends Controller {
       ToastUtil.showMessage('请输入正确的手机号码');
       return;
     }
-    LoadingUtil.show();
-    let reply: unknown;
-    try {
-      reply = await LoginService.getCode({ mobile, type: 'updatePwd' });
-    } catch {
-      LoadingUtil.dismiss();
-      ToastUtil.showMessage('获取验证码失败');
-      return;
-    }
-    AppLogger.d(`http==接口返回数据:${mapText(reply)}`);
-    LoadingUtil.dismiss();
-    if (isCodeRefused(reply)) {
-      ToastUtil.showMessage('验证码发送失败');
-      return;
-    }
-    this.countDownTimer();
-    ToastUtil.showMessage(codeSentText(reply));
+    await requestSmsCode({ mobile, type: 'updatePwd' }, () => this.countDownTimer(), '获取验证码失败');
   }
 
   countDownTimer(): void {

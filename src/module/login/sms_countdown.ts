@@ -1,4 +1,9 @@
 import { isJsonMap } from '../../shared/network/json_body';
+import { AppLogger } from '../../util/app_logger';
+import { LoadingUtil } from '../../util/loading_util';
+import { ToastUtil } from '../../util/toast';
+import { mapText } from './log_text';
+import { LoginService } from './login_service';
 import { replyMessage } from './sign_in_reply';
 
 export const IDLE = 61;
@@ -59,4 +64,33 @@ export function codeSentText(reply: unknown): string {
 /** A code reply is refused only by the number 500 in its `status`. */
 export function isCodeRefused(reply: unknown): boolean {
   return isJsonMap(reply) && reply.status === 500;
+}
+
+/**
+ * The SMS-code request of a code button: the overlay while it runs, "验证码发送失败" for a refusal,
+ * else `onSent` (the countdown starts) and the sent text. A failed request shows `failureText`, or
+ * nothing where the request layer has said enough.
+ */
+export async function requestSmsCode(
+  params: { mobile: string; type: string },
+  onSent: () => void,
+  failureText?: string,
+): Promise<void> {
+  LoadingUtil.show();
+  let reply: unknown;
+  try {
+    reply = await LoginService.getCode(params);
+  } catch {
+    LoadingUtil.dismiss();
+    if (failureText !== undefined) ToastUtil.showMessage(failureText);
+    return;
+  }
+  AppLogger.d(`http==接口返回数据:${mapText(reply)}`);
+  LoadingUtil.dismiss();
+  if (isCodeRefused(reply)) {
+    ToastUtil.showMessage('验证码发送失败');
+    return;
+  }
+  onSent();
+  ToastUtil.showMessage(codeSentText(reply));
 }

@@ -7,7 +7,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { mapText, replyText } from '../login/log_text';
 import { LoginService } from '../login/login_service';
 import { judgeSignInReply, NEXT_STEP_DELAY_MS, replyMessage } from '../login/sign_in_reply';
-import { codeSentText, isCodeRefused, SmsCountdown } from '../login/sms_countdown';
+import { requestSmsCode, SmsCountdown } from '../login/sms_countdown';
 import { RegisterState } from './register_state';
 
 const REGISTER_FAILED = '注册失败';
@@ -53,23 +53,7 @@ export class RegisterLogic extends Controller {
     }
     const params = { mobile, type: 'register' };
     AppLogger.d(`http==参数:${mapText(params)}`);
-    LoadingUtil.show();
-    let reply: unknown;
-    try {
-      reply = await LoginService.getCode(params);
-    } catch {
-      // The request layer has reported it and hidden the overlay.
-      LoadingUtil.dismiss();
-      return;
-    }
-    AppLogger.d(`http==接口返回数据:${mapText(reply)}`);
-    LoadingUtil.dismiss();
-    if (isCodeRefused(reply)) {
-      ToastUtil.showMessage('验证码发送失败');
-      return;
-    }
-    this.countDownTimer();
-    ToastUtil.showMessage(codeSentText(reply));
+    await requestSmsCode(params, () => this.countDownTimer());
   }
 
   countDownTimer(): void {

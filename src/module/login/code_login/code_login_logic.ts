@@ -6,10 +6,10 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { RegisterPage } from '../../register/register_view';
 import { deviceDetails, UNKNOWN_DEVICE } from '../device_details';
-import { mapText, replyText } from '../log_text';
+import { replyText } from '../log_text';
 import { LoginService } from '../login_service';
 import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from '../sign_in_reply';
-import { codeSentText, isCodeRefused, SmsCountdown } from '../sms_countdown';
+import { requestSmsCode, SmsCountdown } from '../sms_countdown';
 import { CodeLoginState } from './code_login_state';
 
 const SIGN_IN_FAILED = '登录失败';
@@ -56,23 +56,7 @@ export class CodeLoginLogic extends Controller {
       ToastUtil.showMessage('请输入正确的手机号');
       return;
     }
-    LoadingUtil.show();
-    let reply: unknown;
-    try {
-      reply = await LoginService.getCode({ mobile, type: 'login' });
-    } catch {
-      LoadingUtil.dismiss();
-      ToastUtil.showMessage('获取验证码失败');
-      return;
-    }
-    AppLogger.d(`http==接口返回数据:${mapText(reply)}`);
-    LoadingUtil.dismiss();
-    if (isCodeRefused(reply)) {
-      ToastUtil.showMessage('验证码发送失败');
-      return;
-    }
-    this.countDownTimer();
-    ToastUtil.showMessage(codeSentText(reply));
+    await requestSmsCode({ mobile, type: 'login' }, () => this.countDownTimer(), '获取验证码失败');
   }
 
   countDownTimer(): void {
