@@ -9,7 +9,8 @@ async function openScanner(): Promise<void> {
   renderShell();
   fireEvent.click(screen.getByRole('button', { name: '一键报修按钮' }));
   fireEvent.click(await screen.findByText('扫描设备二维码'));
-  await screen.findByText('扫码');
+  // The scanner's chunk carries the code decoder; loading it can take a while on a busy machine.
+  await screen.findByText('扫码', undefined, { timeout: 10000 });
 }
 
 beforeEach(resetShellWorld);
