@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { FadingCircle } from './fading_circle';
 
 interface LoadingState {
   visible: boolean;
@@ -73,7 +73,7 @@ export function LoadingHost({ children }: { children: ReactNode }) {
               gap: 8,
             }}
           >
-            <SpinLoading color="white" style={{ '--size': `${style.indicatorSize}px` }} />
+            <FadingCircle size={style.indicatorSize} color="#fff" />
             {current.status && <span style={{ color: '#fff', fontSize: 14 }}>{current.status}</span>}
           </div>
         </div>

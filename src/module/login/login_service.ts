@@ -50,9 +50,13 @@ export class LoginService {
    * to a user record is removed and read as signed out, so it cannot stop every later start.
    */
   static async getUserInfo(): Promise<UserInfoEntity | undefined> {
-    let text = await secureStore.get(SYSTEM_USER_INFO_KEY);
+    // Both stores are asked at once: at start-up each first call loads its plugin's code.
+    const [secure, plain] = await Promise.all([
+      secureStore.get(SYSTEM_USER_INFO_KEY),
+      StorageUtil.getData(StorageKind.string, SYSTEM_USER_INFO_KEY),
+    ]);
+    let text = secure;
     if (text === null) {
-      const plain = await StorageUtil.getData(StorageKind.string, SYSTEM_USER_INFO_KEY);
       if (typeof plain === 'string') {
         text = plain;
         await secureStore.set(SYSTEM_USER_INFO_KEY, plain);
