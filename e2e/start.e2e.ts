@@ -32,6 +32,10 @@ test('a stored record with a token opens the main shell', async ({ page }) => {
 test('the browser back on the first page leaves the app where it is', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.kit-page[data-route="/login"]')).toBeVisible();
+  // A user touches the page before pressing back.
+  await page.locator('.kit-page[data-route="/login"]').click({ position: { x: 5, y: 300 } });
+  await page.goBack();
+  await expect(page.locator('.kit-page[data-route="/login"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('.kit-page[data-route="/login"]')).toBeVisible();
 });

@@ -18,7 +18,20 @@ export function listenToSystemBack(onBack: () => void): () => void {
     arm();
     onBack();
   };
+  // Browsers let the back button skip entries pushed before the user touched the page, so the
+  // trap is armed once more at the first touch or key.
+  const onFirstGesture = () => {
+    window.removeEventListener('pointerdown', onFirstGesture, true);
+    window.removeEventListener('keydown', onFirstGesture, true);
+    arm();
+  };
   arm();
   window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
+  window.addEventListener('pointerdown', onFirstGesture, true);
+  window.addEventListener('keydown', onFirstGesture, true);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    window.removeEventListener('pointerdown', onFirstGesture, true);
+    window.removeEventListener('keydown', onFirstGesture, true);
+  };
 }
