@@ -21,7 +21,9 @@ export default defineConfig({
   // The gateway holds one shared state; flows reset it and run one at a time.
   workers: 1,
   retries: 0,
-  timeout: 30000,
+  timeout: 60000,
+  // CI machines may be slower than a developer's.
+  expect: { timeout: 10000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

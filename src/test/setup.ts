@@ -1,12 +1,15 @@
 // Each test file gets its own gateway on a free port, and the app's settings point at it.
 import '@testing-library/jest-dom/vitest';
 import '../generated/json/base/json_tables';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startGateway } from '../../gateway/create';
 import type { Gateway } from '../../gateway/server';
 
 let gateway: Gateway | undefined;
+
+// Lazy chunks and real HTTP take longer on a loaded CI machine than Testing Library's 1 s default.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   gateway = await startGateway();
