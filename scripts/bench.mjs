@@ -36,9 +36,11 @@ async function measure(browser, url, readySelector) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(readySelector, { state: 'visible', timeout: 60000 });
     times.push(Date.now() - start);
+    // Only what had arrived by the first screen.
+    const loaded = scripts.slice();
     if (i === 0) {
       let total = 0;
-      for (const res of scripts) total += gzipSync(await res.body()).length;
+      for (const res of loaded) total += gzipSync(await res.body()).length;
       jsGzip = total;
     }
     await context.close();

@@ -5,11 +5,10 @@ import { MyApp } from './app/my_app';
 import { LoginService } from './module/login/login_service';
 import { lockPortrait } from './platform/orientation';
 import { RoutePages } from './route/route_pages';
-import { LocationService } from './shared/location/location_service';
 import { HttpRequestManager } from './shared/network/http_request_manager';
 import { AppTheme } from './theme/app_theme';
 import { AppLogger } from './util/app_logger';
-import { JPushUtil } from './util/jpush/jpush_util';
+import { withPush } from './util/jpush/push_later';
 import { LoadingUtil } from './util/loading_util';
 import { SizeConfig } from './util/size_config';
 
@@ -26,12 +25,8 @@ export async function main(): Promise<void> {
   LoadingUtil.configLoadingStyle();
   AppTheme.apply();
   HttpRequestManager.init();
-  LocationService.instance.configLocation();
   const loginState = await LoginService.getUserLoginState();
   const userSetPassword = await LoginService.getUserSetPassword();
-  void JPushUtil.instance
-    .initJPush()
-    .catch((error: unknown) => AppLogger.e(`push set-up failed: ${String(error)}`));
   SizeConfig.initialize();
   const firstRoute = MyApp.firstRoute({ loginState, userSetPassword });
   // A refused lock (desktop browsers) must not hold up start-up.
@@ -42,6 +37,18 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<MyApp loginState={loginState} userSetPassword={userSetPassword} />);
+  // Location and push set-up are never awaited; they start once the first screen is painted, so
+  // their code does not hold it up.
+  afterFirstPaint(() => {
+    void import('./shared/location/location_service')
+      .then(({ LocationService }) => LocationService.instance.configLocation())
+      .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));
+    withPush((push) => push.initJPush());
+  });
+}
+
+function afterFirstPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 function delay(ms: number): Promise<void> {

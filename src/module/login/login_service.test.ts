@@ -162,8 +162,8 @@ describe('the stored record', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
     await vi.waitFor(async () => expect(await LoginService.getUserInfo()).toBeUndefined());
     expect(LoginService.userInfoEntity).toBe(cached);
-    expect(browserPush.alias).toBeUndefined();
-    expect(browserPush.badge).toBe(0);
+    await vi.waitFor(() => expect(browserPush.alias).toBeUndefined());
+    await vi.waitFor(() => expect(browserPush.badge).toBe(0));
   });
 });
 

@@ -8,7 +8,7 @@ import { secureStore } from '../../platform/secure_store';
 import { ApiManager, type PathValue } from '../../shared/network/api_manager';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
-import { JPushUtil } from '../../util/jpush/jpush_util';
+import { withPush } from '../../util/jpush/push_later';
 import { StorageKind, StorageUtil } from '../../util/storage_util';
 import { mapText } from './log_text';
 import { UserInfoEntity } from './model/user_info_entity';
@@ -141,12 +141,10 @@ export class LoginService {
   /** Removes the record, deletes the push alias, clears the badge and opens "/login" alone. */
   static loginOut(): void {
     LoginService.removeUserInfo();
-    try {
-      JPushUtil.instance.deleteAlias();
-      JPushUtil.instance.clearBadge();
-    } catch (error) {
-      AppLogger.w(`push sign-out skipped: ${String(error)}`);
-    }
+    withPush((push) => {
+      push.deleteAlias();
+      push.clearBadge();
+    });
     void Nav.offAllNamed('/login');
   }
 }

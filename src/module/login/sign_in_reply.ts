@@ -2,7 +2,7 @@
 import { Nav } from '../../kit/navigator';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
-import { JPushUtil } from '../../util/jpush/jpush_util';
+import { withPush } from '../../util/jpush/push_later';
 import { UserInfoEntity } from './model/user_info_entity';
 
 /** The pause between a success message and the next screen. */
@@ -41,7 +41,7 @@ export function judgeSignInReply(reply: unknown, fallback: string): SignInOutcom
  */
 export function openAfterSignIn(record: UserInfoEntity): void {
   if (record.user?.alreadyLogin === true) {
-    void JPushUtil.instance.initJPush();
+    withPush((push) => push.initJPush());
     void Nav.offAllNamed('/');
   } else {
     void Nav.offNamed('/login/loginSetPassword');
