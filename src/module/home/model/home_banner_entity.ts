@@ -1,11 +1,6 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import { pageSortFields } from '../../../model/page_sort_fields';
 import '../../../generated/json/home_banner_entity_helper';
-
-const sortFields = {
-  sorted: f.bool(),
-  unsorted: f.bool(),
-  empty: f.bool(),
-};
 
 /** The banner page: a bare page payload, no envelope. */
 export class HomeBannerEntity extends JsonConvert.of({
@@ -31,8 +26,8 @@ export class HomeBannerPageable extends JsonConvert.of({
   paged: f.bool(),
 })<HomeBannerPageable> {}
 
-export class HomeBannerSort extends JsonConvert.of(sortFields)<HomeBannerSort> {}
-export class HomeBannerPageableSort extends JsonConvert.of(sortFields)<HomeBannerPageableSort> {}
+export class HomeBannerSort extends JsonConvert.of(pageSortFields)<HomeBannerSort> {}
+export class HomeBannerPageableSort extends JsonConvert.of(pageSortFields)<HomeBannerPageableSort> {}
 
 /** One banner: its picture on the file server and what a tap on it opens. */
 export class HomeBannerContent extends JsonConvert.of({

@@ -1,11 +1,6 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import { pageSortFields } from '../../../model/page_sort_fields';
 import '../../../generated/json/maintain_order_entity_helper';
-
-const sortFields = {
-  sorted: f.bool(),
-  unsorted: f.bool(),
-  empty: f.bool(),
-};
 
 /** The maintenance order page as the home counters read it: one order and the counts. */
 export class MaintainOrderEntity extends JsonConvert.of({
@@ -47,10 +42,10 @@ export class MaintainOrderDataMaintenanceOrderIPagePageable extends JsonConvert.
 })<MaintainOrderDataMaintenanceOrderIPagePageable> {}
 
 export class MaintainOrderDataMaintenanceOrderIPagePageableSort extends JsonConvert.of(
-  sortFields,
+  pageSortFields,
 )<MaintainOrderDataMaintenanceOrderIPagePageableSort> {}
 export class MaintainOrderDataMaintenanceOrderIPageSort extends JsonConvert.of(
-  sortFields,
+  pageSortFields,
 )<MaintainOrderDataMaintenanceOrderIPageSort> {}
 
 /** Maintenance orders by status; the home page shows NEED_MAINTAINING and MAINTAINING. */

@@ -1,11 +1,6 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import { pageSortFields } from '../../../model/page_sort_fields';
 import '../../../generated/json/message_entity_helper';
-
-const sortFields = {
-  sorted: f.bool(),
-  unsorted: f.bool(),
-  empty: f.bool(),
-};
 
 /** The reply of the message list: the envelope around a page of messages. */
 export class MessageEntity extends JsonConvert.of({
@@ -40,8 +35,8 @@ export class MessageDataPageable extends JsonConvert.of({
   paged: f.bool(),
 })<MessageDataPageable> {}
 
-export class MessageDataPageableSort extends JsonConvert.of(sortFields)<MessageDataPageableSort> {}
-export class MessageDataSort extends JsonConvert.of(sortFields)<MessageDataSort> {}
+export class MessageDataPageableSort extends JsonConvert.of(pageSortFields)<MessageDataPageableSort> {}
+export class MessageDataSort extends JsonConvert.of(pageSortFields)<MessageDataSort> {}
 
 /** One personal message and the order it concerns. */
 export class MessageDataContent extends JsonConvert.of({

@@ -1,11 +1,6 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import { pageSortFields } from '../../../model/page_sort_fields';
 import '../../../generated/json/banner_news_entity_helper';
-
-const sortFields = {
-  sorted: f.bool(),
-  unsorted: f.bool(),
-  empty: f.bool(),
-};
 
 /** A page of news items: a bare page payload, no envelope. */
 export class BannerNewsEntity extends JsonConvert.of({
@@ -31,8 +26,8 @@ export class BannerNewsPageable extends JsonConvert.of({
   unpaged: f.bool(),
 })<BannerNewsPageable> {}
 
-export class BannerNewsPageableSort extends JsonConvert.of(sortFields)<BannerNewsPageableSort> {}
-export class BannerNewsSort extends JsonConvert.of(sortFields)<BannerNewsSort> {}
+export class BannerNewsPageableSort extends JsonConvert.of(pageSortFields)<BannerNewsPageableSort> {}
+export class BannerNewsSort extends JsonConvert.of(pageSortFields)<BannerNewsSort> {}
 
 /** A news item of a page; its `content` is kept as it came. */
 export class BannerNewsContent extends JsonConvert.of({

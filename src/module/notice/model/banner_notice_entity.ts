@@ -1,11 +1,6 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import { pageSortFields } from '../../../model/page_sort_fields';
 import '../../../generated/json/banner_notice_entity_helper';
-
-const sortFields = {
-  sorted: f.bool(),
-  unsorted: f.bool(),
-  empty: f.bool(),
-};
 
 /** A page of notices for the home page's notice bar: a bare page payload. */
 export class BannerNoticeEntity extends JsonConvert.of({
@@ -31,8 +26,8 @@ export class BannerNoticePageable extends JsonConvert.of({
   unpaged: f.bool(),
 })<BannerNoticePageable> {}
 
-export class BannerNoticePageableSort extends JsonConvert.of(sortFields)<BannerNoticePageableSort> {}
-export class BannerNoticeSort extends JsonConvert.of(sortFields)<BannerNoticeSort> {}
+export class BannerNoticePageableSort extends JsonConvert.of(pageSortFields)<BannerNoticePageableSort> {}
+export class BannerNoticeSort extends JsonConvert.of(pageSortFields)<BannerNoticeSort> {}
 
 /** A notice of the notice-bar page; its `content` is kept as it came. */
 export class BannerNoticeContent extends JsonConvert.of({

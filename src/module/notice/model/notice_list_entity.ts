@@ -1,11 +1,6 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import { pageSortFields } from '../../../model/page_sort_fields';
 import '../../../generated/json/notice_list_entity_helper';
-
-const sortFields = {
-  sorted: f.bool(),
-  unsorted: f.bool(),
-  empty: f.bool(),
-};
 
 /** A page of notices for the notice list; the same keys as the notice-bar page, in another order. */
 export class NoticeListEntity extends JsonConvert.of({
@@ -31,8 +26,8 @@ export class NoticeListPageable extends JsonConvert.of({
   paged: f.bool(),
 })<NoticeListPageable> {}
 
-export class NoticeListPageableSort extends JsonConvert.of(sortFields)<NoticeListPageableSort> {}
-export class NoticeListSort extends JsonConvert.of(sortFields)<NoticeListSort> {}
+export class NoticeListPageableSort extends JsonConvert.of(pageSortFields)<NoticeListPageableSort> {}
+export class NoticeListSort extends JsonConvert.of(pageSortFields)<NoticeListSort> {}
 
 /** A notice of the list page; its `content` is kept as it came. */
 export class NoticeListContent extends JsonConvert.of({

@@ -1,11 +1,6 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import { pageSortFields } from '../../../model/page_sort_fields';
 import '../../../generated/json/repair_net_entity_helper';
-
-const sortFields = {
-  sorted: f.bool(),
-  unsorted: f.bool(),
-  empty: f.bool(),
-};
 
 /** The reply of the service-outlet list: the envelope around a page of outlets. */
 export class RepairNetEntity extends JsonConvert.of({
@@ -40,8 +35,8 @@ export class RepairNetDataPageable extends JsonConvert.of({
   unpaged: f.bool(),
 })<RepairNetDataPageable> {}
 
-export class RepairNetDataPageableSort extends JsonConvert.of(sortFields)<RepairNetDataPageableSort> {}
-export class RepairNetDataSort extends JsonConvert.of(sortFields)<RepairNetDataSort> {}
+export class RepairNetDataPageableSort extends JsonConvert.of(pageSortFields)<RepairNetDataPageableSort> {}
+export class RepairNetDataSort extends JsonConvert.of(pageSortFields)<RepairNetDataSort> {}
 
 /** One service outlet; the screen shows its name, type, phone and address, the rest is carried along. */
 export class RepairNetDataContent extends JsonConvert.of({

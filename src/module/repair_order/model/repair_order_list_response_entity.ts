@@ -1,13 +1,8 @@
 // The repair order page reply: the page of orders in their list form, with the counts per status and
 // per product line.
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import { pageSortFields } from '../../../model/page_sort_fields';
 import '../../../generated/json/repair_order_list_response_entity_helper';
-
-const sortFields = {
-  sorted: f.bool(),
-  unsorted: f.bool(),
-  empty: f.bool(),
-};
 
 /** Unlike the detail reply, `data` comes last and `error` and `path` are kept as they came. */
 export class RepairOrderListResponseEntity extends JsonConvert.of({
@@ -261,9 +256,9 @@ export class RepairOrderListResponseDataRepairOrderVOIPagePageable extends JsonC
 })<RepairOrderListResponseDataRepairOrderVOIPagePageable> {}
 
 export class RepairOrderListResponseDataRepairOrderVOIPagePageableSort extends JsonConvert.of(
-  sortFields,
+  pageSortFields,
 )<RepairOrderListResponseDataRepairOrderVOIPagePageableSort> {}
 
 export class RepairOrderListResponseDataRepairOrderVOIPageSort extends JsonConvert.of(
-  sortFields,
+  pageSortFields,
 )<RepairOrderListResponseDataRepairOrderVOIPageSort> {}
