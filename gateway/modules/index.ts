@@ -4,6 +4,7 @@ import { contentModule } from './content';
 import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
+import { machinesStoreModule } from './machines_store';
 import { sessionModule } from './session';
 
 /** Every module of the gateway, in registration order. */
@@ -13,5 +14,6 @@ export const modules: GatewayModule[] = [
   contentModule,
   homeModule,
   deviceModule,
+  machinesStoreModule,
   diagnosticsModule,
 ];
