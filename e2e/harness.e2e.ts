@@ -1,0 +1,11 @@
+import { expect, test } from '@playwright/test';
+import { useHarness } from './support/harness';
+
+const harness = useHarness();
+
+test('a harness page mounts a component from the app and reaches the gateway', async ({ page }) => {
+  await page.goto(harness.url('hello.html'));
+  await expect(page.getByText('暂无内容')).toBeVisible();
+  const state = await page.evaluate(async () => (await fetch('/__gateway/state')).status);
+  expect(state).toBe(200);
+});

@@ -1,0 +1,44 @@
+// Component harness: single components mounted on small pages in real Chromium.
+//
+// A spec calls `useHarness()` at its top level; it starts a Vite dev server over `e2e/harness/`
+// for the spec's worker, with the gateway's paths proxied to the gateway the flows run against, so
+// the app's default settings ("/zuul", "/files/", "/amap") reach it. A harness page is an HTML file
+// in `e2e/harness/` whose module script imports the component from `src/` and mounts it; it may
+// read its options from the page's query string. Open it with `page.goto(harness.url('x.html'))`.
+import { fileURLToPath } from 'node:url';
+import { test } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { createServer, type ViteDevServer } from 'vite';
+
+const root = fileURLToPath(new URL('../harness/', import.meta.url));
+const repo = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface Harness {
+  /** The address of a harness page, e.g. `url('map_view.html?markers=2')`. */
+  url(page: string): string;
+}
+
+export function useHarness(): Harness {
+  let server: ViteDevServer | undefined;
+  let base = '';
+  test.beforeAll(async ({ baseURL }) => {
+    const gateway = baseURL ?? 'http://127.0.0.1:4317';
+    const proxy = Object.fromEntries(['/zuul', '/files', '/amap', '/__gateway'].map((p) => [p, gateway]));
+    server = await createServer({
+      configFile: false,
+      root,
+      logLevel: 'error',
+      plugins: [react()],
+      server: { host: '127.0.0.1', port: 0, strictPort: false, proxy, fs: { allow: [repo] } },
+      optimizeDeps: { entries: [`${root}*.html`] },
+    });
+    await server.listen();
+    const address = server.httpServer?.address();
+    if (!address || typeof address === 'string') throw new Error('harness server has no port');
+    base = `http://127.0.0.1:${address.port}/`;
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  return { url: (page) => base + page };
+}
