@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { currentRoute, resetGateway } from './support/app';
+import { currentRoute, gatewayControl, resetGateway } from './support/app';
 
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
 
@@ -143,8 +143,10 @@ test('a tapped message is marked read on the server', async ({ page }) => {
   await expect(rows).toHaveCount(10);
   await rows.first().click();
   const readRequests = async () => {
-    const res = await page.request.get('/__gateway/requests');
-    const log = (await res.json()) as { method: string; path: string; query: Record<string, string> }[];
+    const log = await gatewayControl<{ method: string; path: string; query: Record<string, string> }[]>(
+      page,
+      'requests',
+    );
     return log.filter(
       (r) => r.method === 'PUT' && r.path.endsWith('/appMessage/app') && r.query.appMessageId,
     );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { secretMark } from '../../../gateway/server';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
@@ -150,7 +151,7 @@ describe('step 2', () => {
     expect(requestsTo(CHANGE)).toHaveLength(1);
     expect(requestsTo(CHANGE)[0]).toMatchObject({
       method: 'PUT',
-      query: { mobile: OWNER.mobile, password: 'NewPass9', authCode: code },
+      query: { mobile: OWNER.mobile, password: secretMark('NewPass9'), authCode: secretMark(code) },
       body: '',
     });
     await waitFor(() => expect(routes()).toEqual(['/']), { timeout: 3000 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { secretMark } from '../../../gateway/server';
 import { Nav } from '../../kit/navigator';
 import { browserDeviceFacts } from '../../platform/device_facts';
 import { browserPush } from '../../platform/push';
@@ -69,7 +70,7 @@ describe('password sign-in', () => {
     expect(routes()).toEqual(['/']);
     expect(Object.entries(sentBody())).toEqual([
       ['username', OWNER.mobile],
-      ['verificationCode', OWNER.password],
+      ['verificationCode', secretMark(OWNER.password)],
       ['client', 'mobile_pwd'],
       ['platform', 'client'],
       ['device', 'APP'],
