@@ -194,7 +194,17 @@ test('a news body with scripts, handlers, javascript: links and a frame runs not
       body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
     )
     .toBe(true);
-  await body.locator('a').click();
+  // A link styled to cover the whole app stays inside the body's box, below the app bar.
+  const back = page.getByRole('button', { name: '返回' });
+  const bar = await back.boundingBox();
+  if (!bar) throw new Error('no back arrow');
+  const atBack = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('a')?.id ?? 'none',
+    [bar.x + bar.width / 2, bar.y + bar.height / 2],
+  );
+  expect(atBack).toBe('none');
+  expect(await body.locator('#cover').getAttribute('style')).toBeNull();
+  await body.getByText('危险链接').click();
   expect(await body.locator('script, iframe, [onerror]').count()).toBe(0);
   expect(await page.evaluate(() => Reflect.get(window, '__xss'))).toBeUndefined();
   expect(dialogs).toEqual([]);
