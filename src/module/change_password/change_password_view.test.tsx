@@ -139,6 +139,13 @@ describe('step 2', () => {
     expect(requestsTo(CHANGE)).toHaveLength(0);
   });
 
+  test('both password fields take at most 64 characters', async () => {
+    openFromShell();
+    await toStepTwo();
+    for (const field of screen.getAllByPlaceholderText('请输入'))
+      expect(field).toHaveAttribute('maxLength', '64');
+  });
+
   test('success: trimmed password sent, "修改成功", the double back returns to the shell, still signed in', async () => {
     openFromShell();
     const code = await toStepTwo();

@@ -12,6 +12,7 @@ const SCREENS = [
   {
     name: 'the SMS sign-in',
     phoneHint: '手机号',
+    codeHint: '验证码',
     open: async () => {
       renderApp('/login');
       fireEvent.click(screen.getByRole('button', { name: '短信验证码登录' }));
@@ -21,6 +22,7 @@ const SCREENS = [
   {
     name: 'the registration',
     phoneHint: '输入手机号',
+    codeHint: '短信验证码',
     open: async () => {
       renderApp('/login');
       fireEvent.click(screen.getByRole('button', { name: '注册' }));
@@ -30,6 +32,7 @@ const SCREENS = [
   {
     name: 'the password change',
     phoneHint: '请输入账号',
+    codeHint: '请输入验证码',
     open: async () => {
       renderApp('/changePassword');
       await screen.findByPlaceholderText('请输入账号');
@@ -48,6 +51,12 @@ async function typedAndTapped(s: (typeof SCREENS)[number], taps: number): Promis
 }
 
 describe.each(SCREENS)('the code button of $name', (s) => {
+  test('the phone takes at most 11 characters and the code 6', async () => {
+    await s.open();
+    expect(screen.getByPlaceholderText(s.phoneHint)).toHaveAttribute('maxLength', '11');
+    expect(screen.getByPlaceholderText(s.codeHint)).toHaveAttribute('maxLength', '6');
+  });
+
   test('three taps before the first reply send one request', async () => {
     testGateway().fail({ method: 'POST', path: SMS, mode: 'delay', ms: 300, times: 1 });
     await typedAndTapped(s, 3);

@@ -58,6 +58,11 @@ describe('the password rule', () => {
 });
 
 describe('first password', () => {
+  test('the field takes at most 64 characters', () => {
+    renderApp('/login/loginSetPassword');
+    expect(screen.getByPlaceholderText('请输入')).toHaveAttribute('maxLength', '64');
+  });
+
   test('a text failing the rule is only toasted and logged as false', async () => {
     const lines = captureConsole();
     renderApp('/login/loginSetPassword');
