@@ -9,7 +9,11 @@ import { NoticeDetailPage } from '../../notice/notice_detail/notice_detail_view'
 import { NewDetailPage } from './new_detail_view';
 
 const DETAILS = [
-  { name: 'news', path: '/occ-as-web/api/as/news-rest/findBannerNewsById', page: () => <NewDetailPage id="n-2" /> },
+  {
+    name: 'news',
+    path: '/occ-as-web/api/as/news-rest/findBannerNewsById',
+    page: () => <NewDetailPage id="n-2" />,
+  },
   {
     name: 'notice',
     path: '/occ-as-web/api/as/announcement-rest/findBannerAnnouncementById',
@@ -19,7 +23,11 @@ const DETAILS = [
 
 const FAULTS: [string, FailMode, string][] = [
   ['a status 500 body', { mode: 'status500', message: '服务器繁忙' }, '服务器繁忙'],
-  ['a status 401 body with HTTP 200', { mode: 'http', status: 200, body: { status: 401, message: '无权查看' } }, '无权查看'],
+  [
+    'a status 401 body with HTTP 200',
+    { mode: 'http', status: 200, body: { status: 401, message: '无权查看' } },
+    '无权查看',
+  ],
   ['HTTP 500', { mode: 'http', status: 500 }, '加载失败'],
   ['malformed JSON', { mode: 'malformed' }, '加载失败'],
   ['a dropped connection', { mode: 'drop' }, '加载失败'],
