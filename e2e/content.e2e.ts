@@ -199,11 +199,11 @@ test('a news body with scripts, handlers, javascript: links and a frame runs not
   const bar = await back.boundingBox();
   if (!bar) throw new Error('no back arrow');
   const atBack = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('a')?.id ?? 'none',
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('a')?.textContent ?? 'none',
     [bar.x + bar.width / 2, bar.y + bar.height / 2],
   );
   expect(atBack).toBe('none');
-  expect(await body.locator('#cover').getAttribute('style')).toBeNull();
+  expect(await body.getByText('覆盖').getAttribute('style')).toBeNull();
   await body.getByText('危险链接').click();
   expect(await body.locator('script, iframe, [onerror]').count()).toBe(0);
   expect(await page.evaluate(() => Reflect.get(window, '__xss'))).toBeUndefined();
