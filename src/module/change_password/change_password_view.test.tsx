@@ -78,7 +78,7 @@ describe('step 1', () => {
 
     type('请输入账号', '1');
     tap('获取验证码');
-    await expectToast('验证码发送失败');
+    await expectToast('手机号格式不正确');
     expect(requestsTo(SMS)[0].query).toEqual({ mobile: '1', type: 'updatePwd' });
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
 
