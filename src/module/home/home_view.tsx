@@ -5,6 +5,7 @@ import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
 import { urlLauncher } from '../../platform/url_launcher';
 import { sheetFrame } from '../../util/bottom_sheet_util';
+import { ImageUrlUtil } from '../../util/image_url_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
 import { assetUrl } from '../../widgets/asset_url';
@@ -107,7 +108,7 @@ function _swiper(logic: HomeLogic): ReactNode {
         >
           {slideKeys(banners).map(({ banner, key }) => (
             <Swiper.Item key={key} onClick={() => openBanner(banner)}>
-              <ImageWidget imageUrl={`${Settings.fileBaseUrl}${banner.bannerUrl ?? ''}`} height={px(160)} />
+              <ImageWidget imageUrl={ImageUrlUtil.getImageUrl(banner.bannerUrl ?? '')} height={px(160)} />
             </Swiper.Item>
           ))}
         </Swiper>
