@@ -1,4 +1,4 @@
-import { Badge, Popup, PullToRefresh, SafeArea, Swiper } from 'antd-mobile';
+import { Badge, PageIndicator, Popup, PullToRefresh, SafeArea, Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { Settings } from '../../config/settings';
 import { openOverlay } from '../../kit/overlay';
@@ -105,6 +105,14 @@ function _swiper(logic: HomeLogic): ReactNode {
           autoplayInterval={3000}
           loop
           style={{ '--height': `${px(160)}px` }}
+          // The card "我的事项" covers the lowest 20 px: the dots sit above it.
+          indicator={(total, current) => (
+            <div
+              style={{ position: 'absolute', bottom: px(20) + 6, left: '50%', transform: 'translateX(-50%)' }}
+            >
+              <PageIndicator total={total} current={current} />
+            </div>
+          )}
         >
           {slideKeys(banners).map(({ banner, key }) => (
             <Swiper.Item key={key} onClick={() => openBanner(banner)}>
@@ -120,6 +128,7 @@ function _swiper(logic: HomeLogic): ReactNode {
 function _myMatter(logic: HomeLogic, state: HomeState): ReactNode {
   return (
     <div
+      data-testid="my-matter"
       style={{
         position: 'relative',
         marginTop: -px(20),
@@ -308,7 +317,9 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
           borderTop: `1px solid ${LINE}`,
         }}
       >
-        <span style={{ flex: 1, fontSize: px(15), fontWeight: 600, color: '#333' }}>热点新闻</span>
+        <span style={{ flex: 1, textAlign: 'left', fontSize: px(15), fontWeight: 600, color: '#333' }}>
+          热点新闻
+        </span>
         <span style={{ fontSize: px(12), color: '#999' }}>查看更多</span>
         <ArrowIcon direction="forward" size={px(14)} color="#999" />
       </button>

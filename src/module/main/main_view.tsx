@@ -74,6 +74,9 @@ function showRepairSourceSheet(): void {
   ));
 }
 
+/** How far the raised button reaches into the bar, above the item labels. */
+const RAISED_BUTTON_DEPTH = 28;
+
 /** The five-tab shell. Every tab page stays mounted; only the chosen one is shown. */
 export function MainPage() {
   const logic = useController(MainLogic, () => new MainLogic());
@@ -117,7 +120,8 @@ export function MainPage() {
             top: -px(16),
             transform: 'translateX(-50%)',
             width: px(56),
-            height: px(44),
+            // The bar's labels do not scale: the button ends above them on every screen width.
+            height: px(16) + RAISED_BUTTON_DEPTH,
             padding: 0,
             border: 'none',
             borderRadius: `${px(14)}px ${px(14)}px 0 0`,
