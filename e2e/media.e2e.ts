@@ -10,7 +10,7 @@ interface MediaHarness {
 }
 declare global {
   interface Window {
-    harness: MediaHarness;
+    mediaHarness: MediaHarness;
   }
 }
 
@@ -26,7 +26,7 @@ const file = (name: string, mimeType = 'image/png') => ({
 
 async function open(page: Page) {
   await page.goto(harness.url('media.html'));
-  await page.waitForFunction(() => window.harness !== undefined);
+  await page.waitForFunction(() => window.mediaHarness !== undefined);
 }
 
 /** Runs a picker, lets `answer` act on its file chooser, and gives what the picker delivered. */
@@ -39,7 +39,7 @@ async function pick(
   const chooser = page.waitForEvent('filechooser');
   const result = page.evaluate(
     async ({ method, maxCount }) => {
-      const { Media, describe } = window.harness;
+      const { Media, describe } = window.mediaHarness;
       const out = method === 'pickImages' ? await Media.pickImages(maxCount) : await Media[method]();
       return {
         isList: Array.isArray(out),
@@ -145,7 +145,7 @@ test('a video thumbnail is its first frame, scaled, made once per address; a bro
 }) => {
   await open(page);
   const result = await page.evaluate(async () => {
-    const { Media, makeVideo, videosMade } = window.harness;
+    const { Media, makeVideo, videosMade } = window.mediaHarness;
     const url = await makeVideo();
     const before = videosMade();
     const first = Media.videoThumbnail(url, { maxHeight: 60, format: 'png' });
@@ -210,7 +210,7 @@ test('image preview opens at the start index; the back key closes it', async ({ 
       g.fillRect(0, 0, 40, 40);
       return c.toDataURL();
     };
-    window.harness.Media.previewImages([dot('red'), dot('green'), dot('blue')], 1);
+    window.mediaHarness.Media.previewImages([dot('red'), dot('green'), dot('blue')], 1);
   });
   await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('2 / 3');
   await page.goBack();
@@ -221,9 +221,9 @@ test('video preview plays in a full-screen video element; the close control and 
   page,
 }) => {
   await open(page);
-  const url = await page.evaluate(() => window.harness.makeVideo());
+  const url = await page.evaluate(() => window.mediaHarness.makeVideo());
   for (const close of ['control', 'back'] as const) {
-    await page.evaluate((u) => window.harness.Media.previewVideo(u), url);
+    await page.evaluate((u) => window.mediaHarness.Media.previewVideo(u), url);
     const video = page.locator('.media-video-preview video');
     await expect(video).toBeVisible();
     await expect(video).toHaveAttribute('src', url);

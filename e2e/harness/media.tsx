@@ -46,7 +46,7 @@ const describe = (files: PickedFile[]) =>
   files.map((f) => ({ name: f.name, path: f.path, size: f.file.size }));
 
 Object.assign(window, {
-  harness: { Media, makeVideo, describe, videosMade: () => videosMade },
+  mediaHarness: { Media, makeVideo, describe, videosMade: () => videosMade },
 });
 listenToSystemBack(() => Nav.handleBackKey());
 
