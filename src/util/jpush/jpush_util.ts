@@ -198,16 +198,20 @@ export class JPushUtil {
   }
 
   /**
-   * What the home page calls when it is ready: opens and removes the stored tap; on iOS, when
-   * none was stored, opens the notification that launched the app.
+   * The hand-off the home page runs once it is ready, on both platforms: a stored tap (Android's
+   * early taps, and taps kept while nobody was signed in) is removed and opened; on iOS, when none
+   * was stored, the notification that launched the app is opened.
    */
   async openPendingNotification(): Promise<void> {
+    AppLogger.e('调用了方法：检测用户是否点击了推送=>userClickRemoteNotification');
     const stored = await this.getLocalNotification();
     if (stored) {
+      AppLogger.e(`拿到了本地存储的推送：${text(stored)}`);
       this.deleteLocalNotification();
       await this.startPageWithNotificationMap(stored);
       return;
     }
+    AppLogger.e('没有获取到本地存储的推送');
     if (!appPlatform.isIOS) return;
     const launch = await this.getLaunchAppNotification();
     const tap = targetOf(launch);
