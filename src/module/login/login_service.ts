@@ -4,6 +4,7 @@ import { isJsonMap } from '../../generated/json/base/json_convert';
 // The stored record is read through the registry, and the request layer reads it for every
 // request: its tables must be in place wherever this service is.
 import { Nav } from '../../kit/navigator';
+import { closeAllOverlays } from '../../kit/overlay';
 import { secureStore } from '../../platform/secure_store';
 import { ApiManager, type PathValue } from '../../shared/network/api_manager';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
@@ -138,8 +139,12 @@ export class LoginService {
     return HttpRequestManager.put(ApiManager.changepassword(mobile, password, authCode));
   }
 
-  /** Removes the record, deletes the push alias, clears the badge and opens "/login" alone. */
+  /**
+   * Closes every alert, sheet and dialog, removes the record, deletes the push alias, clears the
+   * badge and opens "/login" alone.
+   */
   static loginOut(): void {
+    closeAllOverlays();
     LoginService.removeUserInfo();
     withPush((push) => {
       push.deleteAlias();
