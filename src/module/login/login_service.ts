@@ -8,6 +8,7 @@ import { closeAllOverlays } from '../../kit/overlay';
 import { secureStore } from '../../platform/secure_store';
 import { ApiManager, type PathValue } from '../../shared/network/api_manager';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../../util/app_logger';
 import { withPush } from '../../util/jpush/push_later';
 import { StorageKind, StorageUtil } from '../../util/storage_util';
@@ -162,3 +163,6 @@ export class LoginService {
     void Nav.offAllNamed('/login');
   }
 }
+
+// The request layer and the push helpers reach the signed-in user through the holder.
+SessionHolder.fill(LoginService);

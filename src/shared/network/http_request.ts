@@ -6,8 +6,8 @@ import axios, {
 } from 'axios';
 import { Settings } from '../../config/settings';
 import { JsonDecoder } from '../../generated/json/base/json_decoder';
-import { LoginService } from '../../module/login/login_service';
 import { AppLogger } from '../../util/app_logger';
+import { SessionHolder } from '../session/session_holder';
 import { HttpConfig } from './http_config';
 import { HttpErrorInterceptor } from './http_error_interceptor';
 import { HttpResponseInterceptor } from './http_response_interceptor';
@@ -133,7 +133,7 @@ export class HttpRequest {
 
   /** {"x-auth-token": token} when a token is stored (an empty one too), else undefined. */
   async getAuthorizationHeader(): Promise<Record<string, string> | undefined> {
-    const token = await LoginService.getRequestAccessToken();
+    const token = await SessionHolder.account.getRequestAccessToken();
     return token === undefined ? undefined : { [TOKEN_HEADER]: token };
   }
 

@@ -1,6 +1,4 @@
-import { MyApp } from '../../app/my_app';
 import { Settings } from '../../config/settings';
-import { LoginService } from '../../module/login/login_service';
 import {
   appPlatform,
   type ChannelCall,
@@ -8,6 +6,7 @@ import {
   type PushEvent,
   pushAdapter,
 } from '../../platform/push';
+import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../app_logger';
 import { StorageKind, StorageUtil } from '../storage_util';
 import { StartPage } from './start_page';
@@ -54,7 +53,7 @@ export class JPushUtil {
   /** Sets push up for the stored user (alias = user id); the tap channel is listened to in any case. */
   async initJPush(): Promise<void> {
     try {
-      const id = (await LoginService.getUserInfo())?.user?.id;
+      const id = await SessionHolder.account.getRequestAccessId();
       if (id !== undefined && id !== null && String(id) !== '') {
         AppLogger.d(`当前登录用户的id: ${id}`);
         void this.initPlatformState(String(id));
@@ -134,7 +133,7 @@ export class JPushUtil {
 
   /** Opens the tap once the main shell has been ready; before that it waits in the one stored slot. */
   async androidNotificationOnClick(payload: Record<string, unknown>): Promise<void> {
-    if (MyApp.homePageIsRunning) {
+    if (SessionHolder.homePageIsRunning) {
       AppLogger.e(`收到通知栏点击的消息了：androidNotificationOnClick：${text(payload)}`);
       await this.startPageWithNotificationMap(payload);
     } else {
