@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
-import { testGateway } from '../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -14,7 +13,8 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../login/account_test_support';
+} from '../../test/account_test_support';
+import { testGateway } from '../../test/setup';
 import { LoginService } from '../login/login_service';
 import { UserInfoEntity } from '../login/model/user_info_entity';
 import { ChangePasswordLogic } from './change_password_logic';

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { browserPush } from '../../../platform/push';
-import { testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -14,7 +13,8 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../account_test_support';
+} from '../../../test/account_test_support';
+import { testGateway } from '../../../test/setup';
 import { CodeLoginLogic } from './code_login_logic';
 
 const SMS = '/occ-as-web/api/v1/shortMessage';
