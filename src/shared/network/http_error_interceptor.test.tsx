@@ -133,8 +133,7 @@ describe('failures other than an expired sign-in', () => {
   });
 
   test('a reply that waits past the limit: receive time-out', async () => {
-    const client = HttpRequest.getInstance().client;
-    client.defaults.timeout = 150;
+    HttpRequest.getInstance().idleLimitMs = 150;
     try {
       failNext({ mode: 'delay', ms: 1000 });
       const error = await failureOf(HttpRequestManager.get(ECHO));
