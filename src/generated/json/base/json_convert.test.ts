@@ -66,7 +66,7 @@ describe('reader rules, by kind', () => {
     ['text', '9007199254740991', '9007199254740991'],
     ['texts', '[1234567890123456789, 2]', ['1234567890123456789', '2']],
     // an integer field holds the nearest number; beyond the 64-bit range it is empty
-    ['int', '1234567890123456789', 1234567890123456789],
+    ['int', '1234567890123456789', Number('1234567890123456800')],
     ['int', '123456789012345678901234567890', undefined],
     ['text', 'false', 'false'],
     ['text', '""', ''],
