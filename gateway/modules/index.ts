@@ -1,5 +1,6 @@
 import type { GatewayModule } from '../server';
 import { accountModule } from './account';
+import { attachmentsModule } from './attachments';
 import { contentModule } from './content';
 import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
@@ -16,4 +17,5 @@ export const modules: GatewayModule[] = [
   deviceModule,
   machinesStoreModule,
   diagnosticsModule,
+  attachmentsModule,
 ];
