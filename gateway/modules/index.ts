@@ -5,6 +5,7 @@ import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesStoreModule } from './machines_store';
+import { mapServiceModule } from './map_service';
 import { sessionModule } from './session';
 
 /** Every module of the gateway, in registration order. */
@@ -16,4 +17,5 @@ export const modules: GatewayModule[] = [
   deviceModule,
   machinesStoreModule,
   diagnosticsModule,
+  mapServiceModule,
 ];
