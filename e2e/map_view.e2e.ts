@@ -28,7 +28,7 @@ const BASE: Props = {
   initialCameraPosition: { target: CENTRE, zoom: ZOOM, bearing: 0, tilt: 0 },
   markers: [
     { id: 'start', position: CENTRE, title: '起点' },
-    { id: 'end', position: NORTH_EAST, icon: ICON, title: '终点' },
+    { id: 'end', position: NORTH_EAST, icon: ICON, title: '终点 <b>x</b>' },
   ],
   polylines: [{ id: 'track', points: [CENTRE, NORTH_EAST], width: 10, texture: TEXTURE }],
 };
@@ -112,7 +112,7 @@ test('markers, their titles and lines stand where given relative to the camera',
   // A tap on a marker opens its title above it, and is no tap on the map.
   await page.locator('.map-marker-icon').nth(1).click();
   const title = page.locator('.map-marker-title');
-  await expect(title).toHaveText('终点');
+  await expect(title).toHaveText('终点 <b>x</b>');
   const titleBox = (await title.boundingBox())!;
   expect(titleBox.y + titleBox.height).toBeLessThan(end.y);
   expect(Math.abs(titleBox.x + titleBox.width / 2 - end.x)).toBeLessThan(3);
