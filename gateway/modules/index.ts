@@ -6,6 +6,7 @@ import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesStoreModule } from './machines_store';
+import { mapServiceModule } from './map_service';
 import { sessionModule } from './session';
 
 /** Every module of the gateway, in registration order. */
@@ -18,4 +19,5 @@ export const modules: GatewayModule[] = [
   machinesStoreModule,
   diagnosticsModule,
   attachmentsModule,
+  mapServiceModule,
 ];
