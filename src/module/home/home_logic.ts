@@ -126,7 +126,7 @@ export class HomeLogic extends Controller {
     } catch {
       return undefined;
     }
-    LogUtil.d(`${heading}${mapText(reply)}`);
+    LogUtil.reply(heading, reply, mapText);
     if (!isJsonMap(reply) || reply.status === 500) return undefined;
     return readReply(reply, read, heading);
   }
@@ -197,7 +197,7 @@ export class HomeLogic extends Controller {
       ToastUtil.showMessage('加载失败');
       return;
     }
-    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==消息接口返回数据:', reply, mapText);
     if (!isJsonMap(reply)) return;
     if (reply.status !== 200) {
       ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));

@@ -86,7 +86,7 @@ export class MessageLogic extends Controller {
     const reply = result.reply;
     const controller = this.state.refreshController;
     controller.loadComplete();
-    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==消息接口返回数据:', reply, mapText);
     if (!HttpRequestManager.isSuccess(reply)) {
       ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
       this.loadFailed();
@@ -149,7 +149,7 @@ export class MessageLogic extends Controller {
       return;
     }
     const reply = result.reply;
-    LogUtil.d(`http==全部已读消息接口返回数据为:${mapText(reply)}`);
+    LogUtil.reply('http==全部已读消息接口返回数据为:', reply, mapText);
     if (HttpRequestManager.isSuccess(reply)) {
       this.reload();
       ToastUtil.showMessage('全部消息已读成功');
@@ -165,7 +165,7 @@ export class MessageLogic extends Controller {
     LoadingUtil.dismiss();
     if (this.isClosed) return;
     const reply = result.answered ? result.reply : undefined;
-    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==消息接口返回数据:', reply, mapText);
     if (isDeleted(reply)) {
       // A page still on its way holds messages that are gone now.
       this.loadSeq++;
@@ -192,7 +192,7 @@ export class MessageLogic extends Controller {
     LoadingUtil.dismiss();
     if (this.isClosed || !result.answered) return;
     const reply = result.reply;
-    LogUtil.d(`http==全部已读消息接口返回数据为:${mapText(reply)}`);
+    LogUtil.reply('http==全部已读消息接口返回数据为:', reply, mapText);
     if (HttpRequestManager.isSuccess(reply)) this.reload();
     this.update();
   }
@@ -209,7 +209,7 @@ export class MessageLogic extends Controller {
     LoadingUtil.dismiss();
     if (this.isClosed) return;
     const reply = result.answered ? result.reply : undefined;
-    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==消息接口返回数据:', reply, mapText);
     if (isDeleted(reply)) {
       this.state.list = this.state.list.filter((m) => m !== item);
       ToastUtil.showMessage('删除成功');
