@@ -4,6 +4,7 @@ import { Settings } from '../../config/settings';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
 import { urlLauncher } from '../../platform/url_launcher';
+import { AppColors } from '../../theme/app_colors';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { ImageUrlUtil } from '../../util/image_url_util';
 import { px, SizeConfig } from '../../util/size_config';
@@ -16,10 +17,10 @@ import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
 import type { HomeBannerContent } from './model/home_banner_entity';
 
-const YELLOW = '#FABE00';
-const ORANGE = '#F5A623';
-const RED = '#E8433A';
-const LINE = '#EEEEEE';
+const YELLOW = AppColors.brand;
+const ORANGE = AppColors.badgeOrange;
+const RED = AppColors.badgeRed;
+const LINE = AppColors.line;
 
 /** An id handed to a detail screen: its text form, a number as its digits. */
 function idText(value: unknown): string {
@@ -42,7 +43,10 @@ export function HomePage() {
   const logic = useController(HomeLogic, () => new HomeLogic());
   const state = logic.state;
   return (
-    <div className="home-page" style={{ position: 'relative', height: '100%', background: '#F5F5F5' }}>
+    <div
+      className="home-page"
+      style={{ position: 'relative', height: '100%', background: AppColors.background }}
+    >
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <PullToRefresh
           onRefresh={() => {
@@ -134,13 +138,20 @@ function _myMatter(logic: HomeLogic, state: HomeState): ReactNode {
         marginTop: -px(20),
         marginLeft: px(12),
         marginRight: px(12),
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: px(8),
         overflow: 'hidden',
         zIndex: 1,
       }}
     >
-      <div style={{ padding: `${px(12)}px ${px(14)}px`, fontSize: px(15), fontWeight: 600, color: '#333' }}>
+      <div
+        style={{
+          padding: `${px(12)}px ${px(14)}px`,
+          fontSize: px(15),
+          fontWeight: 600,
+          color: AppColors.text,
+        }}
+      >
         我的事项
       </div>
       <div style={{ height: 1, background: LINE }} />
@@ -204,7 +215,7 @@ function _buildMyMatterItem(logic: HomeLogic, state: HomeState, title: string, n
       >
         <Icon src={state.myMatterIcons[n]} size={30} />
       </Badge>
-      <span style={{ fontSize: px(13), color: '#333' }}>{title}</span>
+      <span style={{ fontSize: px(13), color: AppColors.text }}>{title}</span>
     </button>
   );
 }
@@ -224,13 +235,13 @@ function _notice(logic: HomeLogic): ReactNode {
         height: px(40),
         padding: `0 ${px(12)}px`,
         borderTop: `1px solid ${LINE}`,
-        background: '#FFFBEF',
+        background: AppColors.noticeBackground,
       }}
     >
       <Icon src="assets/images/home-icon-announcement.svg" size={18} />
       <span style={{ fontSize: px(13), color: YELLOW, fontWeight: 600 }}>公告</span>
       {_buildScrollNoticeWidget(logic)}
-      <ArrowIcon direction="forward" size={px(16)} color="#999" />
+      <ArrowIcon direction="forward" size={px(16)} color={AppColors.textMuted} />
     </button>
   );
 }
@@ -246,7 +257,7 @@ function _buildScrollNoticeWidget(logic: HomeLogic): ReactNode {
         flex: 1,
         minWidth: 0,
         fontSize: px(13),
-        color: '#555',
+        color: AppColors.textMedium,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
@@ -298,8 +309,15 @@ function _messageNotification(logic: HomeLogic): ReactNode {
 
 function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
   return (
-    <div style={{ margin: `${px(12)}px ${px(12)}px 0`, background: '#fff', borderRadius: px(8) }}>
-      <div style={{ padding: `${px(12)}px ${px(14)}px`, fontSize: px(15), fontWeight: 600, color: '#333' }}>
+    <div style={{ margin: `${px(12)}px ${px(12)}px 0`, background: AppColors.white, borderRadius: px(8) }}>
+      <div
+        style={{
+          padding: `${px(12)}px ${px(14)}px`,
+          fontSize: px(15),
+          fontWeight: 600,
+          color: AppColors.text,
+        }}
+      >
         应用中心
       </div>
       {_buildAppCenter(state)}
@@ -317,11 +335,13 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
           borderTop: `1px solid ${LINE}`,
         }}
       >
-        <span style={{ flex: 1, textAlign: 'left', fontSize: px(15), fontWeight: 600, color: '#333' }}>
+        <span
+          style={{ flex: 1, textAlign: 'left', fontSize: px(15), fontWeight: 600, color: AppColors.text }}
+        >
           热点新闻
         </span>
-        <span style={{ fontSize: px(12), color: '#999' }}>查看更多</span>
-        <ArrowIcon direction="forward" size={px(14)} color="#999" />
+        <span style={{ fontSize: px(12), color: AppColors.textMuted }}>查看更多</span>
+        <ArrowIcon direction="forward" size={px(14)} color={AppColors.textMuted} />
       </button>
       {_buildNew(logic)}
     </div>
@@ -359,7 +379,7 @@ function _buildAppCenterItem(state: HomeState, title: string, i: number): ReactN
       }}
     >
       <Icon src={state.appCenterIcons[i]} size={36} />
-      <span style={{ fontSize: px(13), color: '#333' }}>{title}</span>
+      <span style={{ fontSize: px(13), color: AppColors.text }}>{title}</span>
     </button>
   );
 }
@@ -396,7 +416,7 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
           flex: 1,
           minWidth: 0,
           fontSize: px(14),
-          color: '#333',
+          color: AppColors.text,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -416,7 +436,7 @@ function _showModalBottomSheetPhone(): void {
     ['装载机：', loader],
   ] as const;
   openOverlay<never>((c) => (
-    <Popup {...sheetFrame(c)} closeOnSwipe={false} bodyStyle={{ background: '#fff' }}>
+    <Popup {...sheetFrame(c)} closeOnSwipe={false} bodyStyle={{ background: AppColors.white }}>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {rows.map(([label, number], i) => (
           <button
@@ -432,7 +452,7 @@ function _showModalBottomSheetPhone(): void {
               borderTop: i > 0 ? `1px solid ${LINE}` : 'none',
               background: 'transparent',
               fontSize: px(15),
-              color: '#333',
+              color: AppColors.text,
             }}
           >
             {label}

@@ -25,22 +25,15 @@ class IdleTimeout {
 }
 
 /**
- * One request's own signal: ended by the shared cancellation token, or when no bytes moved, up
- * or down, for `limitMs`. Sending has no limit of its own, so a long upload that keeps moving runs
- * on. `end` releases the timer and the listener on the shared token.
+ * One request's own signal: ended by `cancel` (the shared cancellation token), or when no bytes
+ * moved, up or down, for `limitMs`. Sending has no limit of its own, so a long upload that keeps
+ * moving runs on. `end` releases the timer.
  */
 class IdleWatch {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly onCancel: () => void;
 
-  constructor(
-    private readonly limitMs: number,
-    private readonly shared: AbortSignal,
-  ) {
-    this.onCancel = () => this.controller.abort(shared.reason);
-    if (shared.aborted) this.onCancel();
-    else shared.addEventListener('abort', this.onCancel, { once: true });
+  constructor(private readonly limitMs: number) {
     this.moved();
   }
 
@@ -53,9 +46,12 @@ class IdleWatch {
     this.timer = setTimeout(() => this.controller.abort(new IdleTimeout(this.limitMs)), this.limitMs);
   }
 
+  cancel(reason: unknown): void {
+    this.controller.abort(reason);
+  }
+
   end(): void {
     clearTimeout(this.timer);
-    this.shared.removeEventListener('abort', this.onCancel);
   }
 }
 
@@ -151,6 +147,8 @@ export class HttpRequest {
   readonly errorInterceptor = new HttpErrorInterceptor();
   /** How long an exchange may stand still: connecting, sending or receiving. */
   idleLimitMs = TIMEOUT_MS;
+  /** The requests in flight; the one listener on the cancellation token ends them all. */
+  private readonly inFlight = new Set<IdleWatch>();
 
   private constructor() {
     this.client = axios.create(HttpRequest._baseOptions());
@@ -159,6 +157,10 @@ export class HttpRequest {
       this.errorInterceptor.onError(asTimeout(error)),
     );
     this.client.interceptors.response.use((response) => responseInterceptor.onResponse(response));
+    const token = this.cancelToken.signal;
+    token.addEventListener('abort', () => {
+      for (const watch of this.inFlight) watch.cancel(token.reason);
+    });
   }
 
   static getInstance(): HttpRequest {
@@ -236,7 +238,9 @@ export class HttpRequest {
   private async send(config: AxiosRequestConfig): Promise<unknown> {
     const headers = await this.getAuthorizationHeader();
     if (config.method === 'GET') AppLogger.e(`当前接口的域名：${this.client.defaults.baseURL}`);
-    const watch = new IdleWatch(this.idleLimitMs, this.cancelToken.signal);
+    const watch = new IdleWatch(this.idleLimitMs);
+    if (this.cancelToken.signal.aborted) watch.cancel(this.cancelToken.signal.reason);
+    this.inFlight.add(watch);
     try {
       const response = await this.client.request({
         ...config,
@@ -254,6 +258,7 @@ export class HttpRequest {
       return response.data;
     } finally {
       watch.end();
+      this.inFlight.delete(watch);
     }
   }
 }
