@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway } from './support/app';
+import { resetGateway, signInAsOwner } from './support/app';
 
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
 
@@ -11,11 +11,7 @@ async function box(page: Page, selector: string) {
 
 /** Signs the seeded owner in and answers the update offer, leaving the home page. */
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('owner123');
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
+  await signInAsOwner(page);
   await expect(page.getByText(OFFER)).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('home-banners').locator('img')).toHaveCount(3);

@@ -129,6 +129,11 @@ function _swiper(logic: HomeLogic): ReactNode {
   );
 }
 
+/** The heading of a home card ("我的事项", "应用中心"). */
+function cardHeading(): CSSProperties {
+  return { padding: `${px(12)}px ${px(14)}px`, fontSize: px(15), fontWeight: 600, color: AppColors.text };
+}
+
 function _myMatter(logic: HomeLogic, state: HomeState): ReactNode {
   return (
     <div
@@ -144,16 +149,7 @@ function _myMatter(logic: HomeLogic, state: HomeState): ReactNode {
         zIndex: 1,
       }}
     >
-      <div
-        style={{
-          padding: `${px(12)}px ${px(14)}px`,
-          fontSize: px(15),
-          fontWeight: 600,
-          color: AppColors.text,
-        }}
-      >
-        我的事项
-      </div>
+      <div style={cardHeading()}>我的事项</div>
       <div style={{ height: 1, background: LINE }} />
       {_buildMyMatter(logic, state)}
       {_notice(logic)}
@@ -310,16 +306,7 @@ function _messageNotification(logic: HomeLogic): ReactNode {
 function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
   return (
     <div style={{ margin: `${px(12)}px ${px(12)}px 0`, background: AppColors.white, borderRadius: px(8) }}>
-      <div
-        style={{
-          padding: `${px(12)}px ${px(14)}px`,
-          fontSize: px(15),
-          fontWeight: 600,
-          color: AppColors.text,
-        }}
-      >
-        应用中心
-      </div>
+      <div style={cardHeading()}>应用中心</div>
       {_buildAppCenter(state)}
       <button
         type="button"
