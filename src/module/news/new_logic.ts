@@ -41,6 +41,7 @@ export class NewLogic extends Controller {
         ToastUtil.showMessage('加载失败');
       },
       onChange: () => this.update(),
+      closed: () => this.isClosed,
     }),
   );
 

@@ -37,6 +37,7 @@ export class NoticeLogic extends Controller {
         ToastUtil.showMessage('加载失败');
       },
       onChange: () => this.update(),
+      closed: () => this.isClosed,
     }),
   );
 
