@@ -104,16 +104,16 @@ async function pagingAppend() {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await page.evaluate(() => window.runPaging()));
     const at = (index, kind) => median(runs.map((costs) => costs[index][kind]));
-    const [a, b] = [at(0, 'commit'), at(49, 'commit')];
-    const met = b <= a * 1.5;
     console.log('\nPaged list append, 500 rows, 10 a page (4x CPU slow-down, median of', RUNS, 'runs)');
-    console.log(
-      `  page 1 : ${a.toFixed(2)} ms render + commit (${at(0, 'layout').toFixed(2)} ms with layout)`,
-    );
-    console.log(
-      `  page 50: ${b.toFixed(2)} ms render + commit (${at(49, 'layout').toFixed(2)} ms with layout)`,
-    );
-    console.log(`  target: page 50 within 1.5x page 1 (${(b / a).toFixed(2)}x): ${met ? 'met' : 'not met'}`);
+    for (const [kind, label] of [
+      ['layout', 'render + commit + layout'],
+      ['commit', 'render + commit'],
+    ]) {
+      const [a, b] = [at(0, kind), at(49, kind)];
+      const met = b <= a * 1.5 ? 'met' : 'not met';
+      console.log(`  ${label}: page 1 ${a.toFixed(2)} ms, page 50 ${b.toFixed(2)} ms`);
+      console.log(`    target: page 50 within 1.5x page 1 (${(b / a).toFixed(2)}x): ${met}`);
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -13,7 +13,7 @@ import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_lis
 import { px } from '../util/size_config';
 
 export interface PagedListViewProps<T> {
-  list: Pick<PagedList<never, T>, 'rows' | 'footer' | 'loadMore' | 'retry' | 'pullDown'>;
+  list: Pick<PagedList<never, T>, 'rows' | 'pageSize' | 'footer' | 'loadMore' | 'retry' | 'pullDown'>;
   /** Draws one row. It is called again only for a row whose data or index changed. */
   renderRow: (row: T, index: number) => ReactNode;
   rowKey: (row: T, index: number) => string | number;
@@ -50,34 +50,41 @@ const Row = memo(
   (a, b) => a.row === b.row && a.index === b.index,
 ) as <T>(props: RowProps<T> & { key: string | number }) => ReactNode;
 
-/** Rows are drawn in blocks, so that an append walks the blocks, not every row. */
-const BLOCK = 20;
+/**
+ * Rows are drawn in blocks of a page, each its own element, so that an append adds a block and
+ * neither React nor the layout walks the rows shown before.
+ */
+function blockSize(pageSize: number): number {
+  return Number.isFinite(pageSize) && pageSize >= 1 ? Math.floor(pageSize) : Number.MAX_SAFE_INTEGER;
+}
 
 interface BlockProps<T> {
   rows: readonly T[];
   start: number;
+  size: number;
   render: (row: T, index: number) => ReactNode;
   rowKey: (row: T, index: number) => string | number;
 }
 
 function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
-  const end = Math.min(a.start + BLOCK, Math.max(a.rows.length, b.rows.length));
-  if (a.start !== b.start) return false;
+  if (a.start !== b.start || a.size !== b.size) return false;
+  const end = Math.min(a.start + a.size, Math.max(a.rows.length, b.rows.length));
   for (let i = a.start; i < end; i++) if (a.rows[i] !== b.rows[i]) return false;
   return true;
 }
 
-const Block = memo(function Block<T>({ rows, start, render, rowKey }: BlockProps<T>) {
+const Block = memo(function Block<T>({ rows, start, size, render, rowKey }: BlockProps<T>) {
   const drawn: ReactNode[] = [];
-  for (let i = start; i < Math.min(start + BLOCK, rows.length); i++) {
+  for (let i = start; i < Math.min(start + size, rows.length); i++) {
     const row = rows[i] as T;
     drawn.push(<Row key={rowKey(row, i)} row={row} index={i} render={render} />);
   }
-  return <>{drawn}</>;
+  return <div className="paged-list-block">{drawn}</div>;
 }, sameBlock) as <T>(props: BlockProps<T> & { key: number }) => ReactNode;
 
 interface BodyProps {
   rows: readonly unknown[];
+  size: number;
   renderRow: (row: unknown, index: number) => ReactNode;
   rowKey: (row: unknown, index: number) => string | number;
   rowsWrapper?: (rows: ReactNode) => ReactNode;
@@ -100,10 +107,12 @@ const RefreshShell = memo(function RefreshShell({ onRefresh }: { onRefresh: () =
 function Body() {
   const body = useContext(BodyContext);
   if (!body) return null;
-  const { rows, renderRow, rowKey, rowsWrapper, footer, retry } = body;
+  const { rows, size, renderRow, rowKey, rowsWrapper, footer, retry } = body;
   const drawn: ReactNode[] = [];
-  for (let start = 0; start < rows.length; start += BLOCK)
-    drawn.push(<Block key={start} rows={rows} start={start} render={renderRow} rowKey={rowKey} />);
+  for (let start = 0; start < rows.length; start += size)
+    drawn.push(
+      <Block key={start} rows={rows} start={start} size={size} render={renderRow} rowKey={rowKey} />,
+    );
   return (
     <>
       {rowsWrapper ? rowsWrapper(drawn) : drawn}
@@ -165,6 +174,7 @@ export function PagedListView<T>({
 
   const body: BodyProps = {
     rows,
+    size: blockSize(list.pageSize),
     renderRow: renderRow as BodyProps['renderRow'],
     rowKey: rowKey as BodyProps['rowKey'],
     rowsWrapper,

@@ -92,7 +92,7 @@ function _recordItem(record: RecordLoginData, index: number) {
   return (
     <li
       className="login-record"
-      style={{ margin: `0 ${px(10)}px`, background: '#fff', overflow: 'hidden', listStyle: 'none' }}
+      style={{ margin: `10px ${px(10)}px 0`, background: '#fff', overflow: 'hidden', listStyle: 'none' }}
     >
       <Row
         icon
@@ -123,10 +123,10 @@ export function MineLoginRecordPage() {
         <ul
           style={{
             margin: 0,
-            padding: '10px 0',
+            // Each card keeps 10 above it; the rows sit in blocks, so the list has no gap of its own.
+            padding: '0 0 10px',
             display: 'flex',
             flexDirection: 'column',
-            gap: 10,
             background: '#EEEEEE',
             minHeight: '100%',
             boxSizing: 'border-box',
