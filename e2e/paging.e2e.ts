@@ -1,20 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway } from './support/app';
+import { resetGateway, scrollListToEnd, topPage } from './support/app';
 
 const NEWS = '/zuul/occ-as-web/api/as/news-rest/bannerNews/app';
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
 
-function top(page: Page) {
-  return page.locator('.kit-page').last();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('.load-more-list')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-}
+const top = topPage;
+const scrollToEnd = scrollListToEnd;
 
 /** The page numbers the gateway was asked for, in order. */
 async function pagesAsked(page: Page): Promise<string[]> {

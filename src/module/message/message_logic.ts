@@ -8,6 +8,7 @@ import { AppLogger, LogUtil } from '../../util/app_logger';
 import { OrderDetailPages, OrderDetailRoutes } from '../../util/jpush/start_page';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
+import { toastLoadFailure } from '../../widgets/paged_list_toast';
 import { HomeLogic } from '../home/home_logic';
 import { mapText } from '../login/log_text';
 import { MessageSecver } from './message_service';
@@ -69,12 +70,7 @@ export class MessageLogic extends Controller {
       read: readMessages,
       // The end is a later page that comes back empty.
       isEnd: endsOnEmptyPage,
-      onFailure: (failure) => {
-        if (failure.error !== undefined) {
-          AppLogger.w(`messages not loaded: ${String(failure.error)}`);
-          ToastUtil.showMessage('加载失败');
-        } else if (failure.message !== undefined) ToastUtil.showMessage(failure.message);
-      },
+      onFailure: toastLoadFailure('messages'),
       onChange: () => this.update(),
       closed: () => this.isClosed,
     }),
@@ -91,9 +87,7 @@ export class MessageLogic extends Controller {
 
   /** The pull-down: page 0 with the overlay; completes when its reply has been handled. */
   async refreshData(): Promise<void> {
-    LoadingUtil.show();
-    await this.state.list.refresh();
-    LoadingUtil.dismiss();
+    await LoadingUtil.during(this.state.list.refresh());
   }
 
   /** The pull-up: the next page without the overlay. */

@@ -65,8 +65,6 @@ export class MineLoginRecordLogic extends Controller {
 
   /** Sends the one request, under the overlay. */
   async getDeviceLoginRecord(): Promise<void> {
-    LoadingUtil.show();
-    await this.state.list.refresh();
-    LoadingUtil.dismiss();
+    await LoadingUtil.during(this.state.list.refresh());
   }
 }

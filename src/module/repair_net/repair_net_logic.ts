@@ -26,13 +26,8 @@ function readOutlets(reply: unknown, page: number): PageRead<RepairNetDataConten
 }
 
 /** Every load of the list shows the overlay until its reply. */
-async function loadOutlets(page: number): Promise<unknown> {
-  LoadingUtil.show();
-  try {
-    return await MineDeviceService.getRepairNet({ size: PAGE_SIZE, page });
-  } finally {
-    LoadingUtil.dismiss();
-  }
+function loadOutlets(page: number): Promise<unknown> {
+  return LoadingUtil.during(MineDeviceService.getRepairNet({ size: PAGE_SIZE, page }));
 }
 
 export class RepairNetLogic extends Controller {
