@@ -48,3 +48,17 @@ export async function signInAsOwner(page: Page): Promise<void> {
   await page.getByText('登录', { exact: true }).click();
   await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
 }
+
+/** The top page (pages beneath stay in the document, hidden). */
+export function topPage(page: Page) {
+  return page.locator('.kit-page').last();
+}
+
+/** Scrolls the top page's list to its end, as a finger pulling it up would. */
+export async function scrollListToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.load-more-list')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+}
