@@ -1,10 +1,12 @@
 import type { GatewayModule } from '../server';
 import { accountModule } from './account';
+import { attachmentsModule } from './attachments';
 import { contentModule } from './content';
 import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesStoreModule } from './machines_store';
+import { mapServiceModule } from './map_service';
 import { sessionModule } from './session';
 
 /** Every module of the gateway, in registration order. */
@@ -16,4 +18,6 @@ export const modules: GatewayModule[] = [
   deviceModule,
   machinesStoreModule,
   diagnosticsModule,
+  attachmentsModule,
+  mapServiceModule,
 ];

@@ -55,26 +55,40 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   }
 }
 
+interface LazyHolder<P> {
+  Page: ComponentType<P>;
+  /** A rejected lazy component stays rejected; a retry starts from a new one. */
+  renew(): void;
+}
+
+function LazyPageHost<P extends object>({ holder, pageProps }: { holder: LazyHolder<P>; pageProps: P }) {
+  const [, setAttempt] = useState(0);
+  const { Page } = holder;
+  return (
+    <PageErrorBoundary
+      onRetry={() => {
+        holder.renew();
+        setAttempt((n) => n + 1);
+      }}
+    >
+      <Suspense fallback={null}>
+        <Page {...pageProps} />
+      </Suspense>
+    </PageErrorBoundary>
+  );
+}
+
 /** A page loaded as its own chunk when first shown; a failed load can be retried in place. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const make = () => lazy(async () => ({ default: await load() }));
-  // A rejected lazy component stays rejected; a retry starts from a new one.
-  let Page = make();
-  return function LazyPage(props: P) {
-    const [, setAttempt] = useState(0);
-    return (
-      <PageErrorBoundary
-        onRetry={() => {
-          Page = make();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={null}>
-          <Page {...props} />
-        </Suspense>
-      </PageErrorBoundary>
-    );
+  const make = (): ComponentType<P> =>
+    lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  const holder: LazyHolder<P> = {
+    Page: make(),
+    renew() {
+      holder.Page = make();
+    },
   };
+  return (props: P) => <LazyPageHost holder={holder} pageProps={props} />;
 }
 
 type PageModule = Record<string, unknown>;

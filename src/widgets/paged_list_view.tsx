@@ -1,0 +1,226 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+} from 'react';
+import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
+import { px } from '../util/size_config';
+
+export interface PagedListViewProps<T> {
+  list: Pick<PagedList<never, T>, 'rows' | 'pageSize' | 'footer' | 'loadMore' | 'retry' | 'pullDown'>;
+  /** Draws one row. It is called again only for a row whose data or index changed. */
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string | number;
+  /** Shown instead of the list while it holds no row (it offers no pull-down). */
+  empty?: ReactNode;
+  /** Pull-down refresh (default on); `onRefresh` replaces `list.pullDown()`. */
+  refresh?: boolean;
+  onRefresh?: () => Promise<unknown>;
+  /** The load-more footer and its loading (default on). */
+  loadMore?: boolean;
+  /** Wraps the rows (a `<ul>`, a gap); default a plain fragment. */
+  rowsWrapper?: (rows: ReactNode) => ReactNode;
+}
+
+const FOOTER_HEIGHT = 48;
+/** How far a finger drags up past the end before letting go loads the next page. */
+const RELEASE_DISTANCE = 50;
+
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT;
+}
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+}
+
+/** A row redraws only when its data or place changed. */
+const Row = memo(
+  function Row<T>({ row, index, render }: RowProps<T>) {
+    return <>{render(row, index)}</>;
+  },
+  (a, b) => a.row === b.row && a.index === b.index,
+) as <T>(props: RowProps<T> & { key: string | number }) => ReactNode;
+
+/**
+ * Rows are drawn in blocks of a page, each its own element, so that an append adds a block and
+ * neither React nor the layout walks the rows shown before.
+ */
+function blockSize(pageSize: number): number {
+  return Number.isFinite(pageSize) && pageSize >= 1 ? Math.floor(pageSize) : Number.MAX_SAFE_INTEGER;
+}
+
+interface BlockProps<T> {
+  rows: readonly T[];
+  start: number;
+  size: number;
+  render: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string | number;
+}
+
+function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
+  if (a.start !== b.start || a.size !== b.size) return false;
+  const end = Math.min(a.start + a.size, Math.max(a.rows.length, b.rows.length));
+  for (let i = a.start; i < end; i++) if (a.rows[i] !== b.rows[i]) return false;
+  return true;
+}
+
+const Block = memo(function Block<T>({ rows, start, size, render, rowKey }: BlockProps<T>) {
+  const drawn: ReactNode[] = [];
+  for (let i = start; i < Math.min(start + size, rows.length); i++) {
+    const row = rows[i] as T;
+    drawn.push(<Row key={rowKey(row, i)} row={row} index={i} render={render} />);
+  }
+  return <div className="paged-list-block">{drawn}</div>;
+}, sameBlock) as <T>(props: BlockProps<T> & { key: number }) => ReactNode;
+
+interface BodyProps {
+  rows: readonly unknown[];
+  size: number;
+  renderRow: (row: unknown, index: number) => ReactNode;
+  rowKey: (row: unknown, index: number) => string | number;
+  rowsWrapper?: (rows: ReactNode) => ReactNode;
+  footer: FooterState | undefined;
+  retry: () => void;
+}
+
+// The rows reach the body through a context, so the pull-down (costly to redraw) stays as it is
+// when a page is appended.
+const BodyContext = createContext<BodyProps | undefined>(undefined);
+
+const RefreshShell = memo(function RefreshShell({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Body />
+    </PullToRefresh>
+  );
+});
+
+function Body() {
+  const body = useContext(BodyContext);
+  if (!body) return null;
+  const { rows, size, renderRow, rowKey, rowsWrapper, footer, retry } = body;
+  const drawn: ReactNode[] = [];
+  for (let start = 0; start < rows.length; start += size)
+    drawn.push(
+      <Block key={start} rows={rows} start={start} size={size} render={renderRow} rowKey={rowKey} />,
+    );
+  return (
+    <>
+      {rowsWrapper ? rowsWrapper(drawn) : drawn}
+      {footer && <PagedListFooter state={footer} onRetry={retry} />}
+    </>
+  );
+}
+
+/**
+ * A paged list bound to its `PagedList`: pull-down refresh, the next page when the scroll reaches the
+ * footer or a drag up past the end of a short list is let go, and the footer always shown below the
+ * rows. A tap on the failed footer retries the page that failed. The page redraws it on the
+ * controller's `update()`, which the `PagedList` asks for.
+ */
+export function PagedListView<T>({
+  list,
+  renderRow,
+  rowKey,
+  empty,
+  refresh = true,
+  onRefresh,
+  loadMore = true,
+  rowsWrapper,
+}: PagedListViewProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const dragStart = useRef<number | undefined>(undefined);
+  const [canLoad, setCanLoad] = useState(false);
+  // The pull-down keeps one handler, so that redrawing the rows leaves it alone.
+  const refreshWith = useRef<() => Promise<unknown>>(() => Promise.resolve());
+  refreshWith.current = onRefresh ?? (() => list.pullDown());
+  const pullDown = useCallback(() => refreshWith.current(), []);
+  const retry = useCallback(() => void list.retry(), [list]);
+  const rows = list.rows;
+  if (rows.length === 0 && empty !== undefined) return <>{empty}</>;
+
+  const more = () => {
+    if (list.footer === 'idle') void list.loadMore();
+  };
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el && atEnd(el)) more();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    const el = scroller.current;
+    dragStart.current = el && atEnd(el) ? event.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const start = dragStart.current;
+    const y = event.touches[0]?.clientY;
+    if (start === undefined || y === undefined) return;
+    setCanLoad(start - y > RELEASE_DISTANCE && list.footer === 'idle');
+  };
+  const onTouchEnd = () => {
+    dragStart.current = undefined;
+    if (!canLoad) return;
+    setCanLoad(false);
+    more();
+  };
+
+  const body: BodyProps = {
+    rows,
+    size: blockSize(list.pageSize),
+    renderRow: renderRow as BodyProps['renderRow'],
+    rowKey: rowKey as BodyProps['rowKey'],
+    rowsWrapper,
+    footer: loadMore ? (canLoad && list.footer === 'idle' ? 'ready' : list.footer) : undefined,
+    retry,
+  };
+  return (
+    <div
+      ref={scroller}
+      className="load-more-list"
+      onScroll={loadMore ? onScroll : undefined}
+      onTouchStart={loadMore ? onTouchStart : undefined}
+      onTouchMove={loadMore ? onTouchMove : undefined}
+      onTouchEnd={loadMore ? onTouchEnd : undefined}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
+      <BodyContext.Provider value={body}>
+        {refresh ? <RefreshShell onRefresh={pullDown} /> : <Body />}
+      </BodyContext.Provider>
+    </div>
+  );
+}
+
+function PagedListFooter({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+  const content =
+    state === 'loading' ? (
+      <SpinLoading style={{ '--size': `${px(18)}px` }} aria-label="加载中" />
+    ) : (
+      FOOTER_TEXTS[state]
+    );
+  return (
+    <div
+      className="load-more-footer"
+      data-status={state}
+      role={state === 'failed' ? 'button' : undefined}
+      onClick={state === 'failed' ? onRetry : undefined}
+      style={{
+        height: FOOTER_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#999',
+        fontSize: px(14),
+      }}
+    >
+      {content}
+    </div>
+  );
+}
