@@ -5,7 +5,7 @@
 // time-out column aborts the request in the browser with a time-out error (the app's own 60 s
 // limit cannot be shortened for a test build): the app sees what a timed-out request gives it.
 import { expect, type Page, test } from '@playwright/test';
-import { failGateway, gatewayControl, resetGateway, storeUserRecord } from './support/app';
+import { failGateway, resetGateway, smsCode, storeUserRecord } from './support/app';
 
 const V1 = '/occ-as-web/api/v1';
 const AS = '/occ-as-web/api/as';
@@ -80,21 +80,6 @@ async function signedIn(page: Page): Promise<void> {
     data: { username: OWNER.mobile, verificationCode: OWNER.password, client: 'mobile_pwd' },
   });
   await storeUserRecord(page, await res.json());
-}
-
-async function smsCode(page: Page, mobile: string, purpose: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const state = await gatewayControl<{ account?: { smsCodes?: Record<string, { code: string }> } }>(
-        page,
-        'state',
-      );
-      code = state.account?.smsCodes?.[`${purpose}:${mobile}`]?.code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
 }
 
 async function homeShown(page: Page): Promise<void> {
