@@ -19,13 +19,23 @@ const FAULTS: Fault[] = [
   { name: 'a status 500 body', fail: { mode: 'status500', message: '服务器繁忙' } },
   { name: 'a time-out', timeout: true },
   { name: 'malformed JSON', fail: { mode: 'malformed' } },
-  { name: 'a dropped connection', fail: { mode: 'drop' } },
+  // Dropped in the middle of the reply: a connection dropped before any reply, Chromium sends again
+  // on another kept-alive connection, so the app would see a success.
+  { name: 'a dropped connection', fail: { mode: 'cut' } },
   {
     name: 'a wrong-typed field',
     fail: {
       mode: 'http',
       status: 200,
-      body: { status: 200, content: 'x', data: { content: 'x', totalElements: 'x' }, user: 'x', message: 7 },
+      // An object where a number is declared fails a whole read; a text where a list is declared too.
+      body: {
+        status: 200,
+        dr: {},
+        content: 'x',
+        data: { content: 'x', totalElements: {} },
+        user: 'x',
+        message: 7,
+      },
     },
   },
 ];
@@ -43,11 +53,7 @@ async function inject(page: Page, fault: Fault, path: string, method = 'GET'): P
         } else await route.fallback();
       },
     );
-  } else {
-    // The browser resends a request whose reused connection dropped without a reply, once.
-    const times = fault.fail?.mode === 'drop' ? 2 : 1;
-    await failGateway(page, { ...fault.fail, path, method, times });
-  }
+  } else await failGateway(page, { ...fault.fail, path, method, times: 1 });
 }
 
 function top(page: Page) {

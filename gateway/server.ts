@@ -82,7 +82,9 @@ export type FailMode =
   | { mode: 'status500'; message?: string }
   | { mode: 'malformed' }
   | { mode: 'delay'; ms: number }
-  | { mode: 'drop' };
+  | { mode: 'drop' }
+  /** The connection drops in the middle of the reply: a browser does not resend such a request. */
+  | { mode: 'cut' };
 
 export type FailInstruction = FailMode & { method?: string; path: string; times?: number };
 
@@ -315,6 +317,12 @@ export class Gateway {
       if (failure.mode === 'delay') await new Promise((r) => setTimeout(r, failure.ms));
       else if (failure.mode === 'drop') {
         req.socket.destroy();
+        return;
+      } else if (failure.mode === 'cut') {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+        res.write('{"status":200,');
+        res.once('drain', () => req.socket.destroy());
+        setTimeout(() => req.socket.destroy(), 20);
         return;
       } else {
         send(res, failureReply(failure));
