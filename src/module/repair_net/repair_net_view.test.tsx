@@ -55,6 +55,20 @@ describe('a first load that fails says so', () => {
     renderPage('/repairNet', [...stubPages, { name: '/repairNet', page: () => <RepairNetPage /> }]);
     await expectToast(toast);
     expect(LoadingUtil.isShowing).toBe(false);
+    // The placeholder keeps the pull-down: a pull tries again in place.
+    expect(screen.getByText('暂无内容').closest('.adm-pull-to-refresh')).not.toBeNull();
+    await act(() => Registry.find(RepairNetLogic).refreshDevice());
+    await waitFor(() => expect(cards()).toHaveLength(10));
+  });
+
+  test('an empty first page shows the placeholder without the pull-down', async () => {
+    contentState(testGateway()).outlets.length = 0;
+    renderPage('/repairNet', [...stubPages, { name: '/repairNet', page: () => <RepairNetPage /> }]);
+    await waitFor(() =>
+      expect(testGateway().requestsTo('/occ-as-web/api/v1/network/myPage')).toHaveLength(1),
+    );
+    await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+    expect(screen.getByText('暂无内容').closest('.adm-pull-to-refresh')).toBeNull();
   });
 });
 
