@@ -5,7 +5,7 @@
 // time-out column aborts the request in the browser with a time-out error (the app's own 60 s
 // limit cannot be shortened for a test build): the app sees what a timed-out request gives it.
 import { expect, type Page, test } from '@playwright/test';
-import { failGateway, resetGateway, smsCode, storeUserRecord } from './support/app';
+import { failGateway, resetGateway, storeUserRecord } from './support/app';
 
 const V1 = '/occ-as-web/api/v1';
 const AS = '/occ-as-web/api/as';
@@ -63,6 +63,11 @@ function top(page: Page) {
 /** A toast or a dialog: the user is told something. */
 function message(page: Page) {
   return page.locator('.app-toast, .adm-dialog-body, .adm-modal-body').filter({ visible: true }).first();
+}
+
+/** Waits until the last cell's message has gone, so the next cell's message is its own. */
+async function quiet(page: Page): Promise<void> {
+  await expect(message(page)).toHaveCount(0, { timeout: 5000 });
 }
 
 async function noStuckOverlay(page: Page): Promise<void> {
@@ -141,6 +146,7 @@ for (const fault of FAULTS) {
         await page.getByRole('button', { name: '返回' }).click();
       }
       if (fault.fail?.mode === 'status401') return; // the expiry alert signed the user out
+      await quiet(page);
       await page.getByRole('button', { name: '公告' }).click({ position: { x: 12, y: 10 } });
       await expect(top(page).locator('.notice-item').first()).toBeVisible();
       await inject(page, fault, `${AS}/announcement-rest/findBannerAnnouncementById`);
@@ -190,7 +196,7 @@ for (const fault of FAULTS) {
         await expect(message(page)).toBeVisible();
         await expect(rows).toHaveCount(10);
         await noStuckOverlay(page);
-        await expect(message(page)).toHaveCount(0, { timeout: 5000 });
+        await quiet(page);
       }
     });
 
@@ -208,6 +214,7 @@ for (const fault of FAULTS) {
       await expect(top(page).getByPlaceholder('密码')).toHaveValue(OWNER.password);
       await noStuckOverlay(page);
 
+      await quiet(page);
       await top(page).getByRole('button', { name: '短信验证码登录' }).click();
       await inject(page, fault, `${V1}/shortMessage`, 'POST');
       await top(page).getByPlaceholder('手机号').fill(OWNER.mobile);
@@ -216,6 +223,7 @@ for (const fault of FAULTS) {
       await expect(top(page).getByPlaceholder('手机号')).toHaveValue(OWNER.mobile);
       await noStuckOverlay(page);
 
+      await quiet(page);
       await top(page).getByRole('button', { name: '注册' }).click();
       const phone = '13900000077';
       await inject(page, fault, `${V1}/shortMessage`, 'POST');
@@ -225,6 +233,7 @@ for (const fault of FAULTS) {
       await expect(top(page).getByPlaceholder('输入手机号')).toHaveValue(phone);
       await noStuckOverlay(page);
 
+      await quiet(page);
       await inject(page, fault, `${V1}/register`, 'POST');
       await top(page).getByPlaceholder('短信验证码').fill('123456');
       await top(page).getByLabel('同意隐私政策').click();
@@ -249,10 +258,9 @@ for (const fault of FAULTS) {
       await noStuckOverlay(page);
       if (fault.fail?.mode === 'status401') return;
 
-      await expect(message(page)).toHaveCount(0, { timeout: 5000 });
-      await top(page).getByRole('button', { name: '获取验证码' }).click();
-      const code = await smsCode(page, OWNER.mobile, 'updatePwd');
-      await top(page).getByPlaceholder('请输入验证码').fill(code);
+      // Step 2 needs only a typed code; the server judges it with the change request, which fails here.
+      await top(page).getByPlaceholder('请输入验证码').fill('123456');
+      await quiet(page);
       await top(page).getByRole('button', { name: '下一步' }).click();
       await inject(page, fault, `${V1}/user/updatePwd/auth`, 'PUT');
       await top(page).getByPlaceholder('请输入').nth(0).fill('Changed99');
