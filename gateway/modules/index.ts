@@ -5,6 +5,7 @@ import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesStoreModule } from './machines_store';
+import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 
 /** Every module of the gateway, in registration order. */
@@ -14,6 +15,8 @@ export const modules: GatewayModule[] = [
   contentModule,
   homeModule,
   deviceModule,
+  // Before the machine query, whose "/vehicle/:id" would take "/vehicle/productLines".
+  repairOrdersModule,
   machinesStoreModule,
   diagnosticsModule,
 ];
