@@ -9,6 +9,7 @@ export {
   type OverlayOptions,
   openOverlay,
 } from './overlay';
+export { closeRoute, topRoute, useBackGuard } from './page_guard';
 export {
   type BeforeMore,
   endsAtLastPage,
@@ -26,4 +27,5 @@ export {
 } from './paged_list';
 export { type ControllerType, Registry } from './registry';
 export { RouteContext, useRouteEntry } from './route_context';
+export { Rx, useRx } from './rx';
 export { useController } from './use_controller';
