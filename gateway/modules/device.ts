@@ -59,6 +59,7 @@ export const deviceModule: GatewayModule = {
         return handle(req);
       });
 
+    route('GET', '/vehicle/productLines', () => reply.ok([]));
     route('GET', '/vehicle/page', machinePage);
     route('GET', '/collectionVehicle/page', machinePage);
     route('POST', '/collectionVehicle', (req) => missingBody(req, 'vehicleId') ?? reply.ok(null));

@@ -5,6 +5,7 @@ import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesStoreModule } from './machines_store';
+import { mapServiceModule } from './map_service';
 import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 
@@ -15,8 +16,8 @@ export const modules: GatewayModule[] = [
   contentModule,
   homeModule,
   deviceModule,
-  // Before the machine query, whose "/vehicle/:id" would take "/vehicle/productLines".
-  repairOrdersModule,
   machinesStoreModule,
+  repairOrdersModule,
   diagnosticsModule,
+  mapServiceModule,
 ];

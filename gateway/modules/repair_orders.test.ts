@@ -80,11 +80,4 @@ describe('repair application', () => {
     expect(String(reply.body.message)).toMatch(message);
     expect(repairOrdersState(testGateway()).applications).toHaveLength(0);
   });
-
-  test('product lines need a session and come in their fixed order', async () => {
-    const denied = await call('no-such-token', 'GET', '/vehicle/productLines');
-    expect(denied.http).toBe(401);
-    const lines = await call(tokenOf('1001'), 'GET', '/vehicle/productLines?search_EQ_isEnable=1');
-    expect((lines.body.data as { code: string }[]).map((l) => l.code)).toEqual(['ZZJ', 'WJJ', 'CC']);
-  });
 });

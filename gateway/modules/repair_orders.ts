@@ -1,4 +1,4 @@
-// Repair orders: the product lines, the repair application and the order counters of the home page.
+// Repair orders: the repair application and the order counters of the home page.
 // Orders live in `gw.state.repairOrders`, seeded from gateway/seed/repair_orders.json; the order list
 // and detail read them through `repairOrdersState` and `repairOrdersOf`.
 import seedOrders from '../seed/repair_orders.json' with { type: 'json' };
@@ -59,30 +59,6 @@ let holdAttachments: HoldAttachments = () => undefined;
 export function setHoldAttachments(hold: HoldAttachments): void {
   holdAttachments = hold;
 }
-
-const PRODUCT_LINES = [
-  ['PL01', 'ZZJ', '装载机'],
-  ['PL02', 'WJJ', '挖掘机'],
-  ['PL03', 'CC', '叉车'],
-].map(([id, code, name], i) => ({
-  id,
-  dr: 0,
-  ts: 1714959000000 + i,
-  creator: 'admin',
-  creationTime: 1714959000000,
-  modifier: 'admin',
-  modifiedTime: 1714959000000 + i,
-  persistStatus: 'NONE',
-  code,
-  name,
-  description: name,
-  isEnable: 1,
-  srcSystem: 'MDM',
-  srcSystemId: id,
-  srcSystemCode: code,
-  srcSystemName: '主数据',
-  busTypeCode: 'PRODUCT_LINE',
-}));
 
 const REPAIR_COUNT_KEYS = [
   'SUBMITTED',
@@ -262,13 +238,6 @@ function application(gw: Gateway, req: GatewayRequest): GatewayReply {
 
 export const repairOrdersModule: GatewayModule = {
   register(gw) {
-    gw.route('GET', `${V1}/vehicle/productLines`, (req) => {
-      requireUser(gw, req);
-      const enabled = req.query.get('search_EQ_isEnable');
-      const lines = enabled ? PRODUCT_LINES.filter((l) => String(l.isEnable) === enabled) : PRODUCT_LINES;
-      return reply.ok(structuredClone(lines));
-    });
-
     gw.route('POST', `${V1}/repairOrder/application`, (req) => application(gw, req));
 
     gw.route('GET', `${V1}/repairOrder/count`, (req) => {

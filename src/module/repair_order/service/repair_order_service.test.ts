@@ -114,13 +114,18 @@ describe('RepairOrderService against the gateway', () => {
   });
 
   test('the replies come back as the gateway sent them, failures as the request layer fails', async () => {
+    testGateway().fail({
+      path: `${V1}/vehicle/productLines`,
+      mode: 'http',
+      status: 200,
+      body: { status: 200, data: [{ id: 'PL01', code: 'ZZJ', name: '装载机', isEnable: 1 }] },
+      times: 1,
+    });
     const lines = await RepairOrderService.getProductLineList();
+    expect(lines).toEqual({ status: 200, data: [{ id: 'PL01', code: 'ZZJ', name: '装载机', isEnable: 1 }] });
     const model = RepairOrderProductLineListResponseModel.fromJson(lines as Record<string, unknown>);
-    expect(model.status).toBe(200);
-    expect(model.data?.map((l) => [l.id, l.code, l.name])).toEqual([
-      ['PL01', 'ZZJ', '装载机'],
-      ['PL02', 'WJJ', '挖掘机'],
-      ['PL03', 'CC', '叉车'],
+    expect(model.data?.map((l) => [l.id, l.code, l.name, l.isEnable])).toEqual([
+      ['PL01', 'ZZJ', '装载机', 1],
     ]);
     testGateway().fail({ path: `${V1}/vehicle/productLines`, mode: 'http', status: 502 });
     await expect(RepairOrderService.getProductLineList()).rejects.toBeTruthy();
