@@ -2,7 +2,14 @@
 // Orders live in `gw.state.repairOrders`, seeded from gateway/seed/repair_orders.json; the order list
 // and detail read them through `repairOrdersState` and `repairOrdersOf`.
 import seedOrders from '../seed/repair_orders.json' with { type: 'json' };
-import { type Gateway, type GatewayModule, type GatewayRequest, HttpReplyError, reply } from '../server';
+import {
+  type Gateway,
+  type GatewayModule,
+  type GatewayReply,
+  type GatewayRequest,
+  HttpReplyError,
+  reply,
+} from '../server';
 import { countBy } from './home';
 import { canSeeMachine, machinesState, requireMachine } from './machines_store';
 import { type GatewayUser, requireUser } from './session';
@@ -47,16 +54,14 @@ export function repairOrdersOf(gw: Gateway, user: GatewayUser): RepairOrderRecor
 }
 
 /**
- * Where the stored attachments that an application names become held by its order, so that they
- * are no longer the uploader's to delete. The attachment store keeps them until then.
+ * Marks the stored attachments an application names as held by its order, so that their uploader
+ * can no longer delete them. The attachment store owns that mark; until it is wired here an order
+ * holds nothing.
  */
-export type HoldAttachments = (gw: Gateway, user: GatewayUser, paths: string[]) => GatewayReply | undefined;
-type GatewayReply = ReturnType<typeof reply.ok>;
+let holdAttachments: (gw: Gateway, paths: readonly string[]) => void = () => {};
 
-let holdAttachments: HoldAttachments = () => undefined;
-
-/** The attachment store installs its hold here. */
-export function setHoldAttachments(hold: HoldAttachments): void {
+/** The attachment store installs its hold. */
+export function setHoldAttachments(hold: (gw: Gateway, paths: readonly string[]) => void): void {
   holdAttachments = hold;
 }
 
@@ -157,12 +162,10 @@ function application(gw: Gateway, req: GatewayRequest): GatewayReply {
   const body = bodyOf(req);
   const { photos, videos } = checkApplication(body);
   const machine = requireMachine(gw, req, body.vehicleId as string);
-  const held = holdAttachments(
+  holdAttachments(
     gw,
-    user,
     [...photos, ...videos].map((e) => e.filePath as string),
   );
-  if (held) return held;
   const state = repairOrdersState(gw);
   const id = String(state.nextId++);
   const now = new Date();

@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { attachments, UPLOAD_PATH } from '../../../../gateway/modules/diagnostics';
 import { repairOrdersState } from '../../../../gateway/modules/repair_orders';
 import { issueToken, sessions } from '../../../../gateway/modules/session';
 import { secureStore } from '../../../platform/secure_store';
@@ -10,6 +9,7 @@ import { RepairOrderProductLineListResponseModel } from '../model/repair_order_p
 import { RepairOrderService } from './repair_order_service';
 
 const V1 = '/occ-as-web/api/v1';
+const UPLOAD_PATH = `${V1}/orderAttachment/upload/app`;
 
 beforeAll(() => HttpRequestManager.init());
 
@@ -138,7 +138,10 @@ describe('RepairOrderService against the gateway', () => {
       (share) => shares.push(share),
     )) as { status: number; data: string };
     expect(reply.status).toBe(200);
-    expect(attachments(testGateway())[0]).toMatchObject({ fileName: 'IMG_1.jpg', storedPath: reply.data });
+    const served = await fetch(`${testGateway().url}/files/${reply.data}`);
+    expect(served.status).toBe(200);
+    expect((await served.arrayBuffer()).byteLength).toBe(2048);
+    expect(testGateway().requestsTo(UPLOAD_PATH)[0].body).toContain('filename="IMG_1.jpg"');
     expect(testGateway().requestsTo(UPLOAD_PATH)[0].query).toEqual({});
     expect(shares.at(-1)).toBe(1);
   });
