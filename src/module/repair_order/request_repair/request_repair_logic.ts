@@ -33,8 +33,6 @@ import { RequestRepairState } from './request_repair_state';
 export const SELECT_LOCATION_ROUTE = '/selectEquipmentLocation';
 const LEAVE_MESSAGE = '确认返回上一页吗，会丢失当前页面编辑内容？';
 const SERVICE_FAILED = '服务接口异常';
-/** How long the phone may look for its position before the row gives up. */
-export const LOCATION_TIMEOUT_MS = 15000;
 const ALBUM_PHOTO_LIMIT = 9;
 const PHONE = /^\d{11}$/;
 
@@ -85,6 +83,8 @@ function blurFocus(): void {
 
 /** The repair request: prefill from the machine, position, contact, time, texts, media, checks and submission. */
 export class RequestRepairLogic extends Controller {
+  /** How long the phone may look for its position before the row gives up. */
+  static locationTimeoutMs = 15000;
   readonly state = new RequestRepairState();
   /** True while the phone's own position is being fixed. */
   readonly isLocating = new Rx(false);
@@ -214,7 +214,7 @@ export class RequestRepairLogic extends Controller {
       if (this.locationRun !== run) return;
       AppLogger.d('定位超时~~~~');
       done(false);
-    }, LOCATION_TIMEOUT_MS);
+    }, RequestRepairLogic.locationTimeoutMs);
   }
 
   private endLocating(): void {

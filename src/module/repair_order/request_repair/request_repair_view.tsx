@@ -53,7 +53,6 @@ function LocationRow({ logic }: { logic: RequestRepairLogic }) {
   const address = useRx(logic.state.locationAddressRx);
   const locating = useRx(logic.isLocating);
   const failed = useRx(logic.locationFailed);
-  const shown = address !== '' ? address : failed ? '未获取到当前位置，请在地图上选择' : '';
   return (
     <LeftNameRightContentWidget
       required
@@ -63,20 +62,33 @@ function LocationRow({ logic }: { logic: RequestRepairLogic }) {
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
         >
           <span
-            data-testid="location-address"
             style={{
               minWidth: 0,
               marginLeft: px(10),
-              textAlign: 'right',
-              fontSize: px(14),
-              color: address !== '' ? TEXT_COLOR : '#999',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
             }}
           >
-            {shown}
+            <span
+              data-testid="location-address"
+              style={{
+                textAlign: 'right',
+                fontSize: px(14),
+                color: TEXT_COLOR,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {address}
+            </span>
+            {failed && (
+              <span role="status" style={{ textAlign: 'right', fontSize: px(12), color: '#999' }}>
+                未获取到当前位置，请在地图上选择
+              </span>
+            )}
           </span>
           <span
             style={{
