@@ -63,7 +63,9 @@ export class SelectEquipmentLocationLogic extends Controller {
     if (pieces.length !== 2) return undefined;
     const [lng, lat] = pieces.map((p) => (p.trim() === '' ? Number.NaN : Number(p)));
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return undefined;
-    return normalizeLatLng(lat, lng);
+    // Wrapped only when outside, so a longitude in range keeps its exact value.
+    const wrapped = normalizeLatLng(lat, lng);
+    return { latitude: wrapped.latitude, longitude: lng >= -180 && lng < 180 ? lng : wrapped.longitude };
   }
 
   onMapCreated(controller: MapViewController): void {
