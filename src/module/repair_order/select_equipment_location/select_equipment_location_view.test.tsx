@@ -126,9 +126,9 @@ describe('rows and pans', () => {
     expect(requests(PLACE_TEXT)).toHaveLength(1);
     expect(logic().state.isNeedAroundPoi).toBe(true);
 
-    panTo(112.97, 28.19);
+    panTo(112.977083, 28.196254);
     await waitFor(() => expect(requests(PLACE_TEXT)).toHaveLength(2));
-    expect(requests(PLACE_TEXT)[1].query.location).toBe('112.970000,28.190000');
+    expect(requests(PLACE_TEXT)[1].query.location).toBe('112.977083,28.196254');
     await waitFor(() => expect(rows()[0]).toContain('五一广场'));
     expect(screen.queryAllByLabelText('已选择')).toHaveLength(0);
   });
