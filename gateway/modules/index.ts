@@ -1,5 +1,6 @@
 import type { GatewayModule } from '../server';
 import { accountModule } from './account';
+import { attachmentsModule } from './attachments';
 import { contentModule } from './content';
 import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
@@ -19,5 +20,6 @@ export const modules: GatewayModule[] = [
   machinesStoreModule,
   repairOrdersModule,
   diagnosticsModule,
+  attachmentsModule,
   mapServiceModule,
 ];
