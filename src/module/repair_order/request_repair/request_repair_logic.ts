@@ -493,8 +493,4 @@ export class RequestRepairLogic extends Controller {
     if (!path) return;
     Media.previewVideo(ImageUrlUtil.getImageUrl(path));
   }
-
-  getFaultVideoThumbnail(url: string): Promise<string | null> {
-    return Media.videoThumbnail(url, { maxHeight: 200, format: 'png' });
-  }
 }

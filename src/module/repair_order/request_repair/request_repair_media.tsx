@@ -1,11 +1,12 @@
 // The fault photo and video tiles: four square tiles a row, the entries in order, then the add tile.
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, PlayOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ColorConstants, ColorUtil } from '../../../util/color_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { px } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
+import { useVideoThumbnail } from '../../../widgets/use_video_thumbnail';
 import type { RequestRepairLogic } from './request_repair_logic';
 
 const GAP = 10;
@@ -95,21 +96,10 @@ function PhotoTile({ path, index, logic }: { path: string; index: number; logic:
   );
 }
 
-type Thumb = { state: 'loading' } | { state: 'ready'; url: string } | { state: 'none' };
+const THUMBNAIL = { maxHeight: 200, format: 'png' } as const;
 
 function VideoTile({ path, index, logic }: { path: string; index: number; logic: RequestRepairLogic }) {
-  const [thumb, setThumb] = useState<Thumb>({ state: 'loading' });
-  useEffect(() => {
-    let alive = true;
-    setThumb({ state: 'loading' });
-    logic.getFaultVideoThumbnail(ImageUrlUtil.getImageUrl(path)).then(
-      (url) => alive && setThumb(url ? { state: 'ready', url } : { state: 'none' }),
-      () => alive && setThumb({ state: 'none' }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [logic, path]);
+  const thumb = useVideoThumbnail(ImageUrlUtil.getImageUrl(path), THUMBNAIL);
   let content: ReactNode;
   if (thumb.state === 'loading') {
     content = (
@@ -120,7 +110,7 @@ function VideoTile({ path, index, logic }: { path: string; index: number; logic:
   } else if (thumb.state === 'ready') {
     content = (
       <>
-        <img src={thumb.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img src={thumb.src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         <PlayOutline fontSize={28} color="#fff" style={{ position: 'absolute' }} />
       </>
     );

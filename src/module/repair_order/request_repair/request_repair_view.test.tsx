@@ -479,7 +479,6 @@ describe('fault photos and videos', () => {
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
     expect(logic().getRepairPhotoList()).toHaveLength(3);
 
-    nextReply('DELETE', DELETE, { body: { status: 200, message: '删除成功' } });
     tapLabel('删除照片2');
     await waitFor(() =>
       expect(
