@@ -1,8 +1,8 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { closeRoute, topRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import type { RouteEntry } from '../../../kit/navigator';
 import { Nav } from '../../../kit/navigator';
-import { closeRoute, topRoute } from '../../../kit/page_guard';
 import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
 import { Media, type PickedFile, uploadFileOf } from '../../../platform/media';

@@ -1,13 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
-import { useBackGuard } from '../../../kit/page_guard';
 import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
 import { ColorConstants, ColorUtil } from '../../../util/color_util';
 import { px } from '../../../util/size_config';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';
 import { LeftNameRightContentWidget } from '../../../widgets/left_name_right_content_widget';
+import { usePageBackGuard } from '../../../widgets/page_back_guard';
 import { SelectAttributesWidget } from '../../../widgets/select_attributes_widget';
 import { ShowLeftTitleRightContentWidget } from '../../../widgets/show_left_title_right_content_widget';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -208,7 +208,7 @@ function SubmitButton({ logic }: { logic: RequestRepairLogic }) {
 /** "申请维修" ("/requestRepair", argument: the machine id). */
 export function RequestRepairPage() {
   const logic = useController(RequestRepairLogic, () => new RequestRepairLogic());
-  useBackGuard(() => logic.showDialogToConfirmBack());
+  usePageBackGuard(() => logic.showDialogToConfirmBack());
   const s = logic.state;
   const body = s.submitInfo;
   const data = s.equipmentInfo?.data;

@@ -1,7 +1,7 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { closeRoute, topRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Nav, type RouteEntry } from '../../../kit/navigator';
-import { closeRoute, topRoute } from '../../../kit/page_guard';
 import {
   type CameraPosition,
   type LatLng,
