@@ -38,11 +38,12 @@ const PHONE = /^\d{11}$/;
 
 type MediaEntry = RequestRepairSubmitInfoPhotos | RequestRepairSubmitInfoVideos;
 
-/** The text a route argument holds as a machine id: a text or a number, nothing else. */
-function machineIdOf(argument: unknown): string | undefined {
-  if (typeof argument === 'number' && Number.isFinite(argument)) return String(argument);
-  if (typeof argument === 'string' && argument.trim() !== '') return argument;
-  return undefined;
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The machine id a route argument holds: a plain id as text or number; anything else is none. */
+export function machineIdOf(argument: unknown): string | undefined {
+  const text = typeof argument === 'number' && Number.isSafeInteger(argument) ? String(argument) : argument;
+  return typeof text === 'string' && PLAIN_ID.test(text) ? text : undefined;
 }
 
 function isBlank(text: string | undefined): boolean {

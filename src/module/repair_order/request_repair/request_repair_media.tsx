@@ -1,7 +1,9 @@
 // The fault photo and video tiles: four square tiles a row, the entries in order, then the add tile.
+
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, PlayOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../../../theme/app_colors';
 import { ColorConstants, ColorUtil } from '../../../util/color_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { px } from '../../../util/size_config';
@@ -61,7 +63,7 @@ function CloseIcon({ label, onTap }: { label: string; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <CloseCircleFill fontSize={18} color="#666" />
+      <CloseCircleFill fontSize={18} color={AppColors.textMedium} />
     </button>
   );
 }
@@ -70,7 +72,7 @@ function AddTile({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <div style={tileFrame()}>
       <button type="button" aria-label={label} onClick={onTap} style={plainButton}>
-        <AddOutline fontSize={28} color="#999" />
+        <AddOutline fontSize={28} color={AppColors.textMuted} />
       </button>
     </div>
   );
@@ -111,7 +113,7 @@ function VideoTile({ path, index, logic }: { path: string; index: number; logic:
     content = (
       <>
         <img src={thumb.src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        <PlayOutline fontSize={28} color="#fff" style={{ position: 'absolute' }} />
+        <PlayOutline fontSize={28} color={AppColors.white} style={{ position: 'absolute' }} />
       </>
     );
   } else {

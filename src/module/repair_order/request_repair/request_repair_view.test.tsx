@@ -28,6 +28,7 @@ import {
   cleanSubmitMap,
   earliestExpectedTime,
   fileSuffixOf,
+  machineIdOf,
   RequestRepairLogic,
 } from './request_repair_logic';
 
@@ -518,6 +519,20 @@ describe('fault photos and videos', () => {
 });
 
 describe('helpers', () => {
+  test.each([
+    ['3001', '3001'],
+    [3001, '3001'],
+    ['a1_b-2', 'a1_b-2'],
+    ['../3001', undefined],
+    ['3001?x=1', undefined],
+    ['', undefined],
+    [1.5, undefined],
+    [{ id: '3001' }, undefined],
+    [undefined, undefined],
+  ])('the route argument %j is the machine id %j', (argument, id) => {
+    expect(machineIdOf(argument)).toBe(id);
+  });
+
   test.each([
     ['/DCIM/IMG_1.jpg', 'jpg'],
     ['/DCIM/fault.v1/IMG_1', ''],

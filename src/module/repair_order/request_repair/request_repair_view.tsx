@@ -3,6 +3,7 @@ import { EnvironmentOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { ColorConstants, ColorUtil } from '../../../util/color_util';
 import { px } from '../../../util/size_config';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';
@@ -15,23 +16,21 @@ import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { RequestRepairLogic } from './request_repair_logic';
 import { FaultMediaTiles } from './request_repair_media';
 
-const TEXT_COLOR = '#231815';
-const YELLOW = '#FABE00';
 const TEXT_AREA_LIMIT = 1000;
 
 const row: CSSProperties = {
   minHeight: px(50),
   padding: `${px(10)}px ${px(15)}px`,
-  background: '#fff',
+  background: AppColors.white,
   boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'center',
 };
 
-const divider: CSSProperties = { height: 1, background: '#F2F2F2' };
+const divider: CSSProperties = { height: 1, background: AppColors.line };
 
 function label(text: string): ReactNode {
-  return <span style={{ fontSize: px(14), color: TEXT_COLOR }}>{text}</span>;
+  return <span style={{ fontSize: px(14), color: AppColors.textStrong }}>{text}</span>;
 }
 
 /** Rows with a thin line between every two neighbours. */
@@ -75,7 +74,7 @@ function LocationRow({ logic }: { logic: RequestRepairLogic }) {
               style={{
                 textAlign: 'right',
                 fontSize: px(14),
-                color: TEXT_COLOR,
+                color: AppColors.textStrong,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -85,7 +84,10 @@ function LocationRow({ logic }: { logic: RequestRepairLogic }) {
               {address}
             </span>
             {failed && (
-              <span role="status" style={{ textAlign: 'right', fontSize: px(12), color: '#999' }}>
+              <span
+                role="status"
+                style={{ textAlign: 'right', fontSize: px(12), color: AppColors.textMuted }}
+              >
                 未获取到当前位置，请在地图上选择
               </span>
             )}
@@ -117,7 +119,7 @@ function LocationRow({ logic }: { logic: RequestRepairLogic }) {
                   cursor: 'pointer',
                 }}
               >
-                <EnvironmentOutline fontSize={20} color={YELLOW} />
+                <EnvironmentOutline fontSize={20} color={AppColors.brand} />
               </button>
             )}
           </span>
@@ -152,16 +154,23 @@ function TextAreaRow({
         onChange={(event) => {
           controller.text = event.target.value.slice(0, TEXT_AREA_LIMIT);
         }}
+        onKeyDown={(event) => {
+          // The keyboard's action key finishes the input.
+          if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+            event.preventDefault();
+            event.currentTarget.blur();
+          }
+        }}
         style={{
           width: '100%',
           boxSizing: 'border-box',
           marginTop: px(8),
           padding: px(8),
-          border: '1px solid #eee',
+          border: `1px solid ${AppColors.line}`,
           borderRadius: px(4),
           resize: 'none',
           fontSize: px(14),
-          color: TEXT_COLOR,
+          color: AppColors.textStrong,
           font: 'inherit',
         }}
       />
@@ -194,8 +203,8 @@ function SubmitButton({ logic }: { logic: RequestRepairLogic }) {
         margin: `${px(20)}px ${px(15)}px ${px(30)}px`,
         border: 'none',
         borderRadius: px(20),
-        background: submitting ? ColorUtil.css(ColorConstants.blackColor10) : YELLOW,
-        color: '#fff',
+        background: submitting ? ColorUtil.css(ColorConstants.blackColor10) : AppColors.brand,
+        color: AppColors.white,
         fontSize: px(16),
         cursor: submitting ? 'default' : 'pointer',
       }}
@@ -214,7 +223,9 @@ export function RequestRepairPage() {
   const data = s.equipmentInfo?.data;
   const contactReadOnly = data !== undefined && data.driverDtoList === undefined;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.background }}
+    >
       <TopNavigationBar title="申请维修" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Rows>
