@@ -19,6 +19,7 @@ async function call(userId: string, method: string, path: string, body?: unknown
     headers: { 'x-auth-token': tokenOf(userId), 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+  // biome-ignore lint/suspicious/noExplicitAny: the assertions read the replies deep
   return { http: res.status, body: (await res.json()) as Record<string, any> };
 }
 

@@ -229,11 +229,12 @@ function stepsUpTo(id: string, status: string) {
   });
 }
 
+// Not waiting or under repair, so the home page's counters stay those of the seed file.
 const LIST_STATUSES = [
-  ['TO_REPAIR', '待维修'],
-  ['REPAIRING', '维修中'],
   ['FINISHED', '已完成'],
   ['CLOSED', '已关闭'],
+  ['SUBMITTED', '已提交'],
+  ['SENT', '已派单'],
 ] as const;
 
 /** Orders of the fleet owner beyond the seed file, so the list has pages and every step has an order. */
