@@ -1,28 +1,20 @@
 import { useEffect, useState } from 'react';
+import { Media, type ThumbnailOptions } from '../platform/media';
 
-/** A video cell's thumbnail: being made, ready at `url`, or none to show. */
-export type VideoThumbnail = { state: 'loading' } | { state: 'ready'; url: string } | { state: 'none' };
+/** What a video tile draws: a spinner while loading, the frame when ready, a placeholder when failed. */
+export type VideoThumbnail = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
 
-/**
- * Asks `make` for the thumbnail of `videoUrl` once per video (again only when the address changes),
- * not on every redraw of the cell.
- */
-export function useVideoThumbnail(
-  videoUrl: string,
-  make: (videoUrl: string) => Promise<string | null>,
-): VideoThumbnail {
-  const [thumb, setThumb] = useState<VideoThumbnail>({ state: 'loading' });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `make` may be a new function on each redraw
+/** The video's first-frame thumbnail; made once per address however often the tile redraws. */
+export function useVideoThumbnail(url: string, { maxHeight, format }: ThumbnailOptions): VideoThumbnail {
+  const [thumbnail, setThumbnail] = useState<{ url: string; made: VideoThumbnail }>();
   useEffect(() => {
-    let alive = true;
-    setThumb({ state: 'loading' });
-    make(videoUrl).then(
-      (url) => alive && setThumb(url ? { state: 'ready', url } : { state: 'none' }),
-      () => alive && setThumb({ state: 'none' }),
-    );
+    let live = true;
+    void Media.videoThumbnail(url, { maxHeight, format }).then((src) => {
+      if (live) setThumbnail({ url, made: src ? { state: 'ready', src } : { state: 'failed' } });
+    });
     return () => {
-      alive = false;
+      live = false;
     };
-  }, [videoUrl]);
-  return thumb;
+  }, [url, maxHeight, format]);
+  return thumbnail?.url === url ? thumbnail.made : { state: 'loading' };
 }

@@ -2,7 +2,7 @@ import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
 import type { CameraPosition, MapMarker, MapPolyline, MapViewController } from '../../../platform/map_view';
-import { Media } from '../../../platform/media';
+import { Media, type ThumbnailOptions } from '../../../platform/media';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { AppLogger } from '../../../util/app_logger';
@@ -31,6 +31,9 @@ const MAP_SHOWN = ['FINISHED', 'DEPARTED', 'ARRIVED', 'STARTED'];
 const TRACK_ASKED = ['FINISHED', 'ARRIVED', 'STARTED'];
 /** What a "tel:" link may carry of a number from the server. */
 const DIALLED = /[^0-9+*#-]/g;
+
+/** The fault videos' thumbnails: at most 100 high, WEBP; made once per video. */
+export const FAULT_VIDEO_THUMBNAIL: ThumbnailOptions = { maxHeight: 100, format: 'webp' };
 
 /** Screens the detail opens that other parts of the app build; set by their module. */
 export const RepairOrderDetailLinks: { openMachineDetail?: (vehicleId: string) => unknown } = {};
@@ -176,11 +179,6 @@ export class RepairOrderDetailLogic extends Controller {
   previewVideo(path: string | undefined): void {
     if (path === undefined || path === '') return;
     Media.previewVideo(ImageUrlUtil.getImageUrl(path));
-  }
-
-  /** A small picture of the video's first frame; made once per video. */
-  getFaultVideoThumbnail(url: string): Promise<string | null> {
-    return Media.videoThumbnail(url, { maxHeight: 100, format: 'webp' });
   }
 
   /** Dials `number` with only its digits and "+*#-"; "电话号码不存在" when none is left. */

@@ -14,7 +14,7 @@ import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_
 import { useVideoThumbnail } from '../../../widgets/use_video_thumbnail';
 import { RATING_ITEMS } from '../evaluation_engineer/engineer_rating';
 import type { RepairOrderDetailResponseData } from '../model/repair_order_detail_response_entity';
-import { RepairOrderDetailLogic } from './repair_order_detail_logic';
+import { FAULT_VIDEO_THUMBNAIL, RepairOrderDetailLogic } from './repair_order_detail_logic';
 
 const YELLOW = '#FABE00';
 const GREY_DOT = '#D9D9D9';
@@ -333,9 +333,7 @@ function VideoCell({
   index: number;
 }) {
   const url = path === undefined ? '' : ImageUrlUtil.getImageUrl(path);
-  const thumb = useVideoThumbnail(url, (u) =>
-    u === '' ? Promise.resolve(null) : logic.getFaultVideoThumbnail(u),
-  );
+  const thumb = useVideoThumbnail(url, FAULT_VIDEO_THUMBNAIL);
   let content: ReactNode;
   if (thumb.state === 'loading') {
     content = (
@@ -352,12 +350,12 @@ function VideoCell({
         <SpinLoading style={{ '--size': '24px' }} />
       </div>
     );
-  } else if (thumb.state === 'none') {
+  } else if (thumb.state === 'failed') {
     content = (
       <img src={assetUrl('assets/images/gallery.svg')} alt="" style={{ width: '100%', height: '100%' }} />
     );
   } else {
-    AppLogger.e(thumb.url.slice(0, 64));
+    AppLogger.e(thumb.src.slice(0, 64));
     content = (
       <div
         style={{
@@ -373,7 +371,7 @@ function VideoCell({
         }}
       >
         <img
-          src={thumb.url}
+          src={thumb.src}
           alt=""
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
