@@ -26,7 +26,7 @@ export function trackPointOf(location: string | undefined): LatLng | undefined {
 
 /** The track points in order, leaving out those without a usable location. */
 export function trackPointsOf(
-  points: readonly RepairOrderTrackPointListResponseModelData[] | undefined,
+  points: readonly Pick<RepairOrderTrackPointListResponseModelData, 'location'>[] | undefined,
 ): LatLng[] {
   const parsed: LatLng[] = [];
   for (const point of points ?? []) {
