@@ -8,7 +8,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { RepairOrderService } from '../service/repair_order_service';
-import { requestFailedText } from '../service/request_failure';
+import { replyDigest, requestFailedText } from '../service/request_failure';
 import { RATING_ITEMS } from './engineer_rating';
 import { EvaluationEngineerState } from './evaluation_engineer_state';
 
@@ -102,7 +102,7 @@ export class EvaluationEngineerLogic extends Controller {
     LoadingUtil.show();
     try {
       const reply = await RepairOrderService.evaluateRepairOrderEngineer(orderId, body);
-      AppLogger.d(reply);
+      AppLogger.d(`评价工程师response：${replyDigest(reply)}`);
       LoadingUtil.dismiss();
       if (HttpRequestManager.isSuccess(reply)) {
         this.rated = true;

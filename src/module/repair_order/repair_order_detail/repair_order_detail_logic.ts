@@ -19,7 +19,7 @@ import {
 } from '../model/repair_order_detail_response_entity';
 import { RepairOrderTrackPointListResponseModel } from '../model/repair_order_track_point_list_response_model';
 import { RepairOrderService } from '../service/repair_order_service';
-import { requestFailedText, SERVICE_FAILED } from '../service/request_failure';
+import { replyDigest, requestFailedText, SERVICE_FAILED } from '../service/request_failure';
 import { routeCamera, stepPointOf, trackPointsOf } from './engineer_route';
 import { RepairOrderDetailState } from './repair_order_detail_state';
 
@@ -84,7 +84,7 @@ export class RepairOrderDetailLogic extends Controller {
 
   private onDetailReply(reply: unknown): void {
     LoadingUtil.dismiss();
-    AppLogger.e(reply);
+    AppLogger.e(`维修单详情response：${replyDigest(reply)}`);
     if (this.isClosed) return;
     if (!HttpRequestManager.isSuccess(reply)) {
       ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
@@ -239,7 +239,7 @@ export class RepairOrderDetailLogic extends Controller {
 
   getTrajectoryPointList(): LatLng[] {
     const points = trackPointsOf(this.state.trackPointModel?.data);
-    AppLogger.d(`坐标集合：${JSON.stringify(points)}`);
+    AppLogger.d(`坐标集合：${points.length}个点`);
     return points;
   }
 

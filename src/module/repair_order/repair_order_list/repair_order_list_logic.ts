@@ -14,7 +14,7 @@ import {
   type RepairOrderProductLineListResponseModelData,
 } from '../model/repair_order_product_line_list_response_model';
 import { RepairOrderService } from '../service/repair_order_service';
-import { requestFailedText, SERVICE_FAILED } from '../service/request_failure';
+import { replyDigest, requestFailedText, SERVICE_FAILED } from '../service/request_failure';
 import {
   RepairOrderFilterTabModel,
   RepairOrderListState,
@@ -54,6 +54,10 @@ export function orderStatusShowName(statusCode: string | undefined, statusName: 
   return statusCode === 'REJECTED' || statusCode === 'REVOKED' ? '已提交' : (statusName ?? '');
 }
 
+function sameFilter(a: OrderFilter, b: OrderFilter): boolean {
+  return a.status === b.status && a.productLineId === b.productLineId && a.keyword === b.keyword;
+}
+
 function blurInput(): void {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
@@ -75,19 +79,23 @@ export class RepairOrderListLogic extends Controller {
         if (failure.error !== undefined) {
           AppLogger.e(failure.error);
           ToastUtil.showMessage(requestFailedText(failure.error));
-          return;
+        } else if (failure.message !== undefined) {
+          ToastUtil.showMessage(failure.message);
         }
-        if (failure.message !== undefined) ToastUtil.showMessage(failure.message);
-        // A refused first page empties the list and its counts; a refused later page keeps both.
-        if (failure.refresh) {
-          this.state.counts = undefined;
-          this.updateStatusFilterOrdersCount();
-          this.state.list.reset();
-        }
+        // A failed later page, or a failed refresh of the same filters, keeps the orders and counts
+        // shown; those of other tabs or another search are not left under the tabs now selected.
+        if (failure.refresh && !sameFilter(this.askedFilter, this.shownFilter)) this.clearShown();
       },
       onChange: () => this.update(),
     }),
   );
+
+  private clearShown(): void {
+    this.shownFilter = this.askedFilter;
+    this.state.counts = undefined;
+    this.updateStatusFilterOrdersCount();
+    this.state.list.reset();
+  }
 
   override onReady(): void {
     void this.getProductLineListFromNet();
@@ -221,7 +229,7 @@ export class RepairOrderListLogic extends Controller {
   }
 
   private readPage(reply: unknown, page: number): PageRead<RepairOrderRow> {
-    AppLogger.d(`维修单列表响应数据:${JSON.stringify(reply)}`);
+    AppLogger.d(`维修单列表响应数据:${replyDigest(reply)}`);
     if (!HttpRequestManager.isSuccess(reply)) {
       return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
     }
