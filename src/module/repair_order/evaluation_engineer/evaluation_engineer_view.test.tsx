@@ -28,7 +28,9 @@ async function open(args: Record<string, string>) {
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 const gradeAll = (logic: EvaluationEngineerLogic, grades = [5, 5, 5, 1]) =>
-  act(() => grades.forEach((g, i) => logic.changeEvaluationItemGrade(g, i)));
+  act(() => {
+    for (const [i, g] of grades.entries()) logic.changeEvaluationItemGrade(g, i);
+  });
 
 beforeEach(async () => {
   await resetContentWorld();
