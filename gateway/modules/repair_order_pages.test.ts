@@ -47,6 +47,11 @@ describe('order page', () => {
       ['REPAIRING', 'DEPARTED', 'ARRIVED', 'STARTED'].includes(o.statusCode),
     );
     expect(data.statusCount.REPAIRING).toBe(underWay.length);
+    const waiting = ['SUBMITTED', 'TO_SEND', 'SENT', 'TO_DISPATCHED', 'TO_REPAIR', 'REJECTED', 'REVOKED'];
+    expect(data.statusCount.TO_REPAIR).toBe(all.filter((o) => waiting.includes(o.statusCode)).length);
+    expect(data.statusCount.CLOSED).toBe(
+      all.filter((o) => ['CLOSED', 'SHUT_DOWN'].includes(o.statusCode)).length,
+    );
 
     const repairing = await page(OWNER, 'page=0&size=50&appraised=false&status=REPAIRING&productLineId=PL01');
     const shown = repairing.body.data.repairOrderVOIPage.content as {

@@ -17,7 +17,11 @@ import { type GatewayUser, requireUser } from './session';
 
 const V1 = '/occ-as-web/api/v1';
 
-/** The status codes the page counts; "REPAIRING" also counts the three steps of a repair under way. */
+/**
+ * The status codes the page filters and counts by. The list's tabs stand for groups: "TO_REPAIR" is
+ * every order still waiting for its engineer, "REPAIRING" every repair under way, "CLOSED" also the
+ * shut-down ones; any other code is itself alone.
+ */
 const STATUS_CODES = [
   'SUBMITTED',
   'TO_SEND',
@@ -34,7 +38,11 @@ const STATUS_CODES = [
   'REVOKED',
   'SHUT_DOWN',
 ] as const;
-const UNDER_WAY = ['REPAIRING', 'DEPARTED', 'ARRIVED', 'STARTED'];
+const STATUS_GROUPS: Record<string, readonly string[]> = {
+  TO_REPAIR: ['SUBMITTED', 'TO_SEND', 'SENT', 'TO_DISPATCHED', 'TO_REPAIR', 'REJECTED', 'REVOKED'],
+  REPAIRING: ['REPAIRING', 'DEPARTED', 'ARRIVED', 'STARTED'],
+  CLOSED: ['CLOSED', 'SHUT_DOWN'],
+};
 const RATEABLE = ['FINISHED', 'CLOSED'];
 const GRADES = ['satisfaction', 'serviceSpeed', 'serviceSkill', 'productQuality'] as const;
 const MAX_CONTENT = 1000;
@@ -73,7 +81,7 @@ function lineCodeOf(order: RepairOrderRecord): string | undefined {
 }
 
 function statusMatches(order: RepairOrderRecord, status: string): boolean {
-  return status === 'REPAIRING' ? UNDER_WAY.includes(order.statusCode) : order.statusCode === status;
+  return (STATUS_GROUPS[status] ?? [status]).includes(order.statusCode);
 }
 
 const SEARCHED = [

@@ -18,6 +18,9 @@ import { RepairOrderListPage } from './repair_order_list_view';
 
 const PAGE = '/occ-as-web/api/v1/repairOrder/page';
 const UNDER_WAY = ['REPAIRING', 'DEPARTED', 'ARRIVED', 'STARTED'];
+/** The orders a status tab stands for, as the gateway groups them. */
+const WAITING = ['SUBMITTED', 'TO_SEND', 'SENT', 'TO_DISPATCHED', 'TO_REPAIR', 'REJECTED', 'REVOKED'];
+const CLOSED = ['CLOSED', 'SHUT_DOWN'];
 
 function ownOrders() {
   const gw = testGateway();
@@ -55,10 +58,10 @@ describe('tabs and counts', () => {
     const of = (pred: (s: string) => boolean) => all.filter((o) => pred(o.statusCode)).length;
     expect(tabTexts('status')).toEqual([
       `全部 ${all.length}`,
-      `待维修 ${of((s) => s === 'TO_REPAIR')}`,
+      `待维修 ${of((s) => WAITING.includes(s))}`,
       `维修中 ${of((s) => UNDER_WAY.includes(s))}`,
       `待评价 ${of((s) => s === 'FINISHED')}`,
-      `已关闭 ${of((s) => s === 'CLOSED')}`,
+      `已关闭 ${of((s) => CLOSED.includes(s))}`,
     ]);
     expect(tabTexts('productLine').slice(0, 3)).toEqual([
       `全部 ${all.length}`,
@@ -160,9 +163,9 @@ describe('paging', () => {
     tapTab('status', /^待维修/);
     await waitFor(() => expect(asked()).toHaveLength(3));
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    const waiting = ownOrders().filter((o) => o.statusCode === 'TO_REPAIR');
-    expect(cards()).toHaveLength(waiting.length);
-    expect(cards().every((c) => c.querySelector('.order-status')?.textContent === '待维修')).toBe(true);
+    const waiting = ownOrders().filter((o) => WAITING.includes(o.statusCode));
+    const codes = (c: HTMLElement) => c.querySelector('span')?.textContent?.replace('维修单号 ', '');
+    expect(cards().map(codes)).toEqual(waiting.slice(0, 10).map((o) => o.orderCode ?? o.requestCode));
   });
 
   test('a refused page 0 of another tab empties the list and its counts and says why', async () => {
