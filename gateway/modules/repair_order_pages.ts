@@ -267,13 +267,23 @@ function extraOrders(gw: Gateway): RepairOrderRecord[] {
     const id = String(2201 + i);
     const [status, name] = LIST_STATUSES[i % LIST_STATUSES.length];
     const line =
-      i % 3 === 0 ? { productLineId: 'PL02', productLineCode: 'WJJ', productLineName: '挖掘机' } : {};
+      i % 3 === 0
+        ? {
+            productLineId: 'PL02',
+            productLineCode: 'WJJ',
+            productLineName: '挖掘机',
+            productCode: 'LG6225E',
+            productName: 'LG6225E 挖掘机',
+            specificationsModel: 'LG6225E',
+            vehicleId: '3002',
+          }
+        : {};
     made.push(
       madeOrder(template, id, {
         ...line,
         statusCode: status,
         statusName: name,
-        vehicleCode: `LG855N2211${String(i).padStart(4, '0')}`,
+        vehicleCode: `${i % 3 === 0 ? 'LG6225E2308' : 'LG856H2305'}${String(i).padStart(4, '0')}`,
         creationTime: `2024-04-${String(28 - (i % 28)).padStart(2, '0')} 08:00:00`,
         repairProcesses: [step(id, 1, 'TO_REPAIR', '04-01 09:00', null)],
       }),

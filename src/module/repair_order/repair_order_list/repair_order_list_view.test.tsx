@@ -120,11 +120,11 @@ describe('search', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(asked()[1]).toMatchObject({ status: 'REPAIRING', keyword: 'WX2024060102' });
     tapTab('status', /^全部/);
-    fireEvent.change(field, { target: { value: 'LG855N22110007' } });
+    fireEvent.change(field, { target: { value: 'LG856H23050007' } });
     fireEvent.submit(field.closest('form')!);
-    await waitFor(() => expect(asked().at(-1)).toMatchObject({ keyword: 'LG855N22110007' }));
+    await waitFor(() => expect(asked().at(-1)).toMatchObject({ keyword: 'LG856H23050007' }));
     await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(cards()[0]).toHaveTextContent('LG855N22110007');
+    expect(cards()[0]).toHaveTextContent('LG856H23050007');
   });
 });
 
