@@ -1,17 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway, SECURE_KEY_PREFIX, scrollListToEnd, topPage, USER_KEY } from './support/app';
+import { resetGateway, SECURE_KEY_PREFIX, scrollListToEnd, signIn, topPage, USER_KEY } from './support/app';
 
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
 const V1 = '/zuul/occ-as-web/api/v1';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('owner123');
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
-}
 
 /** The signed-in user's token, to ask the gateway what the screens should show. */
 async function token(page: Page): Promise<string> {

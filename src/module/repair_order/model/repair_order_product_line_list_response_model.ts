@@ -4,8 +4,8 @@ import {
   readStrictFields,
   readStrictReply,
   type StrictKind,
+  StrictReply,
   writeStrictFields,
-  writeStrictReply,
 } from './strict_json';
 
 const LINE_FIELDS = [
@@ -63,14 +63,7 @@ export class RepairOrderProductLineListResponseModelData {
 }
 
 /** The product-line reply: the envelope with the list of lines in `data`. */
-export class RepairOrderProductLineListResponseModel {
-  data?: RepairOrderProductLineListResponseModelData[];
-  error?: string;
-  message?: string;
-  path?: string;
-  status?: number;
-  timestamp?: string;
-
+export class RepairOrderProductLineListResponseModel extends StrictReply<RepairOrderProductLineListResponseModelData> {
   /** Fails with a TypeError on a value of the wrong kind, a `data` that is no list or an item that is no map. */
   static fromJson(json: Record<string, unknown>): RepairOrderProductLineListResponseModel {
     return readStrictReply(
@@ -79,9 +72,5 @@ export class RepairOrderProductLineListResponseModel {
       RepairOrderProductLineListResponseModelData.fromJson,
       'product lines',
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeStrictReply(this);
   }
 }

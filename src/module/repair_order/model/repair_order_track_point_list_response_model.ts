@@ -4,8 +4,8 @@ import {
   readStrictFields,
   readStrictReply,
   type StrictKind,
+  StrictReply,
   writeStrictFields,
-  writeStrictReply,
 } from './strict_json';
 
 const POINT_FIELDS = [
@@ -53,14 +53,7 @@ export class RepairOrderTrackPointListResponseModelData {
 }
 
 /** The track point reply: the envelope with the points in the order the server sent them. */
-export class RepairOrderTrackPointListResponseModel {
-  data?: RepairOrderTrackPointListResponseModelData[];
-  error?: string;
-  message?: string;
-  path?: string;
-  status?: number;
-  timestamp?: string;
-
+export class RepairOrderTrackPointListResponseModel extends StrictReply<RepairOrderTrackPointListResponseModelData> {
   /** Fails with a TypeError on a value of the wrong kind, a `data` that is no list or an item that is no map. */
   static fromJson(json: Record<string, unknown>): RepairOrderTrackPointListResponseModel {
     return readStrictReply(
@@ -69,9 +62,5 @@ export class RepairOrderTrackPointListResponseModel {
       RepairOrderTrackPointListResponseModelData.fromJson,
       'track points',
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeStrictReply(this);
   }
 }

@@ -86,3 +86,17 @@ export function writeStrictFields(
   for (const [key] of fields) json[key] = Reflect.get(record, key) ?? null;
   return json;
 }
+
+/** The envelope of a strict reply with its `data` list; each reply class adds its own reader. */
+export abstract class StrictReply<D extends { toJson(): Record<string, unknown> }> {
+  data?: D[];
+  error?: string;
+  message?: string;
+  path?: string;
+  status?: number;
+  timestamp?: string;
+
+  toJson(): Record<string, unknown> {
+    return writeStrictReply(this);
+  }
+}
