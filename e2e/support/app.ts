@@ -39,6 +39,16 @@ export function captureConsole(page: Page): string[] {
   return lines;
 }
 
+/** Signs the seeded owner in through the sign-in screen and waits for the shell. */
+export async function signInAsOwner(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('账号').fill('13800000001');
+  await page.getByPlaceholder('密码').fill('owner123');
+  await page.getByLabel('同意隐私政策').click();
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+}
+
 /** The top page (pages beneath stay in the document, hidden). */
 export function topPage(page: Page) {
   return page.locator('.kit-page').last();

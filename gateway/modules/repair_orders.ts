@@ -10,6 +10,7 @@ import {
   HttpReplyError,
   reply,
 } from '../server';
+import { holdAttachments } from './attachments';
 import { countBy } from './home';
 import { canSeeMachine, machinesState, requireMachine } from './machines_store';
 import { type GatewayUser, requireUser } from './session';
@@ -51,18 +52,6 @@ export function repairOrdersOf(gw: Gateway, user: GatewayUser): RepairOrderRecor
     const machine = machines.find((m) => m.id === o.vehicleId);
     return machine !== undefined && canSeeMachine(gw, user, machine);
   });
-}
-
-/**
- * Marks the stored attachments an application names as held by its order, so that their uploader
- * can no longer delete them. The attachment store owns that mark; until it is wired here an order
- * holds nothing.
- */
-let holdAttachments: (gw: Gateway, paths: readonly string[]) => void = () => {};
-
-/** The attachment store installs its hold. */
-export function setHoldAttachments(hold: (gw: Gateway, paths: readonly string[]) => void): void {
-  holdAttachments = hold;
 }
 
 const REPAIR_COUNT_KEYS = [
@@ -162,6 +151,7 @@ function application(gw: Gateway, req: GatewayRequest): GatewayReply {
   const body = bodyOf(req);
   const { photos, videos } = checkApplication(body);
   const machine = requireMachine(gw, req, body.vehicleId as string);
+  // The order holds its attachments: their uploader can no longer delete them.
   holdAttachments(
     gw,
     [...photos, ...videos].map((e) => e.filePath as string),

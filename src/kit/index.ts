@@ -1,3 +1,4 @@
+export { closeRoute, topRoute } from './close_route';
 export { Controller } from './controller';
 export { Nav, type NavOptions, type RouteEntry, type RoutePage } from './navigator';
 export { NavigatorHost } from './navigator_host';
@@ -9,7 +10,6 @@ export {
   type OverlayOptions,
   openOverlay,
 } from './overlay';
-export { closeRoute, topRoute, useBackGuard } from './page_guard';
 export {
   type BeforeMore,
   endsAtLastPage,

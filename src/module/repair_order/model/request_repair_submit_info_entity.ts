@@ -3,13 +3,8 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
 import '../../../generated/json/request_repair_submit_info_entity_helper';
 
-const mediaFields = {
-  documentId: f.text(),
-  fileName: f.text(),
-  filePath: f.text(),
-  fileSuffix: f.text(),
-  fileType: f.text(),
-  isApp: f.text(),
+/** The base record fields, every one a text here; the app never sets them. */
+const baseTextFields = {
   id: f.text(),
   dr: f.text(),
   ts: f.text(),
@@ -18,6 +13,16 @@ const mediaFields = {
   modifier: f.text(),
   modifiedTime: f.text(),
   persistStatus: f.text(),
+};
+
+const mediaFields = {
+  documentId: f.text(),
+  fileName: f.text(),
+  filePath: f.text(),
+  fileSuffix: f.text(),
+  fileType: f.text(),
+  isApp: f.text(),
+  ...baseTextFields,
 };
 
 export class RequestRepairSubmitInfoEntity extends JsonConvert.of(
@@ -49,14 +54,7 @@ export class RequestRepairSubmitInfoEntity extends JsonConvert.of(
     vehicleId: f.text(),
     videos: f.recordList(() => RequestRepairSubmitInfoVideos),
     workHour: f.text(),
-    id: f.text(),
-    dr: f.text(),
-    ts: f.text(),
-    creator: f.text(),
-    creationTime: f.text(),
-    modifier: f.text(),
-    modifiedTime: f.text(),
-    persistStatus: f.text(),
+    ...baseTextFields,
   },
   { writeOnly: true },
 )<RequestRepairSubmitInfoEntity> {}

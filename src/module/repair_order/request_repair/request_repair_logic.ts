@@ -1,8 +1,8 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { closeRoute, topRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import type { RouteEntry } from '../../../kit/navigator';
 import { Nav } from '../../../kit/navigator';
-import { closeRoute, topRoute } from '../../../kit/page_guard';
 import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
 import { Media, type PickedFile, uploadFileOf } from '../../../platform/media';
@@ -33,18 +33,17 @@ import { RequestRepairState } from './request_repair_state';
 export const SELECT_LOCATION_ROUTE = '/selectEquipmentLocation';
 const LEAVE_MESSAGE = '确认返回上一页吗，会丢失当前页面编辑内容？';
 const SERVICE_FAILED = '服务接口异常';
-/** How long the phone may look for its position before the row gives up. */
-export const LOCATION_TIMEOUT_MS = 15000;
 const ALBUM_PHOTO_LIMIT = 9;
 const PHONE = /^\d{11}$/;
 
 type MediaEntry = RequestRepairSubmitInfoPhotos | RequestRepairSubmitInfoVideos;
 
-/** The text a route argument holds as a machine id: a text or a number, nothing else. */
-function machineIdOf(argument: unknown): string | undefined {
-  if (typeof argument === 'number' && Number.isFinite(argument)) return String(argument);
-  if (typeof argument === 'string' && argument.trim() !== '') return argument;
-  return undefined;
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The machine id a route argument holds: a plain id as text or number; anything else is none. */
+export function machineIdOf(argument: unknown): string | undefined {
+  const text = typeof argument === 'number' && Number.isSafeInteger(argument) ? String(argument) : argument;
+  return typeof text === 'string' && PLAIN_ID.test(text) ? text : undefined;
 }
 
 function isBlank(text: string | undefined): boolean {
@@ -85,6 +84,8 @@ function blurFocus(): void {
 
 /** The repair request: prefill from the machine, position, contact, time, texts, media, checks and submission. */
 export class RequestRepairLogic extends Controller {
+  /** How long the phone may look for its position before the row gives up. */
+  static locationTimeoutMs = 15000;
   readonly state = new RequestRepairState();
   /** True while the phone's own position is being fixed. */
   readonly isLocating = new Rx(false);
@@ -214,7 +215,7 @@ export class RequestRepairLogic extends Controller {
       if (this.locationRun !== run) return;
       AppLogger.d('定位超时~~~~');
       done(false);
-    }, LOCATION_TIMEOUT_MS);
+    }, RequestRepairLogic.locationTimeoutMs);
   }
 
   private endLocating(): void {
@@ -492,9 +493,5 @@ export class RequestRepairLogic extends Controller {
     blurFocus();
     if (!path) return;
     Media.previewVideo(ImageUrlUtil.getImageUrl(path));
-  }
-
-  getFaultVideoThumbnail(url: string): Promise<string | null> {
-    return Media.videoThumbnail(url, { maxHeight: 200, format: 'png' });
   }
 }

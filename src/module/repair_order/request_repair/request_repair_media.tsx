@@ -1,11 +1,14 @@
 // The fault photo and video tiles: four square tiles a row, the entries in order, then the add tile.
+
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, PlayOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../../../theme/app_colors';
 import { ColorConstants, ColorUtil } from '../../../util/color_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { px } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
+import { useVideoThumbnail } from '../../../widgets/use_video_thumbnail';
 import type { RequestRepairLogic } from './request_repair_logic';
 
 const GAP = 10;
@@ -60,7 +63,7 @@ function CloseIcon({ label, onTap }: { label: string; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <CloseCircleFill fontSize={18} color="#666" />
+      <CloseCircleFill fontSize={18} color={AppColors.textMedium} />
     </button>
   );
 }
@@ -69,7 +72,7 @@ function AddTile({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <div style={tileFrame()}>
       <button type="button" aria-label={label} onClick={onTap} style={plainButton}>
-        <AddOutline fontSize={28} color="#999" />
+        <AddOutline fontSize={28} color={AppColors.textMuted} />
       </button>
     </div>
   );
@@ -95,21 +98,10 @@ function PhotoTile({ path, index, logic }: { path: string; index: number; logic:
   );
 }
 
-type Thumb = { state: 'loading' } | { state: 'ready'; url: string } | { state: 'none' };
+const THUMBNAIL = { maxHeight: 200, format: 'png' } as const;
 
 function VideoTile({ path, index, logic }: { path: string; index: number; logic: RequestRepairLogic }) {
-  const [thumb, setThumb] = useState<Thumb>({ state: 'loading' });
-  useEffect(() => {
-    let alive = true;
-    setThumb({ state: 'loading' });
-    logic.getFaultVideoThumbnail(ImageUrlUtil.getImageUrl(path)).then(
-      (url) => alive && setThumb(url ? { state: 'ready', url } : { state: 'none' }),
-      () => alive && setThumb({ state: 'none' }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [logic, path]);
+  const thumb = useVideoThumbnail(ImageUrlUtil.getImageUrl(path), THUMBNAIL);
   let content: ReactNode;
   if (thumb.state === 'loading') {
     content = (
@@ -120,8 +112,8 @@ function VideoTile({ path, index, logic }: { path: string; index: number; logic:
   } else if (thumb.state === 'ready') {
     content = (
       <>
-        <img src={thumb.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        <PlayOutline fontSize={28} color="#fff" style={{ position: 'absolute' }} />
+        <img src={thumb.src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <PlayOutline fontSize={28} color={AppColors.white} style={{ position: 'absolute' }} />
       </>
     );
   } else {

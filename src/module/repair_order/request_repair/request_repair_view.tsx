@@ -1,13 +1,14 @@
 import { SpinLoading } from 'antd-mobile';
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
-import { useBackGuard } from '../../../kit/page_guard';
 import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { ColorConstants, ColorUtil } from '../../../util/color_util';
 import { px } from '../../../util/size_config';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';
 import { LeftNameRightContentWidget } from '../../../widgets/left_name_right_content_widget';
+import { usePageBackGuard } from '../../../widgets/page_back_guard';
 import { SelectAttributesWidget } from '../../../widgets/select_attributes_widget';
 import { ShowLeftTitleRightContentWidget } from '../../../widgets/show_left_title_right_content_widget';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -15,23 +16,21 @@ import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { RequestRepairLogic } from './request_repair_logic';
 import { FaultMediaTiles } from './request_repair_media';
 
-const TEXT_COLOR = '#231815';
-const YELLOW = '#FABE00';
 const TEXT_AREA_LIMIT = 1000;
 
 const row: CSSProperties = {
   minHeight: px(50),
   padding: `${px(10)}px ${px(15)}px`,
-  background: '#fff',
+  background: AppColors.white,
   boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'center',
 };
 
-const divider: CSSProperties = { height: 1, background: '#F2F2F2' };
+const divider: CSSProperties = { height: 1, background: AppColors.line };
 
 function label(text: string): ReactNode {
-  return <span style={{ fontSize: px(14), color: TEXT_COLOR }}>{text}</span>;
+  return <span style={{ fontSize: px(14), color: AppColors.textStrong }}>{text}</span>;
 }
 
 /** Rows with a thin line between every two neighbours. */
@@ -53,7 +52,6 @@ function LocationRow({ logic }: { logic: RequestRepairLogic }) {
   const address = useRx(logic.state.locationAddressRx);
   const locating = useRx(logic.isLocating);
   const failed = useRx(logic.locationFailed);
-  const shown = address !== '' ? address : failed ? '未获取到当前位置，请在地图上选择' : '';
   return (
     <LeftNameRightContentWidget
       required
@@ -63,20 +61,36 @@ function LocationRow({ logic }: { logic: RequestRepairLogic }) {
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
         >
           <span
-            data-testid="location-address"
             style={{
               minWidth: 0,
               marginLeft: px(10),
-              textAlign: 'right',
-              fontSize: px(14),
-              color: address !== '' ? TEXT_COLOR : '#999',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
             }}
           >
-            {shown}
+            <span
+              data-testid="location-address"
+              style={{
+                textAlign: 'right',
+                fontSize: px(14),
+                color: AppColors.textStrong,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {address}
+            </span>
+            {failed && (
+              <span
+                role="status"
+                style={{ textAlign: 'right', fontSize: px(12), color: AppColors.textMuted }}
+              >
+                未获取到当前位置，请在地图上选择
+              </span>
+            )}
           </span>
           <span
             style={{
@@ -105,7 +119,7 @@ function LocationRow({ logic }: { logic: RequestRepairLogic }) {
                   cursor: 'pointer',
                 }}
               >
-                <EnvironmentOutline fontSize={20} color={YELLOW} />
+                <EnvironmentOutline fontSize={20} color={AppColors.brand} />
               </button>
             )}
           </span>
@@ -140,16 +154,23 @@ function TextAreaRow({
         onChange={(event) => {
           controller.text = event.target.value.slice(0, TEXT_AREA_LIMIT);
         }}
+        onKeyDown={(event) => {
+          // The keyboard's action key finishes the input.
+          if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+            event.preventDefault();
+            event.currentTarget.blur();
+          }
+        }}
         style={{
           width: '100%',
           boxSizing: 'border-box',
           marginTop: px(8),
           padding: px(8),
-          border: '1px solid #eee',
+          border: `1px solid ${AppColors.line}`,
           borderRadius: px(4),
           resize: 'none',
           fontSize: px(14),
-          color: TEXT_COLOR,
+          color: AppColors.textStrong,
           font: 'inherit',
         }}
       />
@@ -182,8 +203,8 @@ function SubmitButton({ logic }: { logic: RequestRepairLogic }) {
         margin: `${px(20)}px ${px(15)}px ${px(30)}px`,
         border: 'none',
         borderRadius: px(20),
-        background: submitting ? ColorUtil.css(ColorConstants.blackColor10) : YELLOW,
-        color: '#fff',
+        background: submitting ? ColorUtil.css(ColorConstants.blackColor10) : AppColors.brand,
+        color: AppColors.white,
         fontSize: px(16),
         cursor: submitting ? 'default' : 'pointer',
       }}
@@ -196,13 +217,15 @@ function SubmitButton({ logic }: { logic: RequestRepairLogic }) {
 /** "申请维修" ("/requestRepair", argument: the machine id). */
 export function RequestRepairPage() {
   const logic = useController(RequestRepairLogic, () => new RequestRepairLogic());
-  useBackGuard(() => logic.showDialogToConfirmBack());
+  usePageBackGuard(() => logic.showDialogToConfirmBack());
   const s = logic.state;
   const body = s.submitInfo;
   const data = s.equipmentInfo?.data;
   const contactReadOnly = data !== undefined && data.driverDtoList === undefined;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.background }}
+    >
       <TopNavigationBar title="申请维修" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Rows>

@@ -1,7 +1,7 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { closeRoute, topRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Nav, type RouteEntry } from '../../../kit/navigator';
-import { closeRoute, topRoute } from '../../../kit/page_guard';
 import {
   type CameraPosition,
   type LatLng,
@@ -63,7 +63,9 @@ export class SelectEquipmentLocationLogic extends Controller {
     if (pieces.length !== 2) return undefined;
     const [lng, lat] = pieces.map((p) => (p.trim() === '' ? Number.NaN : Number(p)));
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return undefined;
-    return normalizeLatLng(lat, lng);
+    // Wrapped only when outside, so a longitude in range keeps its exact value.
+    const wrapped = normalizeLatLng(lat, lng);
+    return { latitude: wrapped.latitude, longitude: lng >= -180 && lng < 180 ? lng : wrapped.longitude };
   }
 
   onMapCreated(controller: MapViewController): void {

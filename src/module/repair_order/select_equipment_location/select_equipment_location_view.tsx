@@ -2,11 +2,10 @@ import { CheckOutline, LocationFill, SearchOutline } from 'antd-mobile-icons';
 import { useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
+import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MAP_ZOOM, SelectEquipmentLocationLogic } from './select_equipment_location_logic';
-
-const YELLOW = '#FABE00';
 
 function SearchRow({ logic }: { logic: SelectEquipmentLocationLogic }) {
   const controller = logic.state.searchTextEditingController;
@@ -22,11 +21,11 @@ function SearchRow({ logic }: { logic: SelectEquipmentLocationLogic }) {
           gap: px(6),
           height: px(34),
           padding: `0 ${px(10)}px`,
-          border: '1px solid #ddd',
+          border: `1px solid ${AppColors.line}`,
           borderRadius: px(17),
         }}
       >
-        <SearchOutline fontSize={16} color="#999" />
+        <SearchOutline fontSize={16} color={AppColors.textMuted} />
         <input
           type="search"
           aria-label="搜索地点"
@@ -46,7 +45,13 @@ function SearchRow({ logic }: { logic: SelectEquipmentLocationLogic }) {
       <button
         type="button"
         onClick={() => logic.cancelKeywordSearch()}
-        style={{ border: 'none', background: 'transparent', fontSize: px(14), color: '#333', padding: 0 }}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          fontSize: px(14),
+          color: AppColors.text,
+          padding: 0,
+        }}
       >
         取消
       </button>
@@ -65,7 +70,7 @@ function PlaceList({ logic }: { logic: SelectEquipmentLocationLogic }) {
         const checked = logic.isCheckedPoi(index);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: a row stands for its place in the reply
-          <li key={index} style={{ borderTop: index > 0 ? '1px solid #F2F2F2' : undefined }}>
+          <li key={index} style={{ borderTop: index > 0 ? `1px solid ${AppColors.line}` : undefined }}>
             <button
               type="button"
               aria-pressed={checked}
@@ -80,11 +85,11 @@ function PlaceList({ logic }: { logic: SelectEquipmentLocationLogic }) {
                 background: 'transparent',
                 textAlign: 'left',
                 fontSize: px(14),
-                color: '#231815',
+                color: AppColors.textStrong,
               }}
             >
               <span style={{ flex: 1, minWidth: 0 }}>{logic.getPoiName(index)}</span>
-              {checked && <CheckOutline fontSize={18} color={YELLOW} aria-label="已选择" />}
+              {checked && <CheckOutline fontSize={18} color={AppColors.brand} aria-label="已选择" />}
             </button>
           </li>
         );
@@ -98,7 +103,7 @@ export function SelectEquipmentLocationPage() {
   const logic = useController(SelectEquipmentLocationLogic, () => new SelectEquipmentLocationLogic());
   const { latLng } = logic.state;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <TopNavigationBar
         title="选择位置"
         actions={[
@@ -109,7 +114,7 @@ export function SelectEquipmentLocationPage() {
             style={{
               border: 'none',
               background: 'transparent',
-              color: '#fff',
+              color: AppColors.white,
               fontSize: px(15),
               padding: `0 ${px(15)}px`,
             }}
@@ -143,7 +148,7 @@ export function SelectEquipmentLocationPage() {
             lineHeight: 0,
           }}
         >
-          <LocationFill fontSize={36} color="#f44336" />
+          <LocationFill fontSize={36} color={AppColors.required} />
         </span>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -160,4 +160,16 @@ describe('RepairOrderService against the gateway', () => {
     });
     expect(JSON.parse(state.applications[0].body)).toEqual(application);
   });
+
+  test('an order holds its photos: their uploader can no longer delete them', async () => {
+    const upload = (await RepairOrderService.upLoadFiles({
+      file: { path: 'a.jpg', blob: new Blob([new Uint8Array(16)]) },
+    })) as { data: string };
+    const photos = [{ fileName: 'x.jpg', filePath: upload.data, fileSuffix: 'jpg' }];
+    expect(
+      HttpRequestManager.isSuccess(await RepairOrderService.submitRequestRepair({ ...application, photos })),
+    ).toBe(true);
+    const refused = await RepairOrderService.deleteFile(upload.data);
+    expect(refused).toMatchObject({ status: 500, message: '附件已随工单提交，不能删除' });
+  });
 });
