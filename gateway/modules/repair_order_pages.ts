@@ -237,12 +237,10 @@ function stepsUpTo(id: string, status: string) {
   });
 }
 
-// Not waiting or under repair, so the home page's counters stay those of the seed file.
+// Done with, so the home page's counters of open orders stay those of the seed file.
 const LIST_STATUSES = [
   ['FINISHED', '已完成'],
   ['CLOSED', '已关闭'],
-  ['SUBMITTED', '已提交'],
-  ['SENT', '已派单'],
 ] as const;
 
 /** Orders of the fleet owner beyond the seed file, so the list has pages and every step has an order. */
@@ -351,17 +349,18 @@ export function solidPng(width: number, height: number, rgb: readonly [number, n
   ]);
 }
 
-function seedPictures(gw: Gateway): void {
-  const picture = solidPng(40, 30, [0xfa, 0xbe, 0x00]);
-  for (const order of repairOrdersState(gw).orders) {
-    for (const key of ['photos', 'videos'] as const) {
-      for (const entry of (order[key] as Record<string, unknown>[] | null) ?? []) {
-        const path = key === 'photos' ? entry.filePath : entry.thumbnailFilePath;
-        if (typeof path === 'string' && path !== '') gw.files.set(path, { body: picture, type: 'image/png' });
-      }
-    }
-  }
+/** Whether `path` is a photo or a video thumbnail of a stored order. */
+function isOrderPicture(gw: Gateway, path: string): boolean {
+  return repairOrdersState(gw).orders.some((order) =>
+    (['photos', 'videos'] as const).some((key) =>
+      ((order[key] as Record<string, unknown>[] | null) ?? []).some(
+        (entry) => (key === 'photos' ? entry.filePath : entry.thumbnailFilePath) === path,
+      ),
+    ),
+  );
 }
+
+const PICTURE = solidPng(40, 30, [0xfa, 0xbe, 0x00]);
 
 /** Product lines, before the device module's empty stand-in. */
 export const productLinesModule: GatewayModule = {
@@ -381,6 +380,17 @@ export const repairOrderPagesModule: GatewayModule = {
       reply.ok(requireOwnOrder(gw, requireUser(gw, req), req.params.id)),
     );
     gw.route('POST', `${V1}/repairOrder/:id/appraise`, (req) => appraise(gw, req, req.params.id));
+    // The pictures of the stored orders' photos and video thumbnails.
+    gw.route(
+      'GET',
+      '/files/repair/:orderId/:name',
+      (req) => {
+        const path = `repair/${req.params.orderId}/${req.params.name}`;
+        if (!isOrderPicture(gw, path)) return { status: 404, body: { status: 404 } };
+        return { headers: { 'Content-Type': 'image/png' }, body: PICTURE };
+      },
+      true,
+    );
     registerTrackPointProvider(gw, 'REPAIR', (g, user, documentId) =>
       trackPoints(requireOwnOrder(g, user, documentId)),
     );
@@ -392,6 +402,5 @@ export const repairOrderPagesModule: GatewayModule = {
     state.orders.unshift(...extra.slice(0, UNDER_WAY_SEED.length));
     state.orders.push(...extra.slice(UNDER_WAY_SEED.length));
     state.nextId = Math.max(state.nextId, ...state.orders.map((o) => Number.parseInt(o.id, 10) + 1));
-    seedPictures(gw);
   },
 };

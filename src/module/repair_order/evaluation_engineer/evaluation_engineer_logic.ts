@@ -1,6 +1,6 @@
+import { closeRoute, topRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Nav, type RouteEntry } from '../../../kit/navigator';
-import { closeRoute, topRoute } from '../../../kit/page_guard';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
 import { AppLogger } from '../../../util/app_logger';

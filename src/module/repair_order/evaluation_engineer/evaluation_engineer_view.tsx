@@ -1,16 +1,16 @@
 import { Rate, TextArea } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
-import { ColorUtil, THEME_YELLOW } from '../../../util/color_util';
+import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { gradeText, RATING_ITEMS } from './engineer_rating';
 import { EvaluationEngineerLogic, REVIEW_MAX_LENGTH } from './evaluation_engineer_logic';
 
-const ACCENT = ColorUtil.css(THEME_YELLOW);
+const ACCENT = AppColors.brand;
 const card: CSSProperties = {
-  background: '#fff',
+  background: AppColors.white,
   borderRadius: px(8),
   margin: `${px(10)}px ${px(12)}px 0`,
   padding: px(15),
@@ -20,7 +20,9 @@ const card: CSSProperties = {
 export function EvaluationEngineerPage() {
   const logic = useController(EvaluationEngineerLogic, () => new EvaluationEngineerLogic());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
+    >
       <TopNavigationBar title="评价工程师" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: px(20) }}>
         {_engineerCard(logic)}
@@ -51,7 +53,7 @@ function _ratingItem(logic: EvaluationEngineerLogic, index: number, title: strin
   const grade = logic.state.grade(RATING_ITEMS[index].key);
   return (
     <div key={title} className="rating-item" style={card}>
-      <div style={{ fontSize: px(14), color: '#2E2D2C', marginBottom: px(8) }}>{title}</div>
+      <div style={{ fontSize: px(14), color: AppColors.textDetail, marginBottom: px(8) }}>{title}</div>
       <Rate
         aria-label={title}
         count={5}
@@ -62,7 +64,7 @@ function _ratingItem(logic: EvaluationEngineerLogic, index: number, title: strin
         style={
           {
             '--active-color': ACCENT,
-            '--inactive-color': '#D9D9D9',
+            '--inactive-color': AppColors.stepIdle,
             '--star-size': `${px(26)}px`,
           } as CSSProperties
         }
@@ -82,7 +84,7 @@ function ReviewBox({ logic }: { logic: EvaluationEngineerLogic }) {
       <div
         style={{
           height: px(100),
-          border: '1px solid #E6E6E6',
+          border: `1px solid ${AppColors.ratingIdle}`,
           borderRadius: px(4),
           padding: px(6),
           overflow: 'auto',
@@ -118,7 +120,7 @@ function _submitButton(logic: EvaluationEngineerLogic): ReactNode {
         border: 'none',
         borderRadius: px(22),
         background: ACCENT,
-        color: '#fff',
+        color: AppColors.white,
         fontSize: px(16),
       }}
     >

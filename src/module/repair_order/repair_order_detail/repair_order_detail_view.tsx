@@ -3,6 +3,7 @@ import { PhoneFill, PlayOutline, RightOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
+import { AppColors } from '../../../theme/app_colors';
 import { AppLogger } from '../../../util/app_logger';
 import { ColorUtil } from '../../../util/color_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
@@ -16,14 +17,14 @@ import { RATING_ITEMS } from '../evaluation_engineer/engineer_rating';
 import type { RepairOrderDetailResponseData } from '../model/repair_order_detail_response_entity';
 import { FAULT_VIDEO_THUMBNAIL, RepairOrderDetailLogic } from './repair_order_detail_logic';
 
-const YELLOW = '#FABE00';
-const GREY_DOT = '#D9D9D9';
-const STEP_TEXT = '#A0A0A0';
-const DARK = '#2E2D2C';
+const YELLOW = AppColors.brand;
+const GREY_DOT = AppColors.stepIdle;
+const STEP_TEXT = AppColors.textHint;
+const DARK = AppColors.textDetail;
 const MAP_HEIGHT = 200;
 
 const card: CSSProperties = {
-  background: '#fff',
+  background: AppColors.white,
   margin: `${px(10)}px ${px(10)}px 0`,
   borderRadius: px(6),
   overflow: 'hidden',
@@ -37,7 +38,9 @@ export function RepairOrderDetailPage() {
   const order = logic.state.detailEntity?.data;
   const number = order?.orderCode ?? order?.requestCode ?? '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
+    >
       {createOrderDetailPageAppBar(`维修单号 ${number}`, logic.getOrderStatusShowName())}
       {logic.state.isMapFullScreen ? (
         <RouteMap logic={logic} />
@@ -173,7 +176,7 @@ function _cardHeader(logic: RepairOrderDetailLogic, title: string, logVehicle: b
         style={{
           border: 'none',
           background: 'transparent',
-          color: '#999',
+          color: AppColors.textMuted,
           fontSize: 12,
           display: 'flex',
           alignItems: 'center',
@@ -190,7 +193,11 @@ type Row = [title: string, value: string | undefined, kind?: 'phone'];
 
 function _rows(logic: RepairOrderDetailLogic, rows: Row[]): ReactNode[] {
   return rows.map(([title, value, kind], i) => (
-    <div key={title} className="detail-row" style={{ background: i % 2 === 0 ? '#FBFBFB' : '#FFFFFF' }}>
+    <div
+      key={title}
+      className="detail-row"
+      style={{ background: i % 2 === 0 ? AppColors.lineFaint : AppColors.white }}
+    >
       <LeftTitleRightContentWidget
         title={<div style={{ textAlign: 'right', fontSize: 14, color: DARK }}>{title}</div>}
         content={
@@ -262,7 +269,7 @@ function _faultCard(
     ['故障描述', order?.malfunctionDescription],
   ]);
   const media = (title: string, grid: ReactNode, i: number) => (
-    <div key={title} style={{ background: i % 2 === 0 ? '#FBFBFB' : '#FFFFFF' }}>
+    <div key={title} style={{ background: i % 2 === 0 ? AppColors.lineFaint : AppColors.white }}>
       <LeftTitleRightContentWidget
         title={<div style={{ textAlign: 'right', fontSize: 14, color: DARK }}>{title}</div>}
         content={grid}
@@ -294,7 +301,7 @@ function _pictureGrid(logic: RepairOrderDetailLogic): ReactNode {
             padding: 0,
             border: 'none',
             aspectRatio: '1 / 1',
-            background: '#EEEEEE',
+            background: AppColors.line,
             overflow: 'hidden',
           }}
         >
@@ -341,7 +348,7 @@ function VideoCell({
         style={{
           width: '100%',
           height: '100%',
-          background: 'rgba(0,0,0,0.45)',
+          background: AppColors.videoMask,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -375,7 +382,7 @@ function VideoCell({
           alt=""
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
-        <PlayOutline fontSize={28} color="#fff" style={{ position: 'relative' }} />
+        <PlayOutline fontSize={28} color={AppColors.white} style={{ position: 'relative' }} />
       </div>
     );
   }
@@ -388,7 +395,13 @@ function VideoCell({
       onClick={() => {
         if (thumb.state === 'ready') logic.previewVideo(path);
       }}
-      style={{ padding: 0, border: 'none', aspectRatio: '1 / 1', overflow: 'hidden', background: '#EEEEEE' }}
+      style={{
+        padding: 0,
+        border: 'none',
+        aspectRatio: '1 / 1',
+        overflow: 'hidden',
+        background: AppColors.line,
+      }}
     >
       {content}
     </button>
@@ -419,7 +432,7 @@ function _ratingHeader(order: RepairOrderDetailResponseData | undefined, extra?:
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <span style={cardTitle}>评价工程师</span>
-      <span style={{ fontSize: 12, color: '#999', marginLeft: px(8), flex: 1 }}>
+      <span style={{ fontSize: 12, color: AppColors.textMuted, marginLeft: px(8), flex: 1 }}>
         {order?.majorEngineerName ?? ''}
       </span>
       {extra}
@@ -453,9 +466,9 @@ function _ratingInvitation(
           style={{ width: 40, height: 40, borderRadius: '50%' }}
         />
         <span style={{ fontSize: 12, color: DARK, margin: `0 ${px(10)}px` }}>满意度</span>
-        <span style={{ width: 1, height: 14, background: '#E6E6E6', marginRight: px(10) }} />
+        <span style={{ width: 1, height: 14, background: AppColors.ratingIdle, marginRight: px(10) }} />
         {[0, 1, 2, 3, 4].map((i) => (
-          <Star key={i} filled color="#E6E6E6" size={18} />
+          <Star key={i} filled color={AppColors.ratingIdle} size={18} />
         ))}
       </div>
     </button>
@@ -488,7 +501,7 @@ function _ratingResult(logic: RepairOrderDetailLogic, order: RepairOrderDetailRe
                 style={{ display: 'flex', marginBottom: px(6) }}
                 data-testid={`rating-${item.key}`}
               >
-                <div style={{ flex: 3, fontSize: 12, color: '#999' }}>{item.title}</div>
+                <div style={{ flex: 3, fontSize: 12, color: AppColors.textMuted }}>{item.title}</div>
                 <div style={{ flex: 7 }}>
                   <div style={{ display: 'flex' }}>
                     {Array.from({ length: stars }, (_, i) => (

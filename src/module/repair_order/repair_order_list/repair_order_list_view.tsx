@@ -2,6 +2,7 @@ import { Tabs } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
 import { EmptyWidget } from '../../../widgets/empty_widget';
@@ -10,9 +11,9 @@ import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { countText, RepairOrderListLogic } from './repair_order_list_logic';
 import type { RepairOrderFilterTabModel, RepairOrderRow } from './repair_order_list_state';
 
-const ACCENT = '#FABE00';
-const GREY = '#A0A0A0';
-const DARK_BLUE = '#03328D';
+const ACCENT = AppColors.brand;
+const GREY = AppColors.textHint;
+const DARK_BLUE = AppColors.productLineTab;
 
 /** Tab 1 of the shell and "/repairOrder": the customer's repair orders. */
 export function RepairOrderListPage() {
@@ -21,7 +22,7 @@ export function RepairOrderListPage() {
   return (
     <div
       className="repair-order-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
     >
       <TopNavigationBar title="维修单" />
       <SearchRow logic={logic} />
@@ -55,7 +56,7 @@ function SearchRow({ logic }: { logic: RepairOrderListLogic }) {
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${px(12)}px`,
-        background: '#fff',
+        background: AppColors.white,
       }}
     >
       <form
@@ -68,7 +69,7 @@ function SearchRow({ logic }: { logic: RepairOrderListLogic }) {
           display: 'flex',
           alignItems: 'center',
           height: px(36),
-          border: '1px solid #E0E0E0',
+          border: `1px solid ${AppColors.line}`,
           borderRadius: px(18),
           padding: `0 ${px(6)}px 0 ${px(12)}px`,
         }}
@@ -93,7 +94,7 @@ function SearchRow({ logic }: { logic: RepairOrderListLogic }) {
           aria-label="搜索"
           style={{ border: 'none', background: 'transparent', lineHeight: 0 }}
         >
-          <SearchOutline fontSize={20} color="#999" />
+          <SearchOutline fontSize={20} color={AppColors.textMuted} />
         </button>
       </form>
     </div>
@@ -108,7 +109,7 @@ function _tabBar(
   onTap: (index: number) => void,
 ): ReactNode {
   return (
-    <div data-testid={`${name}-tabs`} style={{ background: '#fff', flex: 'none' }}>
+    <div data-testid={`${name}-tabs`} style={{ background: AppColors.white, flex: 'none' }}>
       <Tabs
         activeKey={String(selected)}
         onChange={(key) => onTap(Number(key))}
@@ -139,14 +140,14 @@ const label: CSSProperties = {
   width: px(100),
   flex: 'none',
   textAlign: 'right',
-  color: '#999',
+  color: AppColors.textMuted,
   fontSize: px(13),
 };
 const value: CSSProperties = {
   flex: 1,
   minWidth: 0,
   marginLeft: px(12),
-  color: '#333',
+  color: AppColors.text,
   fontSize: px(13),
   wordBreak: 'break-all',
 };
@@ -172,7 +173,7 @@ function _orderCard(logic: RepairOrderListLogic, order: RepairOrderRow): ReactNo
         border: 'none',
         textAlign: 'left',
         margin: `0 ${px(10)}px ${px(10)}px`,
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: px(6),
         padding: `0 ${px(12)}px ${px(8)}px`,
       }}
@@ -183,14 +184,14 @@ function _orderCard(logic: RepairOrderListLogic, order: RepairOrderRow): ReactNo
           alt=""
           style={{ width: px(18), height: px(18) }}
         />
-        <span style={{ flex: 1, marginLeft: px(8), fontSize: px(14), color: '#333' }}>
+        <span style={{ flex: 1, marginLeft: px(8), fontSize: px(14), color: AppColors.text }}>
           维修单号 {order.orderCode ?? order.requestCode ?? ''}
         </span>
         <span className="order-status" style={{ color: ACCENT, fontSize: px(14) }}>
           {logic.getOrderStatusShowName(order)}
         </span>
       </div>
-      <div style={{ height: 1, background: '#F0F0F0', marginBottom: px(6) }} />
+      <div style={{ height: 1, background: AppColors.line, marginBottom: px(6) }} />
       {_cardRow('产品名称', order.productName)}
       {_cardRow('整机编号', order.vehicleCode)}
       {_cardRow('提交人', order.creatorName)}
