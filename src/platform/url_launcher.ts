@@ -55,3 +55,9 @@ export const browserUrlLauncher = new BrowserUrlLauncher();
 export const urlLauncher: UrlLauncher = Capacitor.isNativePlatform()
   ? new NativeUrlLauncher()
   : browserUrlLauncher;
+
+/** A "tel:" link of the digits and "+*#-" of `number`; undefined when none is left. */
+export function telLink(number: string): string | undefined {
+  const dialled = number.replace(/[^0-9+*#-]/g, '');
+  return /[0-9]/.test(dialled) ? `tel:${dialled}` : undefined;
+}

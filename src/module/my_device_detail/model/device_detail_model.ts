@@ -536,6 +536,7 @@ export class DeviceDetailDriverDto {
 /** A written evaluation of the machine. */
 export class EquipmentEvaluationDto {
   [field: string]: unknown;
+  id?: string;
   creationTime?: number;
   content?: string;
 
