@@ -37,7 +37,8 @@ export function positionOf(
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
   return {
     latitude: Math.max(-90, Math.min(90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+    longitude:
+      longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }
 
