@@ -33,11 +33,6 @@ export function tabCountText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
-/** Logs of machine replies leave out every driver's password. */
-export function machineLogText(reply: unknown): string {
-  return mapText(reply, ['password']);
-}
-
 /** The phone's local time as yyyy-MM-dd HH:mm:ss. */
 export function localTimeText(now: Date): string {
   const date = `${fourDigits(now.getFullYear())}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;

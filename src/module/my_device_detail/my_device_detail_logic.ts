@@ -10,7 +10,6 @@ import { LoadingUtil } from '../../util/loading_util';
 import { MapUtil } from '../../util/map_util';
 import { ToastUtil } from '../../util/toast';
 import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { machineLogText } from '../mine_device/machine_list_logic';
 import { type WorkHoursDayDataList, WorkHoursDayEntity } from '../working_hours/model/work_hours_day_entity';
 import { isWorkingSuccess, WorkingService } from '../working_hours/working_service';
 import { confirmUnbindDialog, openNavigationSheet } from './detail_sheets';
@@ -117,7 +116,6 @@ export class MyDeviceDetailLogic extends Controller {
       return undefined;
     }
     LoadingUtil.dismiss();
-    AppLogger.d(`http==设备详情接口返回数据:${machineLogText(reply)}`);
     if (!HttpRequestManager.isSuccess(reply)) return undefined;
     return DeviceDetailModel.fromJson(reply);
   }
