@@ -28,7 +28,7 @@ const BASE: Props = {
   initialCameraPosition: { target: CENTRE, zoom: ZOOM, bearing: 0, tilt: 0 },
   markers: [
     { id: 'start', position: CENTRE, title: '起点' },
-    { id: 'end', position: NORTH_EAST, icon: ICON, title: '终点' },
+    { id: 'end', position: NORTH_EAST, icon: ICON, title: '终点 <b>x</b>' },
   ],
   polylines: [{ id: 'track', points: [CENTRE, NORTH_EAST], width: 10, texture: TEXTURE }],
 };
@@ -84,6 +84,17 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await page.mouse.up();
 }
 
+/** A one-finger drag through the browser's touch input. */
+async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: from.x + (dx * i) / 5, y: from.y + (dy * i) / 5 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 5; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('markers, their titles and lines stand where given relative to the camera', async ({ page }) => {
   await open(page);
   const centre = await mapCentre(page);
@@ -101,7 +112,7 @@ test('markers, their titles and lines stand where given relative to the camera',
   // A tap on a marker opens its title above it, and is no tap on the map.
   await page.locator('.map-marker-icon').nth(1).click();
   const title = page.locator('.map-marker-title');
-  await expect(title).toHaveText('终点');
+  await expect(title).toHaveText('终点 <b>x</b>');
   const titleBox = (await title.boundingBox())!;
   expect(titleBox.y + titleBox.height).toBeLessThan(end.y);
   expect(Math.abs(titleBox.x + titleBox.width / 2 - end.x)).toBeLessThan(3);
@@ -178,32 +189,37 @@ test('moveCamera moves the map and ends with camera-move-end, animated or not', 
   expect(camera.target.latitude).toBeGreaterThan(80);
 });
 
-test('a pan ends with camera-move-end at the new centre', async ({ page }) => {
-  await open(page);
-  const centre = await mapCentre(page);
-  await drag(page, centre, -100, 60);
-  await expect.poll(() => events(page, 'cameraMoveEnd')).toHaveLength(1);
-  const camera = (await lastCamera(page))!;
-  // The map glides on a little after the release; the camera reported is the one shown.
-  const moved = offset(CENTRE, camera.target, ZOOM);
-  expect(moved.dx).toBeGreaterThan(95);
-  expect(moved.dy).toBeLessThan(-55);
-  const start = await markerPoint(page, 0);
-  const now = await mapCentre(page);
-  expect(start.x - now.x).toBeCloseTo(-moved.dx, -0.5);
-  expect(start.y - now.y).toBeCloseTo(-moved.dy, -0.5);
-  expect(camera.zoom).toBe(ZOOM);
-});
+for (const input of ['mouse', 'touch'] as const) {
+  test(`a ${input} pan ends with camera-move-end at the new centre`, async ({ page }) => {
+    await open(page);
+    const centre = await mapCentre(page);
+    await (input === 'mouse' ? drag : touchDrag)(page, centre, -100, 60);
+    await expect.poll(() => events(page, 'cameraMoveEnd')).toHaveLength(1);
+    const camera = (await lastCamera(page))!;
+    // The map glides on a little after the release; the camera reported is the one shown.
+    const moved = offset(CENTRE, camera.target, ZOOM);
+    expect(moved.dx).toBeGreaterThan(95);
+    expect(moved.dy).toBeLessThan(-55);
+    const start = await markerPoint(page, 0);
+    const now = await mapCentre(page);
+    expect(start.x - now.x).toBeCloseTo(-moved.dx, -0.5);
+    expect(start.y - now.y).toBeCloseTo(-moved.dy, -0.5);
+    expect(camera.zoom).toBe(ZOOM);
+  });
+}
 
-test('a tap reports the coordinate under it', async ({ page }) => {
-  await open(page);
-  const centre = await mapCentre(page);
-  await page.mouse.click(centre.x + 80, centre.y + 120);
-  await expect.poll(() => events(page, 'tap')).toHaveLength(1);
-  const tapped = (await events(page, 'tap'))[0] as LatLng;
-  const at = offset(CENTRE, tapped, ZOOM);
-  expect(at.dx).toBeCloseTo(80, -0.5);
-  expect(at.dy).toBeCloseTo(120, -0.5);
+test('a tap, by mouse or touch, reports the coordinate under it', async ({ page }) => {
+  for (const input of ['mouse', 'touch'] as const) {
+    await open(page);
+    const centre = await mapCentre(page);
+    if (input === 'mouse') await page.mouse.click(centre.x + 80, centre.y + 120);
+    else await page.touchscreen.tap(centre.x + 80, centre.y + 120);
+    await expect.poll(() => events(page, 'tap'), input).toHaveLength(1);
+    const tapped = (await events(page, 'tap'))[0] as LatLng;
+    const at = offset(CENTRE, tapped, ZOOM);
+    expect(at.dx, input).toBeCloseTo(80, -0.5);
+    expect(at.dy, input).toBeCloseTo(120, -0.5);
+  }
 });
 
 test('gesture flags hold: no pan without scroll gestures, no zoom without zoom gestures', async ({

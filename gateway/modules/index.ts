@@ -1,11 +1,13 @@
 import type { GatewayModule } from '../server';
 import { accountModule } from './account';
+import { attachmentsModule } from './attachments';
 import { contentModule } from './content';
 import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesModule } from './machines';
 import { machinesStoreModule } from './machines_store';
+import { mapServiceModule } from './map_service';
 import { sessionModule } from './session';
 import { telematicsModule } from './telematics';
 
@@ -21,4 +23,6 @@ export const modules: GatewayModule[] = [
   machinesStoreModule,
   telematicsModule,
   diagnosticsModule,
+  attachmentsModule,
+  mapServiceModule,
 ];

@@ -127,7 +127,12 @@ export default function LeafletMapEngine(props: MapEngineProps) {
           icon: markerIcon(m.icon ?? DEFAULT_MARKER_ICON),
           keyboard: false,
         });
-        if (m.title) marker.bindPopup(m.title, { closeButton: false, className: 'map-marker-title' });
+        if (m.title) {
+          // Text, never markup: Leaflet would take a string as HTML.
+          const title = document.createElement('span');
+          title.textContent = m.title;
+          marker.bindPopup(title, { closeButton: false, autoPan: false, className: 'map-marker-title' });
+        }
         return marker.addTo(map);
       },
       (marker) => marker.remove(),
