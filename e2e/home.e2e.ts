@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
-import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 import { decodeFrame } from '../src/platform/scanner';
 import { QR_TEXT, QR_VIDEO, qrLuma } from './fixtures/qr_video';
-import { currentRoute, resetGateway } from './support/app';
+import { currentRoute, launchWithFakeCamera, resetGateway } from './support/app';
 
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
 
@@ -109,15 +109,7 @@ test.describe('the code scanner', () => {
 
   test.beforeAll(async ({ browserName: _browserName }, testInfo) => {
     expect(existsSync(QR_VIDEO)).toBe(true);
-    browser = await chromium.launch({
-      executablePath: testInfo.project.use.launchOptions?.executablePath,
-      args: [
-        ...(testInfo.project.use.launchOptions?.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${QR_VIDEO}`,
-      ],
-    });
+    browser = await launchWithFakeCamera(testInfo, QR_VIDEO);
   });
 
   test.afterAll(async () => {

@@ -1,19 +1,23 @@
 import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 import machines from '../gateway/seed/machines.json' with { type: 'json' };
 import { qrY4m } from './fixtures/qr_video';
-import { currentRoute, resetGateway } from './support/app';
+import {
+  currentRoute,
+  dismissUpdateOfferWhenShown,
+  launchWithFakeCamera,
+  resetGateway,
+  scrollListToEnd,
+  topPage,
+} from './support/app';
 
-const OFFER = /有新版本：\d+\.\d+\.\d+/;
 const OWNER = { mobile: '13800000001', password: 'owner123' };
 const online = machines.filter((m) => m.trueStatus === '1');
 
-/** The top page (pages beneath stay in the document, hidden). */
-function top(page: Page) {
-  return page.locator('.kit-page').last();
-}
+const top = topPage;
+const scrollToEnd = scrollListToEnd;
 
 function cards(page: Page) {
   return top(page).locator('.machine-card');
@@ -34,24 +38,13 @@ async function openMineEntry(page: Page, entry: '我的设备' | '我的收藏')
   await expect(top(page).locator('.top-navigation-bar')).toContainText(entry);
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('.load-more-list')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-}
-
 function tab(page: Page, label: string) {
   return top(page).getByRole('tab', { name: new RegExp(`^${label} `) });
 }
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  const offer = page.getByRole('dialog').filter({ hasText: OFFER });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
+  await dismissUpdateOfferWhenShown(page);
 });
 
 test('the machine list filters by online state and product line with counts, searches and pages to its end', async ({
@@ -134,15 +127,7 @@ test.describe('a scanned code', () => {
   test.beforeAll(async ({ browserName: _browserName }, testInfo) => {
     const video = path.join(mkdtempSync(path.join(tmpdir(), 'machines-e2e-')), 'code.y4m');
     writeFileSync(video, qrY4m(code));
-    browser = await chromium.launch({
-      executablePath: testInfo.project.use.launchOptions?.executablePath,
-      args: [
-        ...(testInfo.project.use.launchOptions?.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    browser = await launchWithFakeCamera(testInfo, video);
   });
 
   test.afterAll(async () => {
@@ -160,10 +145,7 @@ test.describe('a scanned code', () => {
     await context.grantPermissions(['camera']);
     const page = await context.newPage();
     await resetGateway(page);
-    const offer = page.getByRole('dialog').filter({ hasText: OFFER });
-    await page.addLocatorHandler(offer, async () => {
-      await offer.getByRole('button', { name: '取消' }).click();
-    });
+    await dismissUpdateOfferWhenShown(page);
     await signIn(page);
     await page.getByRole('button', { name: '一键报修按钮' }).click();
     await page.getByText('扫描设备二维码').click();

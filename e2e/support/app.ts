@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Browser, chromium, type Page, type TestInfo } from '@playwright/test';
 
 /** Where the browser build keeps the protected store's entries (the secure-storage web twin). */
 export const SECURE_KEY_PREFIX = 'capacitor-storage_';
@@ -51,4 +51,26 @@ export async function scrollListToEnd(page: Page): Promise<void> {
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
+}
+
+/** A Chromium whose camera plays the Y4M clip `video` (a QR code from e2e/fixtures/qr_video.ts). */
+export function launchWithFakeCamera(testInfo: TestInfo, video: string): Promise<Browser> {
+  const launchOptions = testInfo.project.use.launchOptions;
+  return chromium.launch({
+    executablePath: launchOptions?.executablePath,
+    args: [
+      ...(launchOptions?.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+}
+
+/** The update offer comes once a run; flows that are not about it answer it wherever it shows. */
+export async function dismissUpdateOfferWhenShown(page: Page): Promise<void> {
+  const offer = page.getByRole('dialog').filter({ hasText: /有新版本：\d+\.\d+\.\d+/ });
+  await page.addLocatorHandler(offer, async () => {
+    await offer.getByRole('button', { name: '取消' }).click();
+  });
 }

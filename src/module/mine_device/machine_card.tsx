@@ -5,7 +5,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { openOverlay } from '../../kit/overlay';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { PagedListView } from '../../widgets/paged_list_view';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { type MachineListLogic, tabCountText } from './machine_list_logic';
 import type { Machine } from './machine_list_state';
 
@@ -62,13 +65,15 @@ function Strip({ text, color }: { text: string; color: string }) {
         background: color,
         color: '#fff',
         fontSize: px(11),
-        writingMode: 'vertical-rl',
+        lineHeight: 1.1,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        textAlign: 'center',
       }}
     >
-      {text}
+      {/* One character a line: a vertical writing mode would make each strip a layout root of its own. */}
+      <span style={{ width: '1em', wordBreak: 'break-all' }}>{text}</span>
     </div>
   );
 }
@@ -122,6 +127,9 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
         background: '#fff',
         borderRadius: px(6),
         overflow: 'hidden',
+        // Cards out of view skip style and layout, so a long list appends at the cost of a short one.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${px(150)}px`,
       }}
     >
       <div
@@ -270,6 +278,32 @@ function SearchBox({
         background: 'transparent',
       }}
     />
+  );
+}
+
+/** A machine list page: the title bar, the search row and strip, and the paged cards. */
+export function MachineListPage({
+  logic,
+  renderCard,
+}: {
+  logic: MachineListLogic;
+  renderCard: (machine: Machine) => ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TopNavigationBar title={logic.title} elevation={0} />
+      <MachineListBody
+        logic={logic}
+        list={
+          <PagedListView
+            list={logic.state.list}
+            rowKey={(m, i) => `${m.id ?? ''}-${i}`}
+            empty={<EmptyWidget text="暂无内容" />}
+            renderRow={renderCard}
+          />
+        }
+      />
+    </div>
   );
 }
 

@@ -81,6 +81,23 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+function EmptyCardText({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        height: 45,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 13,
+        color: '#BBB',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
 function StatusLabel({ text, color }: { text: string; color: string }) {
   return (
     <span
@@ -420,18 +437,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
         </SectionTitle>
         <div style={CARD}>
           {drivers.length === 0 ? (
-            <div
-              style={{
-                height: 45,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 13,
-                color: '#BBB',
-              }}
-            >
-              暂无司机信息
-            </div>
+            <EmptyCardText text="暂无司机信息" />
           ) : (
             drivers.map((driver) => (
               <div
@@ -469,18 +475,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
         </SectionTitle>
         <div style={CARD}>
           {evaluations.length === 0 ? (
-            <div
-              style={{
-                height: 45,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 13,
-                color: '#BBB',
-              }}
-            >
-              暂无整车评价
-            </div>
+            <EmptyCardText text="暂无整车评价" />
           ) : (
             evaluations.map((e) => (
               <InfoRow
