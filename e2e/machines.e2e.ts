@@ -10,10 +10,10 @@ import {
   launchWithFakeCamera,
   resetGateway,
   scrollListToEnd,
+  signInAsOwner,
   topPage,
 } from './support/app';
 
-const OWNER = { mobile: '13800000001', password: 'owner123' };
 const online = machines.filter((m) => m.trueStatus === '1');
 
 const top = topPage;
@@ -21,15 +21,6 @@ const scrollToEnd = scrollListToEnd;
 
 function cards(page: Page) {
   return top(page).locator('.machine-card');
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill(OWNER.mobile);
-  await page.getByPlaceholder('密码').fill(OWNER.password);
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
 }
 
 async function openMineEntry(page: Page, entry: '我的设备' | '我的收藏'): Promise<void> {
@@ -50,7 +41,7 @@ test.beforeEach(async ({ page }) => {
 test('the machine list filters by online state and product line with counts, searches and pages to its end', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   await expect(top(page).locator('.top-navigation-bar')).toContainText(`我的设备(${machines.length})`);
   await expect(tab(page, '全部')).toHaveText(`全部 ${machines.length}`);
@@ -92,7 +83,7 @@ test('the machine list filters by online state and product line with counts, sea
 });
 
 test('collecting and un-collecting stick across a redraw and show in the collection', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   const target = machines.find((m) => !m.collected)!;
   await top(page).getByPlaceholder('请输入整机编号/机型/车主').fill(target.code);
@@ -146,7 +137,7 @@ test.describe('a scanned code', () => {
     const page = await context.newPage();
     await resetGateway(page);
     await dismissUpdateOfferWhenShown(page);
-    await signIn(page);
+    await signInAsOwner(page);
     await page.getByRole('button', { name: '一键报修按钮' }).click();
     await page.getByText('扫描设备二维码').click();
     await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe('/mineDevice');
@@ -177,7 +168,7 @@ test('the detail shows the marker, gauges and telematics by product line, and of
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('demo-installed-url-schemes', 'baidumap'));
-  await signIn(page);
+  await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');
   await expect(top(page).locator('.position-map .leaflet-marker-icon')).toHaveCount(1);
@@ -220,7 +211,7 @@ const repairRouteBuilt = readdirSync('dist/assets').some((f) => f.startsWith('re
 
 test('"申请维修" opens the repair request prefilled with the machine', async ({ page }) => {
   test.skip(!repairRouteBuilt, 'the repair request screen is not in this build');
-  await signIn(page);
+  await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');
   await top(page).getByRole('button', { name: '申请维修' }).click();
@@ -231,7 +222,7 @@ test('"申请维修" opens the repair request prefilled with the machine', async
 test('the statistics draw both charts with the gateway values, page the days and refuse a reversed range', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');
   const token = await page.evaluate(
