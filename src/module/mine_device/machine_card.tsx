@@ -1,8 +1,10 @@
 // The machine card of the machine list and the collected machines, with the search row, the online
 // menu and the product-line strip above the list.
+
 import { Popup } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import { openOverlay } from '../../kit/overlay';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -12,8 +14,8 @@ import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { type MachineListLogic, tabCountText } from './machine_list_logic';
 import type { Machine } from './machine_list_state';
 
-export const ACCENT = '#FABE00';
-const MAINTAIN_BLUE = '#03328D';
+export const ACCENT = AppColors.brand;
+const MAINTAIN_BLUE = AppColors.maintainMark;
 
 const PICTURES: Readonly<Record<string, readonly [string, string]>> = {
   '100': ['chache.png', 'chache_grey.png'],
@@ -39,11 +41,13 @@ export function machinePicture(
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', fontSize: px(13), lineHeight: `${px(18)}px`, marginBottom: px(4) }}>
-      <span style={{ width: px(64), flex: 'none', textAlign: 'right', color: '#666' }}>{label}：</span>
+      <span style={{ width: px(64), flex: 'none', textAlign: 'right', color: AppColors.textLabel }}>
+        {label}：
+      </span>
       <span
         style={{
           flex: 1,
-          color: '#999',
+          color: AppColors.textMuted,
           overflow: 'hidden',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -63,7 +67,7 @@ function Strip({ text, color }: { text: string; color: string }) {
         flex: 1,
         width: px(18),
         background: color,
-        color: '#fff',
+        color: AppColors.white,
         fontSize: px(11),
         lineHeight: 1.1,
         display: 'flex',
@@ -89,7 +93,7 @@ function PillButton({ text, onClick }: { text: string; onClick: () => void }) {
         borderRadius: px(15),
         border: 'none',
         background: ACCENT,
-        color: '#fff',
+        color: AppColors.white,
         fontSize: px(13),
       }}
     >
@@ -124,7 +128,7 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
       data-id={machine.id ?? ''}
       style={{
         margin: `${px(10)}px ${px(10)}px 0`,
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: px(6),
         overflow: 'hidden',
         // Cards out of view skip style and layout, so a long list appends at the cost of a short one.
@@ -172,7 +176,7 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
           justifyContent: 'space-between',
           alignItems: 'center',
           padding: `${px(6)}px ${px(12)}px`,
-          background: '#F3F3F3',
+          background: AppColors.cardBar,
         }}
       >
         {star}
@@ -212,7 +216,7 @@ export function CollectIcon({ collected }: { collected: boolean }) {
         display: 'inline-block',
         width: px(25),
         height: px(25),
-        background: collected ? ACCENT : '#9E9E9E',
+        background: collected ? ACCENT : AppColors.inactive,
         mask: `url(${assetUrl('assets/images/mine_collection.svg')}) center / contain no-repeat`,
         WebkitMask: `url(${assetUrl('assets/images/mine_collection.svg')}) center / contain no-repeat`,
       }}
@@ -234,7 +238,7 @@ function openOnlineMenu(onChoose: (entry: string) => void): void {
             width: '100%',
             height: px(48),
             border: 'none',
-            background: '#fff',
+            background: AppColors.white,
             fontSize: px(15),
           }}
         >
@@ -318,7 +322,7 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
             flex: 1,
             display: 'flex',
             alignItems: 'center',
-            background: '#fff',
+            background: AppColors.white,
             borderRadius: px(18),
             height: px(36),
             padding: `0 ${px(8)}px 0 ${px(14)}px`,
@@ -338,7 +342,7 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
           type="button"
           className="online-status"
           onClick={() => openOnlineMenu((entry) => logic.allCategory(entry))}
-          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: px(14) }}
+          style={{ border: 'none', background: 'transparent', color: AppColors.white, fontSize: px(14) }}
         >
           {logic.state.onlineStatus} ▼
         </button>
@@ -360,9 +364,9 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
                 border: 'none',
                 background: 'transparent',
                 padding: `${px(8)}px ${px(12)}px`,
-                color: selected ? '#fff' : '#000',
+                color: selected ? AppColors.white : AppColors.black,
                 fontSize: px(14),
-                borderBottom: selected ? '2px solid #9E9E9E' : '2px solid transparent',
+                borderBottom: selected ? `2px solid ${AppColors.inactive}` : '2px solid transparent',
               }}
             >
               {`${tab.label} ${tabCountText(tab.count)}`}
@@ -370,7 +374,7 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
           );
         })}
       </div>
-      <div style={{ flex: 1, minHeight: 0, background: '#F5F5F5' }}>{list}</div>
+      <div style={{ flex: 1, minHeight: 0, background: AppColors.background }}>{list}</div>
     </>
   );
 }
