@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
@@ -200,10 +200,7 @@ test('the detail shows the marker, gauges and telematics by product line, and of
   await expect(top(page).getByText('发动机水温')).toHaveCount(0);
 });
 
-const repairRouteBuilt = readdirSync('dist/assets').some((f) => f.startsWith('request_repair_view'));
-
 test('"申请维修" opens the repair request prefilled with the machine', async ({ page }) => {
-  test.skip(!repairRouteBuilt, 'the repair request screen is not in this build');
   await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');
