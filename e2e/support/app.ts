@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type Browser, chromium, expect, type Page, type TestInfo } from '@playwright/test';
 
 /** Where the browser build keeps the protected store's entries (the secure-storage web twin). */
 export const SECURE_KEY_PREFIX = 'capacitor-storage_';
@@ -97,6 +97,41 @@ export async function smsCode(
     })
     .toMatch(/^\d{6}$/);
   return code!;
+}
+
+/** A Chromium whose camera plays the Y4M clip `video` (a QR code from e2e/fixtures/qr_video.ts). */
+export function launchWithFakeCamera(testInfo: TestInfo, video: string): Promise<Browser> {
+  const launchOptions = testInfo.project.use.launchOptions;
+  return chromium.launch({
+    executablePath: launchOptions?.executablePath,
+    args: [
+      ...(launchOptions?.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+}
+
+/** A phone-sized page of `browser` that may use the camera; close its context when done. */
+export async function cameraPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.grantPermissions(['camera']);
+  return context.newPage();
+}
+
+/** The update offer comes once a run; flows that are not about it answer it wherever it shows. */
+export async function dismissUpdateOfferWhenShown(page: Page): Promise<void> {
+  const offer = page.getByRole('dialog').filter({ hasText: /有新版本：\d+\.\d+\.\d+/ });
+  await page.addLocatorHandler(offer, async () => {
+    await offer.getByRole('button', { name: '取消' }).click();
+  });
 }
 
 /** Signs a seeded user in through the sign-in screen (the fleet owner by default) and waits for the shell. */

@@ -5,12 +5,14 @@ import { contentModule } from './content';
 import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
+import { machinesModule } from './machines';
 import { machinesStoreModule } from './machines_store';
 import { mapServiceModule } from './map_service';
 import { orderLocationModule } from './order_location';
 import { productLinesModule, repairOrderPagesModule } from './repair_order_pages';
 import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
+import { telematicsModule } from './telematics';
 
 /** Every module of the gateway, in registration order. */
 export const modules: GatewayModule[] = [
@@ -20,7 +22,10 @@ export const modules: GatewayModule[] = [
   homeModule,
   productLinesModule,
   deviceModule,
+  // Before the machine query, whose "/vehicle/:id" would take "/vehicle/page".
+  machinesModule,
   machinesStoreModule,
+  telematicsModule,
   repairOrdersModule,
   repairOrderPagesModule,
   orderLocationModule,

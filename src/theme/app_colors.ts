@@ -41,6 +41,20 @@ export const AppColors = {
   policyLinkRegister: '#83328D',
   arrowLight: '#BBBBBB',
   gaugeColumn: '#69F0AE',
+  /** The machine screens: row labels, the card's bottom bar, inactive icons and hour ticks. */
+  textLabel: '#666666',
+  cardBar: '#F3F3F3',
+  inactive: '#9E9E9E',
+  scaleTick: '#CCCCCC',
+  sheetLine: '#E5E5E5',
+  /** A machine under maintenance: the card's strip, and the label of the detail. */
+  maintainMark: '#03328D',
+  maintainLabel: '#103488',
+  online: '#6FED4D',
+  /** The machine detail's badges and its action bar with the phone ring. */
+  detailBadge: '#F1BF42',
+  actionBar: '#EFBE42',
+  actionRing: '#DDA438',
   /** The rows of the order details. */
   textDetail: '#2E2D2C',
   /** A progress step not reached yet, and an unlit rating star. */

@@ -2,7 +2,7 @@ import { Controller } from '../../kit/controller';
 import { Nav } from '../../kit/navigator';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger } from '../../util/app_logger';
-import { LoginService } from '../login/login_service';
+import { LoginService, readUserInfoFor } from '../login/login_service';
 import { MineState } from './mine_state';
 
 /** The screens the entries open, by the route that builds each. */
@@ -59,12 +59,9 @@ export class MineLogic extends Controller {
 
   /** Reads the stored record once; the page redraws when it is in. */
   getUserInfo(): void {
-    void LoginService.getUserInfo()
-      .then((record) => {
-        this.state.userInfo = record;
-        this.update();
-      })
-      .catch((error: unknown) => AppLogger.w(`user record not read: ${String(error)}`));
+    readUserInfoFor(this, (record) => {
+      this.state.userInfo = record;
+    });
   }
 
   /** "车主", "司机", "车队长" or the empty text. */

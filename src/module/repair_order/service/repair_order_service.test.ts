@@ -155,7 +155,7 @@ describe('RepairOrderService against the gateway', () => {
       statusCode: 'SUBMITTED',
       vehicleId: '3001',
       vehicleCode: 'LG856H23050001',
-      productLineCode: 'ZZJ',
+      productLineCode: '108',
       malfunctionDescription: '发动机无法启动',
     });
     expect(JSON.parse(state.applications[0].body)).toEqual(application);
