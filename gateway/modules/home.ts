@@ -1,4 +1,5 @@
-// The home page's paths: banners, order counters and app releases. Pictures and the update
+// The home page's paths: banners, the repair order counters and app releases (the maintenance
+// counters come from the maintenance module's order list). Pictures and the update
 // package are files under gateway/files/, served by the file server.
 import packageJson from '../../package.json' with { type: 'json' };
 import repairOrderSeed from '../seed/repair_orders.json' with { type: 'json' };
@@ -11,8 +12,6 @@ const V1 = '/occ-as-web/api/v1';
 /** Seeded data of the home module, in `gw.state.home`. */
 export interface HomeState {
   banners: Record<string, unknown>[];
-  /** Maintenance orders by the user who booked them. */
-  maintenanceOrders: { id: string; userId: string; statusCode: string; [key: string]: unknown }[];
   releases: Record<string, unknown>[];
 }
 
@@ -31,18 +30,6 @@ const REPAIR_COUNT_KEYS = [
   'TO_REPAIR',
   'REJECTED',
   'FINISHED',
-] as const;
-
-const MAINTENANCE_COUNT_KEYS = [
-  'NO_DISPATCHED_WORKERS',
-  'CLOSED',
-  'MAINTAINING',
-  'SUBMITTED',
-  'TO_DISPATCHED',
-  'REJECTED',
-  'COMPLETED',
-  'SENT',
-  'NEED_MAINTAINING',
 ] as const;
 
 /** The next patch release after the version the app is built with, so a fresh build is offered it. */
@@ -87,26 +74,6 @@ function seedBanners(): Record<string, unknown>[] {
     banner('b-2', '五一服务月', 'banners/banner_2.png', 'announcement', 'a-1'),
     banner('b-3', '品牌宣传', 'banners/banner_3.png', null, null),
   ];
-}
-
-function seedMaintenanceOrders(): HomeState['maintenanceOrders'] {
-  const rows: [string, string][] = [
-    ['1001', 'NEED_MAINTAINING'],
-    ['1001', 'NEED_MAINTAINING'],
-    ['1001', 'MAINTAINING'],
-    ['1001', 'COMPLETED'],
-    ['1001', 'SUBMITTED'],
-    ['1002', 'NEED_MAINTAINING'],
-    ['1003', 'MAINTAINING'],
-    ['1003', 'CLOSED'],
-  ];
-  return rows.map(([userId, statusCode], i) => ({
-    ...baseRecord(`m-${3001 + i}`, i),
-    id: `${3001 + i}`,
-    userId,
-    statusCode,
-    orderCode: `BY2024050${i + 1}`,
-  }));
 }
 
 function seedReleases(): Record<string, unknown>[] {
@@ -162,19 +129,6 @@ export const homeModule: GatewayModule = {
       return reply.ok(countBy(statuses, REPAIR_COUNT_KEYS));
     });
 
-    gw.route('GET', `${V1}/maintenanceOrder/listPage`, (req) => {
-      const user = requireUser(gw, req);
-      const [page, size] = pageArgs(req);
-      const own = homeState(gw).maintenanceOrders.filter((o) => o.userId === user.id);
-      return reply.ok({
-        maintenanceOrderIPage: reply.page(own, page, size),
-        countMap: countBy(
-          own.map((o) => o.statusCode),
-          MAINTENANCE_COUNT_KEYS,
-        ),
-      });
-    });
-
     gw.route('GET', `${V1}/appVersion/page/limit`, (req) => {
       requireUser(gw, req);
       const appType = req.query.get('appType');
@@ -186,7 +140,6 @@ export const homeModule: GatewayModule = {
   seed(gw) {
     gw.state.home = {
       banners: seedBanners(),
-      maintenanceOrders: seedMaintenanceOrders(),
       releases: seedReleases(),
     } satisfies HomeState;
   },

@@ -5,6 +5,8 @@ import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesStoreModule } from './machines_store';
+import { maintenanceModule } from './maintenance';
+import { orderLocationModule } from './order_location';
 import { sessionModule } from './session';
 
 /** Every module of the gateway, in registration order. */
@@ -15,5 +17,7 @@ export const modules: GatewayModule[] = [
   homeModule,
   deviceModule,
   machinesStoreModule,
+  maintenanceModule,
+  orderLocationModule,
   diagnosticsModule,
 ];
