@@ -6,6 +6,7 @@ import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesStoreModule } from './machines_store';
 import { maintenanceModule } from './maintenance';
+import { mapServiceModule } from './map_service';
 import { orderLocationModule } from './order_location';
 import { sessionModule } from './session';
 
@@ -20,4 +21,5 @@ export const modules: GatewayModule[] = [
   maintenanceModule,
   orderLocationModule,
   diagnosticsModule,
+  mapServiceModule,
 ];

@@ -19,8 +19,16 @@ export const Settings = {
   get amapIosKey(): string {
     return env('VITE_AMAP_IOS_KEY', '');
   },
+  /** The map provider's JS API key; with the security code set, maps use the provider's JS API. */
   get amapWebKey(): string {
     return env('VITE_AMAP_WEB_KEY', '');
+  },
+  get amapSecurityCode(): string {
+    return env('VITE_AMAP_SECURITY_CODE', '');
+  },
+  /** Tile address template ({z}/{x}/{y}, GCJ-02 tiles) for the offline map; empty: a plain background. */
+  get mapTileUrl(): string {
+    return env('VITE_MAP_TILE_URL', '');
   },
   get amapWebServiceUrl(): string {
     return env('VITE_AMAP_WEB_SERVICE_URL', '/amap');

@@ -9,6 +9,21 @@ export {
   type OverlayOptions,
   openOverlay,
 } from './overlay';
+export {
+  type BeforeMore,
+  endsAtLastPage,
+  endsOnEmptyPage,
+  endsPastLastPage,
+  FOOTER_TEXTS,
+  type FooterState,
+  type LoadFailure,
+  type LoadOutcome,
+  PagedList,
+  type PagedListOptions,
+  type PageFailure,
+  type PageRead,
+  type PageRows,
+} from './paged_list';
 export { type ControllerType, Registry } from './registry';
 export { RouteContext, useRouteEntry } from './route_context';
 export { useController } from './use_controller';

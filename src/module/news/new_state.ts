@@ -1,8 +1,7 @@
-import { RefreshController } from './load_more_list';
+import type { PagedList } from '../../kit/paged_list';
+import type { BannerNewsContent } from './model/banner_news_entity';
 
 export class NewState {
-  readonly refreshController = new RefreshController();
-  readonly pageSize = 20;
-  /** The page last asked for, counted from 0. */
-  page = 0;
+  /** The shown items, twenty to a page counted from 0. */
+  constructor(readonly list: PagedList<unknown, BannerNewsContent>) {}
 }

@@ -10,6 +10,7 @@ import {
   pullUp,
   renderPage,
   resetContentWorld,
+  tapRetry,
 } from '../message/fixtures/content_world';
 import { NewDetailLogic } from './new_detail/new_detail_logic';
 import { NewDetailPage } from './new_detail/new_detail_view';
@@ -81,13 +82,19 @@ describe('the end of the news list', () => {
     expect(pagesAsked()).toEqual(['0', '1', '2']);
   });
 
-  test('a failed load-more asks for the same page again', async () => {
+  test('a failed load-more keeps the items; a tap on the footer asks for the same page again', async () => {
     await opened();
     testGateway().fail({ method: 'GET', path: NEWS, mode: 'http', status: 503, times: 1 });
     pullUp();
     await expectToast('加载失败');
-    await pullUpTo(40);
+    await waitFor(() => expect(footerText()).toBe('加载失败！点击重试！'));
+    expect(rows()).toHaveLength(20);
+    pullUp();
+    expect(pagesAsked()).toEqual(['0', '1']);
+    tapRetry();
+    await waitFor(() => expect(rows()).toHaveLength(40));
     expect(pagesAsked()).toEqual(['0', '1', '1']);
+    expect(footerText()).toBe('上拉加载更多');
   });
 
   test.each([

@@ -4,8 +4,8 @@ import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { LoadMoreList } from './load_more_list';
 import type { BannerNewsContent } from './model/banner_news_entity';
 import { NewDetailPage } from './new_detail/new_detail_view';
 import { NewLogic } from './new_logic';
@@ -17,27 +17,21 @@ export function NewPage() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
       <TopNavigationBar title="新闻列表" />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {logic.newsList.length === 0 ? (
-          <EmptyWidget text="暂无内容" />
-        ) : (
-          <LoadMoreList
-            controller={logic.state.refreshController}
-            onRefresh={() => logic.refreshList()}
-            onLoadMore={() => logic.loadMoreNews()}
-          >
-            {logic.newsList.map((item, i) => _newListItem(item, i))}
-          </LoadMoreList>
-        )}
+        <PagedListView
+          list={logic.state.list}
+          empty={<EmptyWidget text="暂无内容" />}
+          rowKey={(item, i) => `${i}-${item.id ?? ''}`}
+          renderRow={_newListItem}
+        />
       </div>
     </div>
   );
 }
 
-function _newListItem(item: BannerNewsContent, index: number) {
+function _newListItem(item: BannerNewsContent) {
   const id = item.id;
   return (
     <div
-      key={`${index}-${id ?? ''}`}
       className="news-item"
       onClick={() => {
         if (id !== undefined) void Nav.to(() => <NewDetailPage id={id} />);

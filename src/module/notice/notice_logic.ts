@@ -1,5 +1,6 @@
 import { asJsonMap, isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
+import { PagedList, type PageRead } from '../../kit/paged_list';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
@@ -8,48 +9,48 @@ import { type NoticeListContent, NoticeListEntity } from './model/notice_list_en
 import { NoticeService } from './notice_service';
 import { NoticeState } from './notice_state';
 
-export class NoticeLogic extends Controller {
-  readonly state = new NoticeState();
-  noticeList: NoticeListContent[] = [];
-  /** Each load's ticket; only the latest load's reply replaces the list. */
-  private loadSeq = 0;
+const SIZE = 10;
 
-  override onInit(): void {
-    void this._getNotice(true);
+function readNotices(reply: unknown): PageRead<NoticeListContent> {
+  LogUtil.d(`http==热点新闻接口返回数据:${mapText(reply)}`);
+  if (isJsonMap(reply) && reply.status === 500) return { failed: true };
+  try {
+    return { rows: new NoticeListEntity().fromJson(asJsonMap(reply)).content ?? [] };
+  } catch (error) {
+    AppLogger.w(`notice page not read: ${String(error)}`);
+    return { failed: true };
+  }
+}
+
+export class NoticeLogic extends Controller {
+  readonly state = new NoticeState(
+    new PagedList<unknown, NoticeListContent>({
+      pageSize: SIZE,
+      // The latest ten notices; one reply is the whole list, asked without a page number.
+      load: () => NoticeService.getNoticeList({ size: SIZE }),
+      read: readNotices,
+      isEnd: () => true,
+      refreshEnds: 'atOnce',
+      onFailure: (failure) => {
+        if (failure.error === undefined) return;
+        AppLogger.w(`notices not loaded: ${String(failure.error)}`);
+        ToastUtil.showMessage('加载失败');
+      },
+      onChange: () => this.update(),
+    }),
+  );
+
+  get noticeList(): readonly NoticeListContent[] {
+    return this.state.list.rows;
   }
 
-  /** The latest ten notices; one reply is the whole list. */
-  async _getNotice(showLoading: boolean): Promise<void> {
-    const seq = ++this.loadSeq;
-    if (showLoading) LoadingUtil.show();
-    let reply: unknown;
-    try {
-      reply = await NoticeService.getNoticeList({ size: 10 });
-    } catch (error) {
-      if (showLoading) LoadingUtil.dismiss();
-      if (this.isClosed || seq !== this.loadSeq) return;
-      AppLogger.w(`notices not loaded: ${String(error)}`);
-      ToastUtil.showMessage('加载失败');
-      return;
-    }
-    LogUtil.d(`http==热点新闻接口返回数据:${mapText(reply)}`);
-    LoadingUtil.dismiss();
-    if (this.isClosed || seq !== this.loadSeq) return;
-    if (isJsonMap(reply) && reply.status === 500) return;
-    let entity: NoticeListEntity;
-    try {
-      entity = new NoticeListEntity().fromJson(asJsonMap(reply));
-    } catch (error) {
-      AppLogger.w(`notice page not read: ${String(error)}`);
-      return;
-    }
-    this.noticeList = [...(entity.content ?? [])];
-    this.update();
+  override onInit(): void {
+    LoadingUtil.show();
+    void this.state.list.refresh().finally(() => LoadingUtil.dismiss());
   }
 
   /** The pull-down: the same request again; its reply replaces the list, the indicator ends at once. */
   refreshList(): Promise<void> {
-    void this._getNotice(false);
-    return Promise.resolve();
+    return this.state.list.pullDown();
   }
 }

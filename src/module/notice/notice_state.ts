@@ -1,5 +1,7 @@
-import { RefreshController } from '../news/load_more_list';
+import type { PagedList } from '../../kit/paged_list';
+import type { NoticeListContent } from './model/notice_list_entity';
 
 export class NoticeState {
-  readonly refreshController = new RefreshController();
+  /** The latest notices: one page, replaced by each pull-down. */
+  constructor(readonly list: PagedList<unknown, NoticeListContent>) {}
 }

@@ -4,8 +4,8 @@ import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { LoadMoreList } from '../news/load_more_list';
 import type { NoticeListContent } from './model/notice_list_entity';
 import { NoticeDetailPage } from './notice_detail/notice_detail_view';
 import { NoticeLogic } from './notice_logic';
@@ -17,23 +17,22 @@ export function NoticePage() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
       <TopNavigationBar title="公告列表" />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {logic.noticeList.length === 0 ? (
-          <EmptyWidget text="暂无内容" />
-        ) : (
-          <LoadMoreList controller={logic.state.refreshController} onRefresh={() => logic.refreshList()}>
-            {logic.noticeList.map((item, i) => _newListItem(item, i))}
-          </LoadMoreList>
-        )}
+        <PagedListView
+          list={logic.state.list}
+          empty={<EmptyWidget text="暂无内容" />}
+          loadMore={false}
+          rowKey={(item, i) => `${i}-${item.id ?? ''}`}
+          renderRow={_newListItem}
+        />
       </div>
     </div>
   );
 }
 
-function _newListItem(item: NoticeListContent, index: number) {
+function _newListItem(item: NoticeListContent) {
   const id = item.id;
   return (
     <div
-      key={`${index}-${id ?? ''}`}
       className="notice-item"
       onClick={() => {
         if (id !== undefined) void Nav.to(() => <NoticeDetailPage id={id} />);

@@ -1,0 +1,54 @@
+// The media adapter on a page of its own: the overlay host for its previews, the system back wired
+// to the kit as the app does, and helpers the spec calls through `window.harness`.
+import { createRoot } from 'react-dom/client';
+import { Nav, OverlayHost } from '../../src/kit';
+import { listenToSystemBack } from '../../src/platform/back_button';
+import { Media, type PickedFile } from '../../src/platform/media';
+
+// Counts the video elements made, so a spec can tell whether a thumbnail was decoded again.
+let videosMade = 0;
+const createElement = document.createElement.bind(document);
+document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+  if (tag.toLowerCase() === 'video') videosMade++;
+  return createElement(tag, options);
+}) as typeof document.createElement;
+
+/** A short WebM recorded from a canvas: a red half over a blue half. */
+async function makeVideo(): Promise<string> {
+  const canvas = createElement('canvas');
+  canvas.width = 160;
+  canvas.height = 120;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  const paint = () => {
+    context.fillStyle = '#e00000';
+    context.fillRect(0, 0, 160, 60);
+    context.fillStyle = '#0000e0';
+    context.fillRect(0, 60, 160, 60);
+  };
+  paint();
+  const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' });
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (e) => chunks.push(e.data);
+  const stopped = new Promise((r) => {
+    recorder.onstop = r;
+  });
+  const timer = setInterval(paint, 30);
+  recorder.start();
+  await new Promise((r) => setTimeout(r, 600));
+  recorder.stop();
+  await stopped;
+  clearInterval(timer);
+  return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
+}
+
+const describe = (files: PickedFile[]) =>
+  files.map((f) => ({ name: f.name, path: f.path, size: f.file.size }));
+
+Object.assign(window, {
+  mediaHarness: { Media, makeVideo, describe, videosMade: () => videosMade },
+});
+listenToSystemBack(() => Nav.handleBackKey());
+
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<OverlayHost />);

@@ -1,0 +1,228 @@
+// The online map engine: the map provider's JS API, loaded by its official loader when the JS API
+// key and security code are set. Needs the provider's servers, so it runs only on a configured build.
+import { load } from '@amap/amap-jsapi-loader';
+import { useEffect, useRef, useState } from 'react';
+import { Settings } from '../config/settings';
+import {
+  type CameraPosition,
+  DEFAULT_MARKER_ICON,
+  type LatLng,
+  MAX_ZOOM,
+  type MapEngineProps,
+  type MapMarker,
+  type MapPolyline,
+  MIN_ZOOM,
+  normalizeCamera,
+  normalizeLatLng,
+} from './map_view';
+import { type Drawn, syncById } from './map_view_sync';
+
+// The few parts of the JS API used here.
+interface LngLat {
+  getLng(): number;
+  getLat(): number;
+}
+interface Overlay {
+  on(event: string, fn: () => void): void;
+}
+interface AMapMap {
+  on(event: string, fn: (e: { lnglat: LngLat; name?: string }) => void): void;
+  getCenter(): LngLat;
+  getZoom(): number;
+  getRotation(): number;
+  getPitch(): number;
+  setZoomAndCenter(zoom: number, center: [number, number], immediately?: boolean): void;
+  setRotation(rotation: number, immediately?: boolean): void;
+  setPitch(pitch: number, immediately?: boolean): void;
+  setStatus(status: Record<string, boolean>): void;
+  add(overlay: Overlay): void;
+  remove(overlay: Overlay): void;
+  addControl(control: object): void;
+  removeControl(control: object): void;
+  destroy(): void;
+}
+interface AMapNamespace {
+  Map: new (box: HTMLElement, options: Record<string, unknown>) => AMapMap;
+  Marker: new (options: Record<string, unknown>) => Overlay;
+  Polyline: new (options: Record<string, unknown>) => Overlay;
+  InfoWindow: new (options: Record<string, unknown>) => { open(map: AMapMap, at: [number, number]): void };
+  Pixel: new (x: number, y: number) => object;
+  Scale: new () => object;
+}
+
+const lngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];
+const fromLngLat = (p: LngLat): LatLng => normalizeLatLng(p.getLat(), p.getLng());
+
+let loading: Promise<AMapNamespace> | null = null;
+function loadAmap(): Promise<AMapNamespace> {
+  (window as { _AMapSecurityConfig?: object })._AMapSecurityConfig = {
+    securityJsCode: Settings.amapSecurityCode,
+  };
+  loading ??= load({
+    key: Settings.amapWebKey,
+    version: '2.0',
+    plugins: ['AMap.Scale'],
+  }) as Promise<AMapNamespace>;
+  return loading;
+}
+
+type GestureFlags = Pick<
+  MapEngineProps,
+  | 'scrollGesturesEnabled'
+  | 'zoomGesturesEnabled'
+  | 'rotateGesturesEnabled'
+  | 'tiltGesturesEnabled'
+  | 'touchPoiEnabled'
+>;
+
+function gestureStatus(p: GestureFlags): Record<string, boolean> {
+  return {
+    dragEnable: p.scrollGesturesEnabled,
+    zoomEnable: p.zoomGesturesEnabled,
+    doubleClickZoom: p.zoomGesturesEnabled,
+    scrollWheel: p.zoomGesturesEnabled,
+    touchZoom: p.zoomGesturesEnabled,
+    rotateEnable: p.rotateGesturesEnabled,
+    pitchEnable: p.tiltGesturesEnabled,
+    isHotspot: p.touchPoiEnabled,
+  };
+}
+
+export default function AmapMapEngine(props: MapEngineProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState<{ amap: AMapNamespace; map: AMapMap } | null>(null);
+  const handlers = useRef(props);
+  handlers.current = props;
+  const markers = useRef(new Map<string, Drawn<MapMarker, Overlay>>());
+  const lines = useRef(new Map<string, Drawn<MapPolyline, Overlay>>());
+
+  useEffect(() => {
+    let map: AMapMap | null = null;
+    let alive = true;
+    loadAmap()
+      .then((amap) => {
+        if (!alive || !box.current) return;
+        const start = normalizeCamera(handlers.current.initialCameraPosition);
+        const created = new amap.Map(box.current, {
+          center: lngLat(start.target),
+          zoom: start.zoom,
+          zooms: [MIN_ZOOM, MAX_ZOOM],
+          rotation: start.bearing,
+          pitch: start.tilt,
+          viewMode: '3D',
+          ...gestureStatus(handlers.current),
+        });
+        map = created;
+        const camera = (): CameraPosition => ({
+          target: fromLngLat(created.getCenter()),
+          zoom: created.getZoom(),
+          bearing: created.getRotation(),
+          tilt: created.getPitch(),
+        });
+        created.on('moveend', () => handlers.current.onCameraMoveEnd?.(camera()));
+        created.on('click', (e) => handlers.current.onTap?.(fromLngLat(e.lnglat)));
+        created.on('hotspotclick', (e) =>
+          handlers.current.onPoiTap?.({ name: e.name ?? '', position: fromLngLat(e.lnglat) }),
+        );
+        setReady({ amap, map: created });
+        handlers.current.onMapCreated?.({
+          moveCamera(next, options) {
+            if (!alive) return;
+            const c = normalizeCamera(next);
+            const immediately = options?.animated === false;
+            created.setZoomAndCenter(c.zoom, lngLat(c.target), immediately);
+            created.setRotation(c.bearing ?? 0, immediately);
+            created.setPitch(c.tilt ?? 0, immediately);
+          },
+        });
+      })
+      .catch((error: unknown) => console.error('map JS API failed to load', error));
+    const drawnMarkers = markers.current;
+    const drawnLines = lines.current;
+    return () => {
+      alive = false;
+      drawnMarkers.clear();
+      drawnLines.clear();
+      map?.destroy();
+    };
+  }, []);
+
+  const { scrollGesturesEnabled, zoomGesturesEnabled, rotateGesturesEnabled, tiltGesturesEnabled } = props;
+  const { touchPoiEnabled, scaleControlsEnabled } = props;
+  useEffect(() => {
+    ready?.map.setStatus(
+      gestureStatus({
+        scrollGesturesEnabled,
+        zoomGesturesEnabled,
+        rotateGesturesEnabled,
+        tiltGesturesEnabled,
+        touchPoiEnabled,
+      }),
+    );
+  }, [
+    ready,
+    scrollGesturesEnabled,
+    zoomGesturesEnabled,
+    rotateGesturesEnabled,
+    tiltGesturesEnabled,
+    touchPoiEnabled,
+  ]);
+
+  useEffect(() => {
+    if (!ready || !scaleControlsEnabled) return;
+    const scale = new ready.amap.Scale();
+    ready.map.addControl(scale);
+    return () => ready.map.removeControl(scale);
+  }, [ready, scaleControlsEnabled]);
+
+  useEffect(() => {
+    if (!ready) return;
+    const { amap, map } = ready;
+    syncById(
+      markers.current,
+      props.markers,
+      (m) => {
+        const marker = new amap.Marker({
+          position: lngLat(m.position),
+          icon: m.icon ?? DEFAULT_MARKER_ICON,
+          anchor: 'bottom-center',
+        });
+        if (m.title) {
+          const title = m.title;
+          marker.on('click', () => {
+            const content = document.createElement('div');
+            content.textContent = title;
+            new amap.InfoWindow({ content, offset: new amap.Pixel(0, -36) }).open(map, lngLat(m.position));
+          });
+        }
+        map.add(marker);
+        return marker;
+      },
+      (marker) => map.remove(marker),
+    );
+  }, [ready, props.markers]);
+
+  useEffect(() => {
+    if (!ready) return;
+    const { amap, map } = ready;
+    syncById(
+      lines.current,
+      props.polylines,
+      (l) => {
+        const line = new amap.Polyline({
+          path: l.points.map(lngLat),
+          strokeWeight: l.width,
+          strokeColor: '#2f7df6',
+          lineJoin: 'round',
+          showDir: Boolean(l.texture),
+          dirImg: l.texture,
+        });
+        map.add(line);
+        return line;
+      },
+      (line) => map.remove(line),
+    );
+  }, [ready, props.polylines]);
+
+  return <div ref={box} style={{ position: 'absolute', inset: 0 }} />;
+}

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { px } from '../util/size_config';
+
+/** A value an option may hold: data only, so no formatter function or script reaches a chart. */
+export type ChartValue = string | number | boolean | null | ChartValue[] | { [key: string]: ChartValue };
+export type ChartOption = { [key: string]: ChartValue };
+
+export interface ChartViewProps {
+  option: ChartOption;
+  /** Design pixels. */
+  height: number;
+  /** The chart code could not be loaded, or the option could not be drawn. */
+  onError?: (error: unknown) => void;
+}
+
+type Engine = typeof import('./chart_engine');
+type Chart = ReturnType<Engine['init']>;
+
+let engine: Promise<Engine> | undefined;
+
+function loadEngine(): Promise<Engine> {
+  engine ??= import('./chart_engine').catch((error: unknown) => {
+    // A failed chunk load may succeed on the next chart.
+    engine = undefined;
+    throw error;
+  });
+  return engine;
+}
+
+const drawn = new WeakMap<Element, ChartOption>();
+
+/** The option a chart's box drew last, for tests; undefined before its first drawing. */
+export function lastDrawnOption(box: Element): ChartOption | undefined {
+  return drawn.get(box);
+}
+
+/** Draws an ECharts option object; a new option replaces the drawn one entirely. */
+export function ChartView({ option, height, onError }: ChartViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [chart, setChart] = useState<Chart>();
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
+
+  useEffect(() => {
+    let live = true;
+    let created: Chart | undefined;
+    let observer: ResizeObserver | undefined;
+    loadEngine().then(
+      ({ init }) => {
+        const element = box.current;
+        if (!live || !element) return;
+        created = init(element, undefined, { renderer: 'canvas' });
+        observer = new ResizeObserver(() => created?.resize());
+        observer.observe(element);
+        setChart(created);
+      },
+      (error: unknown) => {
+        if (live) onErrorRef.current?.(error);
+      },
+    );
+    return () => {
+      live = false;
+      observer?.disconnect();
+      created?.dispose();
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!chart || !element) return;
+    try {
+      chart.setOption(option, { notMerge: true });
+      drawn.set(element, option);
+    } catch (error) {
+      onErrorRef.current?.(error);
+    }
+  }, [chart, option]);
+
+  return <div ref={box} className="chart-view" style={{ width: '100%', height: px(height) }} />;
+}

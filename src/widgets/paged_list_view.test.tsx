@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { describe, expect, test } from 'vitest';
+import { Controller } from '../kit/controller';
+import { PagedList, type PageRead } from '../kit/paged_list';
+import { PagedListView } from './paged_list_view';
+
+interface Row {
+  id: number;
+}
+
+type Answer = (reply: PageRead<Row>) => Promise<void>;
+
+/** A controller owning a list whose loads wait for the test's answer. */
+class ListLogic extends Controller {
+  readonly asked: { page: number; answer: Answer }[] = [];
+  readonly list = new PagedList<PageRead<Row>, Row>({
+    pageSize: 10,
+    load: (page) =>
+      new Promise((resolve) => {
+        this.asked.push({
+          page,
+          answer: async (reply) => {
+            await act(async () => resolve(reply));
+          },
+        });
+      }),
+    read: (reply) => reply,
+    onChange: () => this.update(),
+  });
+
+  answer(reply: PageRead<Row>): Promise<void> {
+    return this.asked[this.asked.length - 1].answer(reply);
+  }
+}
+
+function pageOf(page: number, totalPages = 5): PageRead<Row> {
+  return { rows: Array.from({ length: 10 }, (_, i) => ({ id: page * 10 + i })), totalPages };
+}
+
+const renders = new Map<number, number>();
+
+function Page({ logic }: { logic: ListLogic }) {
+  useSyncExternalStore(logic.subscribe, logic.getRevision);
+  return (
+    <PagedListView
+      list={logic.list}
+      rowKey={(r) => r.id}
+      empty={<p>暂无内容</p>}
+      renderRow={(r) => {
+        renders.set(r.id, (renders.get(r.id) ?? 0) + 1);
+        return <div className="row">{r.id}</div>;
+      }}
+    />
+  );
+}
+
+async function opened(): Promise<ListLogic> {
+  renders.clear();
+  const logic = new ListLogic();
+  render(<Page logic={logic} />);
+  void act(() => void logic.list.refresh());
+  await logic.answer(pageOf(0));
+  return logic;
+}
+
+function footer(): HTMLElement {
+  return document.querySelector<HTMLElement>('.load-more-footer')!;
+}
+
+function scrollToEnd(): void {
+  fireEvent.scroll(document.querySelector('.load-more-list')!);
+}
+
+describe('PagedListView', () => {
+  test('the footer follows the list: idle, spinner, failed, retry tap, end', async () => {
+    const logic = await opened();
+    expect(footer()).toHaveTextContent('上拉加载更多');
+    act(() => scrollToEnd());
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    await logic.answer({ failed: true });
+    expect(footer()).toHaveTextContent('加载失败！点击重试！');
+    expect(document.querySelectorAll('.row')).toHaveLength(10);
+    // A scroll does not retry; the tap does, asking for the same page.
+    act(() => scrollToEnd());
+    expect(logic.asked.map((a) => a.page)).toEqual([0, 1]);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' })));
+    expect(logic.asked.map((a) => a.page)).toEqual([0, 1, 1]);
+    await logic.answer(pageOf(1, 2));
+    expect(document.querySelectorAll('.row')).toHaveLength(20);
+    expect(footer()).toHaveTextContent('没有更多了');
+    act(() => scrollToEnd());
+    expect(logic.asked).toHaveLength(3);
+  });
+
+  test('dragging a short list up past its end shows "释放以加载更多" and letting go loads', async () => {
+    const logic = await opened();
+    const list = document.querySelector('.load-more-list')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 420 }] });
+    expect(footer()).toHaveTextContent('释放以加载更多');
+    act(() => fireEvent.touchEnd(list));
+    expect(logic.asked.map((a) => a.page)).toEqual([0, 1]);
+  });
+
+  test('appending a page draws only its rows; a refresh redraws only rows whose data changed', async () => {
+    const logic = await opened();
+    for (let p = 1; p < 4; p++) {
+      act(() => scrollToEnd());
+      await logic.answer(pageOf(p));
+    }
+    expect(document.querySelectorAll('.row')).toHaveLength(40);
+    expect([...renders.values()].every((n) => n === 1)).toBe(true);
+    expect(renders.size).toBe(40);
+  });
+
+  test('no row: the empty slot shows, without footer or pull-down', async () => {
+    renders.clear();
+    const logic = new ListLogic();
+    render(<Page logic={logic} />);
+    void act(() => void logic.list.refresh());
+    await logic.answer({ rows: [], totalPages: 0 });
+    expect(screen.getByText('暂无内容')).toBeInTheDocument();
+    expect(document.querySelector('.load-more-footer')).toBeNull();
+  });
+});

@@ -1,0 +1,148 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { memo, type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
+import { px } from '../util/size_config';
+
+export interface PagedListViewProps<T> {
+  list: Pick<PagedList<never, T>, 'rows' | 'footer' | 'loadMore' | 'retry' | 'pullDown'>;
+  /** Draws one row. It is called again only for a row whose data or index changed. */
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string | number;
+  /** Shown instead of the list while it holds no row (it offers no pull-down). */
+  empty?: ReactNode;
+  /** Pull-down refresh (default on); `onRefresh` replaces `list.pullDown()`. */
+  refresh?: boolean;
+  onRefresh?: () => Promise<unknown>;
+  /** The load-more footer and its loading (default on). */
+  loadMore?: boolean;
+  /** Wraps the rows (a `<ul>`, a gap); default a plain fragment. */
+  rowsWrapper?: (rows: ReactNode) => ReactNode;
+}
+
+const FOOTER_HEIGHT = 48;
+/** How far a finger drags up past the end before letting go loads the next page. */
+const RELEASE_DISTANCE = 50;
+
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT;
+}
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+}
+
+/** A row redraws only when its data or place changed, so appending a page draws the new rows only. */
+const Row = memo(
+  function Row<T>({ row, index, render }: RowProps<T>) {
+    return <>{render(row, index)}</>;
+  },
+  (a, b) => a.row === b.row && a.index === b.index,
+) as <T>(props: RowProps<T> & { key: string | number }) => ReactNode;
+
+/**
+ * A paged list bound to its `PagedList`: pull-down refresh, the next page when the scroll reaches the
+ * footer or a drag up past the end of a short list is let go, and the footer always shown below the
+ * rows. A tap on the failed footer retries the page that failed. The page redraws it on the
+ * controller's `update()`, which the `PagedList` asks for.
+ */
+export function PagedListView<T>({
+  list,
+  renderRow,
+  rowKey,
+  empty,
+  refresh = true,
+  onRefresh,
+  loadMore = true,
+  rowsWrapper,
+}: PagedListViewProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const dragStart = useRef<number | undefined>(undefined);
+  const [canLoad, setCanLoad] = useState(false);
+  const rows = list.rows;
+  if (rows.length === 0 && empty !== undefined) return <>{empty}</>;
+
+  const more = () => {
+    if (list.footer === 'idle') void list.loadMore();
+  };
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el && atEnd(el)) more();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    const el = scroller.current;
+    dragStart.current = el && atEnd(el) ? event.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const start = dragStart.current;
+    const y = event.touches[0]?.clientY;
+    if (start === undefined || y === undefined) return;
+    setCanLoad(start - y > RELEASE_DISTANCE && list.footer === 'idle');
+  };
+  const onTouchEnd = () => {
+    dragStart.current = undefined;
+    if (!canLoad) return;
+    setCanLoad(false);
+    more();
+  };
+
+  const drawn = rows.map((row, index) => (
+    <Row key={rowKey(row, index)} row={row} index={index} render={renderRow} />
+  ));
+  const body = (
+    <>
+      {rowsWrapper ? rowsWrapper(drawn) : drawn}
+      {loadMore && (
+        <PagedListFooter
+          state={canLoad && list.footer === 'idle' ? 'ready' : list.footer}
+          onRetry={() => void list.retry()}
+        />
+      )}
+    </>
+  );
+  return (
+    <div
+      ref={scroller}
+      className="load-more-list"
+      onScroll={loadMore ? onScroll : undefined}
+      onTouchStart={loadMore ? onTouchStart : undefined}
+      onTouchMove={loadMore ? onTouchMove : undefined}
+      onTouchEnd={loadMore ? onTouchEnd : undefined}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
+      {refresh ? (
+        <PullToRefresh onRefresh={onRefresh ?? (() => list.pullDown())}>{body}</PullToRefresh>
+      ) : (
+        body
+      )}
+    </div>
+  );
+}
+
+function PagedListFooter({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+  const content =
+    state === 'loading' ? (
+      <SpinLoading style={{ '--size': `${px(18)}px` }} aria-label="加载中" />
+    ) : (
+      FOOTER_TEXTS[state]
+    );
+  return (
+    <div
+      className="load-more-footer"
+      data-status={state}
+      role={state === 'failed' ? 'button' : undefined}
+      onClick={state === 'failed' ? onRetry : undefined}
+      style={{
+        height: FOOTER_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#999',
+        fontSize: px(14),
+      }}
+    >
+      {content}
+    </div>
+  );
+}
