@@ -57,6 +57,16 @@ const table: LazyRoute[] = [
     load: () => import('../module/login/login_set_password/login_set_password_view'),
     exportName: 'LoginSetPasswordPage',
   },
+  {
+    name: '/maintenanceAppointment',
+    load: () => import('../module/maintenance_order/maintenance_appointment/maintenance_appointment_view'),
+    exportName: 'MaintenanceAppointmentPage',
+  },
+  {
+    name: '/maintenanceOrder',
+    load: () => import('../module/maintenance_order/maintenance_order_list/maintenance_order_list_view'),
+    exportName: 'MaintenanceOrderListPage',
+  },
 ];
 
 /** The app's named routes, in their fixed order. */

@@ -1,8 +1,13 @@
-// The pages of tabs 1, 3 and 4, which come from other parts of the app. Until the order lists are
-// built, tabs 1 and 3 show the empty placeholder and the home counters' status choice goes nowhere.
+// The pages of tabs 1, 3 and 4, which come from other parts of the app. Until the repair order list
+// is built, tab 1 shows the empty placeholder and the home counters' repair choice goes nowhere.
 import type { ReactNode } from 'react';
+import { OrderDetailPages } from '../../util/jpush/start_page';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { MaintenanceOrderPages } from '../maintenance_order/maintenance_order_pages';
 import { MinePage } from '../mine/mine_view';
+
+// A tapped notification or a message opens the maintenance order detail through this builder.
+OrderDetailPages.maintenance = (id) => MaintenanceOrderPages.detail(id);
 
 export const ShellTabs = {
   /** Tab 1: the repair order list page. */
@@ -10,9 +15,9 @@ export const ShellTabs = {
     return <EmptyWidget />;
   },
 
-  /** Tab 3: the maintenance order list page. */
+  /** Tab 3: the maintenance order list page (its own chunk). */
   maintenanceOrderListPage(): ReactNode {
-    return <EmptyWidget />;
+    return MaintenanceOrderPages.list();
   },
 
   /** Tab 4: the mine tab. */
@@ -26,9 +31,10 @@ export const ShellTabs = {
    */
   changeRepairOrderStatus(_index: number): void {},
 
-  /**
-   * Selects status tab `index` (1 "待保养", 2 "保养中") of the maintenance order list. Wire to
-   * `Registry.find(MaintenanceOrderListLogic).changeOrderStatus(index)` when the list exists.
-   */
-  changeMaintenanceOrderStatus(_index: number): void {},
+  /** Selects status tab `index` (1 "待保养", 2 "保养中") of the maintenance order list. */
+  changeMaintenanceOrderStatus(index: number): void {
+    void import('../maintenance_order/maintenance_order_list/maintenance_order_list_logic').then(
+      ({ MaintenanceOrderListLogic }) => MaintenanceOrderListLogic.changeOrderStatusOf(index),
+    );
+  },
 };
