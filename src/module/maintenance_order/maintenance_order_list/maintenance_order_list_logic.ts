@@ -2,7 +2,6 @@ import { Controller } from '../../../kit/controller';
 import { PagedList, type PageRead } from '../../../kit/paged_list';
 import { Registry } from '../../../kit/registry';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { AppLogger } from '../../../util/app_logger';
 import { MaintenanceOrderListState } from './maintenance_order_list_state';
 import {
   type MaintenanceOrderContent,
@@ -33,10 +32,6 @@ export class MaintenanceOrderListLogic extends Controller {
       load: (page) => HttpRequestManager.get(MAINTENANCE_LIST_PATH, { params: this.query(page) }),
       read: (reply) => this.readPage(reply),
       keyOf: (order) => order.id,
-      onFailure: (failure) => {
-        if (failure.error !== undefined)
-          AppLogger.w(`maintenance orders not loaded: ${String(failure.error)}`);
-      },
       onChange: () => this.update(),
     }),
   );
@@ -93,8 +88,8 @@ export class MaintenanceOrderListLogic extends Controller {
       if (HttpRequestManager.isSuccess(reply)) {
         this.state.productLineList = readProductLines(reply as Record<string, unknown>);
       }
-    } catch (error) {
-      AppLogger.w(`product lines not loaded: ${String(error)}`);
+    } catch {
+      // No product-line tabs: the list loads without them.
       this.state.productLineList = undefined;
     }
     if (this.isClosed) return;
