@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { Nav } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
+import { captureConsole } from '../../../shared/network/fixtures/console_capture';
 import { testGateway } from '../../../test/setup';
 import {
   FakeGeolocation,
@@ -54,7 +55,11 @@ const geo = new FakeGeolocation();
 // As at start-up: the service listens to the location SDK's results.
 beforeAll(() => LocationService.instance.configLocation());
 
+let consoleLines: string[] = [];
+
 beforeEach(async () => {
+  // The logs of the screens are kept, not printed; a test may read them.
+  consoleLines = captureConsole().lines;
   await resetShellWorld();
   geo.requests = 0;
   geo.install();
@@ -209,6 +214,15 @@ describe('helpers', () => {
     ['23:30', new Date(2030, 0, 2, 23, 30, 0), new Date(2030, 0, 3, 0)],
   ])('the earliest appointment at %s', (_, now, expected) => {
     expect(earliestAppointment(now)).toEqual(expected);
+  });
+
+  test('the machine reply is logged, never a password', async () => {
+    machineReplyOnce('3001', (m) => {
+      (m.driverDtoList as Record<string, unknown>[])[0].password = 'driver-secret';
+    });
+    await openBooking('3001');
+    await waitFor(() => expect(consoleLines.some((l) => l.includes('设备详情response：'))).toBe(true));
+    expect(consoleLines.join('\n')).not.toContain('driver-secret');
   });
 
   test("the machine reply is logged without the drivers' passwords", () => {
