@@ -76,6 +76,7 @@ function _buildEvaluateItemWidget(logic: AppraiseEngineerLogic, index: number): 
           aria-label={title}
           count={5}
           allowHalf={false}
+          allowClear={false}
           defaultValue={logic.getScoreRx(index).value}
           onChange={(value) => logic.changeSatisfactionGrade(index, value)}
           style={{ '--star-size': `${px(24)}px`, '--active-color': ACCENT, '--inactive-color': '#E6E6E6' }}
