@@ -8,7 +8,7 @@ interface AppWindow {
   __app: {
     Nav: {
       toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
-      currentRoute?: string;
+      back(): void;
     };
     browserPush: { callChannel(channel: string, method: string, args: unknown): Promise<unknown> };
   };
