@@ -5,6 +5,7 @@ import { ColorUtil, THEME_YELLOW } from '../../../util/color_util';
 import { px } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { MultiLineInput } from '../maintenance_widgets';
 import { AppraiseEngineerLogic } from './appraise_engineer_logic';
 
 const ACCENT = ColorUtil.css(THEME_YELLOW);
@@ -107,24 +108,13 @@ function _buildWriteReviewWidget(logic: AppraiseEngineerLogic): ReactNode {
   const controller = logic.evaluateEditingController;
   return (
     <div style={{ border: '1px solid #E6E6E6', borderRadius: px(4), padding: px(8), marginTop: px(10) }}>
-      <textarea
-        aria-label="评价"
+      <MultiLineInput
+        label="评价"
         placeholder="请输入评价或者其他意见"
         rows={5}
-        maxLength={1000}
-        defaultValue={controller.text}
-        onChange={(event) => {
-          controller.text = event.target.value;
-        }}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          maxHeight: `${10 * 1.5}em`,
-          lineHeight: 1.5,
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          fontSize: px(14),
+        initial={controller.text}
+        onChanged={(text) => {
+          controller.text = text;
         }}
       />
     </div>

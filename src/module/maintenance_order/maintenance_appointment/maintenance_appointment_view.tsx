@@ -10,6 +10,7 @@ import { usePageBackGuard } from '../../../widgets/page_back_guard';
 import { SelectAttributesWidget } from '../../../widgets/select_attributes_widget';
 import { ShowLeftTitleRightContentWidget } from '../../../widgets/show_left_title_right_content_widget';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { MultiLineInput } from '../maintenance_widgets';
 import { MaintenanceAppointmentLogic } from './maintenance_appointment_logic';
 
 const ACCENT = ColorUtil.css(THEME_YELLOW);
@@ -221,27 +222,15 @@ function _buildRemarkWidget(logic: MaintenanceAppointmentLogic): ReactNode {
         name={<span style={{ fontSize: px(14), color: TEXT_COLOR }}>备注</span>}
         content={null}
       />
-      <textarea
-        aria-label="备注"
+      <MultiLineInput
+        label="备注"
         placeholder="请输入"
         rows={4}
-        maxLength={1000}
-        defaultValue={body.remarks ?? ''}
-        onChange={(event) => {
-          body.remarks = event.target.value;
+        initial={body.remarks ?? ''}
+        onChanged={(text) => {
+          body.remarks = text;
         }}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          marginTop: px(8),
-          maxHeight: `${10 * 1.5}em`,
-          lineHeight: 1.5,
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          fontSize: px(14),
-          color: TEXT_COLOR,
-        }}
+        style={{ marginTop: px(8), color: TEXT_COLOR }}
       />
     </div>
   );

@@ -11,6 +11,7 @@ import { ArrowIcon } from '../../../widgets/arrow_icon';
 import { assetUrl } from '../../../widgets/asset_url';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { CARD_BUTTON } from '../maintenance_widgets';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
 
 const ACCENT = ColorUtil.css(THEME_YELLOW);
@@ -20,14 +21,6 @@ const labelStyle: CSSProperties = { fontSize: px(13), color: '#999' };
 const valueStyle: CSSProperties = { fontSize: px(13), color: '#333' };
 const titleStyle: CSSProperties = { fontSize: px(15), fontWeight: 700, color: '#333' };
 const smallGrey: CSSProperties = { fontSize: px(11), color: '#999' };
-const cardButton: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  padding: 0,
-  border: 'none',
-  textAlign: 'left',
-  background: '#fff',
-};
 
 /** The digits of a phone number that may go into a "tel:" link, or '' when there are none. */
 export function dialableNumber(value: string): string {
@@ -402,7 +395,7 @@ function _buildAppraiseEngineer(logic: MaintenanceOrderDetailLogic): ReactNode {
       type="button"
       data-testid="appraise-invitation"
       onClick={() => void openAppraisal(logic)}
-      style={cardButton}
+      style={CARD_BUTTON}
     >
       {_divider()}
       {_appraiseEngineerTitle(logic)}

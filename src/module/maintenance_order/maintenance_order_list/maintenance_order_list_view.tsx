@@ -10,6 +10,7 @@ import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { CARD_BUTTON } from '../maintenance_widgets';
 import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './maintenance_order_list_logic';
 import type { MaintenanceOrderFilterTabModel } from './maintenance_order_list_state';
 import type { MaintenanceOrderContent } from './model/maintenance_order_list_model';
@@ -205,12 +206,7 @@ function _orderItemWidget(order: MaintenanceOrderContent): ReactNode {
       className="maintenance-order-item"
       onClick={() => openDetail(order)}
       style={{
-        display: 'block',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        textAlign: 'left',
-        background: '#fff',
+        ...CARD_BUTTON,
         marginTop: px(10),
         borderBottom: '1px solid #EEEEEE',
       }}

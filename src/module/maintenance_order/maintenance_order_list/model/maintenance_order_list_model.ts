@@ -1,5 +1,6 @@
 // The maintenance order page reply as the order list reads it: one page of orders, the number of
 // orders per status and per product line. Strict: nothing is converted.
+import { orderRequestTextFields, orderServiceTextFields } from '../../model/maintenance_order_keys';
 import { anyKeys, StrictField as s, strictRecord, textKeys } from '../../model/strict_record';
 
 export class MaintenanceOrderListModel extends strictRecord('MaintenanceOrderListModel', {
@@ -57,46 +58,13 @@ export class MaintenanceOrderContent extends strictRecord('MaintenanceOrderConte
   ...anyKeys('state', 'approver', 'approveTime', 'approveOpinion'),
   creatorPhone: s.text(),
   createdBy: s.any(),
-  ...textKeys(
-    'orderCode',
-    'salesCode',
-    'productCode',
-    'productName',
-    'vehicleId',
-    'vehicleCode',
-    'vehicleType',
-    'clientName',
-    'vehicleContact',
-    'vehicleContactNumber',
-    'busOrgName',
-    'busOrgCode',
-    'busOrgId',
-    'startDate',
-    'endDate',
-    'productCategory',
-    'malfunctionLocation',
-    'contact',
-  ),
+  ...orderRequestTextFields,
   ...anyKeys('backupContact', 'remarks'),
   contactNumber: s.text(),
   backupPhone: s.any(),
   ...textKeys('reserveTime', 'maintenanceTypeId'),
   maintenanceTypeCode: s.any(),
-  ...textKeys(
-    'maintenanceTypeName',
-    'majorEngineer',
-    'majorEngineerPhone',
-    'majorEngineerId',
-    'majorEngineerPersonId',
-    'serviceVehicle',
-    'serviceVehicleId',
-    'networkId',
-    'serviceNetwork',
-    'serviceNetworkCode',
-    'agencyId',
-    'agencyName',
-    'agencyCode',
-  ),
+  ...orderServiceTextFields,
   ...anyKeys(
     'driverId',
     'driver',
