@@ -8,6 +8,7 @@ interface ChartHarness {
   hide(): void;
   errors(): string[];
   lastOption(): ChartOption | undefined;
+  drewShownObject(): boolean;
 }
 declare global {
   interface Window {
@@ -118,6 +119,14 @@ test('a line option and a polar option draw; the last option is readable; a new 
 
   const fewer = polarOption([1, 1]);
   await show(page, fewer);
+  await expect.poll(() => page.evaluate(() => window.chartHarness.drewShownObject())).toBe(true);
+  await show(page, fewer);
+  const drewAgain = await page.evaluate(async () => {
+    // Two frames: React has rendered the new object and run its effects by then.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return window.chartHarness.drewShownObject();
+  });
+  expect(drewAgain, 'an equal option is not drawn again').toBe(false);
   await expect.poll(async () => (await countColours(page)).blue).toBeLessThan(full / 4);
   expect(await page.evaluate(() => window.chartHarness.lastOption())).toEqual(fewer);
   expect(await page.evaluate(() => window.chartHarness.errors())).toEqual([]);

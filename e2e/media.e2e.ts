@@ -7,6 +7,7 @@ interface MediaHarness {
   makeVideo(): Promise<string>;
   describe(files: PickedFile[]): { name: string; path: string; size: number }[];
   videosMade(): number;
+  showTiles(urls: string[]): void;
 }
 declare global {
   interface Window {
@@ -237,4 +238,23 @@ test('video preview plays in a full-screen video element; the close control and 
     else await page.goBack();
     await expect(page.locator('.media-video-preview')).toHaveCount(0);
   }
+});
+
+test('a video tile shows the frame or the failed state, and redraws decode nothing', async ({ page }) => {
+  await open(page);
+  const urls = await page.evaluate(async () => [
+    await window.mediaHarness.makeVideo(),
+    URL.createObjectURL(new Blob(['not a video'], { type: 'video/mp4' })),
+  ]);
+  const before = await page.evaluate(() => window.mediaHarness.videosMade());
+  await page.evaluate((u) => window.mediaHarness.showTiles(u), urls);
+  const tiles = page.locator('.tile');
+  await expect(tiles.nth(0)).toHaveAttribute('src', /^data:image\/png;/);
+  await expect(tiles.nth(1)).toHaveText('failed');
+  // The same tiles drawn again, and again in the other order.
+  await page.evaluate((u) => window.mediaHarness.showTiles([...u]), urls);
+  await page.evaluate((u) => window.mediaHarness.showTiles([u[1], u[0]]), urls);
+  await expect(tiles.nth(0)).toHaveText('failed');
+  await expect(tiles.nth(1)).toHaveAttribute('src', /^data:image\/png;/);
+  expect(await page.evaluate(() => window.mediaHarness.videosMade())).toBe(before + 2);
 });

@@ -1,6 +1,7 @@
 // Benchmarks, not part of `npm test`:
 //  - first screen: gzipped JavaScript it loads and time to first screen under 4x CPU slow-down,
 //    beside a bare React + antd-mobile page built in the same run;
+//  - the append cost of a paged list's page 1 and page 50 (500 rows, 10 a page) under 4x CPU slow-down;
 //  - JSON readers and writers beside JSON.parse.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -79,5 +80,47 @@ async function firstScreen() {
   }
 }
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function pagingAppend() {
+  sh('npx', ['vite', 'build', '--config', 'bench/paging/vite.config.ts']);
+  const server = await startGateway({ staticDir: 'dist-bench-paging' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => typeof window.runPaging === 'function');
+    // A first run warms the code up; it is not counted.
+    await page.evaluate(() => window.runPaging());
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await page.evaluate(() => window.runPaging()));
+    const at = (index, kind) => median(runs.map((costs) => costs[index][kind]));
+    console.log('\nPaged list append, 500 rows, 10 a page (4x CPU slow-down, median of', RUNS, 'runs)');
+    for (const [kind, label] of [
+      ['layout', 'render + commit + layout'],
+      ['commit', 'render + commit'],
+    ]) {
+      const [a, b] = [at(0, kind), at(49, kind)];
+      const met = b <= a * 1.5 ? 'met' : 'not met';
+      console.log(`  ${label}: page 1 ${a.toFixed(2)} ms, page 50 ${b.toFixed(2)} ms`);
+      console.log(`    target: page 50 within 1.5x page 1 (${(b / a).toFixed(2)}x): ${met}`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 await firstScreen();
+await pagingAppend();
 if (existsSync('bench/json_bench.ts')) sh('npx', ['tsx', 'bench/json_bench.ts']);

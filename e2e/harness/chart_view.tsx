@@ -44,6 +44,11 @@ Object.assign(window, {
     setWidth: (width: number) => set({ width }),
     hide: () => set({ option: undefined }),
     errors: () => shown.errors,
+    /** Whether the chart drew the very option object shown now (not an equal earlier one). */
+    drewShownObject: () => {
+      const box = document.querySelector('.chart-view');
+      return box !== null && lastDrawnOption(box) === shown.option;
+    },
     lastOption: () => {
       const box = document.querySelector('.chart-view');
       return box ? lastDrawnOption(box) : undefined;

@@ -1,9 +1,11 @@
 // The media adapter on a page of its own: the overlay host for its previews, the system back wired
 // to the kit as the app does, and helpers the spec calls through `window.harness`.
+import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav, OverlayHost } from '../../src/kit';
 import { listenToSystemBack } from '../../src/platform/back_button';
 import { Media, type PickedFile } from '../../src/platform/media';
+import { useVideoThumbnail } from '../../src/widgets/use_video_thumbnail';
 
 // Counts the video elements made, so a spec can tell whether a thumbnail was decoded again.
 let videosMade = 0;
@@ -45,10 +47,46 @@ async function makeVideo(): Promise<string> {
 const describe = (files: PickedFile[]) =>
   files.map((f) => ({ name: f.name, path: f.path, size: f.file.size }));
 
+let tiles: string[] = [];
+const listeners = new Set<() => void>();
+const showTiles = (urls: string[]) => {
+  tiles = urls;
+  for (const l of listeners) l();
+};
+
+function Tile({ url }: { url: string }) {
+  const thumbnail = useVideoThumbnail(url, { maxHeight: 80, format: 'png' });
+  if (thumbnail.state === 'ready') return <img className="tile" alt="ready" src={thumbnail.src} />;
+  return <div className="tile">{thumbnail.state}</div>;
+}
+
+function Tiles() {
+  const urls = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => tiles,
+  );
+  return (
+    <>
+      {urls.map((url) => (
+        <Tile key={url} url={url} />
+      ))}
+    </>
+  );
+}
+
 Object.assign(window, {
-  mediaHarness: { Media, makeVideo, describe, videosMade: () => videosMade },
+  mediaHarness: { Media, makeVideo, describe, videosMade: () => videosMade, showTiles },
 });
 listenToSystemBack(() => Nav.handleBackKey());
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<OverlayHost />);
+if (root)
+  createRoot(root).render(
+    <>
+      <Tiles />
+      <OverlayHost />
+    </>,
+  );

@@ -38,3 +38,17 @@ export function captureConsole(page: Page): string[] {
   page.on('console', (msg) => lines.push(msg.text()));
   return lines;
 }
+
+/** The top page (pages beneath stay in the document, hidden). */
+export function topPage(page: Page) {
+  return page.locator('.kit-page').last();
+}
+
+/** Scrolls the top page's list to its end, as a finger pulling it up would. */
+export async function scrollListToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.load-more-list')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+}

@@ -1,5 +1,6 @@
 import type { GatewayModule } from '../server';
 import { accountModule } from './account';
+import { attachmentsModule } from './attachments';
 import { contentModule } from './content';
 import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
@@ -21,5 +22,6 @@ export const modules: GatewayModule[] = [
   maintenanceModule,
   orderLocationModule,
   diagnosticsModule,
+  attachmentsModule,
   mapServiceModule,
 ];

@@ -31,6 +31,16 @@ export class LoadingUtil {
     if (state.visible) set({ visible: false });
   }
 
+  /** Shows the overlay until `work` settles. */
+  static async during<T>(work: Promise<T>): Promise<T> {
+    LoadingUtil.show();
+    try {
+      return await work;
+    } finally {
+      LoadingUtil.dismiss();
+    }
+  }
+
   static get isShowing(): boolean {
     return state.visible;
   }

@@ -38,6 +38,7 @@ export function lastDrawnOption(box: Element): ChartOption | undefined {
 export function ChartView({ option, height, onError }: ChartViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [chart, setChart] = useState<Chart>();
+  const drawnText = useRef<string>(undefined);
   const onErrorRef = useRef(onError);
   onErrorRef.current = onError;
 
@@ -68,8 +69,12 @@ export function ChartView({ option, height, onError }: ChartViewProps) {
   useEffect(() => {
     const element = box.current;
     if (!chart || !element) return;
+    // Screens build their option anew on every rebuild; an unchanged one is not drawn again.
+    const text = JSON.stringify(option);
+    if (text === drawnText.current) return;
     try {
       chart.setOption(option, { notMerge: true });
+      drawnText.current = text;
       drawn.set(element, option);
     } catch (error) {
       onErrorRef.current?.(error);
