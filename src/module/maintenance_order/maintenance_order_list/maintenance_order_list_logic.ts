@@ -32,6 +32,7 @@ export class MaintenanceOrderListLogic extends Controller {
       load: (page) => HttpRequestManager.get(MAINTENANCE_LIST_PATH, { params: this.query(page) }),
       read: (reply) => this.readPage(reply),
       keyOf: (order) => order.id,
+      // The default end rule: the last page itself ends the list, so no empty page is asked for.
       onChange: () => this.update(),
     }),
   );
