@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { captureConsole } from '../../../shared/network/fixtures/console_capture';
 import {
   MaintainOrderTrackPointListResponseModel,
   MaintenanceOrderDetailModel,
@@ -21,6 +22,11 @@ function withOrder(order: Record<string, unknown>, points?: string[]): Maintenan
   }
   return logic;
 }
+
+// The controller logs the points it draws; keep that out of the run's output.
+beforeEach(() => {
+  captureConsole();
+});
 
 const DEPART = process('DEPARTED', { processLocation: '118.30,35.00', processTimeStr: '2024-05-20 10:00' });
 const ARRIVE = process('ARRIVED', { processLocation: '118.40,35.10', processTimeStr: '2024-05-20 11:00' });
