@@ -13,7 +13,11 @@ import {
   toastTexts,
   top,
 } from '../fixtures/maintenance_world';
-import { earliestAppointment, loggableEquipmentReply } from './maintenance_appointment_logic';
+import {
+  earliestAppointment,
+  loggableEquipmentReply,
+  MaintenanceAppointmentLogic,
+} from './maintenance_appointment_logic';
 import { MaintenancePaths } from './service/maintenance_order_service';
 
 const COUNTERS = '/occ-as-web/api/v1/maintenanceOrder/listPage';
@@ -208,6 +212,18 @@ describe('a machine without its own position', () => {
 });
 
 describe('helpers', () => {
+  test('the type query has its five keys in order; values the machine lacks go as null', () => {
+    const logic = new MaintenanceAppointmentLogic();
+    logic.state.vehicleId = '3001';
+    expect(Object.entries(logic.maintenanceTypeQuery())).toEqual([
+      ['serviceType', 'MAINTENANCE'],
+      ['goodsCategory', null],
+      ['product', null],
+      ['productLine', null],
+      ['vehicleId', '3001'],
+    ]);
+  });
+
   test.each([
     ['14:00', new Date(2030, 0, 2, 14, 0, 0), new Date(2030, 0, 2, 14)],
     ['14:01', new Date(2030, 0, 2, 14, 1, 0), new Date(2030, 0, 2, 15)],
