@@ -1,5 +1,9 @@
 // One maintenance order in full, as the order detail reads it. Strict: nothing is converted.
-import { orderRequestTextFields, orderServiceTextFields } from './maintenance_order_keys';
+import {
+  orderAccountingFields,
+  orderRequestTextFields,
+  orderServiceTextFields,
+} from './maintenance_order_keys';
 import { anyKeys, StrictField as s, strictRecord, textKeys } from './strict_record';
 
 export class MaintenanceOrderDetailModel extends strictRecord('MaintenanceOrderDetailModel', {
@@ -50,24 +54,7 @@ export class MaintenanceOrderDetailData extends strictRecord('MaintenanceOrderDe
   ...textKeys('sendTime', 'shutDownReason', 'workHour'),
   saveType: s.any(),
   ...textKeys('dispatchExplain', 'dispatchStatusCode', 'dispatchStatusName'),
-  ...anyKeys('partsId', 'partsCode', 'partsName', 'partsTypeCode', 'partsTypeName'),
-  ...textKeys('maintainTypeCode', 'maintainTypeName'),
-  maintenanceTypeHours: s.int(),
-  ...textKeys('productId', 'productLineId', 'productCategoryId'),
-  settlementId: s.any(),
-  serviceCharge: s.int(),
-  totalCost: s.number(),
-  ...anyKeys('outBillStatusId', 'outBillStatusCode', 'outBillStatusName'),
-  creatorName: s.text(),
-  serviceVehicleType: s.any(),
-  isApp: s.int(),
-  ...anyKeys('isApprove', 'maintenanceOrderApprovalId'),
-  ...textKeys('warrantyStatusId', 'warrantyStatusCode', 'warrantyStatusName', 'salesDate'),
-  ...anyKeys('repairOrderId', 'repairOrderCode'),
-  isReturned: s.int(),
-  isEnable: s.int(),
-  groupCode: s.any(),
-  device: s.text(),
+  ...orderAccountingFields,
   ...anyKeys(
     'isManualClose',
     'warehouseId',

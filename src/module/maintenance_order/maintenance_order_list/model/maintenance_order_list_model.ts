@@ -1,6 +1,10 @@
 // The maintenance order page reply as the order list reads it: one page of orders, the number of
 // orders per status and per product line. Strict: nothing is converted.
-import { orderRequestTextFields, orderServiceTextFields } from '../../model/maintenance_order_keys';
+import {
+  orderAccountingFields,
+  orderRequestTextFields,
+  orderServiceTextFields,
+} from '../../model/maintenance_order_keys';
 import { anyKeys, StrictField as s, strictRecord, textKeys } from '../../model/strict_record';
 
 export class MaintenanceOrderListModel extends strictRecord('MaintenanceOrderListModel', {
@@ -97,24 +101,7 @@ export class MaintenanceOrderContent extends strictRecord('MaintenanceOrderConte
   workHour: s.text(),
   ...anyKeys('saveType', 'dispatchExplain'),
   ...textKeys('dispatchStatusCode', 'dispatchStatusName'),
-  ...anyKeys('partsId', 'partsCode', 'partsName', 'partsTypeCode', 'partsTypeName'),
-  ...textKeys('maintainTypeCode', 'maintainTypeName'),
-  maintenanceTypeHours: s.int(),
-  ...textKeys('productId', 'productLineId', 'productCategoryId'),
-  settlementId: s.any(),
-  serviceCharge: s.int(),
-  totalCost: s.number(),
-  ...anyKeys('outBillStatusId', 'outBillStatusCode', 'outBillStatusName'),
-  creatorName: s.text(),
-  serviceVehicleType: s.any(),
-  isApp: s.int(),
-  ...anyKeys('isApprove', 'maintenanceOrderApprovalId'),
-  ...textKeys('warrantyStatusId', 'warrantyStatusCode', 'warrantyStatusName', 'salesDate'),
-  ...anyKeys('repairOrderId', 'repairOrderCode'),
-  isReturned: s.int(),
-  isEnable: s.int(),
-  groupCode: s.any(),
-  device: s.text(),
+  ...orderAccountingFields,
   isManualClose: s.any(),
   ...textKeys('warehouseId', 'warehouseCode', 'warehouseName'),
   ...anyKeys('attachmentRemark', 'stateDesc', 'isReturnedDesc', 'appraisedDesc'),
