@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway } from './support/app';
+import { resetGateway, topPage as top } from './support/app';
 import { useHarness } from './support/harness';
 
 const harness = useHarness();
@@ -12,11 +12,6 @@ interface AppWindow {
     };
     browserPush: { callChannel(channel: string, method: string, args: unknown): Promise<unknown> };
   };
-}
-
-/** The page on top: the pages beneath stay in the document, hidden. */
-function top(page: Page) {
-  return page.locator('.kit-page').filter({ visible: true }).last();
 }
 
 function toast(page: Page, text: string) {
