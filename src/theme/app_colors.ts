@@ -40,5 +40,11 @@ export const AppColors = {
   policyLink: '#262F62',
   policyLinkRegister: '#83328D',
   arrowLight: '#BBBBBB',
+  /** Stars not chosen, and the appraisal's comment box. */
+  starInactive: '#E6E6E6',
+  /** A progress step not reached yet. */
+  stepInactive: '#D9D9D9',
+  /** The selected product-line tab of the maintenance order list. */
+  productLineTab: '#03328D',
   gaugeColumn: '#69F0AE',
 } as const;

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 
 /** A whole card that is one tap target, drawn as a block. */
@@ -8,7 +9,7 @@ export const CARD_BUTTON: CSSProperties = {
   padding: 0,
   border: 'none',
   textAlign: 'left',
-  background: '#fff',
+  background: AppColors.white,
 };
 
 export interface MultiLineInputProps {

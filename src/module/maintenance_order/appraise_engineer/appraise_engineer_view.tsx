@@ -1,14 +1,14 @@
 import { Rate } from 'antd-mobile';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
-import { ColorUtil, THEME_YELLOW } from '../../../util/color_util';
+import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MultiLineInput } from '../maintenance_widgets';
 import { AppraiseEngineerLogic } from './appraise_engineer_logic';
 
-const ACCENT = ColorUtil.css(THEME_YELLOW);
+const ACCENT = AppColors.brand;
 
 export interface AppraiseEngineerPageProps {
   engineerName: string;
@@ -21,7 +21,7 @@ export function AppraiseEngineerPage({ engineerName, orderId }: AppraiseEngineer
   return (
     <div
       className="appraise-engineer-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}
     >
       <TopNavigationBar title="评价工程师" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${px(15)}px` }}>
@@ -68,7 +68,13 @@ function _buildEvaluateItemWidget(logic: AppraiseEngineerLogic, index: number): 
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${px(10)}px 0` }}>
       <div
-        style={{ width: px(80), flex: 'none', color: '#999', fontSize: px(14), lineHeight: `${px(24)}px` }}
+        style={{
+          width: px(80),
+          flex: 'none',
+          color: AppColors.textMuted,
+          fontSize: px(14),
+          lineHeight: `${px(24)}px`,
+        }}
       >
         {title}
       </div>
@@ -80,7 +86,11 @@ function _buildEvaluateItemWidget(logic: AppraiseEngineerLogic, index: number): 
           allowClear={false}
           defaultValue={logic.getScoreRx(index).value}
           onChange={(value) => logic.changeSatisfactionGrade(index, value)}
-          style={{ '--star-size': `${px(24)}px`, '--active-color': ACCENT, '--inactive-color': '#E6E6E6' }}
+          style={{
+            '--star-size': `${px(24)}px`,
+            '--active-color': ACCENT,
+            '--inactive-color': AppColors.starInactive,
+          }}
         />
         <GradeText logic={logic} index={index} />
       </div>
@@ -107,7 +117,14 @@ function _buildProductQualityWidget(logic: AppraiseEngineerLogic): ReactNode {
 function _buildWriteReviewWidget(logic: AppraiseEngineerLogic): ReactNode {
   const controller = logic.evaluateEditingController;
   return (
-    <div style={{ border: '1px solid #E6E6E6', borderRadius: px(4), padding: px(8), marginTop: px(10) }}>
+    <div
+      style={{
+        border: `1px solid ${AppColors.starInactive}`,
+        borderRadius: px(4),
+        padding: px(8),
+        marginTop: px(10),
+      }}
+    >
       <MultiLineInput
         label="评价"
         placeholder="请输入评价或者其他意见"
@@ -133,7 +150,7 @@ function _buildSubmitButtonWidget(logic: AppraiseEngineerLogic): ReactNode {
           border: 'none',
           borderRadius: px(6),
           background: ACCENT,
-          color: '#fff',
+          color: AppColors.white,
           fontSize: px(16),
         }}
       >

@@ -1,7 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
-import { ColorConstants, ColorUtil, THEME_YELLOW } from '../../../util/color_util';
+import { AppColors } from '../../../theme/app_colors';
+import { ColorConstants, ColorUtil } from '../../../util/color_util';
 import { DateTimeUtils } from '../../../util/date_time_utils';
 import { px } from '../../../util/size_config';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';
@@ -13,8 +14,8 @@ import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MultiLineInput } from '../maintenance_widgets';
 import { MaintenanceAppointmentLogic } from './maintenance_appointment_logic';
 
-const ACCENT = ColorUtil.css(THEME_YELLOW);
-const TEXT_COLOR = '#231815';
+const ACCENT = AppColors.brand;
+const TEXT_COLOR = AppColors.textStrong;
 
 /** Books a maintenance visit for the machine whose id the route carries. */
 export function MaintenanceAppointmentPage() {
@@ -23,7 +24,7 @@ export function MaintenanceAppointmentPage() {
   return (
     <div
       className="maintenance-appointment-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}
     >
       <TopNavigationBar title="预约保养" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -59,7 +60,7 @@ function machine(logic: MaintenanceAppointmentLogic) {
 /** A row with its inner margin and the thin line under it. */
 function _buildRequireOrderInfoItem(child: ReactNode, key?: string): ReactNode {
   return (
-    <div key={key} style={{ padding: `0 ${px(15)}px`, borderBottom: '1px solid #EEEEEE' }}>
+    <div key={key} style={{ padding: `0 ${px(15)}px`, borderBottom: `1px solid ${AppColors.line}` }}>
       <div style={{ minHeight: px(50), display: 'flex', alignItems: 'center' }}>{child}</div>
     </div>
   );
@@ -216,7 +217,7 @@ function _buildMaintenanceTypeWidget(logic: MaintenanceAppointmentLogic): ReactN
 function _buildRemarkWidget(logic: MaintenanceAppointmentLogic): ReactNode {
   const body = logic.state.submitInfoEntity;
   return (
-    <div style={{ padding: `${px(12)}px ${px(15)}px`, borderBottom: '1px solid #EEEEEE' }}>
+    <div style={{ padding: `${px(12)}px ${px(15)}px`, borderBottom: `1px solid ${AppColors.line}` }}>
       <LeftNameRightContentWidget
         required={false}
         name={<span style={{ fontSize: px(14), color: TEXT_COLOR }}>备注</span>}
@@ -253,7 +254,7 @@ function SubmitButton({ logic }: { logic: MaintenanceAppointmentLogic }) {
         border: 'none',
         borderRadius: px(6),
         background: submitting ? ColorUtil.css(ColorConstants.blackColor10) : ACCENT,
-        color: '#fff',
+        color: AppColors.white,
         fontSize: px(16),
       }}
     >

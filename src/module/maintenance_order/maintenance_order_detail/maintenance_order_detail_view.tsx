@@ -3,8 +3,8 @@ import { Nav } from '../../../kit/navigator';
 import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
 import { urlLauncher } from '../../../platform/url_launcher';
+import { AppColors } from '../../../theme/app_colors';
 import { AppLogger } from '../../../util/app_logger';
-import { ColorUtil, THEME_YELLOW } from '../../../util/color_util';
 import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
@@ -14,13 +14,13 @@ import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
 
-const ACCENT = ColorUtil.css(THEME_YELLOW);
-const GREY_DOT = '#D9D9D9';
-const LIGHT_ROW = '#FBFBFB';
-const labelStyle: CSSProperties = { fontSize: px(13), color: '#999' };
-const valueStyle: CSSProperties = { fontSize: px(13), color: '#333' };
-const titleStyle: CSSProperties = { fontSize: px(15), fontWeight: 700, color: '#333' };
-const smallGrey: CSSProperties = { fontSize: px(11), color: '#999' };
+const ACCENT = AppColors.brand;
+const GREY_DOT = AppColors.stepInactive;
+const LIGHT_ROW = AppColors.lineFaint;
+const labelStyle: CSSProperties = { fontSize: px(13), color: AppColors.textMuted };
+const valueStyle: CSSProperties = { fontSize: px(13), color: AppColors.text };
+const titleStyle: CSSProperties = { fontSize: px(15), fontWeight: 700, color: AppColors.text };
+const smallGrey: CSSProperties = { fontSize: px(11), color: AppColors.textMuted };
 
 /** The digits of a phone number that may go into a "tel:" link, or '' when there are none. */
 export function dialableNumber(value: string): string {
@@ -38,7 +38,7 @@ export function MaintenanceOrderDetailPage({ id }: { id: string }) {
   return (
     <div
       className="maintenance-order-detail-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
     >
       {createOrderDetailPageAppBar(`保养单号 ${order?.orderCode ?? ''}`, logic.getStatusName())}
       <div style={{ flex: 1, minHeight: 0, overflowY: logic.state.isMapFullScreen ? 'hidden' : 'auto' }}>
@@ -127,7 +127,7 @@ function _buildMaintenanceProcessWidget(logic: MaintenanceOrderDetailLogic): Rea
   const steps = logic.state.processList;
   const order = logic.order;
   return (
-    <div data-testid="maintenance-process" style={{ background: '#fff', padding: px(15) }}>
+    <div data-testid="maintenance-process" style={{ background: AppColors.white, padding: px(15) }}>
       <div style={titleStyle}>保养进程</div>
       <div style={{ overflowX: 'auto', marginTop: px(12) }}>
         <div style={{ display: 'flex', minWidth: px(330) }}>
@@ -221,7 +221,7 @@ function _buildMaintenanceProcessWidget(logic: MaintenanceOrderDetailLogic): Rea
 }
 
 function _divider(): ReactNode {
-  return <div style={{ height: 1, background: '#EEEEEE' }} />;
+  return <div style={{ height: 1, background: AppColors.line }} />;
 }
 
 function _divider10(): ReactNode {
@@ -278,11 +278,11 @@ function _buildRequestKVModule(logic: MaintenanceOrderDetailLogic): ReactNode {
     ['备注', text(o?.remarks), false],
   ];
   return (
-    <div data-testid="maintenance-request" style={{ background: '#fff' }}>
+    <div data-testid="maintenance-request" style={{ background: AppColors.white }}>
       {_title}
       {_divider()}
       {rows.map(([label, value, phone], i) =>
-        _createKVItem(label, value, i % 2 === 0 ? LIGHT_ROW : '#fff', phone),
+        _createKVItem(label, value, i % 2 === 0 ? LIGHT_ROW : AppColors.white, phone),
       )}
     </div>
   );
@@ -301,7 +301,7 @@ function _buildInfoKVModule(logic: MaintenanceOrderDetailLogic): ReactNode {
     ['服务结果', text(o?.serviceResult)],
   ];
   return (
-    <div data-testid="maintenance-result" style={{ background: '#fff' }}>
+    <div data-testid="maintenance-result" style={{ background: AppColors.white }}>
       <div style={{ ...titleStyle, padding: px(15) }}>保养信息</div>
       {_divider()}
       {rows.map(([label, value]) => _createKVItem(label, value))}
@@ -309,7 +309,12 @@ function _buildInfoKVModule(logic: MaintenanceOrderDetailLogic): ReactNode {
   );
 }
 
-function _createKVItem(label: string, value: string, background = '#fff', phone = false): ReactNode {
+function _createKVItem(
+  label: string,
+  value: string,
+  background: string = AppColors.white,
+  phone = false,
+): ReactNode {
   const number = phone ? dialableNumber(value) : '';
   return (
     <div
@@ -403,7 +408,7 @@ function _buildAppraiseEngineer(logic: MaintenanceOrderDetailLogic): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', padding: px(15) }}>
         <Avatar />
         <span style={{ ...labelStyle, margin: `0 ${px(12)}px` }}>满意度</span>
-        <Stars count={5} color="#E6E6E6" />
+        <Stars count={5} color={AppColors.starInactive} />
       </div>
     </button>
   );
@@ -438,7 +443,7 @@ function _buildAppraiseEngineerInfo(logic: MaintenanceOrderDetailLogic): ReactNo
     </div>
   );
   return (
-    <div data-testid="appraisal" style={{ background: '#fff' }}>
+    <div data-testid="appraisal" style={{ background: AppColors.white }}>
       {_divider()}
       {_appraiseEngineerTitle(logic)}
       {_divider()}

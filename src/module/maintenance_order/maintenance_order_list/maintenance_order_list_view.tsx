@@ -2,7 +2,7 @@ import { Tabs } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Nav } from '../../../kit/navigator';
 import { useController } from '../../../kit/use_controller';
-import { ColorUtil, THEME_YELLOW } from '../../../util/color_util';
+import { AppColors } from '../../../theme/app_colors';
 import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
 import { assetUrl } from '../../../widgets/asset_url';
@@ -15,8 +15,8 @@ import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './ma
 import type { MaintenanceOrderFilterTabModel } from './maintenance_order_list_state';
 import type { MaintenanceOrderContent } from './model/maintenance_order_list_model';
 
-const ACCENT = ColorUtil.css(THEME_YELLOW);
-const BLUE = '#03328D';
+const ACCENT = AppColors.brand;
+const BLUE = AppColors.productLineTab;
 
 /** The signed-in customer's maintenance orders by status, product line and search text. */
 export function MaintenanceOrderListPage() {
@@ -25,11 +25,11 @@ export function MaintenanceOrderListPage() {
   return (
     <div
       className="maintenance-order-list-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
     >
       <TopNavigationBar title="保养单" />
       {_searchBand(logic)}
-      <div style={{ height: 1, background: '#EEEEEE' }} />
+      <div style={{ height: 1, background: AppColors.line }} />
       {_filterTabs(state.statusTabList, state.statusTabIndex, ACCENT, 'status-tabs', (i) =>
         logic.selectStatusTab(i),
       )}
@@ -38,7 +38,7 @@ export function MaintenanceOrderListPage() {
         _filterTabs(state.productLineTabList, state.productLineTabIndex, BLUE, 'product-line-tabs', (i) =>
           logic.selectProductLineTab(i),
         )}
-      <div style={{ height: 1, background: '#EEEEEE' }} />
+      <div style={{ height: 1, background: AppColors.line }} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           list={state.list}
@@ -54,14 +54,14 @@ export function MaintenanceOrderListPage() {
 
 function _searchBand(logic: MaintenanceOrderListLogic): ReactNode {
   return (
-    <div style={{ padding: `${px(8)}px ${px(12)}px`, background: '#fff' }}>
+    <div style={{ padding: `${px(8)}px ${px(12)}px`, background: AppColors.white }}>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
           height: px(34),
           borderRadius: px(17),
-          background: '#F5F5F5',
+          background: AppColors.background,
           padding: `0 ${px(12)}px`,
         }}
       >
@@ -92,7 +92,7 @@ function _searchBand(logic: MaintenanceOrderListLogic): ReactNode {
         >
           <svg viewBox="0 0 24 24" width={px(18)} height={px(18)} aria-hidden="true">
             <path
-              fill="#999"
+              fill={AppColors.textMuted}
               d="M10 2a8 8 0 0 1 6.32 12.9l5.39 5.4-1.41 1.4-5.4-5.39A8 8 0 1 1 10 2zm0 2a6 6 0 1 0 0 12 6 6 0 0 0 0-12z"
             />
           </svg>
@@ -110,7 +110,7 @@ function _filterTabs(
   onSelect: (index: number) => void,
 ): ReactNode {
   return (
-    <div data-testid={testId} style={{ background: '#fff' }}>
+    <div data-testid={testId} style={{ background: AppColors.white }}>
       <Tabs
         activeKey={String(index)}
         onChange={(key) => onSelect(Number(key))}
@@ -149,7 +149,7 @@ function _titleBar(order: MaintenanceOrderContent): ReactNode {
         display: 'flex',
         alignItems: 'center',
         padding: `${px(10)}px ${px(12)}px`,
-        borderBottom: '1px solid #EEEEEE',
+        borderBottom: `1px solid ${AppColors.line}`,
       }}
     >
       <img
@@ -165,7 +165,7 @@ function _titleBar(order: MaintenanceOrderContent): ReactNode {
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           fontSize: px(14),
-          color: '#333',
+          color: AppColors.text,
         }}
       >
         保养工单：{order.orderCode ?? ''}
@@ -191,8 +191,10 @@ function _titleBar(order: MaintenanceOrderContent): ReactNode {
 function contentItem(label: string, value: unknown): ReactNode {
   return (
     <div key={label} style={{ display: 'flex', padding: `${px(4)}px ${px(12)}px`, fontSize: px(13) }}>
-      <span style={{ flex: 3, textAlign: 'right', color: '#999', marginRight: px(10) }}>{label}</span>
-      <span style={{ flex: 7, minWidth: 0, color: '#555', wordBreak: 'break-all' }}>
+      <span style={{ flex: 3, textAlign: 'right', color: AppColors.textMuted, marginRight: px(10) }}>
+        {label}
+      </span>
+      <span style={{ flex: 7, minWidth: 0, color: AppColors.textMedium, wordBreak: 'break-all' }}>
         {typeof value === 'string' ? value : ''}
       </span>
     </div>
@@ -208,7 +210,7 @@ function _orderItemWidget(order: MaintenanceOrderContent): ReactNode {
       style={{
         ...CARD_BUTTON,
         marginTop: px(10),
-        borderBottom: '1px solid #EEEEEE',
+        borderBottom: `1px solid ${AppColors.line}`,
       }}
     >
       {_titleBar(order)}
