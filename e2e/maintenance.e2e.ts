@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway, topPage as top } from './support/app';
+import { resetGateway, signInAsOwner, topPage as top } from './support/app';
 import { useHarness } from './support/harness';
 
 const harness = useHarness();
@@ -19,11 +19,7 @@ function toast(page: Page, text: string) {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(harness.url('app.html'));
-  await top(page).getByPlaceholder('账号').fill('13800000001');
-  await top(page).getByPlaceholder('密码').fill('owner123');
-  await top(page).getByLabel('同意隐私政策').click();
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await signInAsOwner(page, harness.url('app.html'));
   // The shell offers an update once after it opens; answer it so the tabs can be used.
   const offer = page.getByText(/有新版本/);
   await expect(offer).toBeVisible();

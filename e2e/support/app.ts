@@ -39,9 +39,9 @@ export function captureConsole(page: Page): string[] {
   return lines;
 }
 
-/** Signs the seeded owner in through the sign-in screen and waits for the shell. */
-export async function signInAsOwner(page: Page): Promise<void> {
-  await page.goto('/');
+/** Signs the seeded owner in through the sign-in screen (of the app at `url`) and waits for the shell. */
+export async function signInAsOwner(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
   await page.getByPlaceholder('账号').fill('13800000001');
   await page.getByPlaceholder('密码').fill('owner123');
   await page.getByLabel('同意隐私政策').click();
