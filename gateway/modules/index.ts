@@ -9,6 +9,7 @@ import { machinesStoreModule } from './machines_store';
 import { maintenanceModule } from './maintenance';
 import { mapServiceModule } from './map_service';
 import { orderLocationModule } from './order_location';
+import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 
 /** Every module of the gateway, in registration order. */
@@ -21,6 +22,7 @@ export const modules: GatewayModule[] = [
   machinesStoreModule,
   maintenanceModule,
   orderLocationModule,
+  repairOrdersModule,
   diagnosticsModule,
   attachmentsModule,
   mapServiceModule,

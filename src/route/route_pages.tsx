@@ -67,6 +67,16 @@ const table: LazyRoute[] = [
     load: () => import('../module/maintenance_order/maintenance_order_list/maintenance_order_list_view'),
     exportName: 'MaintenanceOrderListPage',
   },
+  {
+    name: '/requestRepair',
+    load: () => import('../module/repair_order/request_repair/request_repair_view'),
+    exportName: 'RequestRepairPage',
+  },
+  {
+    name: '/selectEquipmentLocation',
+    load: () => import('../module/repair_order/select_equipment_location/select_equipment_location_view'),
+    exportName: 'SelectEquipmentLocationPage',
+  },
 ];
 
 /** The app's named routes, in their fixed order. */
