@@ -1,12 +1,12 @@
+import { closeRoute, topRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
+import { Rx } from '../../../kit/rx';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { refusalText } from '../maintenance_reply';
-import { RxValue } from '../rx_value';
 import { AppraiseEngineerState } from './appraise_engineer_state';
 
 const MISSING_GRADE = [
@@ -18,28 +18,30 @@ const MISSING_GRADE = [
 
 export class AppraiseEngineerLogic extends Controller {
   readonly state: AppraiseEngineerState;
-  readonly engineerNameRx: RxValue<string>;
-  readonly satisfactionGradeRx = new RxValue(0.0);
-  readonly serviceSpeedRx = new RxValue(0.0);
-  readonly serviceSkillsRx = new RxValue(0.0);
-  readonly productQualityRx = new RxValue(0.0);
+  readonly engineerNameRx: Rx<string>;
+  readonly satisfactionGradeRx = new Rx(0.0);
+  readonly serviceSpeedRx = new Rx(0.0);
+  readonly serviceSkillsRx = new Rx(0.0);
+  readonly productQualityRx = new Rx(0.0);
   readonly evaluateEditingController = new TextEditingController();
   /** While an appraisal is being sent; a second tap then does nothing. */
   private committing = false;
   private closed = false;
+  /** The route this screen was opened on; only it is ever closed from here. */
+  private readonly route = topRoute();
 
   constructor(engineerName: string, orderId: string) {
     super();
     this.state = new AppraiseEngineerState(orderId, engineerName);
-    this.engineerNameRx = new RxValue(engineerName);
+    this.engineerNameRx = new Rx(engineerName);
   }
 
-  private get scores(): readonly RxValue<number>[] {
+  private get scores(): readonly Rx<number>[] {
     return [this.satisfactionGradeRx, this.serviceSpeedRx, this.serviceSkillsRx, this.productQualityRx];
   }
 
-  getScoreRx(index: number): RxValue<number> {
-    return this.scores[index] ?? new RxValue(0.0);
+  getScoreRx(index: number): Rx<number> {
+    return this.scores[index] ?? new Rx(0.0);
   }
 
   changeSatisfactionGrade(index: number, value: number): void {
@@ -87,7 +89,6 @@ export class AppraiseEngineerLogic extends Controller {
   private closeWith(result: boolean): void {
     if (this.closed) return;
     this.closed = true;
-    const top = Nav.stack[Nav.stack.length - 1];
-    if (top?.owned.has(AppraiseEngineerLogic)) Nav.back(result);
+    closeRoute(this.route, result);
   }
 }

@@ -1,5 +1,6 @@
 import { Rate } from 'antd-mobile';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
@@ -54,7 +55,7 @@ function _buildEngineerInfoWidget(logic: AppraiseEngineerLogic): ReactNode {
 
 function GradeText({ logic, index }: { logic: AppraiseEngineerLogic; index: number }) {
   const score = logic.getScoreRx(index);
-  const value = useSyncExternalStore(score.subscribe, score.getSnapshot);
+  const value = useRx(score);
   const text = value === 0 ? '请选择评分' : (logic.state.gradeTexts[index]?.[Math.trunc(value) - 1] ?? '');
   return (
     <div data-testid={`grade-text-${index}`} style={{ color: ACCENT, fontSize: px(12), marginTop: px(4) }}>

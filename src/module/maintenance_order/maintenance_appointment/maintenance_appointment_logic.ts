@@ -1,6 +1,8 @@
+import { closeRoute, topRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
+import { Rx } from '../../../kit/rx';
 import type { LocationResultModel } from '../../../shared/location/location_result_model';
 import type { LocationRun } from '../../../shared/location/location_service';
 import { LocationService } from '../../../shared/location/location_service';
@@ -13,7 +15,6 @@ import { PickerTool } from '../../../util/picker/picker_tool';
 import { ToastUtil } from '../../../util/toast';
 import { HomeLogic } from '../../home/home_logic';
 import { PLAIN_ID, refusalText } from '../maintenance_reply';
-import { RxValue } from '../rx_value';
 import { MaintenanceAppointmentState } from './maintenance_appointment_state';
 import { MaintenanceAppointmentEquipmentInfoEntity } from './model/maintenance_appointment_equipment_info_entity';
 import { MaintenanceTypeListResponseEntity } from './model/maintenance_type_list_response_entity';
@@ -42,7 +43,9 @@ export function earliestAppointment(now: Date): Date {
 export class MaintenanceAppointmentLogic extends Controller {
   readonly state = new MaintenanceAppointmentState();
   readonly homeLogic: HomeLogic;
-  maintenanceAddressRx = new RxValue<string | undefined>(undefined);
+  /** The route this screen was opened on; only it is ever closed from here. */
+  private readonly route = topRoute();
+  maintenanceAddressRx = new Rx<string | undefined>(undefined);
   private loading: Promise<void> | undefined;
   private locationRun: LocationRun | undefined;
   /** Set once a place was picked on the map; the phone's later results no longer apply. */
@@ -57,7 +60,7 @@ export class MaintenanceAppointmentLogic extends Controller {
     const argument = Nav.arguments;
     this.state.vehicleId = typeof argument === 'string' ? argument : undefined;
     this.state.submitInfoEntity.maintainType = 'VEHICLE';
-    this.maintenanceAddressRx = new RxValue<string | undefined>(undefined);
+    this.maintenanceAddressRx = new Rx<string | undefined>(undefined);
   }
 
   override onReady(): void {
@@ -312,7 +315,6 @@ export class MaintenanceAppointmentLogic extends Controller {
 
   /** Closes this screen, and only this one, without asking again. */
   private closeScreen(): void {
-    const top = Nav.stack[Nav.stack.length - 1];
-    if (top?.owned.has(MaintenanceAppointmentLogic)) Nav.back();
+    closeRoute(this.route);
   }
 }

@@ -1,5 +1,5 @@
+import { Rx } from '../../../kit/rx';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { RxValue } from '../rx_value';
 import type { MaintenanceAppointmentEquipmentInfoEntity } from './model/maintenance_appointment_equipment_info_entity';
 import { MaintenanceAppointmentSubmitInfoEntity } from './model/maintenance_type_list_response_entity';
 
@@ -12,7 +12,7 @@ export class MaintenanceAppointmentState {
   backupContactTextEditingController = new TextEditingController();
   remarkTextEditingController = new TextEditingController();
   /** From the start of a phone location until its first result. */
-  isLocating = new RxValue(false);
+  isLocating = new Rx(false);
   /** While a booking request is under way. */
-  readonly isSubmitting = new RxValue(false);
+  readonly isSubmitting = new Rx(false);
 }

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { ColorConstants, ColorUtil } from '../../../util/color_util';
@@ -85,11 +86,8 @@ function _buildServiceDealerWidget(logic: MaintenanceAppointmentLogic): ReactNod
 }
 
 function LocationContent({ logic }: { logic: MaintenanceAppointmentLogic }) {
-  const locating = useSyncExternalStore(logic.state.isLocating.subscribe, logic.state.isLocating.getSnapshot);
-  const address = useSyncExternalStore(
-    logic.maintenanceAddressRx.subscribe,
-    logic.maintenanceAddressRx.getSnapshot,
-  );
+  const locating = useRx(logic.state.isLocating);
+  const address = useRx(logic.maintenanceAddressRx);
   if (locating)
     return <SpinLoading aria-label="定位中" style={{ '--size': `${px(18)}px`, '--color': ACCENT }} />;
   return (
@@ -238,10 +236,7 @@ function _buildRemarkWidget(logic: MaintenanceAppointmentLogic): ReactNode {
 }
 
 function SubmitButton({ logic }: { logic: MaintenanceAppointmentLogic }) {
-  const submitting = useSyncExternalStore(
-    logic.state.isSubmitting.subscribe,
-    logic.state.isSubmitting.getSnapshot,
-  );
+  const submitting = useRx(logic.state.isSubmitting);
   return (
     <button
       type="button"

@@ -2,12 +2,13 @@ import { Controller } from '../../../kit/controller';
 import { PagedList, type PageRead } from '../../../kit/paged_list';
 import { Registry } from '../../../kit/registry';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { RepairOrderProductLineListResponseModel } from '../../repair_order/model/repair_order_product_line_list_response_model';
+import { RepairOrderService } from '../../repair_order/service/repair_order_service';
 import { MaintenanceOrderListState } from './maintenance_order_list_state';
 import {
   type MaintenanceOrderContent,
   MaintenanceOrderListModel,
 } from './model/maintenance_order_list_model';
-import { getProductLineList, readProductLines } from './product_line_list';
 
 export const MAINTENANCE_LIST_PATH = '/occ-as-web/api/v1/maintenanceOrder/listPage';
 
@@ -85,16 +86,17 @@ export class MaintenanceOrderListLogic extends Controller {
 
   async requestProductLine(): Promise<void> {
     try {
-      const reply = await getProductLineList();
+      const reply = await RepairOrderService.getProductLineList();
       if (HttpRequestManager.isSuccess(reply)) {
-        this.state.productLineList = readProductLines(reply as Record<string, unknown>);
+        this.state.productLineList = RepairOrderProductLineListResponseModel.fromJson(
+          reply as Record<string, unknown>,
+        ).data;
       }
     } catch {
       // No product-line tabs: the list loads without them.
       this.state.productLineList = undefined;
     }
     if (this.isClosed) return;
-    this.state.initProductLineTabList();
     await this.requestMaintenanceOrderList();
   }
 

@@ -1,9 +1,9 @@
 import type { PagedList } from '../../../kit/paged_list';
+import type { RepairOrderProductLineListResponseModelData } from '../../repair_order/model/repair_order_product_line_list_response_model';
 import type {
   MaintenanceOrderContent,
   MaintenanceOrderListModel,
 } from './model/maintenance_order_list_model';
-import type { ProductLine } from './product_line_list';
 
 /** One filter tab: a status code or a product line's code; "All" first in each row. */
 export interface MaintenanceOrderFilterTabModel {
@@ -29,7 +29,7 @@ export class MaintenanceOrderListState {
     { title: '待评价', status: 'COMPLETED' },
     { title: '已关闭', status: 'CLOSED' },
   ];
-  productLineList: ProductLine[] | undefined;
+  productLineList: RepairOrderProductLineListResponseModelData[] | undefined;
   productLineTabList: MaintenanceOrderFilterTabModel[] | undefined;
   /** The last reply taken over; its counts are shown. */
   orderListModel: MaintenanceOrderListModel | undefined;
@@ -55,12 +55,12 @@ export class MaintenanceOrderListState {
     const lines = this.productLineList;
     if (!lines || lines.length === 0) return;
     const counts = this.orderListModel?.data?.productLineCount;
-    const tabs: MaintenanceOrderFilterTabModel[] = lines.map((line) => ({
-      title: line.name,
-      status: line.code,
-      productLineId: line.id,
-      count: countOf(counts, line.code),
-    }));
+    const tabs: MaintenanceOrderFilterTabModel[] = lines.map((line) => {
+      const { code, name } = line;
+      if (code === undefined || name === undefined)
+        throw new TypeError('a product line lacks its code or name');
+      return { title: name, status: code, productLineId: line.id, count: countOf(counts, code) };
+    });
     tabs.unshift({ title: '全部', status: 'All', count: countOf(counts, 'All') });
     this.productLineTabList = tabs;
   }

@@ -12,7 +12,6 @@ import {
   tabText,
 } from './maintenance_order_list_logic';
 import { MaintenanceOrderContent } from './model/maintenance_order_list_model';
-import { PRODUCT_LINES_PATH } from './product_line_list';
 
 function pageQueries(): Record<string, string>[] {
   return testGateway()
@@ -109,7 +108,7 @@ describe('maintenance order list', () => {
     testGateway().fail({
       mode: 'http',
       status: 200,
-      path: PRODUCT_LINES_PATH,
+      path: '/occ-as-web/api/v1/vehicle/productLines',
       body: {
         status: 200,
         data: [
