@@ -4,16 +4,6 @@ import { useHarness } from './support/harness';
 
 const harness = useHarness();
 
-interface AppWindow {
-  __app: {
-    Nav: {
-      toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
-      back(): void;
-    };
-    browserPush: { callChannel(channel: string, method: string, args: unknown): Promise<unknown> };
-  };
-}
-
 function toast(page: Page, text: string) {
   return page.locator('.app-toast', { hasText: text });
 }
@@ -28,10 +18,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => void (window as unknown as AppWindow).__app.Nav.toNamed(n as string, { arguments: a }),
-    [name, argument] as const,
-  );
+  await page.evaluate(([n, a]) => window.openRoute(n as string, a), [name, argument] as const);
 }
 
 function tab(page: Page, label: string) {
@@ -46,8 +33,27 @@ async function confirmPicker(page: Page): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
-test.beforeEach(async ({ page }) => {
+/** The next machine query of `id` answers with the seeded record changed by `change`. */
+async function changeMachineOnce(page: Page, id: string, change: (machine: Record<string, unknown>) => void) {
+  const state = await (await page.request.get('/__gateway/state')).json();
+  const machine = structuredClone(state.machines.machines.find((m: { id: string }) => m.id === id));
+  change(machine);
+  await page.request.post('/__gateway/fail', {
+    data: {
+      method: 'GET',
+      path: `/occ-as-web/api/v1/vehicle/${id}`,
+      mode: 'http',
+      status: 200,
+      body: { status: 200, message: '操作成功', data: machine },
+      times: 1,
+    },
+  });
+}
+
+test.beforeEach(async ({ page, context }) => {
   await resetGateway(page);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 35.06, longitude: 118.35 });
 });
 
 test('a booking appears in tab 3 under "待保养" and in the home counters; its detail shows the steps', async ({
@@ -60,10 +66,30 @@ test('a booking appears in tab 3 under "待保养" and in the home counters; its
   await expect(list.getByTestId('status-tabs')).toContainText('待保养 2');
   await tab(page, '首页').click();
 
-  await openRoute(page, '/maintenanceAppointment', '3001');
+  // A machine that does not report its own position: the phone locates, and the map picker is offered.
+  await changeMachineOnce(page, '3003', (m) => {
+    m.isGPS = '0';
+  });
+  await openRoute(page, '/maintenanceAppointment', '3003');
   const form = top(page);
-  await expect(form.getByText('LG856H23050001')).toBeVisible();
-  await expect(form.getByTestId('maintenance-address')).toHaveText('山东省临沂市兰山区金雀山路');
+  await expect(form.getByText('LG855N22110003')).toBeVisible();
+  // The browser's fixes carry no address: the shown one is emptied, the telematics position kept.
+  await expect(form.getByTestId('maintenance-address')).toHaveText('');
+  await form.getByRole('button', { name: '选择设备位置' }).click();
+  const picker = top(page);
+  await expect(picker.getByRole('heading', { name: '选择位置' })).toBeVisible();
+  await picker.getByLabel('搜索地点').pressSequentially('望京');
+  await expect(picker.getByRole('listitem')).toHaveCount(1);
+  await picker.getByRole('listitem').click();
+  await expect(picker.getByLabel('已选择')).toBeVisible();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.kit-page[data-route="/selectEquipmentLocation"]')).toHaveCount(0);
+  const picked = form.getByTestId('maintenance-address');
+  await expect(picked).toHaveText(/^北京市/);
+  const place = (await picked.textContent()) ?? '';
+  // The phone fixes every 2 s; a few seconds later the picked place still stands.
+  await page.waitForTimeout(5000);
+  await expect(picked).toHaveText(place);
   await form.locator('.left-name-right-content', { hasText: '预约时间' }).getByRole('button').click();
   await confirmPicker(page);
   await form.locator('.left-name-right-content', { hasText: '保养类型' }).getByRole('button').click();
@@ -79,7 +105,7 @@ test('a booking appears in tab 3 under "待保养" and in the home counters; its
   await expect(list.getByTestId('status-tabs')).toContainText('待保养 3');
   await expect(list.locator('.maintenance-order-item')).toHaveCount(3);
   const booked = list.locator('.maintenance-order-item').first();
-  await expect(booked).toContainText('LG856H23050001');
+  await expect(booked).toContainText('LG855N22110003');
   await expect(booked).toContainText('首次保养(50小时)');
   await expect(booked).toContainText('待保养');
   await booked.click();
@@ -87,6 +113,7 @@ test('a booking appears in tab 3 under "待保养" and in the home counters; its
   await expect(detail.getByText('保养进程')).toBeVisible();
   await expect(detail.getByTestId('process-step').first()).toHaveAttribute('data-reached', 'true');
   await expect(detail.getByTestId('maintenance-request')).toContainText('备用联系人李四');
+  await expect(detail.getByTestId('maintenance-request')).toContainText(`位置${place}`);
 });
 
 test('a completed order shows its route; appraising it shows "已评价" with the grades', async ({ page }) => {
@@ -144,20 +171,16 @@ test('a tapped notification of each maintenance kind opens its order detail', as
   for (const [target, id, code] of taps) {
     await page.evaluate(
       ([t, i]) =>
-        (window as unknown as AppWindow).__app.browserPush.callChannel(
-          'pushResultChannel',
-          'androidNotificationOnClick',
-          {
-            extras: JSON.stringify({ activity_uri: t, id: i }),
-          },
-        ),
+        window.browserPush.callChannel('pushResultChannel', 'androidNotificationOnClick', {
+          extras: JSON.stringify({ activity_uri: t, id: i }),
+        }),
       [target, id] as const,
     );
     const detail = top(page);
     await expect(detail.getByText(`保养单号 ${code}`)).toBeVisible();
     await expect(detail.getByText('保养进程')).toBeVisible();
     await expect(detail.getByTestId('maintenance-map')).toBeVisible();
-    await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.back());
+    await page.evaluate(() => window.closeTopRoute());
     await expect(page.getByTestId('main-tab-0')).toBeVisible();
   }
 });
