@@ -9,6 +9,7 @@ import { machinesStoreModule } from './machines_store';
 import { maintenanceModule } from './maintenance';
 import { mapServiceModule } from './map_service';
 import { orderLocationModule } from './order_location';
+import { productLinesModule, repairOrderPagesModule } from './repair_order_pages';
 import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 
@@ -18,11 +19,13 @@ export const modules: GatewayModule[] = [
   accountModule,
   contentModule,
   homeModule,
+  productLinesModule,
   deviceModule,
   machinesStoreModule,
   maintenanceModule,
-  orderLocationModule,
   repairOrdersModule,
+  repairOrderPagesModule,
+  orderLocationModule,
   diagnosticsModule,
   attachmentsModule,
   mapServiceModule,

@@ -40,11 +40,14 @@ export const AppColors = {
   policyLink: '#262F62',
   policyLinkRegister: '#83328D',
   arrowLight: '#BBBBBB',
-  /** Stars not chosen, and the appraisal's comment box. */
-  starInactive: '#E6E6E6',
-  /** A progress step not reached yet. */
-  stepInactive: '#D9D9D9',
-  /** The selected product-line tab of the maintenance order list. */
-  productLineTab: '#03328D',
   gaugeColumn: '#69F0AE',
+  /** The rows of the order details. */
+  textDetail: '#2E2D2C',
+  /** A progress step not reached yet, and an unlit rating star. */
+  stepIdle: '#D9D9D9',
+  ratingIdle: '#E6E6E6',
+  /** The dark ground of a video cell while its thumbnail is made. */
+  videoMask: 'rgba(0, 0, 0, 0.45)',
+  /** The selected product-line tab. */
+  productLineTab: '#03328D',
 } as const;

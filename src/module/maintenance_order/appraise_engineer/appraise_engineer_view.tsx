@@ -90,7 +90,7 @@ function _buildEvaluateItemWidget(logic: AppraiseEngineerLogic, index: number): 
           style={{
             '--star-size': `${px(24)}px`,
             '--active-color': ACCENT,
-            '--inactive-color': AppColors.starInactive,
+            '--inactive-color': AppColors.ratingIdle,
           }}
         />
         <GradeText logic={logic} index={index} />
@@ -120,7 +120,7 @@ function _buildWriteReviewWidget(logic: AppraiseEngineerLogic): ReactNode {
   return (
     <div
       style={{
-        border: `1px solid ${AppColors.starInactive}`,
+        border: `1px solid ${AppColors.ratingIdle}`,
         borderRadius: px(4),
         padding: px(8),
         marginTop: px(10),

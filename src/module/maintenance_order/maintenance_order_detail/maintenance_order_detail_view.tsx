@@ -15,7 +15,7 @@ import { CARD_BUTTON } from '../maintenance_widgets';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
 
 const ACCENT = AppColors.brand;
-const GREY_DOT = AppColors.stepInactive;
+const GREY_DOT = AppColors.stepIdle;
 const LIGHT_ROW = AppColors.lineFaint;
 const labelStyle: CSSProperties = { fontSize: px(13), color: AppColors.textMuted };
 const valueStyle: CSSProperties = { fontSize: px(13), color: AppColors.text };
@@ -408,7 +408,7 @@ function _buildAppraiseEngineer(logic: MaintenanceOrderDetailLogic): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', padding: px(15) }}>
         <Avatar />
         <span style={{ ...labelStyle, margin: `0 ${px(12)}px` }}>满意度</span>
-        <Stars count={5} color={AppColors.starInactive} />
+        <Stars count={5} color={AppColors.ratingIdle} />
       </div>
     </button>
   );
