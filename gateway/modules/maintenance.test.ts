@@ -61,7 +61,7 @@ describe('maintenance orders', () => {
     const first = list.body.data.maintenanceOrderIPage.content[0];
     expect(first).toMatchObject({ vehicleId: '3001', statusCode: 'NEED_MAINTAINING', creatorName: '王车主' });
     expect(list.body.data.countMap).toMatchObject({ NEED_MAINTAINING: 3, All: 9 });
-    expect(list.body.data.productLineCount).toEqual({ All: 3, ZZJ: 3 });
+    expect(list.body.data.productLineCount).toEqual({ All: 3, '108': 3 });
   });
 
   test.each([

@@ -2,6 +2,7 @@
 // order detail with progress and results, the engineer appraisal and the engineer's track points.
 // A user sees the orders of the machines the machine access rule lets them see; every other order
 // is answered with 403.
+import productLines from '../seed/product_lines.json' with { type: 'json' };
 import { type Gateway, type GatewayModule, type GatewayRequest, HttpReplyError, reply } from '../server';
 import { canSeeMachine, type MachineRecord, machinesState, requireMachine } from './machines_store';
 import { registerTrackPointProvider, type TrackPoint } from './order_location';
@@ -395,9 +396,10 @@ function matchesKeyword(order: StoredOrder, keyword: string): boolean {
   );
 }
 
-function productLineCodeOf(gw: Gateway, order: StoredOrder): string {
-  const machine = machinesState(gw).machines.find((m) => m.id === order.vehicleId);
-  return String(machine?.productLineCode ?? '');
+/** The code of the order's product line, which the list's product-line tabs count by. */
+function productLineCodeOf(order: StoredOrder): string {
+  const id = order.record.productLineId;
+  return String(productLines.find((l) => l.id === id)?.code ?? '');
 }
 
 function pageArgs(req: GatewayRequest): [number, number] {
@@ -422,7 +424,7 @@ function listPage(gw: Gateway, req: GatewayRequest) {
   for (const key of STATUS_KEYS) countMap[key] = byLine.filter((o) => o.record.statusCode === key).length;
   const productLineCount: Record<string, number> = { All: byStatus.length };
   for (const o of byStatus) {
-    const code = productLineCodeOf(gw, o);
+    const code = productLineCodeOf(o);
     productLineCount[code] = (productLineCount[code] ?? 0) + 1;
   }
   const shown = byLine.filter((o) => status === '' || o.record.statusCode === status).map((o) => o.record);

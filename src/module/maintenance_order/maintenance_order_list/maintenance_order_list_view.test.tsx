@@ -68,7 +68,14 @@ describe('maintenance order list', () => {
   test('shows the counts, the cards with their fields, and the closing reason of a closed order only', async () => {
     await openList();
     expect(tabs('status-tabs')).toEqual(['全部 8', '待保养 2', '保养中 1', '待评价 2', '已关闭 1']);
-    expect(top().queryByTestId('product-line-tabs')).toBeNull();
+    // The gateway's product lines, each with its count of orders (none where it has no order).
+    expect(tabs('product-line-tabs').slice(0, 5)).toEqual([
+      '全部 8',
+      '装载机 4',
+      '挖掘机 2',
+      '叉车 2',
+      '电动装载机',
+    ]);
     const closed = cards().find((c) => c.includes('已关闭'))!;
     expect(closed).toContain('关停原因客户取消保养');
     expect(cards().filter((c) => c.includes('关停原因'))).toHaveLength(1);
@@ -104,22 +111,8 @@ describe('maintenance order list', () => {
     expect(pageQueries().at(-1)).toEqual({ size: '10', appraised: 'false' });
   });
 
-  test('product lines make a second tab row with counts, and a line sends its id', async () => {
-    testGateway().fail({
-      mode: 'http',
-      status: 200,
-      path: '/occ-as-web/api/v1/vehicle/productLines',
-      body: {
-        status: 200,
-        data: [
-          { id: 'PL01', code: 'ZZJ', name: '装载机' },
-          { id: 'PL02', code: 'WJJ', name: '挖掘机' },
-        ],
-      },
-      times: 1,
-    });
+  test('a product-line tab sends its line id; the status counts follow it', async () => {
     await openList();
-    expect(tabs('product-line-tabs')).toEqual(['全部 8', '装载机 4', '挖掘机 2']);
     fireEvent.click(top().getByText('挖掘机 2'));
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(pageQueries().at(-1)).toMatchObject({ productLineId: 'PL02' });
@@ -145,7 +138,7 @@ describe('maintenance order list', () => {
 
   test('a card opens its detail; the home counters choose a status tab', async () => {
     await openList();
-    act(() => ShellTabs.changeMaintenanceOrderStatus(2));
+    await act(() => ShellTabs.changeMaintenanceOrderStatus(2));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(pageQueries().at(-1)).toMatchObject({ status: 'MAINTAINING' });
     fireEvent.click(document.querySelector<HTMLElement>('.kit-page:last-child .maintenance-order-item')!);
