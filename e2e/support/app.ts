@@ -56,8 +56,10 @@ export function topPage(page: Page) {
 
 /** Scrolls the top page's list to its end, as a finger pulling it up would. */
 export async function scrollListToEnd(page: Page): Promise<void> {
+  // The shell keeps every tab's list mounted; the shown one is the list to pull.
   await topPage(page)
     .locator('.load-more-list')
+    .filter({ visible: true })
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
