@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentPolicyPlugin } from './scripts/content_policy.ts';
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_') })],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
@@ -17,4 +19,4 @@ export default defineConfig({
     silent: 'passed-only',
     testTimeout: 15000,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway, scrollListToEnd, topPage } from './support/app';
+import { CONTROL, resetGateway, scrollListToEnd, topPage } from './support/app';
 
 const NEWS = '/zuul/occ-as-web/api/as/news-rest/bannerNews/app';
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
@@ -9,7 +9,7 @@ const scrollToEnd = scrollListToEnd;
 
 /** The page numbers the gateway was asked for, in order. */
 async function pagesAsked(page: Page): Promise<string[]> {
-  const res = await page.request.get('/__gateway/requests');
+  const res = await page.request.get('/__gateway/requests', { headers: CONTROL });
   const log = (await res.json()) as { method: string; path: string; query: Record<string, string> }[];
   return log.filter((r) => r.method === 'GET' && r.path === NEWS).map((r) => r.query.page);
 }
@@ -39,6 +39,7 @@ test('a failed load-more keeps the rows, offers a retry of the same page, and th
   const before = await pagesAsked(page);
 
   const failed = await page.request.post('/__gateway/fail', {
+    headers: CONTROL,
     data: {
       method: 'GET',
       path: '/occ-as-web/api/as/news-rest/bannerNews/app',

@@ -216,6 +216,7 @@ const ESCAPED_BODY =
 /** Everything a renderer must not run: scripts, handlers, javascript: links, frames. */
 const XSS_BODY =
   '<p>安全提示正文</p>' +
+  '<a id="cover" href="https://example.com/phish" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999">覆盖</a>' +
   '<script>window.__xss = "script"</script>' +
   '<img src="/files/none.png" onerror="window.__xss = \'onerror\'">' +
   '<a href="javascript:window.__xss = \'link\'">危险链接</a>' +
@@ -328,7 +329,7 @@ function trainingLogin(req: GatewayRequest) {
     '培训中心',
     `<h1>培训中心</h1><p id="training-user">欢迎，${escapeHtml(user)}</p>` +
       '<ul><li><a id="training-courses" href="/training/courses">课程列表</a></li>' +
-      '<li><a id="training-outside" href="https://example.com/training">合作院校</a></li></ul>',
+      '<li><a id="training-outside" href="https://example.com/training" target="_blank">合作院校</a></li></ul>',
   );
 }
 
@@ -402,7 +403,8 @@ export const contentModule: GatewayModule = {
       return reply.raw(item ?? { status: 500, message: '公告不存在' });
     });
 
-    gw.route('GET', '/training/login', trainingLogin, true);
+    // The training site's sign-in page, where the app's training host setting (empty here) puts it.
+    gw.route('GET', '/login/index.php', trainingLogin, true);
     gw.route(
       'GET',
       '/training/courses',

@@ -1,6 +1,7 @@
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { MAX_LENGTH } from '../login/login_widgets';
 import { ChangePasswordLogic } from './change_password_logic';
 import { BottomButton, CodeBlockButton, PasswordSection } from './change_password_widgets';
 
@@ -16,6 +17,7 @@ export function ChangePasswordPage() {
           label="手机号"
           controller={logic.phoneController}
           hint="请输入账号"
+          maxLength={MAX_LENGTH.phone}
         />
         <div style={{ height: 10 }} />
         <PasswordSection
@@ -23,6 +25,7 @@ export function ChangePasswordPage() {
           label="手机验证码"
           controller={logic.codeController}
           hint="请输入验证码"
+          maxLength={MAX_LENGTH.code}
           fieldWidth={180}
           trailing={<CodeBlockButton text={logic.codeText} onTap={() => void logic.getCode()} />}
         />

@@ -10,6 +10,7 @@ export function PasswordSection({
   label,
   controller,
   hint,
+  maxLength,
   obscure = false,
   fieldWidth,
   trailing,
@@ -18,6 +19,7 @@ export function PasswordSection({
   label: string;
   controller: TextEditingController;
   hint: string;
+  maxLength: number;
   obscure?: boolean;
   fieldWidth?: number;
   trailing?: ReactNode;
@@ -31,6 +33,7 @@ export function PasswordSection({
           <ControllerInput
             controller={controller}
             placeholder={hint}
+            maxLength={maxLength}
             obscure={obscure}
             fontSize={16}
             style={fieldWidth === undefined ? undefined : { flex: 'none', width: fieldWidth }}

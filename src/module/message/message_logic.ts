@@ -57,11 +57,14 @@ function readMessages(reply: unknown): PageRead<MessageDataContent> {
     return { rows: new MessageEntity().fromJson(asJsonMap(reply)).data?.content ?? [] };
   } catch (error) {
     AppLogger.w(`message reply not read: ${String(error)}`);
-    return { failed: true };
+    // Said, or an unreadable first page would look like no messages.
+    return { failed: true, message: '加载失败' };
   }
 }
 
 export class MessageLogic extends Controller {
+  /** Ids of the messages whose delete is under way. */
+  private readonly deleting = new Set<string>();
   readonly state = new MessageState(
     new PagedList<unknown, MessageDataContent>({
       pageSize: PAGE_SIZE,
@@ -161,8 +164,12 @@ export class MessageLogic extends Controller {
       ToastUtil.showMessage('删除失败');
       return;
     }
+    // One delete per message at a time: taps before the reply send nothing.
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
     LoadingUtil.show();
     const result = await settle(MessageSecver.deleteAppMessage({ appMessageId: id }));
+    this.deleting.delete(id);
     LoadingUtil.dismiss();
     if (this.isClosed) return;
     const reply = result.answered ? result.reply : undefined;

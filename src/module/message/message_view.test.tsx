@@ -106,6 +106,7 @@ describe('the list', () => {
     ['its message', { status: 403, message: '无权查看' }, '无权查看'],
     ['its error when it has no message', { status: 403, error: 'Forbidden' }, 'Forbidden'],
     ['the unknown-error text when it has neither', { status: 403 }, '未知错误'],
+    ['"加载失败" when the page does not read', { status: 200, data: { content: 'x' } }, '加载失败'],
   ])('a refused refresh shows %s and keeps the list', async (_name, body, toast) => {
     await opened();
     testGateway().fail({ method: 'GET', path: APP_MESSAGE_PATH, mode: 'http', status: 200, body, times: 1 });
@@ -126,6 +127,17 @@ describe('deleting', () => {
     await waitFor(() => expect(requests('GET').map((r) => r.query.page)).toEqual(['0', '0']));
     await waitFor(() => expect(texts()).not.toContain(first));
     expect(rows()).toHaveLength(10);
+  });
+
+  test('three taps on one delete before its reply send one DELETE and show one result', async () => {
+    await opened();
+    testGateway().fail({ method: 'DELETE', path: APP_MESSAGE_PATH, mode: 'delay', ms: 300, times: 1 });
+    const action = within(rows()[0].closest('.adm-swipe-action')!).getByText('删除');
+    for (let i = 0; i < 3; i++) fireEvent.click(action);
+    await expectToast('删除成功');
+    await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+    expect(requests('DELETE')).toHaveLength(1);
+    expect(toastTexts()).not.toContain('删除失败');
   });
 
   test('a delete on a later page reloads page 0 and replaces the list, never appending a page again', async () => {

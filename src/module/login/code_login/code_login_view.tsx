@@ -9,6 +9,7 @@ import {
   EntryLogo,
   EntryRow,
   LINK_YELLOW,
+  MAX_LENGTH,
   TextButton,
   WhiteLine,
 } from '../login_widgets';
@@ -24,11 +25,21 @@ export function CodeLoginPage() {
       {/* Logical pixels on this screen. */}
       <div style={{ padding: '0 20px' }}>
         <EntryRow icon="assets/images/iphone.svg">
-          <ControllerInput controller={state.phoneController} placeholder="手机号" numeric />
+          <ControllerInput
+            controller={state.phoneController}
+            placeholder="手机号"
+            maxLength={MAX_LENGTH.phone}
+            numeric
+          />
         </EntryRow>
         <WhiteLine />
         <EntryRow icon="assets/images/lock_fill.svg">
-          <ControllerInput controller={state.codeController} placeholder="验证码" numeric />
+          <ControllerInput
+            controller={state.codeController}
+            placeholder="验证码"
+            maxLength={MAX_LENGTH.code}
+            numeric
+          />
           <TextButton text={logic.codeText} color={AppColors.white} onTap={() => void logic.getCode()} />
         </EntryRow>
         <WhiteLine />
