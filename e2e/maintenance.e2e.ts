@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway, signInAsOwner, topPage as top } from './support/app';
+import { failGateway, gatewayControl, resetGateway, signInAsOwner, topPage as top } from './support/app';
 import { useHarness } from './support/harness';
 
 const harness = useHarness();
@@ -35,18 +35,16 @@ async function confirmPicker(page: Page): Promise<void> {
 
 /** The next machine query of `id` answers with the seeded record changed by `change`. */
 async function changeMachineOnce(page: Page, id: string, change: (machine: Record<string, unknown>) => void) {
-  const state = await (await page.request.get('/__gateway/state')).json();
-  const machine = structuredClone(state.machines.machines.find((m: { id: string }) => m.id === id));
+  const state = await gatewayControl<{ machines: { machines: Record<string, unknown>[] } }>(page, 'state');
+  const machine = structuredClone(state.machines.machines.find((m) => m.id === id)!);
   change(machine);
-  await page.request.post('/__gateway/fail', {
-    data: {
-      method: 'GET',
-      path: `/occ-as-web/api/v1/vehicle/${id}`,
-      mode: 'http',
-      status: 200,
-      body: { status: 200, message: '操作成功', data: machine },
-      times: 1,
-    },
+  await failGateway(page, {
+    method: 'GET',
+    path: `/occ-as-web/api/v1/vehicle/${id}`,
+    mode: 'http',
+    status: 200,
+    body: { status: 200, message: '操作成功', data: machine },
+    times: 1,
   });
 }
 
