@@ -55,9 +55,9 @@ export function captureConsole(page: Page): string[] {
   return lines;
 }
 
-/** Signs the seeded owner in through the sign-in screen and waits for the shell. */
-export async function signInAsOwner(page: Page): Promise<void> {
-  await page.goto('/');
+/** Signs the seeded owner in through the sign-in screen (of the app at `url`) and waits for the shell. */
+export async function signInAsOwner(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
   await page.getByPlaceholder('账号').fill('13800000001');
   await page.getByPlaceholder('密码').fill('owner123');
   await page.getByLabel('同意隐私政策').click();
@@ -72,8 +72,10 @@ export function topPage(page: Page) {
 
 /** Scrolls the top page's list to its end, as a finger pulling it up would. */
 export async function scrollListToEnd(page: Page): Promise<void> {
+  // The shell keeps every tab's list mounted; the shown one is the list to pull.
   await topPage(page)
     .locator('.load-more-list')
+    .filter({ visible: true })
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });

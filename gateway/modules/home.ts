@@ -1,5 +1,6 @@
-// The home page's paths: banners, order counters and app releases. Pictures and the update
-// package are files under gateway/files/, served by the file server.
+// The home page's paths: banners and app releases (the order counters come from the repair and
+// maintenance modules). Pictures and the update package are files under gateway/files/, served by
+// the file server.
 import packageJson from '../../package.json' with { type: 'json' };
 import { type Gateway, type GatewayModule, type GatewayRequest, reply } from '../server';
 import { requireUser } from './session';
@@ -10,26 +11,12 @@ const V1 = '/occ-as-web/api/v1';
 /** Seeded data of the home module, in `gw.state.home`. */
 export interface HomeState {
   banners: Record<string, unknown>[];
-  /** Maintenance orders by the user who booked them. */
-  maintenanceOrders: { id: string; userId: string; statusCode: string; [key: string]: unknown }[];
   releases: Record<string, unknown>[];
 }
 
 export function homeState(gw: Gateway): HomeState {
   return gw.state.home as HomeState;
 }
-
-const MAINTENANCE_COUNT_KEYS = [
-  'NO_DISPATCHED_WORKERS',
-  'CLOSED',
-  'MAINTAINING',
-  'SUBMITTED',
-  'TO_DISPATCHED',
-  'REJECTED',
-  'COMPLETED',
-  'SENT',
-  'NEED_MAINTAINING',
-] as const;
 
 /** The next patch release after the version the app is built with, so a fresh build is offered it. */
 export function newerThanBuild(version: string = packageJson.version): string {
@@ -75,26 +62,6 @@ function seedBanners(): Record<string, unknown>[] {
   ];
 }
 
-function seedMaintenanceOrders(): HomeState['maintenanceOrders'] {
-  const rows: [string, string][] = [
-    ['1001', 'NEED_MAINTAINING'],
-    ['1001', 'NEED_MAINTAINING'],
-    ['1001', 'MAINTAINING'],
-    ['1001', 'COMPLETED'],
-    ['1001', 'SUBMITTED'],
-    ['1002', 'NEED_MAINTAINING'],
-    ['1003', 'MAINTAINING'],
-    ['1003', 'CLOSED'],
-  ];
-  return rows.map(([userId, statusCode], i) => ({
-    ...baseRecord(`m-${3001 + i}`, i),
-    id: `${3001 + i}`,
-    userId,
-    statusCode,
-    orderCode: `BY2024050${i + 1}`,
-  }));
-}
-
 function seedReleases(): Record<string, unknown>[] {
   const release = (id: string, appType: string, appVersion: string) => ({
     appType,
@@ -138,19 +105,6 @@ export const homeModule: GatewayModule = {
       return reply.raw(reply.page(homeState(gw).banners, page, size));
     });
 
-    gw.route('GET', `${V1}/maintenanceOrder/listPage`, (req) => {
-      const user = requireUser(gw, req);
-      const [page, size] = pageArgs(req);
-      const own = homeState(gw).maintenanceOrders.filter((o) => o.userId === user.id);
-      return reply.ok({
-        maintenanceOrderIPage: reply.page(own, page, size),
-        countMap: countBy(
-          own.map((o) => o.statusCode),
-          MAINTENANCE_COUNT_KEYS,
-        ),
-      });
-    });
-
     gw.route('GET', `${V1}/appVersion/page/limit`, (req) => {
       requireUser(gw, req);
       const appType = req.query.get('appType');
@@ -162,7 +116,6 @@ export const homeModule: GatewayModule = {
   seed(gw) {
     gw.state.home = {
       banners: seedBanners(),
-      maintenanceOrders: seedMaintenanceOrders(),
       releases: seedReleases(),
     } satisfies HomeState;
   },

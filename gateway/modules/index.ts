@@ -7,9 +7,10 @@ import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesModule } from './machines';
 import { machinesStoreModule } from './machines_store';
+import { maintenanceModule } from './maintenance';
 import { mapServiceModule } from './map_service';
 import { orderLocationModule } from './order_location';
-import { productLinesModule, repairOrderPagesModule } from './repair_order_pages';
+import { repairOrderPagesModule } from './repair_order_pages';
 import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 import { telematicsModule } from './telematics';
@@ -20,12 +21,12 @@ export const modules: GatewayModule[] = [
   accountModule,
   contentModule,
   homeModule,
-  productLinesModule,
   deviceModule,
   // Before the machine query, whose "/vehicle/:id" would take "/vehicle/page".
   machinesModule,
   machinesStoreModule,
   telematicsModule,
+  maintenanceModule,
   repairOrdersModule,
   repairOrderPagesModule,
   orderLocationModule,

@@ -363,16 +363,6 @@ function isOrderPicture(gw: Gateway, path: string): boolean {
 const PICTURE = solidPng(40, 30, [0xfa, 0xbe, 0x00]);
 
 /** Product lines, before the device module's empty stand-in. */
-export const productLinesModule: GatewayModule = {
-  register(gw) {
-    gw.route('GET', `${V1}/vehicle/productLines`, (req) => {
-      requireUser(gw, req);
-      const enabled = req.query.get('search_EQ_isEnable');
-      return reply.ok(enabled === null ? lines() : lines().filter((l) => String(l.isEnable) === enabled));
-    });
-  },
-};
-
 export const repairOrderPagesModule: GatewayModule = {
   register(gw) {
     gw.route('GET', `${V1}/repairOrder/page`, (req) => orderPage(gw, req));

@@ -154,6 +154,16 @@ const table: LazyRoute[] = [
     exportName: 'LoginSetPasswordPage',
   },
   {
+    name: '/maintenanceAppointment',
+    load: () => import('../module/maintenance_order/maintenance_appointment/maintenance_appointment_view'),
+    exportName: 'MaintenanceAppointmentPage',
+  },
+  {
+    name: '/maintenanceOrder',
+    load: () => import('../module/maintenance_order/maintenance_order_list/maintenance_order_list_view'),
+    exportName: 'MaintenanceOrderListPage',
+  },
+  {
     name: '/requestRepair',
     load: () => import('../module/repair_order/request_repair/request_repair_view'),
     exportName: 'RequestRepairPage',

@@ -170,7 +170,11 @@ describe('the unread dot', () => {
 
 describe('returning to the foreground', () => {
   test('reloads the two counter groups and nothing else', async () => {
-    const count = (path: string) => testGateway().requestsTo(path).length;
+    // The maintenance list of tab 3 asks the counters' path too, for pages of 10.
+    const count = (path: string) =>
+      testGateway()
+        .requestsTo(path)
+        .filter((r) => path !== HomePaths.maintainListPage || r.query.size === '1').length;
     const before = [HomePaths.banner, HomePaths.repairOrderCount, HomePaths.maintainListPage, MESSAGES].map(
       count,
     );

@@ -31,8 +31,12 @@ function bar() {
   return within(document.querySelector<HTMLElement>('.adm-tab-bar')!);
 }
 
+/** The counters' requests; the maintenance list of tab 3 asks the same path for pages of 10. */
 function counterRequests() {
-  return [testGateway().requestsTo(COUNT).length, testGateway().requestsTo(MAINTAIN).length];
+  const counters = testGateway()
+    .requestsTo(MAINTAIN)
+    .filter((r) => r.query.size === '1');
+  return [testGateway().requestsTo(COUNT).length, counters.length];
 }
 
 /** The home page has drawn the answers of its first loads. */

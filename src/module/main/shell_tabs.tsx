@@ -1,10 +1,13 @@
-// The pages of tabs 1, 3 and 4, which come from other parts of the app. Until the maintenance order
-// list is built, tab 3 shows the empty placeholder and its status choice goes nowhere.
+// The pages of tabs 1, 3 and 4, which come from other parts of the app, each list in its own chunk.
 import { lazy, type ReactNode, Suspense } from 'react';
 import { Registry } from '../../kit/registry';
 import { AppLogger } from '../../util/app_logger';
-import { EmptyWidget } from '../../widgets/empty_widget';
+import { OrderDetailPages } from '../../util/jpush/start_page';
+import { MaintenanceOrderPages } from '../maintenance_order/maintenance_order_pages';
 import { MinePage } from '../mine/mine_view';
+
+// A tapped notification or a message opens the maintenance order detail through this builder.
+OrderDetailPages.maintenance = (id) => MaintenanceOrderPages.detail(id);
 
 const loadRepairOrderList = () => import('../repair_order/repair_order_list/repair_order_list_view');
 const loadRepairOrderListLogic = () => import('../repair_order/repair_order_list/repair_order_list_logic');
@@ -22,9 +25,9 @@ export const ShellTabs = {
     );
   },
 
-  /** Tab 3: the maintenance order list page. */
+  /** Tab 3: the maintenance order list page (its own chunk). */
   maintenanceOrderListPage(): ReactNode {
-    return <EmptyWidget />;
+    return MaintenanceOrderPages.list();
   },
 
   /** Tab 4: the mine tab. */
@@ -40,9 +43,11 @@ export const ShellTabs = {
     );
   },
 
-  /**
-   * Selects status tab `index` (1 "待保养", 2 "保养中") of the maintenance order list. Wire to
-   * `Registry.find(MaintenanceOrderListLogic).changeOrderStatus(index)` when the list exists.
-   */
-  changeMaintenanceOrderStatus(_index: number): void {},
+  /** Selects status tab `index` (1 "待保养", 2 "保养中") of the maintenance order list and loads it. */
+  changeMaintenanceOrderStatus(index: number): Promise<void> {
+    return import('../maintenance_order/maintenance_order_list/maintenance_order_list_logic').then(
+      ({ MaintenanceOrderListLogic }) => MaintenanceOrderListLogic.changeOrderStatusOf(index),
+      (error: unknown) => AppLogger.e(error),
+    );
+  },
 };

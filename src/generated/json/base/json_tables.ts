@@ -8,6 +8,8 @@ import '../home_banner_entity_helper';
 import '../maintain_order_entity_helper';
 import '../repair_order_entity_helper';
 import '../user_info_entity_helper';
+import '../maintenance_appointment_equipment_info_entity_helper';
+import '../maintenance_type_list_response_entity_helper';
 import '../message_entity_helper';
 import '../mine_device_category_entity_helper';
 import '../mine_device_entity_entity_helper';

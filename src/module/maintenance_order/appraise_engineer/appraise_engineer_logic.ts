@@ -1,0 +1,94 @@
+import { closeRoute, topRoute } from '../../../kit/close_route';
+import { Controller } from '../../../kit/controller';
+import { Rx } from '../../../kit/rx';
+import { ApiManager } from '../../../shared/network/api_manager';
+import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { AppLogger } from '../../../util/app_logger';
+import { ToastUtil } from '../../../util/toast';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { refusalText } from '../maintenance_reply';
+import { AppraiseEngineerState } from './appraise_engineer_state';
+
+const MISSING_GRADE = [
+  '请选择满意度',
+  '请对服务速度进行评价',
+  '请对服务技能进行评价',
+  '请对产品质量进行评价',
+];
+
+export class AppraiseEngineerLogic extends Controller {
+  readonly state: AppraiseEngineerState;
+  readonly engineerNameRx: Rx<string>;
+  readonly satisfactionGradeRx = new Rx(0.0);
+  readonly serviceSpeedRx = new Rx(0.0);
+  readonly serviceSkillsRx = new Rx(0.0);
+  readonly productQualityRx = new Rx(0.0);
+  readonly evaluateEditingController = new TextEditingController();
+  /** While an appraisal is being sent; a second tap then does nothing. */
+  private committing = false;
+  private closed = false;
+  /** The route this screen was opened on; only it is ever closed from here. */
+  private readonly route = topRoute();
+
+  constructor(engineerName: string, orderId: string) {
+    super();
+    this.state = new AppraiseEngineerState(orderId, engineerName);
+    this.engineerNameRx = new Rx(engineerName);
+  }
+
+  private get scores(): readonly Rx<number>[] {
+    return [this.satisfactionGradeRx, this.serviceSpeedRx, this.serviceSkillsRx, this.productQualityRx];
+  }
+
+  getScoreRx(index: number): Rx<number> {
+    return this.scores[index] ?? new Rx(0.0);
+  }
+
+  changeSatisfactionGrade(index: number, value: number): void {
+    const score = this.scores[index];
+    if (score) score.value = value;
+  }
+
+  async requestCommit(): Promise<void> {
+    if (this.committing || this.closed) return;
+    const grades = this.scores.map((s) => Math.trunc(s.value));
+    const missing = grades.findIndex((g) => g <= 0);
+    if (missing >= 0) {
+      ToastUtil.showMessage(MISSING_GRADE[missing]);
+      return;
+    }
+    const orderId = this.state.orderId;
+    const body = {
+      id: orderId,
+      satisfaction: grades[0],
+      serviceSpeed: grades[1],
+      serviceSkill: grades[2],
+      productQuality: grades[3],
+      content: this.evaluateEditingController.text,
+    };
+    this.committing = true;
+    let reply: unknown;
+    try {
+      reply = await HttpRequestManager.post(ApiManager.maintenanceAppraise(orderId), { data: body });
+    } catch (error) {
+      AppLogger.w(`appraisal not sent: ${String(error)}`);
+      return;
+    } finally {
+      this.committing = false;
+    }
+    if (this.isClosed) return;
+    if (!HttpRequestManager.isSuccess(reply)) {
+      ToastUtil.showMessage(refusalText(reply));
+      return;
+    }
+    ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+    this.closeWith(true);
+  }
+
+  /** Closes this screen once, handing `result` to the order detail. */
+  private closeWith(result: boolean): void {
+    if (this.closed) return;
+    this.closed = true;
+    closeRoute(this.route, result);
+  }
+}

@@ -1,0 +1,85 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Nav, Registry } from '../../../kit';
+import { ApiManager } from '../../../shared/network/api_manager';
+import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { testGateway } from '../../../test/setup';
+import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
+import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { AppraiseEngineerLogic } from './appraise_engineer_logic';
+
+let result: Promise<unknown>;
+
+async function openAppraisal(orderId = '4004') {
+  renderMaintenance();
+  act(() => {
+    result = Nav.to(() => MaintenanceOrderPages.appraise('赵工', orderId));
+  });
+  await waitFor(() => expect(top().getByTestId('engineer-name')).toHaveTextContent('赵工'));
+  return Registry.find(AppraiseEngineerLogic);
+}
+
+const sent = () => testGateway().requestsTo(ApiManager.maintenanceAppraise('4004'));
+
+beforeEach(async () => {
+  captureConsole();
+  await resetShellWorld();
+});
+
+afterEach(() => {
+  act(() => Nav.init([{ name: '/', page: () => null }], '/'));
+});
+
+describe('engineer appraisal', () => {
+  test('asks for the first missing grade only', async () => {
+    const logic = await openAppraisal();
+    const submit = () => fireEvent.click(top().getByRole('button', { name: '提交' }));
+    const expected = ['请选择满意度', '请对服务速度进行评价', '请对服务技能进行评价', '请对产品质量进行评价'];
+    for (const [i, message] of expected.entries()) {
+      submit();
+      await waitFor(() => expect(toastTexts().at(-1)).toBe(message));
+      act(() => logic.changeSatisfactionGrade(i, 3));
+    }
+    expect(sent()).toHaveLength(0);
+  });
+
+  test('sends the grades and the comment as typed, once for two taps, and hands back true', async () => {
+    const logic = await openAppraisal();
+    act(() => {
+      for (const [i, grade] of [5, 4, 3, 3.5].entries()) logic.changeSatisfactionGrade(i, grade);
+    });
+    expect(top().getByTestId('grade-text-0')).toHaveTextContent('非常满意');
+    expect(top().getByTestId('grade-text-3')).toHaveTextContent('6分');
+    fireEvent.change(top().getByLabelText('评价'), { target: { value: '  ' } });
+    const button = top().getByRole('button', { name: '提交' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await expect(result).resolves.toBe(true);
+    expect(sent()).toHaveLength(1);
+    expect(Object.entries(JSON.parse(sent()[0].body))).toEqual([
+      ['id', '4004'],
+      ['satisfaction', 5],
+      ['serviceSpeed', 4],
+      ['serviceSkill', 3],
+      ['productQuality', 3],
+      ['content', '  '],
+    ]);
+    expect(Nav.currentRoute).toBe('/login');
+  });
+
+  test('a refusal keeps the screen with its grades', async () => {
+    const logic = await openAppraisal('4005');
+    act(() => {
+      for (const [i, grade] of [1, 2, 3, 4].entries()) logic.changeSatisfactionGrade(i, grade);
+    });
+    fireEvent.click(top().getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(toastTexts()).toContain('该工单已评价'));
+    expect(top().getByTestId('grade-text-1')).toHaveTextContent('24小时~36小时(含)');
+    expect(Registry.find(AppraiseEngineerLogic)).toBe(logic);
+  });
+
+  test('the comment takes at most 1000 characters', async () => {
+    await openAppraisal();
+    expect(top().getByLabelText('评价')).toHaveAttribute('maxlength', '1000');
+  });
+});
