@@ -4,12 +4,12 @@ import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { AppColors } from '../../../theme/app_colors';
-import { AppLogger } from '../../../util/app_logger';
 import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
 import { assetUrl } from '../../../widgets/asset_url';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
+import { openMachineDetail } from '../../my_device_detail/machine_pages';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
@@ -228,17 +228,12 @@ function _divider10(): ReactNode {
   return <div style={{ height: px(10) }} />;
 }
 
-function openMachineDetail(vehicleId: string | undefined): void {
+function openMachineOfOrder(vehicleId: string | undefined): void {
   if (vehicleId === undefined || vehicleId === '') {
     ToastUtil.showMessage('未能获取到设备ID，请稍后再试');
     return;
   }
-  const build = MaintenanceOrderPages.machineDetail;
-  if (!build) {
-    AppLogger.w('no machine detail page');
-    return;
-  }
-  void Nav.to(() => build(vehicleId));
+  void openMachineDetail(vehicleId);
 }
 
 function _buildRequestKVModule(logic: MaintenanceOrderDetailLogic): ReactNode {
@@ -248,7 +243,7 @@ function _buildRequestKVModule(logic: MaintenanceOrderDetailLogic): ReactNode {
       <span style={titleStyle}>保养请求</span>
       <button
         type="button"
-        onClick={() => openMachineDetail(o?.vehicleId)}
+        onClick={() => openMachineOfOrder(o?.vehicleId)}
         style={{
           display: 'flex',
           alignItems: 'center',

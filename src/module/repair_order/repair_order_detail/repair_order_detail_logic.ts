@@ -11,6 +11,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import type { LatLng } from '../../../util/map_util';
 import { ToastUtil } from '../../../util/toast';
 import { assetUrl } from '../../../widgets/asset_url';
+import { openMachineDetail } from '../../my_device_detail/machine_pages';
 import {
   type RepairOrderDetailResponseData,
   type RepairOrderDetailResponseDataPhotos,
@@ -36,7 +37,6 @@ const DIALLED = /[^0-9+*#-]/g;
 export const FAULT_VIDEO_THUMBNAIL: ThumbnailOptions = { maxHeight: 100, format: 'webp' };
 
 /** Screens the detail opens that other parts of the app build; set by their module. */
-export const RepairOrderDetailLinks: { openMachineDetail?: (vehicleId: string) => unknown } = {};
 
 /** The order id a route argument holds: a text or a number. */
 function orderIdOf(argument: unknown): string | undefined {
@@ -194,12 +194,11 @@ export class RepairOrderDetailLogic extends Controller {
   /** Opens the machine detail of the order's machine. */
   openMachineDetail(): void {
     const vehicleId = this.order?.vehicleId;
-    const open = RepairOrderDetailLinks.openMachineDetail;
-    if (vehicleId === undefined || vehicleId === '' || !open) {
+    if (vehicleId === undefined || vehicleId === '') {
       ToastUtil.showMessage('未能获取到设备ID，请稍后再试');
       return;
     }
-    open(vehicleId);
+    void openMachineDetail(vehicleId);
   }
 
   /** Opens the engineer rating; the order loads again after a rating was taken. */
