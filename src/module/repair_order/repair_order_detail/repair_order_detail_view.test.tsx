@@ -6,6 +6,7 @@ import { browserUrlLauncher } from '../../../platform/url_launcher';
 import { testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { expectToast, renderPage, resetContentWorld, stubPages } from '../../message/fixtures/content_world';
+import { MyDeviceDetailLogic } from '../../my_device_detail/my_device_detail_logic';
 import { EvaluationEngineerLogic } from '../evaluation_engineer/evaluation_engineer_logic';
 import { EvaluationEngineerPage } from '../evaluation_engineer/evaluation_engineer_view';
 import { RepairOrderDetailLogic } from './repair_order_detail_logic';
@@ -112,10 +113,12 @@ describe('the order', () => {
     expect(launch).toHaveBeenCalledTimes(1);
   });
 
-  test('a machine detail that cannot be opened says so', async () => {
+  test('"设备详情" opens the detail of the order\'s machine', async () => {
     await shown('2103', '维修中');
+    const vehicleId = Registry.find(RepairOrderDetailLogic).state.detailEntity?.data?.vehicleId;
+    expect(vehicleId).toBeTruthy();
     fireEvent.click(within(screen.getByTestId('fault-info')).getByText('设备详情'));
-    await expectToast('未能获取到设备ID，请稍后再试');
+    await waitFor(() => expect(Registry.maybeFind(MyDeviceDetailLogic)?.vehicleId).toBe(vehicleId));
   });
 });
 
