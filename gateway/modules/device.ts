@@ -1,6 +1,7 @@
-// The device-service paths for machines, collection, drivers and captains. Each answers with the
-// envelope its callers read; the machine and fleet data come with their screens. The service-outlet
-// and version paths live with the content and home modules, the sign-in records with accounts.
+// The device-service paths for people: drivers and captains. Each answers with the envelope its
+// callers read; the fleet data come with their screens. The machine, collection and unbinding paths
+// live in machines.ts, the service-outlet and version paths with the content and home modules, the
+// sign-in records with accounts.
 import { type Gateway, type GatewayModule, type GatewayRequest, reply } from '../server';
 import { type GatewayUser, requireUser, sessions } from './session';
 
@@ -31,15 +32,6 @@ function missingBody(req: GatewayRequest, ...keys: string[]) {
   return missing.length ? reply.refuse(`缺少参数：${missing.join(',')}`) : undefined;
 }
 
-function machinePage(req: GatewayRequest) {
-  const [page, size] = pageArgs(req);
-  return reply.ok({
-    vehicleVOIPage: reply.page([], page, size),
-    productLineCount: { All: 0 },
-    statusCount: { true: 0, false: 0, All: 0 },
-  });
-}
-
 function person(gw: Gateway, id: string, kind: GatewayUser['userType'], missing: string) {
   const u = sessions(gw).users.find((x) => x.id === id && x.userType === kind);
   if (!u) return reply.refuse(missing);
@@ -59,15 +51,6 @@ export const deviceModule: GatewayModule = {
         return handle(req);
       });
 
-    route('GET', '/vehicle/productLines', () => reply.ok([]));
-    route('GET', '/vehicle/page', machinePage);
-    route('GET', '/collectionVehicle/page', machinePage);
-    route('POST', '/collectionVehicle', (req) => missingBody(req, 'vehicleId') ?? reply.ok(null));
-    route(
-      'DELETE',
-      '/driver/driverVehicle',
-      (req) => missingQuery(req, 'driverId', 'vehicleId') ?? reply.ok(null, '解绑成功'),
-    );
     route(
       'POST',
       '/driver/driverVehicle',

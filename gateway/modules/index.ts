@@ -5,9 +5,11 @@ import { contentModule } from './content';
 import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
+import { machinesModule } from './machines';
 import { machinesStoreModule } from './machines_store';
 import { mapServiceModule } from './map_service';
 import { sessionModule } from './session';
+import { telematicsModule } from './telematics';
 
 /** Every module of the gateway, in registration order. */
 export const modules: GatewayModule[] = [
@@ -16,7 +18,10 @@ export const modules: GatewayModule[] = [
   contentModule,
   homeModule,
   deviceModule,
+  // Before the machine query, whose "/vehicle/:id" would take "/vehicle/page".
+  machinesModule,
   machinesStoreModule,
+  telematicsModule,
   diagnosticsModule,
   attachmentsModule,
   mapServiceModule,

@@ -36,6 +36,15 @@ export const Settings = {
   get amapWebServiceKey(): string {
     return env('VITE_AMAP_WEB_SERVICE_KEY', 'local-demo-key');
   },
+  /** Where a map without a valid machine position is centred (GCJ-02). */
+  get defaultMapPosition(): { latitude: number; longitude: number } {
+    const latitude = Number(env('VITE_DEFAULT_MAP_LATITUDE', '35.104'));
+    const longitude = Number(env('VITE_DEFAULT_MAP_LONGITUDE', '118.356'));
+    return {
+      latitude: Number.isFinite(latitude) ? latitude : 35.104,
+      longitude: Number.isFinite(longitude) ? longitude : 118.356,
+    };
+  },
   get tencentMapKey(): string {
     return env('VITE_TENCENT_MAP_KEY', '');
   },

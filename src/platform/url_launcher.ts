@@ -16,12 +16,24 @@ function schemeOf(url: string): string | undefined {
 
 const ALWAYS_OPEN = ['http', 'https', 'tel'];
 
+/** Where a demo (or an end-to-end flow) lists the app schemes the browser stand-in treats as installed. */
+export const INSTALLED_SCHEMES_KEY = 'demo-installed-url-schemes';
+
+function storedSchemes(): string[] {
+  try {
+    return (globalThis.localStorage?.getItem(INSTALLED_SCHEMES_KEY) ?? '').split(',').filter((s) => s !== '');
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Browser stand-in: a browser cannot tell which apps a phone has, so app schemes count as
- * installed only when a test or a demo says so.
+ * installed only when a test or a demo says so (`setInstalledSchemes`, or a comma-separated list
+ * under `INSTALLED_SCHEMES_KEY` in local storage).
  */
 export class BrowserUrlLauncher implements UrlLauncher {
-  private installed = new Set<string>();
+  private installed: Set<string> | undefined;
 
   setInstalledSchemes(schemes: readonly string[]): void {
     this.installed = new Set(schemes.map((s) => s.toLowerCase()));
@@ -29,6 +41,7 @@ export class BrowserUrlLauncher implements UrlLauncher {
 
   async canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
+    this.installed ??= new Set(storedSchemes().map((s) => s.toLowerCase()));
     return scheme !== undefined && (ALWAYS_OPEN.includes(scheme) || this.installed.has(scheme));
   }
 
@@ -55,3 +68,9 @@ export const browserUrlLauncher = new BrowserUrlLauncher();
 export const urlLauncher: UrlLauncher = Capacitor.isNativePlatform()
   ? new NativeUrlLauncher()
   : browserUrlLauncher;
+
+/** A "tel:" link of the digits and "+*#-" of `number`; undefined when none is left. */
+export function telLink(number: string): string | undefined {
+  const dialled = number.replace(/[^0-9+*#-]/g, '');
+  return /[0-9]/.test(dialled) ? `tel:${dialled}` : undefined;
+}

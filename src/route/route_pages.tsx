@@ -53,6 +53,16 @@ const table: LazyRoute[] = [
     exportName: 'MineVersionPage',
   },
   {
+    name: '/mineDevice',
+    load: () => import('../module/mine_device/mine_device_view'),
+    exportName: 'MineDevicePage',
+  },
+  {
+    name: '/mineCollection',
+    load: () => import('../module/mine_collection/mine_collection_view'),
+    exportName: 'MineCollectionPage',
+  },
+  {
     name: '/login/loginSetPassword',
     load: () => import('../module/login/login_set_password/login_set_password_view'),
     exportName: 'LoginSetPasswordPage',

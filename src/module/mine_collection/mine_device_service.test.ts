@@ -27,6 +27,8 @@ interface Row {
   path: string;
   query?: Record<string, string>;
   body?: unknown;
+  /** The gateway refuses the values (the reply still arrives). */
+  refused?: boolean;
 }
 
 const rows: Row[] = [
@@ -55,17 +57,17 @@ const rows: Row[] = [
   },
   {
     name: 'postQuitCollection',
-    call: () => MineDeviceService.postQuitCollection({ vehicleId: 'v-1' }),
+    call: () => MineDeviceService.postQuitCollection({ vehicleId: '3001' }),
     method: 'POST',
     path: '/collectionVehicle',
-    body: { vehicleId: 'v-1' },
+    body: { vehicleId: '3001' },
   },
   {
     name: 'unbundDriver',
-    call: () => MineDeviceService.unbundDriver({ driverId: 'd-1', vehicleId: 'v-1' }),
+    call: () => MineDeviceService.unbundDriver({ driverId: 'D1003', vehicleId: '3001' }),
     method: 'DELETE',
     path: '/driver/driverVehicle',
-    query: { driverId: 'd-1', vehicleId: 'v-1' },
+    query: { driverId: 'D1003', vehicleId: '3001' },
   },
   {
     name: 'getDriver',
@@ -147,6 +149,7 @@ const rows: Row[] = [
     method: 'DELETE',
     path: '/driver/driverVehicle',
     query: { driverId: 'd&1', vehicleId: 'v=1' },
+    refused: true, // no such machine: the values only show their encoding
   },
   {
     name: 'deleteCaptainDevice',
@@ -204,7 +207,7 @@ describe('MineDeviceService against the gateway', () => {
     // Keys in the caller's order, each value whole.
     expect(Object.entries(request.query)).toEqual(Object.entries(row.query ?? {}));
     expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(row.body);
-    expect(HttpRequestManager.isSuccess(replyBody)).toBe(true);
+    expect(HttpRequestManager.isSuccess(replyBody)).toBe(!row.refused);
   });
 
   test('every path of the service is covered above', () => {

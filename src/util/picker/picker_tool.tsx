@@ -113,6 +113,24 @@ export class PickerTool {
     ));
   }
 
+  /** Years alone, 1900 to 2100, shown as bare numbers, opening on this year; confirm hands over the year. */
+  static showYearPicker(onConfirm: (year: number) => void): void {
+    openOverlay<void>((controls) => (
+      <DatePicker
+        {...sheetProps(controls)}
+        precision="year"
+        min={FIRST_DAY}
+        max={LAST_MOMENT}
+        defaultValue={new Date()}
+        renderLabel={(_type, value) => String(value)}
+        onConfirm={(date) => {
+          controls.close();
+          onConfirm(date.getFullYear());
+        }}
+      />
+    ));
+  }
+
   /** One column of texts; confirm hands over the chosen text and its position in `items`. */
   static showSinglePicker(items: readonly string[], onConfirm: (item: string, index: number) => void): void {
     // Positions are the wheel values, so equal texts (two drivers without a name) stay apart.

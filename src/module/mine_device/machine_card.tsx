@@ -1,0 +1,342 @@
+// The machine card of the machine list and the collected machines, with the search row, the online
+// menu and the product-line strip above the list.
+import { Popup } from 'antd-mobile';
+import { type ReactNode, useEffect, useState } from 'react';
+import { openOverlay } from '../../kit/overlay';
+import { px } from '../../util/size_config';
+import { assetUrl } from '../../widgets/asset_url';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { type MachineListLogic, tabCountText } from './machine_list_logic';
+import type { Machine } from './machine_list_state';
+
+export const ACCENT = '#FABE00';
+const MAINTAIN_BLUE = '#03328D';
+
+const PICTURES: Readonly<Record<string, readonly [string, string]>> = {
+  '100': ['chache.png', 'chache_grey.png'],
+  '103': ['hyzzj.png', 'hyzzj_grey.png'],
+  '105': ['ylj.png', 'ylj_grey.png'],
+  '106': ['wjj.png', 'wjj_grey.png'],
+  '108': ['zzj.png', 'zzj_grey.png'],
+  '128': ['electric_zzj.png', 'electric_zzj_gray.png'],
+  '10801': ['smallzzj.png', 'smallzzj_grey.png'],
+};
+
+/** The card picture by product line and online state; undefined for another line (or one left out). */
+export function machinePicture(
+  productLineCode: string | undefined,
+  online: boolean,
+  without: readonly string[] = [],
+): string | undefined {
+  if (productLineCode === undefined || without.includes(productLineCode)) return undefined;
+  const pair = Object.hasOwn(PICTURES, productLineCode) ? PICTURES[productLineCode] : undefined;
+  return pair && `assets/images/${online ? pair[0] : pair[1]}`;
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', fontSize: px(13), lineHeight: `${px(18)}px`, marginBottom: px(4) }}>
+      <span style={{ width: px(64), flex: 'none', textAlign: 'right', color: '#666' }}>{label}：</span>
+      <span
+        style={{
+          flex: 1,
+          color: '#999',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function Strip({ text, color }: { text: string; color: string }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        width: px(18),
+        background: color,
+        color: '#fff',
+        fontSize: px(11),
+        writingMode: 'vertical-rl',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function PillButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        width: px(80),
+        height: px(30),
+        borderRadius: px(15),
+        border: 'none',
+        background: ACCENT,
+        color: '#fff',
+        fontSize: px(13),
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export interface MachineCardProps {
+  machine: Machine;
+  logic: MachineListLogic;
+  star: ReactNode;
+  /** Width of the empty place of a missing phone button. */
+  emptyPhoneWidth: number;
+  /** Product lines that show no picture here. */
+  withoutPictures?: readonly string[];
+}
+
+export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPictures }: MachineCardProps) {
+  const picture = machinePicture(
+    machine.productLineCode,
+    logic.getOnline(machine) === '在线',
+    withoutPictures,
+  );
+  const wb = logic.wbStatusString(machine);
+  const canRepair = !machine.maintenanceStatus || machine.maintenanceStatus === 'NORMAL';
+  const canMaintain = !machine.maintainStatus || machine.maintainStatus === 'NORMAL';
+  const empty = (width: number) => <span style={{ width: px(width), height: px(30) }} />;
+  return (
+    <div
+      className="machine-card"
+      data-id={machine.id ?? ''}
+      style={{
+        margin: `${px(10)}px ${px(10)}px 0`,
+        background: '#fff',
+        borderRadius: px(6),
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        className="machine-card-body"
+        onClick={() => logic.jumpToDetail(machine)}
+        style={{ position: 'relative', display: 'flex', padding: px(10), minHeight: px(90) }}
+      >
+        <div style={{ width: px(70), height: px(70), flex: 'none' }}>
+          {picture && <img src={assetUrl(picture)} alt="" style={{ width: px(70), height: px(70) }} />}
+        </div>
+        <div style={{ flex: 1, minWidth: 0, paddingLeft: px(6), paddingRight: px(20) }}>
+          <InfoRow label="整机型号" value={machine.code ?? ''} />
+          <InfoRow label="机型" value={machine.specificationsModel ?? ''} />
+          <InfoRow
+            label="保修时间"
+            value={`${machine.wsarrantyStartTime ?? ''}~${machine.wsarrantyEndTime ?? ''}`}
+          />
+          <InfoRow label="车主" value={machine.customerNumName ?? ''} />
+        </div>
+        {wb !== '无' && (
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {(wb === '全部' || wb === '维修') && <Strip text="维修中" color={ACCENT} />}
+            {(wb === '全部' || wb === '保养') && <Strip text="保养中" color={MAINTAIN_BLUE} />}
+            {wb !== '全部' && <div style={{ flex: 1 }} />}
+          </div>
+        )}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `${px(6)}px ${px(12)}px`,
+          background: '#F3F3F3',
+        }}
+      >
+        {star}
+        {logic.getPhone(machine) === '' ? (
+          empty(emptyPhoneWidth)
+        ) : (
+          <button
+            type="button"
+            aria-label="拨打电话"
+            onClick={() => logic.callPhone(machine)}
+            style={{ border: 'none', background: 'transparent', padding: 0 }}
+          >
+            <img
+              src={assetUrl('assets/images/mine-icon-telephoneFilled.svg')}
+              alt=""
+              style={{ width: px(25), height: px(25) }}
+            />
+          </button>
+        )}
+        {canRepair ? <PillButton text="维修" onClick={() => logic.requestRepair(machine)} /> : empty(80)}
+        {canMaintain ? (
+          <PillButton text="保养" onClick={() => logic.maintenanceAppointment(machine)} />
+        ) : (
+          empty(80)
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The star icon, yellow when collected. */
+export function CollectIcon({ collected }: { collected: boolean }) {
+  return (
+    <span
+      aria-hidden
+      style={{
+        display: 'inline-block',
+        width: px(25),
+        height: px(25),
+        background: collected ? ACCENT : '#9E9E9E',
+        mask: `url(${assetUrl('assets/images/mine_collection.svg')}) center / contain no-repeat`,
+        WebkitMask: `url(${assetUrl('assets/images/mine_collection.svg')}) center / contain no-repeat`,
+      }}
+    />
+  );
+}
+
+function openOnlineMenu(onChoose: (entry: string) => void): void {
+  const menu = openOverlay<string>((c) => (
+    <Popup visible={c.visible} onMaskClick={() => c.close()} afterClose={c.afterClose} position="bottom">
+      {['全部', '在线', '离线'].map((entry) => (
+        <button
+          key={entry}
+          type="button"
+          className="online-menu-entry"
+          onClick={() => c.close(entry)}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: px(48),
+            border: 'none',
+            background: '#fff',
+            fontSize: px(15),
+          }}
+        >
+          {entry}
+        </button>
+      ))}
+    </Popup>
+  ));
+  void menu.result.then((entry) => {
+    if (entry !== undefined) onChoose(entry);
+  });
+}
+
+function SearchBox({
+  controller,
+  onChange,
+}: {
+  controller: TextEditingController;
+  onChange: (text: string) => void;
+}) {
+  const [text, setText] = useState(controller.text);
+  useEffect(() => {
+    setText(controller.text);
+    return controller.addListener(() => setText(controller.text));
+  }, [controller]);
+  return (
+    <input
+      type="search"
+      value={text}
+      placeholder="请输入整机编号/机型/车主"
+      onChange={(event) => {
+        controller.text = event.target.value;
+        onChange(event.target.value);
+      }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 'none',
+        outline: 'none',
+        fontSize: px(14),
+        background: 'transparent',
+      }}
+    />
+  );
+}
+
+/** The search row, the product-line strip, then the list (or the placeholder). */
+export function MachineListBody({ logic, list }: { logic: MachineListLogic; list: ReactNode }) {
+  const tabs = logic.getProductLineFilterList();
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: px(8), padding: px(10), background: ACCENT }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            background: '#fff',
+            borderRadius: px(18),
+            height: px(36),
+            padding: `0 ${px(8)}px 0 ${px(14)}px`,
+          }}
+        >
+          <SearchBox controller={logic.searchController} onChange={(text) => logic.setKeywords(text)} />
+          <button
+            type="button"
+            aria-label="搜索"
+            onClick={() => logic.searchTapped()}
+            style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: px(18) }}
+          >
+            ⌕
+          </button>
+        </div>
+        <button
+          type="button"
+          className="online-status"
+          onClick={() => openOnlineMenu((entry) => logic.allCategory(entry))}
+          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: px(14) }}
+        >
+          {logic.state.onlineStatus} ▼
+        </button>
+      </div>
+      <div
+        role="tablist"
+        style={{ display: 'flex', overflowX: 'auto', background: ACCENT, whiteSpace: 'nowrap', flex: 'none' }}
+      >
+        {tabs.map((tab, index) => {
+          const selected = index === logic.state.selectedTab;
+          return (
+            <button
+              key={tab.value}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => logic.tapTab(index)}
+              style={{
+                border: 'none',
+                background: 'transparent',
+                padding: `${px(8)}px ${px(12)}px`,
+                color: selected ? '#fff' : '#000',
+                fontSize: px(14),
+                borderBottom: selected ? '2px solid #9E9E9E' : '2px solid transparent',
+              }}
+            >
+              {`${tab.label} ${tabCountText(tab.count)}`}
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, background: '#F5F5F5' }}>{list}</div>
+    </>
+  );
+}

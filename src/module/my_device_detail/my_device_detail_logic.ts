@@ -1,0 +1,334 @@
+import { asJsonMap } from '../../generated/json/base/json_convert';
+import { Controller } from '../../kit/controller';
+import { Nav } from '../../kit/navigator';
+import { appPlatform } from '../../platform/push';
+import { ApiManager } from '../../shared/network/api_manager';
+import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { AppLogger } from '../../util/app_logger';
+import { BottomSheetUtil } from '../../util/bottom_sheet_util';
+import { LoadingUtil } from '../../util/loading_util';
+import { MapUtil } from '../../util/map_util';
+import { ToastUtil } from '../../util/toast';
+import { MineDeviceService } from '../mine_collection/mine_device_service';
+import { type WorkHoursDayDataList, WorkHoursDayEntity } from '../working_hours/model/work_hours_day_entity';
+import { isWorkingSuccess, WorkingService } from '../working_hours/working_service';
+import { confirmUnbindDialog, openNavigationSheet } from './detail_sheets';
+import { openWorkingHours } from './machine_pages';
+import { type DeviceDetailDriverDto, DeviceDetailModel } from './model/device_detail_model';
+import { MyDeviceDetailState } from './my_device_detail_state';
+
+const EVALUATION = '/occ-as-web/api/v1/equipmentEvaluation/app';
+export const EVALUATION_LIMIT = 200;
+const REQUEST_REPAIR_ROUTE = '/requestRepair';
+const MAINTENANCE_ROUTE = '/maintenanceAppointment';
+const ADD_DRIVER_ROUTE = '/mineCarGroup/mineAddDriver';
+
+export type NavigationApp = '高德地图' | '百度地图' | '腾讯地图' | '苹果地图';
+
+/** A position read from "longitude,latitude"; undefined unless both parts are finite numbers. */
+export function positionOf(
+  logAndLat: string | undefined,
+): { latitude: number; longitude: number } | undefined {
+  const parts = (logAndLat ?? '').split(',');
+  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return undefined;
+  const longitude = Number(parts[0]);
+  const latitude = Number(parts[1]);
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
+  return {
+    latitude: Math.max(-90, Math.min(90, latitude)),
+    longitude:
+      longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
+}
+
+/** The date as year-month-day without leading zeros (2024-3-8). */
+export function plainDate(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** Hours as the shortest decimal text with at least one digit after the point: 8 → "8.0", 7.25 → "7.25". */
+export function hoursText(hours: number | undefined): string {
+  const value = hours === undefined || !Number.isFinite(hours) ? 0 : hours;
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+export class MyDeviceDetailLogic extends Controller {
+  readonly state = new MyDeviceDetailState();
+  /** The day the working-day query asks for, on every reload too. */
+  readonly openedAt = new Date();
+  /** Today's working records; the screen reads the first one's `workTime`. */
+  todayWorking: WorkHoursDayDataList[] = [];
+  /** The page body's scroller, handed over at each redraw outside full-screen mode. */
+  scroller: HTMLElement | undefined;
+
+  constructor(readonly vehicleId: string) {
+    super();
+  }
+
+  private get data() {
+    return this.state.deviceDetail?.data;
+  }
+
+  override onReady(): void {
+    void this.requests();
+  }
+
+  override onClose(): void {
+    LoadingUtil.dismiss();
+  }
+
+  /** The machine record, then today's working records, then one redraw. */
+  async requests(): Promise<void> {
+    LoadingUtil.show();
+    let record: DeviceDetailModel | undefined;
+    try {
+      record = await this.requestDeviceDetail();
+    } catch (error) {
+      // A reply the record cannot take: the record shown stays.
+      AppLogger.w(`machine record not read: ${String(error)}`);
+      LoadingUtil.dismiss();
+      if (!this.isClosed) ToastUtil.showMessage('设备信息读取失败');
+      return;
+    }
+    if (this.isClosed) return;
+    if (record) this.state.deviceDetail = record;
+    try {
+      const day = await this.getCurrentWorkingHoursDay();
+      const list = day?.data?.list;
+      if (list) this.todayWorking = list;
+    } catch (error) {
+      // The machine record that loaded is still shown.
+      AppLogger.w(`working day not loaded: ${String(error)}`);
+    }
+    LoadingUtil.dismiss();
+    this.update();
+  }
+
+  /** The machine query; throws when a success reply does not fit the record. */
+  async requestDeviceDetail(): Promise<DeviceDetailModel | undefined> {
+    LoadingUtil.show();
+    let reply: unknown;
+    try {
+      reply = await HttpRequestManager.get(ApiManager.equipmentDetails(this.vehicleId));
+    } catch {
+      LoadingUtil.dismiss();
+      return undefined;
+    }
+    LoadingUtil.dismiss();
+    if (!HttpRequestManager.isSuccess(reply)) return undefined;
+    return DeviceDetailModel.fromJson(reply);
+  }
+
+  async getCurrentWorkingHoursDay(): Promise<WorkHoursDayEntity | undefined> {
+    const today = plainDate(this.openedAt);
+    const reply = await WorkingService.getWorkingHoursDay({
+      terminalId: '',
+      carno: this.data?.carNo ?? null,
+      startDate: today,
+      endDate: today,
+      pageNum: 1,
+      pageSize: 5,
+    });
+    if (!isWorkingSuccess(reply)) return undefined;
+    return new WorkHoursDayEntity().fromJson(asJsonMap(reply));
+  }
+
+  /** The refresh icon: the machine record alone. */
+  async refreshRecord(): Promise<void> {
+    try {
+      const record = await this.requestDeviceDetail();
+      if (!record || this.isClosed) return;
+      this.state.deviceDetail = record;
+      this.update();
+    } catch (error) {
+      AppLogger.w(`machine record not read: ${String(error)}`);
+      if (!this.isClosed) ToastUtil.showMessage('设备信息读取失败');
+    }
+  }
+
+  /** The pencil: the text sheet, then the evaluation. */
+  async evaluate(): Promise<void> {
+    const text = await BottomSheetUtil.showInputBottomSheet();
+    if (text === undefined || this.isClosed) return;
+    await this.requestEquipmentEvaluation(text);
+  }
+
+  /** Posts the trimmed text, at most 200 characters. */
+  async requestEquipmentEvaluation(typed: string): Promise<void> {
+    const id = this.data?.id;
+    if (!id) {
+      ToastUtil.showMessage('为获取到设备ID，请稍后再试');
+      return;
+    }
+    const content = [...typed.trim()].slice(0, EVALUATION_LIMIT).join('');
+    if (content === '') {
+      ToastUtil.showMessage('评价不能为空');
+      return;
+    }
+    LoadingUtil.show();
+    let reply: unknown;
+    try {
+      reply = await HttpRequestManager.post(EVALUATION, { data: { equipmentPoolId: id, content } });
+    } catch {
+      LoadingUtil.dismiss();
+      if (!this.isClosed) ToastUtil.showMessage('评价失败！');
+      return;
+    }
+    LoadingUtil.dismiss();
+    if (this.isClosed) return;
+    if (HttpRequestManager.isSuccess(reply)) {
+      ToastUtil.showMessage('评价成功！');
+      void this.requests();
+    } else {
+      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+    }
+  }
+
+  /** "解绑" on a driver row: the id check, the dialog, then the unbinding. */
+  confirmUnbind(driver: DeviceDetailDriverDto): void {
+    if (!driver.id) {
+      ToastUtil.showMessage('未能获取到司机信息，请稍后再试');
+      return;
+    }
+    confirmUnbindDialog(() => void this.requestUnBindDriver(driver));
+  }
+
+  async requestUnBindDriver(driver: DeviceDetailDriverDto): Promise<void> {
+    LoadingUtil.show();
+    let reply: unknown;
+    try {
+      reply = await MineDeviceService.unbundDriver({
+        driverId: driver.id ?? null,
+        vehicleId: this.data?.id ?? null,
+      });
+    } catch {
+      LoadingUtil.dismiss();
+      return;
+    }
+    LoadingUtil.dismiss();
+    if (this.isClosed) return;
+    if (!HttpRequestManager.isSuccess(reply)) {
+      ToastUtil.showMessage('解绑司机失败');
+      return;
+    }
+    const drivers = this.data?.driverDtoList;
+    const index = drivers?.indexOf(driver) ?? -1;
+    if (drivers && index >= 0) {
+      drivers.splice(index, 1);
+      this.update();
+    }
+  }
+
+  /** Opens a route with this machine's id; nothing without one, or before the route exists. */
+  private openWithMachineId(route: string): void {
+    const id = this.data?.id;
+    if (!id) return;
+    if (!Nav.routeNames().includes(route)) {
+      AppLogger.w(`no page for ${route} yet`);
+      return;
+    }
+    void Nav.toNamed(route, { arguments: id });
+  }
+
+  jumpToRequestRepair(): void {
+    this.openWithMachineId(REQUEST_REPAIR_ROUTE);
+  }
+
+  jumpToMaintenanceOrder(): void {
+    this.openWithMachineId(MAINTENANCE_ROUTE);
+  }
+
+  excludeDriverIds(): string[] | undefined {
+    const drivers = this.data?.driverDtoList;
+    if (!drivers || drivers.length === 0) return undefined;
+    return drivers.flatMap((d) => (d.id === undefined ? [] : [d.id]));
+  }
+
+  /** The driver binding; the detail reloads when it closes. */
+  jumpToBoundDriver(vehicleId: string): void {
+    AppLogger.e(`车辆Id->vehicleId:${vehicleId}`);
+    if (!Nav.routeNames().includes(ADD_DRIVER_ROUTE)) {
+      AppLogger.w(`no page for ${ADD_DRIVER_ROUTE} yet`);
+      return;
+    }
+    const exclude = this.excludeDriverIds();
+    const args = exclude && exclude.length > 0 ? { vehicleId, exclude } : { vehicleId };
+    void Nav.toNamed(ADD_DRIVER_ROUTE, { arguments: args }).then(() => {
+      if (!this.isClosed) void this.requests();
+    });
+  }
+
+  /** A statistics entry: opens nothing without the machine's number and warranty start. */
+  openStatistics(tab: number): void {
+    const code = this.data?.code;
+    const date = this.data?.wsarrantyStartTime;
+    if (!code || !date) return;
+    void openWorkingHours(tab, { id: code, date });
+  }
+
+  /** The machine's position from its snapshot; undefined when it has none that reads. */
+  get devicePosition(): { latitude: number; longitude: number } | undefined {
+    return positionOf(this.data?.cardWorkResponse?.logAndLat);
+  }
+
+  /** The navigation icon: offers the installed navigation apps for the machine's position. */
+  async showDialogToSelectMap(): Promise<void> {
+    const position = this.devicePosition;
+    if (!position) {
+      ToastUtil.showMessage('未获取到设备位置');
+      return;
+    }
+    const lat = position.latitude.toFixed(6);
+    const lng = position.longitude.toFixed(6);
+    const offer: NavigationApp[] = [];
+    if (await MapUtil.isInstalledAMap(lat, lng)) offer.push('高德地图');
+    if (await MapUtil.isInstalledBaiduMap(lat, lng)) offer.push('百度地图');
+    if (await MapUtil.isInstalledTencentMap(lat, lng)) offer.push('腾讯地图');
+    if (appPlatform.isIOS) offer.push('苹果地图');
+    if (this.isClosed) return;
+    if (offer.length === 0) {
+      ToastUtil.showMessage('没有找到导航应用');
+      return;
+    }
+    const chosen = await openNavigationSheet(offer);
+    if (chosen !== undefined) void this.startNavigation(lat, lng, chosen);
+  }
+
+  startNavigation(lat: string, lng: string, app: string): Promise<boolean> {
+    switch (app) {
+      case '高德地图':
+        return MapUtil.gotoAMap(lng, lat);
+      case '百度地图':
+        return MapUtil.gotoBaiduMap(lng, lat);
+      case '腾讯地图':
+        return MapUtil.gotoTencentMap(lng, lat);
+      case '苹果地图':
+        return MapUtil.gotoAppleMap(lng, lat);
+      default:
+        return Promise.resolve(false);
+    }
+  }
+
+  isGpsDevice(): boolean {
+    return this.data?.isGPS === '1';
+  }
+
+  isWealLoader(): boolean {
+    return this.data?.productLineCode === '108';
+  }
+
+  isElectricLoader(): boolean {
+    return this.data?.productLineCode === '128';
+  }
+
+  /** A tap on the position map: keeps the scroll offset and toggles full-screen mode. */
+  toggleMapFullScreen(): void {
+    if (this.scroller) {
+      this.state.scrollOffset = this.scroller.scrollTop;
+      this.scroller = undefined;
+    }
+    this.state.mapFullScreen = !this.state.mapFullScreen;
+    this.update();
+  }
+}

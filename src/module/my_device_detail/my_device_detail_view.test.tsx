@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { machinesState } from '../../../gateway/modules/machines_store';
+import { dayNumber, workFlags, workHours } from '../../../gateway/modules/telematics';
+import { Nav, Registry } from '../../kit';
+import { browserUrlLauncher } from '../../platform/url_launcher';
+import { testGateway } from '../../test/setup';
+import { LoadingUtil } from '../../util/loading_util';
+import { expectToast, resetContentWorld, toastTexts } from '../message/fixtures/content_world';
+import { openRoute, V1 } from '../mine_device/fixtures/machine_world';
+import { openMachineDetail } from './machine_pages';
+import { hoursText, MyDeviceDetailLogic, plainDate } from './my_device_detail_logic';
+
+const QUERY = (id: string) => `${V1}/vehicle/${id}`;
+const MACHINE_START = '/iov-hbase/tagDaily/getMachineStart';
+
+function machine(id: string) {
+  return machinesState(testGateway()).machines.find((m) => m.id === id)!;
+}
+
+async function opened(id: string, shown = false): Promise<MyDeviceDetailLogic> {
+  if (!shown) openRoute('/');
+  act(() => void openMachineDetail(id));
+  await waitFor(() => expect(screen.getByText(machine(id).code as string)).toBeInTheDocument());
+  return Registry.find(MyDeviceDetailLogic);
+}
+
+function labels(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.realtime-row')].map((r) => r.dataset.label ?? '');
+}
+
+beforeEach(async () => {
+  await resetContentWorld();
+});
+
+afterEach(() => browserUrlLauncher.setInstalledSchemes([]));
+
+describe('the machine detail', () => {
+  test("shows master data, today's working time, the rows and gauges of its line, drivers and evaluations", async () => {
+    const logic = await opened('3001');
+    const flags = workFlags('3001', dayNumber(plainDate(logic.openedAt))!);
+    await waitFor(() =>
+      expect(document.querySelector('.today-hours')).toHaveTextContent(`${hoursText(workHours(flags))}小时`),
+    );
+    expect(testGateway().requestsTo(MACHINE_START)[0].query).toEqual({
+      terminalId: '',
+      carno: 'LG856H23050001',
+      startDate: plainDate(logic.openedAt),
+      endDate: plainDate(logic.openedAt),
+      pageNum: '1',
+      pageSize: '5',
+    });
+    expect(labels()).toContain('报警标志');
+    expect(labels()).not.toContain('油门档位');
+    expect(screen.getByText('发动机水温')).toBeInTheDocument();
+    expect(screen.getByText('张司机')).toBeInTheDocument();
+    expect(screen.getByText('动力足，油耗低。')).toBeInTheDocument();
+    expect(screen.getByText('在线')).toBeInTheDocument();
+  });
+
+  test('a machine without a terminal shows master data, drivers and evaluations only', async () => {
+    const plain = machinesState(testGateway()).machines.find((m) => m.isGPS !== '1')!;
+    await opened(plain.id);
+    expect(screen.queryByText('实时数据')).toBeNull();
+    expect(screen.queryByText('车辆位置')).toBeNull();
+    expect(document.querySelectorAll('.statistics-entry')).toHaveLength(0);
+    expect(screen.getByText('司机信息')).toBeInTheDocument();
+  });
+
+  test('a failed telematics call still shows the machine that loaded', async () => {
+    testGateway().fail({ path: MACHINE_START, mode: 'http', status: 500 });
+    await opened('3002');
+    expect(document.querySelector('.today-hours')).toHaveTextContent('0.0小时');
+    expect(labels()).toContain('油门档位');
+  });
+
+  test('a reply the strict record refuses keeps the screen empty and says so', async () => {
+    const broken = { ...machine('3001'), ts: '1715476800000' };
+    testGateway().fail({
+      path: QUERY('3001'),
+      mode: 'http',
+      status: 200,
+      body: { status: 200, data: broken },
+    });
+    openRoute('/');
+    act(() => void openMachineDetail('3001'));
+    await expectToast('设备信息读取失败');
+    expect(screen.queryByText('LG856H23050001')).toBeNull();
+    expect(testGateway().requestsTo(MACHINE_START)).toHaveLength(0);
+  });
+
+  test("another customer's machine is refused by the gateway and nothing is shown", async () => {
+    await resetContentWorld('1002');
+    openRoute('/');
+    act(() => void openMachineDetail('3002'));
+    await waitFor(() => expect(testGateway().requestsTo(QUERY('3002'))).toHaveLength(1));
+    // The load goes on to the working day (of no machine) and ends without a record.
+    await waitFor(() => expect(testGateway().requestsTo(MACHINE_START)).toHaveLength(1));
+    await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+    expect(screen.queryByText('LG6225E23080002')).toBeNull();
+  });
+
+  test('the evaluation is trimmed, capped at 200 characters, refused when empty, and a bare refusal is explained', async () => {
+    const logic = await opened('3003');
+    const posts = () => testGateway().requestsTo(`${V1}/equipmentEvaluation/app`);
+    await act(() => logic.requestEquipmentEvaluation('   '));
+    await expectToast('评价不能为空');
+    expect(posts()).toHaveLength(0);
+
+    await act(() => logic.requestEquipmentEvaluation(`  ${'好'.repeat(250)}  `));
+    await expectToast('评价成功！');
+    expect(JSON.parse(posts()[0].body)).toEqual({ equipmentPoolId: '3003', content: '好'.repeat(200) });
+    await waitFor(() => expect(screen.getByText('好'.repeat(200))).toBeInTheDocument());
+
+    testGateway().fail({
+      path: `${V1}/equipmentEvaluation/app`,
+      mode: 'http',
+      status: 200,
+      body: { status: 500 },
+    });
+    await act(() => logic.requestEquipmentEvaluation('ok'));
+    await expectToast('未知错误');
+  });
+
+  test('unbinding a driver asks first, then removes the row', async () => {
+    await opened('3001');
+    fireEvent.click(screen.getByRole('button', { name: '解绑' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('是否确认接绑？')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByText('确定'));
+    await waitFor(() => expect(screen.getByText('暂无司机信息')).toBeInTheDocument());
+    expect(testGateway().requestsTo(`${V1}/driver/driverVehicle`)[0].query).toEqual({
+      driverId: 'D1003',
+      vehicleId: '3001',
+    });
+  });
+
+  test('navigation offers only the installed apps, and says so when the machine has no position', async () => {
+    browserUrlLauncher.setInstalledSchemes(['baidumap', 'qqmap']);
+    await opened('3001');
+    fireEvent.click(screen.getByRole('button', { name: '导航' }));
+    const sheet = await waitFor(() => {
+      const el = document.querySelector<HTMLElement>('.navigation-sheet');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['百度地图', '腾讯地图', '取消']);
+    fireEvent.click(within(sheet).getByText('取消'));
+    act(() => Nav.back());
+
+    (machine('3002').cardWorkResponse as Record<string, unknown>).logAndLat = '118.3';
+    await opened('3002', true);
+    fireEvent.click(screen.getByRole('button', { name: '导航' }));
+    await expectToast('未获取到设备位置');
+  });
+
+  test('repair and maintenance use the page machine id, and do nothing without one', async () => {
+    await opened('3001');
+    fireEvent.click(screen.getByText('申请维修'));
+    expect(await screen.findByText('repair request 3001')).toBeInTheDocument();
+    act(() => Nav.back());
+    fireEvent.click(screen.getByText('预约保养'));
+    expect(await screen.findByText('maintenance booking 3001')).toBeInTheDocument();
+
+    const empty = new MyDeviceDetailLogic('3001');
+    const depth = Nav.getStack().length;
+    empty.jumpToRequestRepair();
+    empty.jumpToMaintenanceOrder();
+    expect(Nav.getStack()).toHaveLength(depth);
+  });
+
+  test('late replies of a closed detail change nothing', async () => {
+    testGateway().fail({ path: QUERY('3001'), mode: 'delay', ms: 300, times: 1 });
+    openRoute('/');
+    act(() => void openMachineDetail('3001'));
+    await waitFor(() => expect(Registry.maybeFind(MyDeviceDetailLogic)).toBeDefined());
+    const logic = Registry.find(MyDeviceDetailLogic);
+    act(() => Nav.back());
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(logic.isClosed).toBe(true);
+    expect(logic.state.deviceDetail).toBeUndefined();
+    expect(testGateway().requestsTo(MACHINE_START)).toHaveLength(0);
+    expect(toastTexts()).toEqual([]);
+  });
+});
