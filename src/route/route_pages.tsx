@@ -10,7 +10,11 @@ interface LazyRoute {
 }
 
 /** Each page is its own chunk, loaded when its route first opens. */
-function lazyRoute({ name, load, exportName }: LazyRoute): RoutePage & { preload: () => Promise<unknown> } {
+function lazyRoute({
+  name,
+  load,
+  exportName,
+}: LazyRoute): RoutePage & LazyRoute & { preload: () => Promise<PageModule> } {
   const Page = lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
   return {
     name,
@@ -19,10 +23,14 @@ function lazyRoute({ name, load, exportName }: LazyRoute): RoutePage & { preload
         <Page />
       </Suspense>
     ),
+    load,
+    exportName,
     preload: load,
   };
 }
 
+// The 22 routes in their fixed order. The repair, repair order and maintenance routes (3 to 9) join
+// in their places as their screens land.
 const table: LazyRoute[] = [
   { name: '/login', load: () => import('../module/login/login_view'), exportName: 'LoginPage' },
   { name: '/', load: () => import('../module/main/main_view'), exportName: 'MainPage' },
@@ -38,9 +46,24 @@ const table: LazyRoute[] = [
     exportName: 'SetNewPasswordPage',
   },
   {
+    name: '/mineCarGroup',
+    load: () => import('../module/mine_car_group/mine_car_group_view'),
+    exportName: 'MineCarGroupPage',
+  },
+  {
     name: '/repairNet',
     load: () => import('../module/repair_net/repair_net_view'),
     exportName: 'RepairNetPage',
+  },
+  {
+    name: '/mineCollection',
+    load: () => import('../module/mine_collection/mine_collection_view'),
+    exportName: 'MineCollectionPage',
+  },
+  {
+    name: '/mineDevice',
+    load: () => import('../module/mine_device/mine_device_view'),
+    exportName: 'MineDevicePage',
   },
   {
     name: '/mineLoginRecord',
@@ -53,14 +76,19 @@ const table: LazyRoute[] = [
     exportName: 'MineVersionPage',
   },
   {
-    name: '/mineDevice',
-    load: () => import('../module/mine_device/mine_device_view'),
-    exportName: 'MineDevicePage',
+    name: '/mineCarGroup/mineDriverDetail',
+    load: () => import('../module/mine_car_group/mine_driver_detail/mine_driver_detail_view'),
+    exportName: 'MineDriverDetailPage',
   },
   {
-    name: '/mineCollection',
-    load: () => import('../module/mine_collection/mine_collection_view'),
-    exportName: 'MineCollectionPage',
+    name: '/mineCarGroup/mineAddDriver',
+    load: () => import('../module/mine_car_group/mine_add_driver/mine_add_driver_view'),
+    exportName: 'MineAddDriverPage',
+  },
+  {
+    name: '/mineCarGroup/mineSelectEquipment',
+    load: () => import('../module/mine_car_group/mine_select_equipment/mine_select_equipment_view'),
+    exportName: 'MineSelectEquipmentPage',
   },
   {
     name: '/login/loginSetPassword',

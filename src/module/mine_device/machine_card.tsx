@@ -7,7 +7,7 @@ import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { type MachineListLogic, tabCountText } from './machine_list_logic';
-import type { Machine } from './machine_list_state';
+import type { Machine, MachineTabModel } from './machine_list_state';
 
 export const ACCENT = '#FABE00';
 const MAINTAIN_BLUE = '#03328D';
@@ -93,6 +93,21 @@ function PillButton({ text, onClick }: { text: string; onClick: () => void }) {
   );
 }
 
+/** The four lines of a machine: number, model, warranty and owner. */
+export function MachineInfo({ machine }: { machine: Machine }) {
+  return (
+    <>
+      <InfoRow label="整机型号" value={machine.code ?? ''} />
+      <InfoRow label="机型" value={machine.specificationsModel ?? ''} />
+      <InfoRow
+        label="保修时间"
+        value={`${machine.wsarrantyStartTime ?? ''}~${machine.wsarrantyEndTime ?? ''}`}
+      />
+      <InfoRow label="车主" value={machine.customerNumName ?? ''} />
+    </>
+  );
+}
+
 export interface MachineCardProps {
   machine: Machine;
   logic: MachineListLogic;
@@ -133,13 +148,7 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
           {picture && <img src={assetUrl(picture)} alt="" style={{ width: px(70), height: px(70) }} />}
         </div>
         <div style={{ flex: 1, minWidth: 0, paddingLeft: px(6), paddingRight: px(20) }}>
-          <InfoRow label="整机型号" value={machine.code ?? ''} />
-          <InfoRow label="机型" value={machine.specificationsModel ?? ''} />
-          <InfoRow
-            label="保修时间"
-            value={`${machine.wsarrantyStartTime ?? ''}~${machine.wsarrantyEndTime ?? ''}`}
-          />
-          <InfoRow label="车主" value={machine.customerNumName ?? ''} />
+          <MachineInfo machine={machine} />
         </div>
         {wb !== '无' && (
           <div
@@ -212,7 +221,8 @@ export function CollectIcon({ collected }: { collected: boolean }) {
   );
 }
 
-function openOnlineMenu(onChoose: (entry: string) => void): void {
+/** The menu of "全部", "在线" and "离线"; `onChoose` gets the entry picked. */
+export function openOnlineMenu(onChoose: (entry: string) => void): void {
   const menu = openOverlay<string>((c) => (
     <Popup visible={c.visible} onMaskClick={() => c.close()} afterClose={c.afterClose} position="bottom">
       {['全部', '在线', '离线'].map((entry) => (
@@ -240,12 +250,15 @@ function openOnlineMenu(onChoose: (entry: string) => void): void {
   });
 }
 
+/** A borderless one-line search input bound to its text controller. */
 function SearchBox({
   controller,
   onChange,
+  placeholder = '请输入整机编号/机型/车主',
 }: {
   controller: TextEditingController;
   onChange: (text: string) => void;
+  placeholder?: string;
 }) {
   const [text, setText] = useState(controller.text);
   useEffect(() => {
@@ -256,7 +269,7 @@ function SearchBox({
     <input
       type="search"
       value={text}
-      placeholder="请输入整机编号/机型/车主"
+      placeholder={placeholder}
       onChange={(event) => {
         controller.text = event.target.value;
         onChange(event.target.value);
@@ -273,33 +286,95 @@ function SearchBox({
   );
 }
 
+/** The white rounded box of a search input and its magnifier button. */
+export function SearchPill({
+  controller,
+  onChange,
+  onSearch,
+  placeholder,
+}: {
+  controller: TextEditingController;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+  placeholder?: string;
+}) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        background: '#fff',
+        borderRadius: px(18),
+        height: px(36),
+        padding: `0 ${px(8)}px 0 ${px(14)}px`,
+      }}
+    >
+      <SearchBox controller={controller} onChange={onChange} placeholder={placeholder} />
+      <button
+        type="button"
+        aria-label="搜索"
+        onClick={onSearch}
+        style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: px(18) }}
+      >
+        ⌕
+      </button>
+    </div>
+  );
+}
+
+/** The product-line strip: each tab's label, a blank and its count. */
+export function ProductLineTabs({
+  tabs,
+  selected,
+  onTap,
+}: {
+  tabs: readonly MachineTabModel[];
+  selected: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div
+      role="tablist"
+      style={{ display: 'flex', overflowX: 'auto', background: ACCENT, whiteSpace: 'nowrap', flex: 'none' }}
+    >
+      {tabs.map((tab, index) => {
+        const isSelected = index === selected;
+        return (
+          <button
+            key={tab.value}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            onClick={() => onTap(index)}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: `${px(8)}px ${px(12)}px`,
+              color: isSelected ? '#fff' : '#000',
+              fontSize: px(14),
+              borderBottom: isSelected ? '2px solid #9E9E9E' : '2px solid transparent',
+            }}
+          >
+            {`${tab.label} ${tabCountText(tab.count)}`}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 /** The search row, the product-line strip, then the list (or the placeholder). */
 export function MachineListBody({ logic, list }: { logic: MachineListLogic; list: ReactNode }) {
   const tabs = logic.getProductLineFilterList();
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: px(8), padding: px(10), background: ACCENT }}>
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            background: '#fff',
-            borderRadius: px(18),
-            height: px(36),
-            padding: `0 ${px(8)}px 0 ${px(14)}px`,
-          }}
-        >
-          <SearchBox controller={logic.searchController} onChange={(text) => logic.setKeywords(text)} />
-          <button
-            type="button"
-            aria-label="搜索"
-            onClick={() => logic.searchTapped()}
-            style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: px(18) }}
-          >
-            ⌕
-          </button>
-        </div>
+        <SearchPill
+          controller={logic.searchController}
+          onChange={(text) => logic.setKeywords(text)}
+          onSearch={() => logic.searchTapped()}
+        />
         <button
           type="button"
           className="online-status"
@@ -309,33 +384,11 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
           {logic.state.onlineStatus} ▼
         </button>
       </div>
-      <div
-        role="tablist"
-        style={{ display: 'flex', overflowX: 'auto', background: ACCENT, whiteSpace: 'nowrap', flex: 'none' }}
-      >
-        {tabs.map((tab, index) => {
-          const selected = index === logic.state.selectedTab;
-          return (
-            <button
-              key={tab.value}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => logic.tapTab(index)}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                padding: `${px(8)}px ${px(12)}px`,
-                color: selected ? '#fff' : '#000',
-                fontSize: px(14),
-                borderBottom: selected ? '2px solid #9E9E9E' : '2px solid transparent',
-              }}
-            >
-              {`${tab.label} ${tabCountText(tab.count)}`}
-            </button>
-          );
-        })}
-      </div>
+      <ProductLineTabs
+        tabs={tabs}
+        selected={logic.state.selectedTab}
+        onTap={(index) => logic.tapTab(index)}
+      />
       <div style={{ flex: 1, minHeight: 0, background: '#F5F5F5' }}>{list}</div>
     </>
   );

@@ -28,6 +28,34 @@ const MAINTENANCE_ROUTE = '/maintenanceAppointment';
 /** `status` sent for each entry of the online-state menu. */
 const STATUS_OF: Readonly<Record<string, string>> = { 全部: ' ', 在线: 'true' };
 
+/** The `status` of an entry of the online-state menu: " " for "全部", "true" online, "false" offline. */
+export function onlineStatusValue(entry: string): string {
+  return STATUS_OF[entry] ?? 'false';
+}
+
+/** The number under `key` ("All" or a line's code) in a machine page's `productLineCount`, else 0. */
+export function productLineCountOf(entity: MineDeviceEntityEntity | undefined, key: string): number {
+  const counts = entity?.data?.productLineCount;
+  if (!isJsonMap(counts)) return 0;
+  const count = counts[key];
+  return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+}
+
+/** The tabs: "全部" ("All") with its count, then each line's name and code with its count. */
+export function productLineTabsOf(
+  lines: readonly MineDeviceCategoryData[],
+  entity: MineDeviceEntityEntity | undefined,
+): MachineTabModel[] {
+  return [
+    { label: '全部', value: 'All', count: productLineCountOf(entity, 'All') },
+    ...lines.map((line) => ({
+      label: line.name ?? '',
+      value: line.code ?? '',
+      count: productLineCountOf(entity, line.code ?? ''),
+    })),
+  ];
+}
+
 /** A tab's count as the strip shows it. */
 export function tabCountText(count: number): string {
   return count >= 100 ? '99+' : String(count);
@@ -126,21 +154,11 @@ export abstract class MachineListLogic extends Controller {
   }
 
   getProductLineCount(key: string): number {
-    const counts = this.state.deviceEntity?.data?.productLineCount;
-    if (!isJsonMap(counts)) return 0;
-    const count = counts[key];
-    return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+    return productLineCountOf(this.state.deviceEntity, key);
   }
 
   getProductLineFilterList(): MachineTabModel[] {
-    return [
-      { label: '全部', value: 'All', count: this.getProductLineCount('All') },
-      ...this.state.productLines.map((line) => ({
-        label: line.name ?? '',
-        value: line.code ?? '',
-        count: this.getProductLineCount(line.code ?? ''),
-      })),
-    ];
+    return productLineTabsOf(this.state.productLines, this.state.deviceEntity);
   }
 
   /** The title with the count of all machines when the last page reply had it. */
@@ -213,7 +231,7 @@ export abstract class MachineListLogic extends Controller {
   /** "全部", "在线" or "离线" from the menu. */
   allCategory(entry: string): void {
     this.state.onlineStatus = entry;
-    this.state.status = STATUS_OF[entry] ?? 'false';
+    this.state.status = onlineStatusValue(entry);
     this.reload();
   }
 
