@@ -53,6 +53,10 @@ export class MineAddDriverLogic extends Controller {
 
   override onInit(): void {
     this.state.machineId = readArguments(Nav.arguments).vehicleId;
+  }
+
+  /** The first load waits for the first paint: its overlay is not drawn while the page renders. */
+  override onReady(): void {
     void this.getDriverUnboundList();
   }
 

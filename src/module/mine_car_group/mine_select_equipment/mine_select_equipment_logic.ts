@@ -33,8 +33,12 @@ export class MineSelectEquipmentLogic extends Controller {
       pageSize: PAGE_SIZE,
       load: (page) => this.requestPage(page),
       read: (reply) => this.readPage(reply),
-      // Fewer machines than a page: nothing more is asked. The reply to page `totalPages` ends it.
-      beforeMore: (_next, list) => (list.rows.length < PAGE_SIZE ? 'end' : 'load'),
+      // Every pull-up clears the selection. Fewer machines than a page: nothing more is asked. The
+      // reply to page `totalPages` ends the list.
+      beforeMore: (_next, list) => {
+        this.clearSelection();
+        return list.rows.length < PAGE_SIZE ? 'end' : 'load';
+      },
       isEnd: endsPastLastPage,
       onFailure: toastLoadFailure('machines'),
       onChange: () => this.update(),
@@ -48,6 +52,10 @@ export class MineSelectEquipmentLogic extends Controller {
 
   override onInit(): void {
     this.state.captainId = String(Nav.arguments ?? '');
+  }
+
+  /** The first loads wait for the first paint: the overlay is not drawn while the page renders. */
+  override onReady(): void {
     void this.state.list.refresh();
     void this.getAllDeviceCategoryData();
   }
@@ -132,7 +140,6 @@ export class MineSelectEquipmentLogic extends Controller {
 
   /** Pull-up: the selection goes; fewer than 10 machines end the list without a request. */
   loadMoreDevice(): void {
-    this.clearSelection();
     void this.state.list.loadMore();
   }
 
@@ -170,6 +177,7 @@ export class MineSelectEquipmentLogic extends Controller {
     this.state.selectedIds.clear();
     this.state.selectedFlags.clear();
     for (const machine of this.deviceList) machine.check = false;
+    this.update();
   }
 
   switchCheck(index: number): void {
