@@ -1,31 +1,26 @@
 import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 import machines from '../gateway/seed/machines.json' with { type: 'json' };
 import { qrY4m } from './fixtures/qr_video';
-import { currentRoute, resetGateway } from './support/app';
+import {
+  currentRoute,
+  dismissUpdateOfferWhenShown,
+  launchWithFakeCamera,
+  resetGateway,
+  scrollListToEnd,
+  signInAsOwner,
+  topPage,
+} from './support/app';
 
-const OFFER = /有新版本：\d+\.\d+\.\d+/;
-const OWNER = { mobile: '13800000001', password: 'owner123' };
 const online = machines.filter((m) => m.trueStatus === '1');
 
-/** The top page (pages beneath stay in the document, hidden). */
-function top(page: Page) {
-  return page.locator('.kit-page').last();
-}
+const top = topPage;
+const scrollToEnd = scrollListToEnd;
 
 function cards(page: Page) {
   return top(page).locator('.machine-card');
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill(OWNER.mobile);
-  await page.getByPlaceholder('密码').fill(OWNER.password);
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
 }
 
 async function openMineEntry(page: Page, entry: '我的设备' | '我的收藏'): Promise<void> {
@@ -34,30 +29,19 @@ async function openMineEntry(page: Page, entry: '我的设备' | '我的收藏')
   await expect(top(page).locator('.top-navigation-bar')).toContainText(entry);
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('.load-more-list')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-}
-
 function tab(page: Page, label: string) {
   return top(page).getByRole('tab', { name: new RegExp(`^${label} `) });
 }
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  const offer = page.getByRole('dialog').filter({ hasText: OFFER });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
+  await dismissUpdateOfferWhenShown(page);
 });
 
 test('the machine list filters by online state and product line with counts, searches and pages to its end', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   await expect(top(page).locator('.top-navigation-bar')).toContainText(`我的设备(${machines.length})`);
   await expect(tab(page, '全部')).toHaveText(`全部 ${machines.length}`);
@@ -99,7 +83,7 @@ test('the machine list filters by online state and product line with counts, sea
 });
 
 test('collecting and un-collecting stick across a redraw and show in the collection', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   const target = machines.find((m) => !m.collected)!;
   await top(page).getByPlaceholder('请输入整机编号/机型/车主').fill(target.code);
@@ -134,15 +118,7 @@ test.describe('a scanned code', () => {
   test.beforeAll(async ({ browserName: _browserName }, testInfo) => {
     const video = path.join(mkdtempSync(path.join(tmpdir(), 'machines-e2e-')), 'code.y4m');
     writeFileSync(video, qrY4m(code));
-    browser = await chromium.launch({
-      executablePath: testInfo.project.use.launchOptions?.executablePath,
-      args: [
-        ...(testInfo.project.use.launchOptions?.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    browser = await launchWithFakeCamera(testInfo, video);
   });
 
   test.afterAll(async () => {
@@ -160,11 +136,8 @@ test.describe('a scanned code', () => {
     await context.grantPermissions(['camera']);
     const page = await context.newPage();
     await resetGateway(page);
-    const offer = page.getByRole('dialog').filter({ hasText: OFFER });
-    await page.addLocatorHandler(offer, async () => {
-      await offer.getByRole('button', { name: '取消' }).click();
-    });
-    await signIn(page);
+    await dismissUpdateOfferWhenShown(page);
+    await signInAsOwner(page);
     await page.getByRole('button', { name: '一键报修按钮' }).click();
     await page.getByText('扫描设备二维码').click();
     await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe('/mineDevice');
@@ -195,7 +168,7 @@ test('the detail shows the marker, gauges and telematics by product line, and of
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('demo-installed-url-schemes', 'baidumap'));
-  await signIn(page);
+  await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');
   await expect(top(page).locator('.position-map .leaflet-marker-icon')).toHaveCount(1);
@@ -238,7 +211,7 @@ const repairRouteBuilt = readdirSync('dist/assets').some((f) => f.startsWith('re
 
 test('"申请维修" opens the repair request prefilled with the machine', async ({ page }) => {
   test.skip(!repairRouteBuilt, 'the repair request screen is not in this build');
-  await signIn(page);
+  await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');
   await top(page).getByRole('button', { name: '申请维修' }).click();
@@ -249,7 +222,7 @@ test('"申请维修" opens the repair request prefilled with the machine', async
 test('the statistics draw both charts with the gateway values, page the days and refuse a reversed range', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');
   const token = await page.evaluate(

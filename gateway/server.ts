@@ -183,7 +183,15 @@ export class Gateway {
       });
     });
     const host = this.options.host ?? '127.0.0.1';
-    await new Promise<void>((resolve) => this.server!.listen(this.options.port ?? 0, host, resolve));
+    const server = this.server;
+    // A port in use rejects here, for the caller to say so, rather than crashing the process.
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
     this.port = (this.server.address() as AddressInfo).port;
     this.url = `http://${host}:${this.port}`;
     return this.url;

@@ -99,20 +99,25 @@ async function pagingAppend() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => typeof window.runPaging === 'function');
-    // A first run warms the code up; it is not counted.
-    await page.evaluate(() => window.runPaging());
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await page.evaluate(() => window.runPaging()));
-    const at = (index, kind) => median(runs.map((costs) => costs[index][kind]));
-    console.log('\nPaged list append, 500 rows, 10 a page (4x CPU slow-down, median of', RUNS, 'runs)');
-    for (const [kind, label] of [
-      ['layout', 'render + commit + layout'],
-      ['commit', 'render + commit'],
+    for (const [rows, title] of [
+      ['news', 'Paged list append, 500 rows'],
+      ['machines', 'Machine list append, 500 machine cards (page 1 onto 10 machines, page 50 onto 490)'],
     ]) {
-      const [a, b] = [at(0, kind), at(49, kind)];
-      const met = b <= a * 1.5 ? 'met' : 'not met';
-      console.log(`  ${label}: page 1 ${a.toFixed(2)} ms, page 50 ${b.toFixed(2)} ms`);
-      console.log(`    target: page 50 within 1.5x page 1 (${(b / a).toFixed(2)}x): ${met}`);
+      // A first run warms the code up; it is not counted.
+      await page.evaluate((r) => window.runPaging(r), rows);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await page.evaluate((r) => window.runPaging(r), rows));
+      const at = (index, kind) => median(runs.map((costs) => costs[index][kind]));
+      console.log(`\n${title}, 10 a page (4x CPU slow-down, median of`, RUNS, 'runs)');
+      for (const [kind, label] of [
+        ['layout', 'render + commit + layout'],
+        ['commit', 'render + commit'],
+      ]) {
+        const [a, b] = [at(0, kind), at(49, kind)];
+        const met = b <= a * 1.5 ? 'met' : 'not met';
+        console.log(`  ${label}: page 1 ${a.toFixed(2)} ms, page 50 ${b.toFixed(2)} ms`);
+        console.log(`    target: page 50 within 1.5x page 1 (${(b / a).toFixed(2)}x): ${met}`);
+      }
     }
     await context.close();
   } finally {

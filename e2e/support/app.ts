@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Browser, chromium, expect, type Page, type TestInfo } from '@playwright/test';
 
 /** Where the browser build keeps the protected store's entries (the secure-storage web twin). */
 export const SECURE_KEY_PREFIX = 'capacitor-storage_';
@@ -39,6 +39,16 @@ export function captureConsole(page: Page): string[] {
   return lines;
 }
 
+/** Signs the seeded owner in through the sign-in screen and waits for the shell. */
+export async function signInAsOwner(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('账号').fill('13800000001');
+  await page.getByPlaceholder('密码').fill('owner123');
+  await page.getByLabel('同意隐私政策').click();
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+}
+
 /** The top page (pages beneath stay in the document, hidden). */
 export function topPage(page: Page) {
   return page.locator('.kit-page').last();
@@ -51,4 +61,26 @@ export async function scrollListToEnd(page: Page): Promise<void> {
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
+}
+
+/** A Chromium whose camera plays the Y4M clip `video` (a QR code from e2e/fixtures/qr_video.ts). */
+export function launchWithFakeCamera(testInfo: TestInfo, video: string): Promise<Browser> {
+  const launchOptions = testInfo.project.use.launchOptions;
+  return chromium.launch({
+    executablePath: launchOptions?.executablePath,
+    args: [
+      ...(launchOptions?.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+}
+
+/** The update offer comes once a run; flows that are not about it answer it wherever it shows. */
+export async function dismissUpdateOfferWhenShown(page: Page): Promise<void> {
+  const offer = page.getByRole('dialog').filter({ hasText: /有新版本：\d+\.\d+\.\d+/ });
+  await page.addLocatorHandler(offer, async () => {
+    await offer.getByRole('button', { name: '取消' }).click();
+  });
 }

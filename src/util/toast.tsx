@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import { AppColors } from '../theme/app_colors';
 import { px } from './size_config';
 
 /** Short toasts in the middle of the screen. */
@@ -6,7 +7,7 @@ export class ToastUtil {
   static showMessage(text: string): void {
     Toast.show({
       content: (
-        <span className="app-toast" style={{ color: '#fff', fontSize: px(16) || 16 }}>
+        <span className="app-toast" style={{ color: AppColors.white, fontSize: px(16) || 16 }}>
           {text}
         </span>
       ),

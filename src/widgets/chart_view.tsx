@@ -29,6 +29,14 @@ function loadEngine(): Promise<Engine> {
 
 const drawn = new WeakMap<Element, ChartOption>();
 
+let canvas2d: boolean | undefined;
+
+/** Whether the page has a 2D canvas (a test window has none); the chart then stays an empty box. */
+function canDraw(): boolean {
+  canvas2d ??= typeof document !== 'undefined' && document.createElement('canvas').getContext('2d') !== null;
+  return canvas2d;
+}
+
 /** The option a chart's box drew last, for tests; undefined before its first drawing. */
 export function lastDrawnOption(box: Element): ChartOption | undefined {
   return drawn.get(box);
@@ -50,9 +58,16 @@ export function ChartView({ option, height, onError }: ChartViewProps) {
       ({ init }) => {
         const element = box.current;
         if (!live || !element) return;
+        if (!canDraw()) {
+          onErrorRef.current?.(new Error('no 2D canvas to draw a chart on'));
+          return;
+        }
         created = init(element, undefined, { renderer: 'canvas' });
-        observer = new ResizeObserver(() => created?.resize());
-        observer.observe(element);
+        // Where the page cannot watch its size (a test window), the chart keeps its first size.
+        if (typeof ResizeObserver === 'function') {
+          observer = new ResizeObserver(() => created?.resize());
+          observer.observe(element);
+        }
         setChart(created);
       },
       (error: unknown) => {

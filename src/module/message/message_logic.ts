@@ -50,7 +50,7 @@ function isDeleted(reply: unknown): boolean {
 
 /** A page of messages; a refusal is a failure with the backend's text. */
 function readMessages(reply: unknown): PageRead<MessageDataContent> {
-  LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+  LogUtil.reply('http==消息接口返回数据:', reply, mapText);
   if (!HttpRequestManager.isSuccess(reply))
     return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
   try {
@@ -110,7 +110,7 @@ export class MessageLogic extends Controller {
       return;
     }
     const reply = result.reply;
-    LogUtil.d(`http==全部已读消息接口返回数据为:${mapText(reply)}`);
+    LogUtil.reply('http==全部已读消息接口返回数据为:', reply, mapText);
     if (HttpRequestManager.isSuccess(reply)) {
       this.reload();
       ToastUtil.showMessage('全部消息已读成功');
@@ -126,7 +126,7 @@ export class MessageLogic extends Controller {
     LoadingUtil.dismiss();
     if (this.isClosed) return;
     const reply = result.answered ? result.reply : undefined;
-    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==消息接口返回数据:', reply, mapText);
     if (isDeleted(reply)) {
       // A page still on its way holds messages that are gone now.
       this.state.list.reset();
@@ -149,7 +149,7 @@ export class MessageLogic extends Controller {
     LoadingUtil.dismiss();
     if (this.isClosed || !result.answered) return;
     const reply = result.reply;
-    LogUtil.d(`http==全部已读消息接口返回数据为:${mapText(reply)}`);
+    LogUtil.reply('http==全部已读消息接口返回数据为:', reply, mapText);
     if (HttpRequestManager.isSuccess(reply)) this.reload();
     this.update();
   }
@@ -166,7 +166,7 @@ export class MessageLogic extends Controller {
     LoadingUtil.dismiss();
     if (this.isClosed) return;
     const reply = result.answered ? result.reply : undefined;
-    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==消息接口返回数据:', reply, mapText);
     if (isDeleted(reply)) {
       this.state.list.remove((m) => m === item);
       ToastUtil.showMessage('删除成功');

@@ -1,8 +1,5 @@
 import { useController } from '../../kit/use_controller';
-import { EmptyWidget } from '../../widgets/empty_widget';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { CollectIcon, MachineCard, MachineListBody } from '../mine_device/machine_card';
+import { CollectIcon, MachineCard, MachineListPage } from '../mine_device/machine_card';
 import { MineCollectionLogic } from './mine_collection_logic';
 
 /** Electric loaders show no picture among the collected machines. */
@@ -12,37 +9,27 @@ const WITHOUT_PICTURES = ['128'];
 export function MineCollectionPage() {
   const logic = useController(MineCollectionLogic, () => new MineCollectionLogic());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TopNavigationBar title={logic.title} elevation={0} />
-      <MachineListBody
-        logic={logic}
-        list={
-          <PagedListView
-            list={logic.state.list}
-            rowKey={(m, i) => `${m.id ?? ''}-${i}`}
-            empty={<EmptyWidget text="暂无内容" />}
-            renderRow={(machine) => (
-              <MachineCard
-                machine={machine}
-                logic={logic}
-                emptyPhoneWidth={0}
-                withoutPictures={WITHOUT_PICTURES}
-                star={
-                  <button
-                    type="button"
-                    className="collect-star"
-                    aria-label={logic.isCollected(machine)}
-                    onClick={() => void logic.getQuitCollectionData(machine)}
-                    style={{ border: 'none', background: 'transparent', padding: 0 }}
-                  >
-                    <CollectIcon collected={logic.isCollected(machine) === '收藏'} />
-                  </button>
-                }
-              />
-            )}
-          />
-        }
-      />
-    </div>
+    <MachineListPage
+      logic={logic}
+      renderCard={(machine) => (
+        <MachineCard
+          machine={machine}
+          logic={logic}
+          emptyPhoneWidth={0}
+          withoutPictures={WITHOUT_PICTURES}
+          star={
+            <button
+              type="button"
+              className="collect-star"
+              aria-label={logic.isCollected(machine)}
+              onClick={() => void logic.getQuitCollectionData(machine)}
+              style={{ border: 'none', background: 'transparent', padding: 0 }}
+            >
+              <CollectIcon collected={logic.isCollected(machine) === '收藏'} />
+            </button>
+          }
+        />
+      )}
+    />
   );
 }

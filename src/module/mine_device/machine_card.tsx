@@ -1,16 +1,21 @@
 // The machine card of the machine list and the collected machines, with the search row, the online
 // menu and the product-line strip above the list.
+
 import { Popup } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import { openOverlay } from '../../kit/overlay';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { PagedListView } from '../../widgets/paged_list_view';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { type MachineListLogic, tabCountText } from './machine_list_logic';
 import type { Machine, MachineTabModel } from './machine_list_state';
 
-export const ACCENT = '#FABE00';
-const MAINTAIN_BLUE = '#03328D';
+export const ACCENT = AppColors.brand;
+const MAINTAIN_BLUE = AppColors.maintainMark;
 
 const PICTURES: Readonly<Record<string, readonly [string, string]>> = {
   '100': ['chache.png', 'chache_grey.png'],
@@ -36,11 +41,13 @@ export function machinePicture(
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', fontSize: px(13), lineHeight: `${px(18)}px`, marginBottom: px(4) }}>
-      <span style={{ width: px(64), flex: 'none', textAlign: 'right', color: '#666' }}>{label}：</span>
+      <span style={{ width: px(64), flex: 'none', textAlign: 'right', color: AppColors.textLabel }}>
+        {label}：
+      </span>
       <span
         style={{
           flex: 1,
-          color: '#999',
+          color: AppColors.textMuted,
           overflow: 'hidden',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -60,15 +67,17 @@ function Strip({ text, color }: { text: string; color: string }) {
         flex: 1,
         width: px(18),
         background: color,
-        color: '#fff',
+        color: AppColors.white,
         fontSize: px(11),
-        writingMode: 'vertical-rl',
+        lineHeight: 1.1,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        textAlign: 'center',
       }}
     >
-      {text}
+      {/* One character a line: a vertical writing mode would make each strip a layout root of its own. */}
+      <span style={{ width: '1em', wordBreak: 'break-all' }}>{text}</span>
     </div>
   );
 }
@@ -84,7 +93,7 @@ function PillButton({ text, onClick }: { text: string; onClick: () => void }) {
         borderRadius: px(15),
         border: 'none',
         background: ACCENT,
-        color: '#fff',
+        color: AppColors.white,
         fontSize: px(13),
       }}
     >
@@ -134,9 +143,12 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
       data-id={machine.id ?? ''}
       style={{
         margin: `${px(10)}px ${px(10)}px 0`,
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: px(6),
         overflow: 'hidden',
+        // Cards out of view skip style and layout, so a long list appends at the cost of a short one.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${px(150)}px`,
       }}
     >
       <div
@@ -173,7 +185,7 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
           justifyContent: 'space-between',
           alignItems: 'center',
           padding: `${px(6)}px ${px(12)}px`,
-          background: '#F3F3F3',
+          background: AppColors.cardBar,
         }}
       >
         {star}
@@ -213,7 +225,7 @@ export function CollectIcon({ collected }: { collected: boolean }) {
         display: 'inline-block',
         width: px(25),
         height: px(25),
-        background: collected ? ACCENT : '#9E9E9E',
+        background: collected ? ACCENT : AppColors.inactive,
         mask: `url(${assetUrl('assets/images/mine_collection.svg')}) center / contain no-repeat`,
         WebkitMask: `url(${assetUrl('assets/images/mine_collection.svg')}) center / contain no-repeat`,
       }}
@@ -236,7 +248,7 @@ export function openOnlineMenu(onChoose: (entry: string) => void): void {
             width: '100%',
             height: px(48),
             border: 'none',
-            background: '#fff',
+            background: AppColors.white,
             fontSize: px(15),
           }}
         >
@@ -304,7 +316,7 @@ export function SearchPill({
         flex: 1,
         display: 'flex',
         alignItems: 'center',
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: px(18),
         height: px(36),
         padding: `0 ${px(8)}px 0 ${px(14)}px`,
@@ -351,15 +363,41 @@ export function ProductLineTabs({
               border: 'none',
               background: 'transparent',
               padding: `${px(8)}px ${px(12)}px`,
-              color: isSelected ? '#fff' : '#000',
+              color: isSelected ? AppColors.white : AppColors.black,
               fontSize: px(14),
-              borderBottom: isSelected ? '2px solid #9E9E9E' : '2px solid transparent',
+              borderBottom: isSelected ? `2px solid ${AppColors.inactive}` : '2px solid transparent',
             }}
           >
             {`${tab.label} ${tabCountText(tab.count)}`}
           </button>
         );
       })}
+    </div>
+  );
+}
+
+/** A machine list page: the title bar, the search row and strip, and the paged cards. */
+export function MachineListPage({
+  logic,
+  renderCard,
+}: {
+  logic: MachineListLogic;
+  renderCard: (machine: Machine) => ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TopNavigationBar title={logic.title} elevation={0} />
+      <MachineListBody
+        logic={logic}
+        list={
+          <PagedListView
+            list={logic.state.list}
+            rowKey={(m, i) => `${m.id ?? ''}-${i}`}
+            empty={<EmptyWidget text="暂无内容" />}
+            renderRow={renderCard}
+          />
+        }
+      />
     </div>
   );
 }
@@ -379,7 +417,7 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
           type="button"
           className="online-status"
           onClick={() => openOnlineMenu((entry) => logic.allCategory(entry))}
-          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: px(14) }}
+          style={{ border: 'none', background: 'transparent', color: AppColors.white, fontSize: px(14) }}
         >
           {logic.state.onlineStatus} ▼
         </button>
@@ -389,7 +427,7 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
         selected={logic.state.selectedTab}
         onTap={(index) => logic.tapTab(index)}
       />
-      <div style={{ flex: 1, minHeight: 0, background: '#F5F5F5' }}>{list}</div>
+      <div style={{ flex: 1, minHeight: 0, background: AppColors.background }}>{list}</div>
     </>
   );
 }

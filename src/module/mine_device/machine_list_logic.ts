@@ -111,6 +111,7 @@ export abstract class MachineListLogic extends Controller {
         if (failure.error !== undefined) AppLogger.w(`machines not loaded: ${String(failure.error)}`);
       },
       onChange: () => this.onListChange(),
+      closed: () => this.isClosed,
     });
   }
 

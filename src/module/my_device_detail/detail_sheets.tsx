@@ -1,6 +1,8 @@
 // The machine detail's dialog and sheet: unbinding a driver and choosing a navigation app.
+
 import { Popup } from 'antd-mobile';
 import { openOverlay } from '../../kit/overlay';
+import { AppColors } from '../../theme/app_colors';
 import { DialogUtil } from '../../util/dialog_util';
 import { px } from '../../util/size_config';
 
@@ -19,14 +21,17 @@ export function confirmUnbindDialog(onConfirm: () => void): void {
 }
 
 const ROW = { height: px(49), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-const TEXT = { fontSize: px(16), color: '#231815' } as const;
-const DIVIDER = { height: 1, background: '#E5E5E5' } as const;
+const TEXT = { fontSize: px(16), color: AppColors.textStrong } as const;
+const DIVIDER = { height: 1, background: AppColors.sheetLine } as const;
 
 /** "请选择导航方式" with one row per app and "取消"; completes with the app tapped. */
 export function openNavigationSheet<T extends string>(apps: readonly T[]): Promise<T | undefined> {
   return openOverlay<T>((c) => (
     <Popup visible={c.visible} onMaskClick={() => c.close()} afterClose={c.afterClose} position="bottom">
-      <div className="navigation-sheet" style={{ background: '#fff', height: px((apps.length + 2) * 50) }}>
+      <div
+        className="navigation-sheet"
+        style={{ background: AppColors.white, height: px((apps.length + 2) * 50) }}
+      >
         <div style={{ ...ROW, ...TEXT }}>请选择导航方式</div>
         {apps.map((app) => (
           <div key={app}>

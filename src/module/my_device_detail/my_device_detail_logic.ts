@@ -220,9 +220,9 @@ export class MyDeviceDetailLogic extends Controller {
     }
   }
 
-  /** Opens a route with this machine's id; nothing without one, or before the route exists. */
+  /** Opens a route with the id the page was opened with; nothing without one, or before the route exists. */
   private openWithMachineId(route: string): void {
-    const id = this.data?.id;
+    const id = this.vehicleId;
     if (!id) return;
     if (!Nav.routeNames().includes(route)) {
       AppLogger.w(`no page for ${route} yet`);

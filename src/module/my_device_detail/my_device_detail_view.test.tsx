@@ -166,7 +166,7 @@ describe('the machine detail', () => {
     fireEvent.click(screen.getByText('预约保养'));
     expect(await screen.findByText('maintenance booking 3001')).toBeInTheDocument();
 
-    const empty = new MyDeviceDetailLogic('3001');
+    const empty = new MyDeviceDetailLogic('');
     const depth = Nav.getStack().length;
     empty.jumpToRequestRepair();
     empty.jumpToMaintenanceOrder();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Settings } from '../../config/settings';
 import { useController } from '../../kit/use_controller';
 import { MapView } from '../../platform/map_view';
+import { AppColors } from '../../theme/app_colors';
 import { BottomSheetUtil } from '../../util/bottom_sheet_util';
 import { ColorUtil } from '../../util/color_util';
 import { DateUtil } from '../../util/date_util';
@@ -19,14 +20,14 @@ import {
 } from './device_detail_values';
 import { hoursText, MyDeviceDetailLogic } from './my_device_detail_logic';
 
-const LABEL = { fontSize: px(13), fontWeight: 500, color: '#666666' } as const;
-const VALUE = { fontSize: px(13), fontWeight: 500, color: '#999999' } as const;
-const SECTION_TITLE = { fontSize: px(15), fontWeight: 'bold', color: '#FABE00' } as const;
-const YELLOW = '#FABE00';
-const BADGE = '#F1BF42';
+const LABEL = { fontSize: px(13), fontWeight: 500, color: AppColors.textLabel } as const;
+const VALUE = { fontSize: px(13), fontWeight: 500, color: AppColors.textMuted } as const;
+const SECTION_TITLE = { fontSize: px(15), fontWeight: 'bold', color: AppColors.brand } as const;
+const YELLOW = AppColors.brand;
+const BADGE = AppColors.detailBadge;
 const CARD = {
   margin: `0 ${px(15)}px`,
-  background: '#fff',
+  background: AppColors.white,
   borderRadius: px(6),
   padding: `0 ${px(10)}px`,
 } as const;
@@ -47,7 +48,7 @@ function Badge({ children, label, onClick }: { children: ReactNode; label: strin
         borderRadius: 15,
         border: 'none',
         background: BADGE,
-        color: '#fff',
+        color: AppColors.white,
         marginLeft: px(8),
         display: 'inline-flex',
         alignItems: 'center',
@@ -73,10 +74,32 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div
       className="detail-row"
-      style={{ minHeight: 41, display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EEE' }}
+      style={{
+        minHeight: 41,
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: `0.5px solid ${AppColors.line}`,
+      }}
     >
       <span style={{ ...LABEL, width: '25%', textAlign: 'right', flex: 'none' }}>{label}：</span>
       <span style={{ ...VALUE, flex: 1, paddingLeft: px(8) }}>{value}</span>
+    </div>
+  );
+}
+
+function EmptyCardText({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        height: 45,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 13,
+        color: AppColors.arrowLight,
+      }}
+    >
+      {text}
     </div>
   );
 }
@@ -87,7 +110,7 @@ function StatusLabel({ text, color }: { text: string; color: string }) {
       className="status-label"
       style={{
         background: color,
-        color: '#fff',
+        color: AppColors.white,
         fontSize: px(10),
         borderRadius: 8,
         padding: '2px 6px',
@@ -146,7 +169,7 @@ function RealTimeRow({ row }: { row: DetailRow }) {
         minHeight: lines.length > 0 ? 18 * lines.length + 11 : 41,
         display: 'flex',
         alignItems: 'center',
-        borderBottom: '0.5px solid #EEE',
+        borderBottom: `0.5px solid ${AppColors.line}`,
         boxSizing: 'border-box',
         overflow: 'hidden',
       }}
@@ -169,7 +192,7 @@ const badgeStyle = {
   height: 20,
   borderRadius: 10,
   background: YELLOW,
-  color: '#fff',
+  color: AppColors.white,
   fontSize: 13,
 } as const;
 
@@ -219,7 +242,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#F5F5F5',
+        background: AppColors.background,
         position: 'relative',
       }}
     >
@@ -234,13 +257,17 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 70 }}
       >
         <SectionTitle title="车辆信息">
-          {data?.maintenanceStatus === 'REPAIRING' && <StatusLabel text="维修中" color="#F1BF42" />}
-          {data?.maintainStatus === 'MAINTAINING' && <StatusLabel text="保养中" color="#103488" />}
+          {data?.maintenanceStatus === 'REPAIRING' && (
+            <StatusLabel text="维修中" color={AppColors.detailBadge} />
+          )}
+          {data?.maintainStatus === 'MAINTAINING' && (
+            <StatusLabel text="保养中" color={AppColors.maintainLabel} />
+          )}
           {data?.terminalStatus !== undefined &&
             (data.terminalStatus === '1' ? (
-              <StatusLabel text="在线" color="#6FED4D" />
+              <StatusLabel text="在线" color={AppColors.online} />
             ) : (
-              <StatusLabel text="离线" color="#AAAAAA" />
+              <StatusLabel text="离线" color={AppColors.textEmpty} />
             ))}
         </SectionTitle>
         <div style={CARD}>
@@ -279,7 +306,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                 }}
               >
                 <img src={assetUrl(`assets/images/${icon}`)} alt="" style={{ width: 30, height: 30 }} />
-                <span style={{ fontSize: px(11), color: '#999' }}>{title}</span>
+                <span style={{ fontSize: px(11), color: AppColors.textMuted }}>{title}</span>
               </button>
             ))}
           </div>
@@ -298,7 +325,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                   className="today-hours"
                   style={{
                     background: YELLOW,
-                    color: '#fff',
+                    color: AppColors.white,
                     borderRadius: 10,
                     padding: '2px 8px',
                     fontSize: px(12),
@@ -330,13 +357,20 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                     }}
                   >
                     <div
-                      style={{ width: 1, height: h % 4 === 0 ? 8 : 4, background: '#CCC', margin: '0 auto' }}
+                      style={{
+                        width: 1,
+                        height: h % 4 === 0 ? 8 : 4,
+                        background: AppColors.scaleTick,
+                        margin: '0 auto',
+                      }}
                     />
-                    {h % 4 === 0 && <span style={{ fontSize: px(12), color: '#BBB' }}>{h}</span>}
+                    {h % 4 === 0 && (
+                      <span style={{ fontSize: px(12), color: AppColors.arrowLight }}>{h}</span>
+                    )}
                   </div>
                 ))}
               </div>
-              <div style={{ height: 1, background: '#EEE' }} />
+              <div style={{ height: 1, background: AppColors.line }} />
               <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {realTimeRows(snapshot, data, rules).map((row) => (
                   <RealTimeRow key={row.label} row={row} />
@@ -366,7 +400,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                       showScale={false}
                       trackWidth={5}
                     />
-                    <div style={{ fontSize: px(11), color: '#333' }}>机油压力</div>
+                    <div style={{ fontSize: px(11), color: AppColors.text }}>机油压力</div>
                   </div>
                   <div
                     className="gauge"
@@ -386,7 +420,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                       trackWidth={5}
                       caption={`${Math.min(engineSpeedValue(snapshot?.engineSpeed), 2500)} rpm`}
                     />
-                    <div style={{ fontSize: px(11), color: '#333' }}>发动机转速</div>
+                    <div style={{ fontSize: px(11), color: AppColors.text }}>发动机转速</div>
                   </div>
                 </div>
               )}
@@ -401,7 +435,10 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
               </Badge>
             </SectionTitle>
             <div style={{ ...CARD, padding: px(10) }}>
-              <div className="current-location" style={{ fontSize: 12, color: '#666', marginBottom: 6 }}>
+              <div
+                className="current-location"
+                style={{ fontSize: 12, color: AppColors.textLabel, marginBottom: 6 }}
+              >
                 {snapshot.currLocation ?? ''}
               </div>
               {map}
@@ -420,18 +457,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
         </SectionTitle>
         <div style={CARD}>
           {drivers.length === 0 ? (
-            <div
-              style={{
-                height: 45,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 13,
-                color: '#BBB',
-              }}
-            >
-              暂无司机信息
-            </div>
+            <EmptyCardText text="暂无司机信息" />
           ) : (
             drivers.map((driver) => (
               <div
@@ -449,7 +475,12 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                 <button
                   type="button"
                   onClick={() => logic.confirmUnbind(driver)}
-                  style={{ border: 'none', background: 'transparent', fontSize: px(13), color: '#A37406' }}
+                  style={{
+                    border: 'none',
+                    background: 'transparent',
+                    fontSize: px(13),
+                    color: AppColors.brandAction,
+                  }}
                 >
                   解绑
                 </button>
@@ -469,18 +500,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
         </SectionTitle>
         <div style={CARD}>
           {evaluations.length === 0 ? (
-            <div
-              style={{
-                height: 45,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 13,
-                color: '#BBB',
-              }}
-            >
-              暂无整车评价
-            </div>
+            <EmptyCardText text="暂无整车评价" />
           ) : (
             evaluations.map((e) => (
               <InfoRow
@@ -500,7 +520,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
           right: 0,
           bottom: 0,
           height: 52,
-          background: '#EFBE42',
+          background: AppColors.actionBar,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -520,8 +540,8 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
             width: 40,
             height: 40,
             borderRadius: 20,
-            background: '#fff',
-            border: '1px solid #DDA438',
+            background: AppColors.white,
+            border: `1px solid ${AppColors.actionRing}`,
             padding: 0,
           }}
         >
@@ -547,8 +567,8 @@ function ActionButton({ text, enabled, onClick }: { text: string; enabled: boole
         border: 'none',
         borderRadius: 12,
         padding: '4px 12px',
-        background: enabled ? '#fff' : 'rgba(255,255,255,0.54)',
-        color: '#EFBE42',
+        background: enabled ? AppColors.white : 'rgba(255,255,255,0.54)',
+        color: AppColors.actionBar,
         fontSize: px(11),
         fontWeight: 600,
       }}

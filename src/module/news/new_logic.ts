@@ -13,7 +13,7 @@ const PAGE_SIZE = 20;
 
 /** A news page; a refusal (`status` 500) or an unreadable page is a failure without a message. */
 function readNews(reply: unknown): PageRead<BannerNewsContent> {
-  LogUtil.d(`http==热点新闻接口返回数据:${mapText(reply)}`);
+  LogUtil.reply('http==热点新闻接口返回数据:', reply, mapText);
   if (isJsonMap(reply) && reply.status === 500) return { failed: true };
   try {
     const entity = new BannerNewsEntity().fromJson(asJsonMap(reply));

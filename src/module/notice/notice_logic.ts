@@ -12,7 +12,7 @@ import { NoticeState } from './notice_state';
 const SIZE = 10;
 
 function readNotices(reply: unknown): PageRead<NoticeListContent> {
-  LogUtil.d(`http==热点新闻接口返回数据:${mapText(reply)}`);
+  LogUtil.reply('http==热点新闻接口返回数据:', reply, mapText);
   if (isJsonMap(reply) && reply.status === 500) return { failed: true };
   try {
     return { rows: new NoticeListEntity().fromJson(asJsonMap(reply)).content ?? [] };

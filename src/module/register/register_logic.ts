@@ -53,7 +53,7 @@ export class RegisterLogic extends Controller {
     }
     const params = { mobile, type: 'register' };
     AppLogger.d(`http==参数:${mapText(params)}`);
-    await requestSmsCode(params, () => this.countDownTimer());
+    await requestSmsCode(this, params, () => this.countDownTimer());
   }
 
   countDownTimer(): void {

@@ -57,6 +57,7 @@ export class WorkingHoursLogic extends Controller {
         ToastUtil.showMessage('服务接口异常');
       },
       onChange: () => this.update(),
+      closed: () => this.isClosed,
     }),
   );
 
@@ -204,17 +205,8 @@ export class WorkingHoursLogic extends Controller {
     PickerTool.showDateYearMouthDayPicker((text) => this.chooseStartDate(text));
   }
 
-  /** A start after the end is refused like an end before the start; equal days are a range. */
   chooseStartDate(text: string): void {
-    console.log(`选择日期：${text}`);
-    const day = text.slice(0, 10);
-    if (rangeAccepted(day, this.state.endDate)) {
-      this.state.startDate = day;
-      this.reloadDays();
-    } else {
-      ToastUtil.showMessage(RANGE_REFUSED);
-    }
-    this.update();
+    this.chooseRangeDay('start', text);
   }
 
   showModalBottomSheetToSelectWorkEndDate(): void {
@@ -222,11 +214,18 @@ export class WorkingHoursLogic extends Controller {
   }
 
   chooseEndDate(text: string): void {
+    this.chooseRangeDay('end', text);
+  }
+
+  /** Both ends are checked alike: a start after the end is refused; equal days are a range. */
+  private chooseRangeDay(side: 'start' | 'end', text: string): void {
     console.log(`选择日期：${text}`);
     const day = text.slice(0, 10);
-    AppLogger.e(`${this.state.startDate}====================${text}`);
-    if (rangeAccepted(this.state.startDate, day)) {
-      this.state.endDate = day;
+    const [start, end] = side === 'start' ? [day, this.state.endDate] : [this.state.startDate, day];
+    AppLogger.e(`${start}====================${end}`);
+    if (rangeAccepted(start, end)) {
+      this.state.startDate = start;
+      this.state.endDate = end;
       this.reloadDays();
     } else {
       ToastUtil.showMessage(RANGE_REFUSED);

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useController } from '../../kit/use_controller';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { ChartView } from '../../widgets/chart_view';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -10,7 +11,7 @@ import { dayPolarChartOption, workDayChartOption, workHourChartOption } from './
 import { WorkingHoursLogic } from './working_hours_logic';
 import type { WorkingHoursTab } from './working_hours_state';
 
-const YELLOW = '#FABE00';
+const YELLOW = AppColors.brand;
 const CHART_HEIGHT = 350;
 const TABS: readonly [WorkingHoursTab, string][] = [
   [1, '工作小时统计'],
@@ -25,12 +26,12 @@ function DateButton({ text, onClick, label }: { text: string; onClick: () => voi
       aria-label={label}
       onClick={onClick}
       style={{
-        border: '1px solid #EEE',
+        border: `1px solid ${AppColors.line}`,
         borderRadius: 4,
-        background: '#fff',
+        background: AppColors.white,
         padding: `${px(6)}px ${px(10)}px`,
         fontSize: px(14),
-        color: '#333',
+        color: AppColors.text,
       }}
     >
       {text} ▤
@@ -46,7 +47,7 @@ function DayRow({ day, logic }: { day: WorkHoursDayDataList; logic: WorkingHours
   const option = useMemo(() => dayPolarChartOption(logic.getWorkHourChartDataList(day)), [day, logic]);
   return (
     <div className="work-day">
-      <div style={{ height: 1, background: '#EEE' }} />
+      <div style={{ height: 1, background: AppColors.line }} />
       <div
         style={{
           display: 'flex',
@@ -58,7 +59,7 @@ function DayRow({ day, logic }: { day: WorkHoursDayDataList; logic: WorkingHours
         <span>{day.date ?? ''}</span>
         <span>日工作时间{hoursText(day.workTime)}小时</span>
       </div>
-      <div style={{ height: 1, background: '#EEE' }} />
+      <div style={{ height: 1, background: AppColors.line }} />
       <ChartView option={option} height={CHART_HEIGHT} onError={logChartError} />
     </div>
   );
@@ -77,7 +78,9 @@ export function WorkingHoursPage({ tab }: { tab: number }) {
     [logic.monthList, logic.dayValueList],
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
+    >
       <TopNavigationBar title="工时统计" />
       <div
         role="tablist"
@@ -100,8 +103,8 @@ export function WorkingHoursPage({ tab }: { tab: number }) {
               flex: 1,
               border: 'none',
               padding: `${px(8)}px 0`,
-              background: state.tab === n ? YELLOW : '#fff',
-              color: state.tab === n ? '#fff' : YELLOW,
+              background: state.tab === n ? YELLOW : AppColors.white,
+              color: state.tab === n ? AppColors.white : YELLOW,
               fontSize: px(14),
             }}
           >
@@ -114,7 +117,7 @@ export function WorkingHoursPage({ tab }: { tab: number }) {
           flex: 1,
           minHeight: 0,
           margin: `0 ${px(10)}px ${px(10)}px`,
-          background: '#fff',
+          background: AppColors.white,
           borderRadius: 6,
           display: 'flex',
           flexDirection: 'column',

@@ -31,7 +31,7 @@ export class NoticeDetailLogic extends Controller {
       return;
     }
     LoadingUtil.dismiss();
-    LogUtil.d(`http==热点新闻接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==热点新闻接口返回数据:', reply, mapText);
     if (isJsonMap(reply) && reply.status === 500) return;
     try {
       this.entity = new NoticeDetailEntity().fromJson(asJsonMap(reply));

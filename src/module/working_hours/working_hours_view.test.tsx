@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { dayNumber, workFlags, workHours } from '../../../gateway/modules/telematics';
+import { Registry } from '../../kit';
+import { testGateway } from '../../test/setup';
+import { DateTimeUtils } from '../../util/date_time_utils';
+import { LoadingUtil } from '../../util/loading_util';
+import { expectToast, footerText, pullUp, resetContentWorld } from '../message/fixtures/content_world';
+import { openRoute } from '../mine_device/fixtures/machine_world';
+import { openWorkingHours } from '../my_device_detail/machine_pages';
+import { hoursText } from '../my_device_detail/my_device_detail_logic';
+import { WorkingHoursLogic } from './working_hours_logic';
+
+const CODE = 'LG856H23050001';
+const DAYS = '/iov-hbase/tagDaily/getMachineStart';
+const WORK_TIME = '/iov-hbase/tagDaily/getWorktime';
+const BY_MONTH = '/iov-hbase/WorkTimesStatistics/getOperatingRateByMonth';
+
+function asked(path: string) {
+  return testGateway().requestsTo(path);
+}
+
+function dayRows(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.work-day')];
+}
+
+async function opened(tab: number, start = '2026-01-01'): Promise<WorkingHoursLogic> {
+  openRoute('/');
+  act(() => void openWorkingHours(tab, { id: CODE, date: start }));
+  await screen.findByRole('tablist');
+  return Registry.find(WorkingHoursLogic);
+}
+
+beforeEach(async () => {
+  await resetContentWorld();
+});
+
+describe('the working-hours statistics', () => {
+  test('tab 2 shows the range from the warranty start to yesterday and pages its days, five at a time', async () => {
+    const logic = await opened(2, '2023-03-01');
+    const yesterday = DateTimeUtils.getYesterdayYYYYMMDD(logic.openedAt);
+    expect(screen.getByRole('tab', { name: '工时统计' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(dayRows()).toHaveLength(5));
+    expect(LoadingUtil.isShowing).toBe(false);
+    expect(screen.getByRole('button', { name: '开始日期' })).toHaveTextContent('2023-03-01');
+    expect(screen.getByRole('button', { name: '结束日期' })).toHaveTextContent(yesterday);
+    expect(asked(DAYS)[0].query).toEqual({
+      terminalId: '',
+      carno: CODE,
+      date: yesterday,
+      year: yesterday.slice(0, 4),
+      startDate: '2023-03-01',
+      endDate: yesterday,
+      pageNum: '1',
+      pageSize: '5',
+    });
+    // Each day: its date, its hours as "8.0" and the hour bars round the clock.
+    const first = dayRows()[0];
+    const hours = workHours(workFlags('3001', dayNumber(yesterday)!));
+    expect(first).toHaveTextContent(`${yesterday}日工作时间${hoursText(hours)}小时`);
+    pullUp();
+    await waitFor(() => expect(dayRows()).toHaveLength(10));
+    expect(asked(DAYS).map((r) => r.query.pageNum)).toEqual(['1', '2']);
+  });
+
+  test('the tab taps: "工时统计" asks nothing, the others ask their request again; another number opens tab 1', async () => {
+    await opened(7);
+    expect(screen.getByRole('tab', { name: '工作小时统计' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(asked(BY_MONTH)).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: '工时统计' }));
+    fireEvent.click(screen.getByRole('tab', { name: '开工天数统计' }));
+    fireEvent.click(screen.getByRole('tab', { name: '工作小时统计' }));
+    await waitFor(() =>
+      expect([asked(WORK_TIME).length, asked(BY_MONTH).length, asked(DAYS).length]).toEqual([2, 2, 1]),
+    );
+  });
+
+  test('the last day of the range ends the list; a failed page keeps the days and offers the retry', async () => {
+    const logic = await opened(2);
+    await waitFor(() => expect(dayRows()).toHaveLength(5));
+    testGateway().fail({ path: DAYS, mode: 'http', status: 500, times: 1 });
+    pullUp();
+    await expectToast('服务接口异常');
+    expect(footerText()).toBe('加载失败！点击重试！');
+    expect(dayRows()).toHaveLength(5);
+    // Start and end on the same day: one day, and the end.
+    act(() => logic.chooseStartDate(`${logic.state.endDate} 00:00:00`));
+    await waitFor(() => expect(dayRows()).toHaveLength(1));
+    expect(footerText()).toBe('没有更多了');
+  });
+
+  test('the start and end pickers refuse a reversed range alike and keep the range', async () => {
+    const logic = await opened(2, '2024-05-10');
+    await waitFor(() => expect(dayRows()).toHaveLength(5));
+    act(() => logic.chooseEndDate('2024-05-09 00:00:00'));
+    await expectToast('结束日期不能小于开始日期');
+    act(() => logic.chooseStartDate('2099-01-01 00:00:00'));
+    expect([logic.state.startDate, logic.state.endDate]).toEqual([
+      '2024-05-10',
+      DateTimeUtils.getYesterdayYYYYMMDD(logic.openedAt),
+    ]);
+    act(() => logic.chooseEndDate('2024-05-10 00:00:00'));
+    expect(logic.state.endDate).toBe('2024-05-10');
+    await waitFor(() => expect(asked(DAYS)).toHaveLength(2));
+  });
+
+  test('the hours per day hold the gateway values for the seven days up to the chosen day', async () => {
+    const logic = await opened(1);
+    await waitFor(() => expect(logic.dateList).toHaveLength(7));
+    const last = dayNumber(logic.state.date)!;
+    const expected = Array.from({ length: 7 }, (_, i) =>
+      workHours(workFlags('3001', last - 6 + i)).toFixed(1),
+    );
+    expect(logic.hourValueList).toEqual(expected);
+    expect(asked(WORK_TIME)[0].query).toMatchObject({
+      carno: CODE,
+      date: logic.state.date,
+      pageNum: '1',
+      pageSize: '5',
+    });
+  });
+});
