@@ -8,6 +8,7 @@ import { homeModule } from './home';
 import { machinesModule } from './machines';
 import { machinesStoreModule } from './machines_store';
 import { mapServiceModule } from './map_service';
+import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 import { telematicsModule } from './telematics';
 
@@ -22,6 +23,7 @@ export const modules: GatewayModule[] = [
   machinesModule,
   machinesStoreModule,
   telematicsModule,
+  repairOrdersModule,
   diagnosticsModule,
   attachmentsModule,
   mapServiceModule,

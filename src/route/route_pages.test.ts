@@ -32,8 +32,6 @@ const ROUTE_ORDER = [
  * empty the table must hold all 22 routes.
  */
 const ROUTES_NOT_LANDED_YET = [
-  '/requestRepair',
-  '/selectEquipmentLocation',
   '/repairOrder',
   '/repairOrderDetail',
   '/evaluationEngineer',

@@ -29,11 +29,21 @@ function lazyRoute({
   };
 }
 
-// The 22 routes in their fixed order. The repair, repair order and maintenance routes (3 to 9) join
-// in their places as their screens land.
+// The 22 routes in their fixed order. The repair order and maintenance routes (5 to 9) join in
+// their places as their screens land.
 const table: LazyRoute[] = [
   { name: '/login', load: () => import('../module/login/login_view'), exportName: 'LoginPage' },
   { name: '/', load: () => import('../module/main/main_view'), exportName: 'MainPage' },
+  {
+    name: '/requestRepair',
+    load: () => import('../module/repair_order/request_repair/request_repair_view'),
+    exportName: 'RequestRepairPage',
+  },
+  {
+    name: '/selectEquipmentLocation',
+    load: () => import('../module/repair_order/select_equipment_location/select_equipment_location_view'),
+    exportName: 'SelectEquipmentLocationPage',
+  },
   { name: '/mine', load: () => import('../module/mine/mine_view'), exportName: 'MinePage' },
   {
     name: '/changePassword',

@@ -1,4 +1,4 @@
-import { type FormValue, HttpRequest, type QueryParams } from './http_request';
+import { type FormValue, HttpRequest, type QueryParams, type UploadProgress } from './http_request';
 import { isJsonMap, textForm } from './json_body';
 
 const UNKNOWN_ERROR = '未知错误';
@@ -29,8 +29,11 @@ export class HttpRequestManager {
   }
 
   /** Uploads an attachment; the repair request sends `{ file: <picked file> }`. */
-  static uploadFile(form: Record<string, FormValue>): Promise<unknown> {
-    return HttpRequest.getInstance().uploadFile(form);
+  static uploadFile(
+    form: Record<string, FormValue>,
+    options: { onProgress?: UploadProgress } = {},
+  ): Promise<unknown> {
+    return HttpRequest.getInstance().uploadFile(form, options.onProgress);
   }
 
   /** True exactly when the body is a JSON object whose `status` is the number 200. */
