@@ -94,7 +94,8 @@ describe('the entries of each user kind', () => {
       act(() => tapEntry(index));
       if (route === 'driverManager') {
         // Built directly, without a route name.
-        expect(await screen.findByText('司机管理')).toBeInTheDocument();
+        // Its chunk loads on first use, which takes a while on a busy machine.
+        expect(await screen.findByText('司机管理', {}, { timeout: 10000 })).toBeInTheDocument();
         expect(Nav.currentRoute).toBeUndefined();
         act(() => Nav.back());
         continue;

@@ -1,6 +1,7 @@
 // The body both person lists draw: search band with tabs, the paged rows or the placeholder, and the
 // bottom button.
 import type { ReactNode } from 'react';
+import { AppColors } from '../../theme/app_colors';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -24,7 +25,9 @@ export function PersonListScreen<T extends PersonRow>({
 }) {
   const state = logic.state;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
+    >
       <TopNavigationBar title={title} elevation={0} />
       <PersonSearchBand
         controller={logic.searchController}

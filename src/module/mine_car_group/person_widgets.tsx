@@ -1,6 +1,7 @@
 // The parts of the fleet lists: the accent band with the search box, the two tabs, a person's row,
 // the bottom button and the machine picture.
 import type { ReactNode } from 'react';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
@@ -64,7 +65,7 @@ export function PersonTabs({
             background: 'transparent',
             padding: `${px(8)}px 0`,
             fontSize: px(15),
-            color: index === selected ? '#fff' : '#000',
+            color: index === selected ? AppColors.white : AppColors.black,
           }}
         >
           {title}
@@ -95,7 +96,7 @@ export function PersonCard({
         alignItems: 'center',
         margin: `${px(10)}px ${px(12)}px 0`,
         padding: px(15),
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: px(8),
       }}
     >
@@ -105,11 +106,14 @@ export function PersonCard({
         style={{ width: px(36), height: px(36), flex: 'none', marginRight: px(12) }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        {label && <div style={{ fontSize: px(12), color: '#999' }}>{label}</div>}
-        <div className="person-name" style={{ fontSize: px(15), color: '#333', minHeight: px(20) }}>
+        {label && <div style={{ fontSize: px(12), color: AppColors.textMuted }}>{label}</div>}
+        <div className="person-name" style={{ fontSize: px(15), color: AppColors.text, minHeight: px(20) }}>
           {person.name ?? ''}
         </div>
-        <div className="person-mobile" style={{ fontSize: px(13), color: '#999', minHeight: px(18) }}>
+        <div
+          className="person-mobile"
+          style={{ fontSize: px(13), color: AppColors.textMuted, minHeight: px(18) }}
+        >
           {person.mobile ?? ''}
         </div>
       </div>
@@ -133,7 +137,7 @@ export function PersonCard({
 /** The accent bar across the foot of a screen. */
 export function BottomButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <div style={{ flex: 'none', padding: `${px(10)}px ${px(15)}px`, background: '#F5F5F5' }}>
+    <div style={{ flex: 'none', padding: `${px(10)}px ${px(15)}px`, background: AppColors.background }}>
       <button
         type="button"
         className="bottom-button"
@@ -144,7 +148,7 @@ export function BottomButton({ text, onTap }: { text: string; onTap: () => void 
           border: 'none',
           borderRadius: px(22),
           background: ACCENT,
-          color: '#333',
+          color: AppColors.text,
           fontSize: px(16),
         }}
       >

@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { openOverlay } from '../../../kit/overlay';
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { AlertUtil } from '../../../util/alert_util';
 import { sheetFrame } from '../../../util/bottom_sheet_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
@@ -19,7 +20,7 @@ const TILE = 100;
 export function AddDriverPage({ personType }: { personType: string }) {
   const logic = useController(AddDriverLogic, () => new AddDriverLogic());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TopNavigationBar title={personType === '1' ? '新增队长' : '新增司机'} elevation={0} />
       <div style={{ flex: 1, overflowY: 'auto' }}>{_pageBody(logic, personType)}</div>
     </div>
@@ -44,7 +45,7 @@ function _pageBody(logic: AddDriverLogic, personType: string) {
             border: 'none',
             borderRadius: px(22),
             background: ACCENT,
-            color: '#fff',
+            color: AppColors.white,
             fontSize: px(16),
           }}
         >
@@ -64,10 +65,10 @@ function KvItem({ label, controller }: { label: string; controller: TextEditingC
         alignItems: 'center',
         height: px(50),
         padding: `0 ${px(15)}px`,
-        borderBottom: '1px solid #F0F0F0',
+        borderBottom: `1px solid ${AppColors.line}`,
       }}
     >
-      <span style={{ width: '25%', fontSize: px(15), color: '#333' }}>{label}</span>
+      <span style={{ width: '25%', fontSize: px(15), color: AppColors.text }}>{label}</span>
       <input
         aria-label={label}
         value={text}
@@ -84,7 +85,7 @@ function KvItem({ label, controller }: { label: string; controller: TextEditingC
 function _selectImageView(logic: AddDriverLogic) {
   return (
     <div style={{ padding: px(15) }}>
-      <div style={{ fontSize: px(15), color: '#333', marginBottom: px(10) }}>上传证件照片</div>
+      <div style={{ fontSize: px(15), color: AppColors.text, marginBottom: px(10) }}>上传证件照片</div>
       <div style={{ display: 'flex', gap: px(10), overflowX: 'auto' }}>
         {logic.state.pickedImages.map((image) => _imageItem(logic, image))}
         {logic.canAddPicture && _addImageItem(logic)}
@@ -129,9 +130,9 @@ function _addImageItem(logic: AddDriverLogic) {
         width: px(TILE),
         height: px(TILE),
         flex: 'none',
-        border: '1px dashed #DDD',
+        border: `1px dashed ${AppColors.line}`,
         borderRadius: px(4),
-        background: '#FAFAFA',
+        background: AppColors.background,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -141,7 +142,7 @@ function _addImageItem(logic: AddDriverLogic) {
       }}
     >
       <img src={assetUrl('assets/images/camera2.svg')} alt="" style={{ width: px(30), height: px(30) }} />
-      <span style={{ fontSize: px(11), color: '#999' }}>上传证件正反各一张</span>
+      <span style={{ fontSize: px(11), color: AppColors.textMuted }}>上传证件正反各一张</span>
     </button>
   );
 }
@@ -151,8 +152,8 @@ const sheetRow = {
   width: '100%',
   height: px(50),
   border: 'none',
-  borderBottom: '1px solid #F0F0F0',
-  background: '#fff',
+  borderBottom: `1px solid ${AppColors.line}`,
+  background: AppColors.white,
   fontSize: px(16),
 } as const;
 
@@ -161,7 +162,7 @@ function _showSelectImageBottomSheet(logic: AddDriverLogic): void {
     <Popup {...sheetFrame(c)}>
       <button
         type="button"
-        style={{ ...sheetRow, color: '#FF8C00' }}
+        style={{ ...sheetRow, color: AppColors.badgeOrange }}
         onClick={() => {
           c.close();
           void logic.openCamera();
@@ -171,7 +172,7 @@ function _showSelectImageBottomSheet(logic: AddDriverLogic): void {
       </button>
       <button
         type="button"
-        style={{ ...sheetRow, color: '#FF8C00' }}
+        style={{ ...sheetRow, color: AppColors.badgeOrange }}
         onClick={() => {
           c.close();
           void logic.pickImage();
@@ -179,7 +180,7 @@ function _showSelectImageBottomSheet(logic: AddDriverLogic): void {
       >
         从相册选择
       </button>
-      <button type="button" style={{ ...sheetRow, color: '#999' }} onClick={() => c.close()}>
+      <button type="button" style={{ ...sheetRow, color: AppColors.textMuted }} onClick={() => c.close()}>
         取消
       </button>
     </Popup>

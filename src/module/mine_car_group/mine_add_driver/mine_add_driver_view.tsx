@@ -1,4 +1,5 @@
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -9,7 +10,9 @@ import { MineAddDriverLogic } from './mine_add_driver_logic';
 export function MineAddDriverPage() {
   const logic = useController(MineAddDriverLogic, () => new MineAddDriverLogic());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
+    >
       <TopNavigationBar title="绑定司机" elevation={0} />
       <PersonSearchBand
         controller={logic.searchController}

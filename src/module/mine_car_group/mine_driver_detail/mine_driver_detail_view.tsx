@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -12,7 +13,7 @@ import type { DriverAllDetailDataEquipmentPoolDtos } from './model/driver_all_de
 export function MineDriverDetailPage() {
   const logic = useController(MineDriverDetailLogic, () => new MineDriverDetailLogic());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TopNavigationBar
         title={logic.isCaptain ? '队长详情' : '司机详情'}
         elevation={0}
@@ -24,7 +25,7 @@ export function MineDriverDetailPage() {
             style={{
               border: 'none',
               background: 'transparent',
-              color: '#fff',
+              color: AppColors.white,
               fontSize: px(15),
               padding: px(12),
             }}
@@ -64,13 +65,13 @@ function Field({
         background: 'transparent',
         textAlign: 'center',
         fontSize: px(15),
-        color: editing ? '#9E9E9E' : '#000',
+        color: editing ? AppColors.inactive : AppColors.black,
       }}
     />
   );
 }
 
-const label = { fontSize: px(12), color: '#999', marginTop: px(4) } as const;
+const label = { fontSize: px(12), color: AppColors.textMuted, marginTop: px(4) } as const;
 
 function _head(logic: MineDriverDetailLogic) {
   const editing = logic.state.editing;
@@ -84,7 +85,7 @@ function _head(logic: MineDriverDetailLogic) {
       <div
         style={{
           position: 'relative',
-          background: '#F5F5F5',
+          background: AppColors.background,
           borderRadius: px(10),
           padding: `${px(10)}px ${px(15)}px ${px(15)}px`,
         }}
@@ -108,7 +109,7 @@ function _head(logic: MineDriverDetailLogic) {
             <div style={label}>手机号</div>
             <Field label="手机号" controller={logic.mobileController} editing={editing} />
           </div>
-          <div style={{ width: 1, height: px(30), background: '#DDD' }} />
+          <div style={{ width: 1, height: px(30), background: AppColors.line }} />
           <div style={{ flex: 1 }}>
             <div style={label}>身份证号</div>
             <Field label="身份证号" controller={logic.idCodeController} editing={editing} />
@@ -126,8 +127,8 @@ function _head(logic: MineDriverDetailLogic) {
           width: px(60),
           height: px(60),
           borderRadius: '50%',
-          background: '#fff',
-          border: `${px(3)}px solid #fff`,
+          background: AppColors.white,
+          border: `${px(3)}px solid ${AppColors.white}`,
         }}
       />
     </div>
@@ -158,7 +159,7 @@ function _machines(logic: MineDriverDetailLogic) {
               borderRadius: '50%',
               border: 'none',
               background: ACCENT,
-              color: '#fff',
+              color: AppColors.white,
               fontSize: px(20),
               lineHeight: 1,
             }}
@@ -169,7 +170,13 @@ function _machines(logic: MineDriverDetailLogic) {
       </div>
       {machines.length === 0 ? (
         <div
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: AppColors.textMuted,
+          }}
         >
           暂无设备
         </div>
@@ -196,15 +203,17 @@ function _machineRow(
         display: 'flex',
         alignItems: 'center',
         padding: `${px(10)}px ${px(15)}px`,
-        borderBottom: '1px solid #EEE',
+        borderBottom: `1px solid ${AppColors.line}`,
       }}
     >
       <div style={{ width: px(60), height: px(60), flex: 'none' }}>
         {picture && <img src={assetUrl(picture)} alt="" style={{ width: px(60), height: px(60) }} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, padding: `0 ${px(10)}px` }}>
-        <div style={{ fontSize: px(12), color: '#999' }}>{`整机编号${machine.code ?? ''}`}</div>
-        <div style={{ fontSize: px(15), color: '#000', marginTop: px(4) }}>{machine.productName ?? ''}</div>
+        <div style={{ fontSize: px(12), color: AppColors.textMuted }}>{`整机编号${machine.code ?? ''}`}</div>
+        <div style={{ fontSize: px(15), color: AppColors.black, marginTop: px(4) }}>
+          {machine.productName ?? ''}
+        </div>
       </div>
       <button
         type="button"

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
 import { EmptyWidget } from '../../../widgets/empty_widget';
@@ -15,7 +16,9 @@ export function MineSelectEquipmentPage() {
   const logic = useController(MineSelectEquipmentLogic, () => new MineSelectEquipmentLogic());
   const tabs = logic.getProductLineFilterList();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
+    >
       <TopNavigationBar title="选定设备" elevation={0} />
       {tabs.length > 0 && (
         <>
@@ -33,7 +36,7 @@ export function MineSelectEquipmentPage() {
               onClick={() => openOnlineMenu((entry) => logic.allCategory(entry))}
               style={{
                 border: 'none',
-                background: '#fff',
+                background: AppColors.white,
                 borderRadius: px(18),
                 height: px(36),
                 padding: `0 ${px(12)}px`,
@@ -82,8 +85,8 @@ function CheckedContainer({ logic, index }: { logic: MineSelectEquipmentLogic; i
         flex: 'none',
         padding: 0,
         borderRadius: '50%',
-        border: '1px solid #BBB',
-        background: ticked ? ACCENT : '#fff',
+        border: `1px solid ${AppColors.arrowLight}`,
+        background: ticked ? ACCENT : AppColors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -107,7 +110,7 @@ function _collectionItem(logic: MineSelectEquipmentLogic, machine: Machine, inde
         gap: px(8),
         margin: `${px(10)}px ${px(10)}px 0`,
         padding: px(10),
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: px(6),
       }}
     >
@@ -135,7 +138,7 @@ function _bottomBar(logic: MineSelectEquipmentLogic) {
       }}
     >
       <CheckedContainer logic={logic} index="全部" />
-      <span style={{ color: '#fff', fontSize: px(15) }}>全选</span>
+      <span style={{ color: AppColors.white, fontSize: px(15) }}>全选</span>
       <button
         type="button"
         className="confirm-button"
@@ -145,7 +148,7 @@ function _bottomBar(logic: MineSelectEquipmentLogic) {
           height: px(40),
           border: 'none',
           borderRadius: px(20),
-          background: '#fff',
+          background: AppColors.white,
           fontSize: px(16),
         }}
       >
