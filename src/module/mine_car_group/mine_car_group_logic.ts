@@ -1,24 +1,20 @@
-import { asJsonMap } from '../../generated/json/base/json_convert';
 import type { PageRead } from '../../kit/paged_list';
-import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoginService } from '../login/login_service';
 import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { openAddPerson, openMachinePicker, openPersonDetail } from './fleet_pages';
 import { MineCarGroupState } from './mine_car_group_state';
 import { type CaptainListDataContent, CaptainListEntity } from './model/captain_list_entity';
-import { PERSON_PAGE_SIZE, PersonListLogic, personPagedList, withoutPasswords } from './person_list';
+import { PERSON_PAGE_SIZE, PersonListLogic, personPagedList, readPersonPage } from './person_list';
 
 /**
  * A captain page. The reply to the page numbered `totalPages` ends the list and adds nothing, even
  * if it carries rows.
  */
 export function readCaptainPage(reply: unknown, page: number): PageRead<CaptainListDataContent> {
-  if (!HttpRequestManager.isSuccess(reply)) return { failed: true };
-  const data = new CaptainListEntity().fromJson(asJsonMap(reply)).data;
-  if (!data?.content) return { failed: true };
-  const ended = page > 0 && page === data.totalPages;
-  return { rows: ended ? [] : withoutPasswords(data.content), totalPages: data.totalPages };
+  const read = readPersonPage(reply, (json) => new CaptainListEntity().fromJson(json).data);
+  if ('failed' in read || page === 0 || page !== read.totalPages) return read;
+  return { ...read, rows: [] };
 }
 
 /** "我的车队": the owner's captains with and without machines. */

@@ -1,7 +1,7 @@
 // What the captain list, the driver list and the driver binding share: the paged persons with the
 // overlay around each page request, the search text and the two tabs, and the rows read without
 // the persons' passwords.
-import { isJsonMap } from '../../generated/json/base/json_convert';
+import { asJsonMap, isJsonMap, type JsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { endsPastLastPage, PagedList, type PageRead } from '../../kit/paged_list';
 import { HttpRequestException } from '../../shared/network/http_request_exception';
@@ -26,6 +26,20 @@ export interface PersonRow {
 export function withoutPasswords<T extends PersonRow>(rows: readonly T[]): T[] {
   for (const row of rows) row.password = undefined;
   return [...rows];
+}
+
+/**
+ * A page of persons from a reply that passed the success test, read by `page` into its records; the
+ * rows come without passwords. A refusal or a page without `content` is no page.
+ */
+export function readPersonPage<T extends PersonRow>(
+  reply: unknown,
+  page: (json: JsonMap) => { content?: T[]; totalPages?: number } | undefined,
+): PageRead<T> {
+  if (!HttpRequestManager.isSuccess(reply)) return { failed: true };
+  const data = page(asJsonMap(reply));
+  if (!data?.content) return { failed: true };
+  return { rows: withoutPasswords(data.content), totalPages: data.totalPages };
 }
 
 /** A refusal's `error` text, else its `message`, else "未知错误". */

@@ -298,6 +298,31 @@ function SearchBox({
   );
 }
 
+/** The online filter: its label and " ▼"; a tap opens the menu. `boxed` draws it in a white box. */
+export function OnlineStatusButton({
+  label,
+  onChoose,
+  boxed = false,
+}: {
+  label: string;
+  onChoose: (entry: string) => void;
+  boxed?: boolean;
+}) {
+  const look = boxed
+    ? { background: AppColors.white, borderRadius: px(18), height: px(36), padding: `0 ${px(12)}px` }
+    : { background: 'transparent', color: AppColors.white };
+  return (
+    <button
+      type="button"
+      className="online-status"
+      onClick={() => openOnlineMenu(onChoose)}
+      style={{ border: 'none', fontSize: px(14), ...look }}
+    >
+      {`${label} ▼`}
+    </button>
+  );
+}
+
 /** The white rounded box of a search input and its magnifier button. */
 export function SearchPill({
   controller,
@@ -413,14 +438,7 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
           onChange={(text) => logic.setKeywords(text)}
           onSearch={() => logic.searchTapped()}
         />
-        <button
-          type="button"
-          className="online-status"
-          onClick={() => openOnlineMenu((entry) => logic.allCategory(entry))}
-          style={{ border: 'none', background: 'transparent', color: AppColors.white, fontSize: px(14) }}
-        >
-          {logic.state.onlineStatus} ▼
-        </button>
+        <OnlineStatusButton label={logic.state.onlineStatus} onChoose={(entry) => logic.allCategory(entry)} />
       </div>
       <ProductLineTabs
         tabs={tabs}

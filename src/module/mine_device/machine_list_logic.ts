@@ -82,6 +82,19 @@ export function readProductLines(reply: unknown): MineDeviceCategoryData[] {
   return lines;
 }
 
+/** The enabled product lines, or undefined when the request failed; `log` writes the reply. */
+export async function loadProductLines(log: boolean): Promise<MineDeviceCategoryData[] | undefined> {
+  let reply: unknown;
+  try {
+    reply = await MineDeviceService.getCategoryCollection({ search_EQ_isEnable: '1' });
+  } catch (error) {
+    AppLogger.w(`product lines not loaded: ${String(error)}`);
+    return undefined;
+  }
+  if (log) AppLogger.e(`-=-==获取设备名称====-=${mapText(reply)}`);
+  return readProductLines(reply);
+}
+
 function idOf(machine: Machine): string {
   return machine.id ?? '';
 }
@@ -136,16 +149,9 @@ export abstract class MachineListLogic extends Controller {
 
   /** Product lines for the tabs; without them the list still shows all machines under "全部". */
   async getAllDeviceCategoryData(log: boolean): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await MineDeviceService.getCategoryCollection({ search_EQ_isEnable: '1' });
-    } catch (error) {
-      AppLogger.w(`product lines not loaded: ${String(error)}`);
-      return;
-    }
-    if (log) AppLogger.e(`-=-==获取设备名称====-=${mapText(reply)}`);
-    if (this.isClosed) return;
-    this.state.productLines = readProductLines(reply);
+    const lines = await loadProductLines(log);
+    if (lines === undefined || this.isClosed) return;
+    this.state.productLines = lines;
     this.update();
   }
 

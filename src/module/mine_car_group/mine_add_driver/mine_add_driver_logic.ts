@@ -1,4 +1,4 @@
-import { asJsonMap, isJsonMap } from '../../../generated/json/base/json_convert';
+import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
 import type { PageRead } from '../../../kit/paged_list';
@@ -10,7 +10,7 @@ import { TextEditingController } from '../../../widgets/text_editing_controller'
 import { mapText } from '../../login/log_text';
 import { MineDeviceService } from '../../mine_collection/mine_device_service';
 import { openPersonDetail } from '../fleet_pages';
-import { PERSON_PAGE_SIZE, personPagedList, toastRequestError, withoutPasswords } from '../person_list';
+import { PERSON_PAGE_SIZE, personPagedList, readPersonPage, toastRequestError } from '../person_list';
 import { MineAddDriverState } from './mine_add_driver_state';
 import { type AddDriverDataContent, AddDriverEntity } from './model/add_driver_entity';
 
@@ -33,11 +33,8 @@ export function readArguments(value: unknown): MineAddDriverArguments {
 
 /** A page of bindable drivers, logged without passwords; the page numbered `totalPages` ends it. */
 export function readBindablePage(reply: unknown): PageRead<AddDriverDataContent> {
-  if (!HttpRequestManager.isSuccess(reply)) return { failed: true };
-  AppLogger.e(mapText(reply, ['password']));
-  const data = new AddDriverEntity().fromJson(asJsonMap(reply)).data;
-  if (!data?.content) return { failed: true };
-  return { rows: withoutPasswords(data.content), totalPages: data.totalPages };
+  if (HttpRequestManager.isSuccess(reply)) AppLogger.e(mapText(reply, ['password']));
+  return readPersonPage(reply, (json) => new AddDriverEntity().fromJson(json).data);
 }
 
 /** "绑定司机": the drivers that can be bound to one machine. */

@@ -1,20 +1,15 @@
-import { asJsonMap } from '../../../generated/json/base/json_convert';
 import type { PageRead } from '../../../kit/paged_list';
-import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { AppLogger } from '../../../util/app_logger';
 import { LoginService } from '../../login/login_service';
 import { MineDeviceService } from '../../mine_collection/mine_device_service';
 import { openAddPerson, openPersonDetail } from '../fleet_pages';
-import { PERSON_PAGE_SIZE, PersonListLogic, personPagedList, withoutPasswords } from '../person_list';
+import { PERSON_PAGE_SIZE, PersonListLogic, personPagedList, readPersonPage } from '../person_list';
 import { MineDriverManagerState } from './mine_driver_manager_state';
 import { type MineDriverDataContent, MineDriverEntity } from './model/mine_driver_entity';
 
 /** A driver page; every page's rows are appended, the one numbered `totalPages` ending the list. */
 export function readDriverPage(reply: unknown): PageRead<MineDriverDataContent> {
-  if (!HttpRequestManager.isSuccess(reply)) return { failed: true };
-  const data = new MineDriverEntity().fromJson(asJsonMap(reply)).data;
-  if (!data?.content) return { failed: true };
-  return { rows: withoutPasswords(data.content), totalPages: data.totalPages };
+  return readPersonPage(reply, (json) => new MineDriverEntity().fromJson(json).data);
 }
 
 /** "司机管理": the drivers of the signed-in owner or captain. */

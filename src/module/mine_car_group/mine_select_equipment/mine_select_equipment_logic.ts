@@ -12,10 +12,10 @@ import { mapText } from '../../login/log_text';
 import { MineDeviceService } from '../../mine_collection/mine_device_service';
 import { MineDeviceEntityEntity } from '../../mine_collection/model/mine_device_entity_entity';
 import {
+  loadProductLines,
   onlineStatusValue,
   productLineCountOf,
   productLineTabsOf,
-  readProductLines,
 } from '../../mine_device/machine_list_logic';
 import type { Machine, MachineTabModel } from '../../mine_device/machine_list_state';
 import { openMachineDetail } from '../../my_device_detail/machine_pages';
@@ -86,16 +86,9 @@ export class MineSelectEquipmentLogic extends Controller {
   }
 
   async getAllDeviceCategoryData(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await MineDeviceService.getCategoryCollection({ search_EQ_isEnable: '1' });
-    } catch (error) {
-      AppLogger.w(`product lines not loaded: ${String(error)}`);
-      return;
-    }
-    AppLogger.e(`-=-==获取设备名称====-=${mapText(reply)}`);
-    if (this.isClosed) return;
-    this.state.productLines = readProductLines(reply);
+    const lines = await loadProductLines(true);
+    if (lines === undefined || this.isClosed) return;
+    this.state.productLines = lines;
     this.update();
   }
 

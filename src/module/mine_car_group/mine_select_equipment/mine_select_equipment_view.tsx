@@ -6,7 +6,7 @@ import { assetUrl } from '../../../widgets/asset_url';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { MachineInfo, openOnlineMenu, ProductLineTabs, SearchPill } from '../../mine_device/machine_card';
+import { MachineInfo, OnlineStatusButton, ProductLineTabs, SearchPill } from '../../mine_device/machine_card';
 import type { Machine } from '../../mine_device/machine_list_state';
 import { ACCENT, fleetMachinePicture } from '../person_widgets';
 import { MineSelectEquipmentLogic } from './mine_select_equipment_logic';
@@ -30,21 +30,11 @@ export function MineSelectEquipmentPage() {
               onChange={(text) => logic.setKeywords(text)}
               onSearch={() => logic.searchTapped()}
             />
-            <button
-              type="button"
-              className="online-status"
-              onClick={() => openOnlineMenu((entry) => logic.allCategory(entry))}
-              style={{
-                border: 'none',
-                background: AppColors.white,
-                borderRadius: px(18),
-                height: px(36),
-                padding: `0 ${px(12)}px`,
-                fontSize: px(14),
-              }}
-            >
-              {`${logic.state.onlineLabel} ▼`}
-            </button>
+            <OnlineStatusButton
+              boxed
+              label={logic.state.onlineLabel}
+              onChoose={(entry) => logic.allCategory(entry)}
+            />
           </div>
           <ProductLineTabs tabs={tabs} selected={logic.state.selectedTab} onTap={(i) => logic.tapTab(i)} />
           <div style={{ flex: 1, minHeight: 0 }}>

@@ -1,17 +1,9 @@
 // The keys the person records share: a captain or a driver, in the order of the replies.
 import { JsonField as f } from '../../../generated/json/base/json_convert';
+import { baseRecordFields } from '../../../model/base_record_fields';
 
 /** `id` to `persistStatus`, as a driver record has them. */
-export const personBaseFields = {
-  id: f.text(),
-  dr: f.int(),
-  ts: f.int(),
-  creator: f.text(),
-  creationTime: f.int(),
-  modifier: f.text(),
-  modifiedTime: f.int(),
-  persistStatus: f.text(),
-};
+export const personBaseFields = baseRecordFields;
 
 /** `name` to `mobile`. */
 export const personTextFields = {

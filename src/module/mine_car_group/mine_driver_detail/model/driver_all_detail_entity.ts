@@ -24,14 +24,7 @@ export class DriverAllDetailData extends JsonConvert.of({
 
 /** One bound machine; `trueStatus` "1" is online. */
 export class DriverAllDetailDataEquipmentPoolDtos extends JsonConvert.of({
-  id: f.text(),
-  dr: f.int(),
-  ts: f.int(),
-  creator: f.text(),
-  creationTime: f.int(),
-  modifier: f.text(),
-  modifiedTime: f.int(),
-  persistStatus: f.text(),
+  ...personBaseFields,
   code: f.text(),
   name: f.text(),
   productLineId: f.text(),
