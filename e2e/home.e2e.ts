@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { decodeFrame } from '../src/platform/scanner';
 import { QR_TEXT, QR_VIDEO, qrLuma } from './fixtures/qr_video';
-import { currentRoute, launchWithFakeCamera, resetGateway, signInAsOwner } from './support/app';
+import { cameraPage, currentRoute, launchWithFakeCamera, resetGateway, signInAsOwner } from './support/app';
 
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
 
@@ -114,15 +114,7 @@ test.describe('the code scanner', () => {
   });
 
   test('reads the QR code from the camera and closes by itself', async ({ baseURL }) => {
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.grantPermissions(['camera']);
-    const page = await context.newPage();
+    const page = await cameraPage(browser, baseURL);
     await resetGateway(page);
     await signInAsOwner(page);
     await page.getByRole('button', { name: '取消' }).click();
@@ -135,6 +127,6 @@ test.describe('the code scanner', () => {
     await expect(page.getByRole('heading', { name: '扫码' })).toHaveCount(0, { timeout: 10000 });
     await expect(page.getByText('无法打开相机')).toHaveCount(0);
     expect(['/', '/mineDevice']).toContain(await currentRoute(page));
-    await context.close();
+    await page.context().close();
   });
 });

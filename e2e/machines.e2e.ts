@@ -1,10 +1,11 @@
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import machines from '../gateway/seed/machines.json' with { type: 'json' };
 import { qrY4m } from './fixtures/qr_video';
 import {
+  cameraPage,
   currentRoute,
   dismissUpdateOfferWhenShown,
   launchWithFakeCamera,
@@ -126,15 +127,7 @@ test.describe('a scanned code', () => {
   });
 
   test('opens the machine list searched for it', async ({ baseURL }) => {
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.grantPermissions(['camera']);
-    const page = await context.newPage();
+    const page = await cameraPage(browser, baseURL);
     await resetGateway(page);
     await dismissUpdateOfferWhenShown(page);
     await signInAsOwner(page);
@@ -144,7 +137,7 @@ test.describe('a scanned code', () => {
     await expect(top(page).getByPlaceholder('请输入整机编号/机型/车主')).toHaveValue(code);
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText(code);
-    await context.close();
+    await page.context().close();
   });
 });
 
@@ -207,10 +200,7 @@ test('the detail shows the marker, gauges and telematics by product line, and of
   await expect(top(page).getByText('发动机水温')).toHaveCount(0);
 });
 
-const repairRouteBuilt = readdirSync('dist/assets').some((f) => f.startsWith('request_repair_view'));
-
 test('"申请维修" opens the repair request prefilled with the machine', async ({ page }) => {
-  test.skip(!repairRouteBuilt, 'the repair request screen is not in this build');
   await signInAsOwner(page);
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');

@@ -77,6 +77,19 @@ export function launchWithFakeCamera(testInfo: TestInfo, video: string): Promise
   });
 }
 
+/** A phone-sized page of `browser` that may use the camera; close its context when done. */
+export async function cameraPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.grantPermissions(['camera']);
+  return context.newPage();
+}
+
 /** The update offer comes once a run; flows that are not about it answer it wherever it shows. */
 export async function dismissUpdateOfferWhenShown(page: Page): Promise<void> {
   const offer = page.getByRole('dialog').filter({ hasText: /有新版本：\d+\.\d+\.\d+/ });

@@ -55,6 +55,19 @@ async function readStoredText(): Promise<string | null> {
   return plain;
 }
 
+/** Reads the stored record for a screen: `keep` takes it (or nothing), then the screen redraws. */
+export function readUserInfoFor(
+  screen: { update(): void },
+  keep: (record: UserInfoEntity | undefined) => void,
+): void {
+  void LoginService.getUserInfo()
+    .then((record) => {
+      keep(record);
+      screen.update();
+    })
+    .catch((error: unknown) => AppLogger.w(`user record not read: ${String(error)}`));
+}
+
 export class LoginService {
   /** The record last stored or read; not cleared by a removal. */
   static userInfoEntity: UserInfoEntity | undefined;

@@ -2,7 +2,7 @@ import { Controller } from '../../kit/controller';
 import { Nav } from '../../kit/navigator';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger } from '../../util/app_logger';
-import { LoginService } from '../login/login_service';
+import { LoginService, readUserInfoFor } from '../login/login_service';
 import { openDriverManager } from '../mine_car_group/fleet_pages';
 import { MineState } from './mine_state';
 
@@ -60,12 +60,9 @@ export class MineLogic extends Controller {
 
   /** Reads the stored record once; the page redraws when it is in. */
   getUserInfo(): void {
-    void LoginService.getUserInfo()
-      .then((record) => {
-        this.state.userInfo = record;
-        this.update();
-      })
-      .catch((error: unknown) => AppLogger.w(`user record not read: ${String(error)}`));
+    readUserInfoFor(this, (record) => {
+      this.state.userInfo = record;
+    });
   }
 
   /** "车主", "司机", "车队长" or the empty text. */

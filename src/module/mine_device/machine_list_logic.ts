@@ -13,7 +13,7 @@ import { fourDigits, twoDigits } from '../../util/date_util';
 import { LoadingUtil } from '../../util/loading_util';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { mapText } from '../login/log_text';
-import { LoginService } from '../login/login_service';
+import { readUserInfoFor } from '../login/login_service';
 import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { MineDeviceCategoryData } from '../mine_collection/model/mine_device_category_entity';
 import { MineDeviceEntityEntity } from '../mine_collection/model/mine_device_entity_entity';
@@ -139,12 +139,9 @@ export abstract class MachineListLogic extends Controller {
   }
 
   getUserInfo(): void {
-    void LoginService.getUserInfo()
-      .then((record) => {
-        this.state.userInfo = record;
-        this.update();
-      })
-      .catch((error: unknown) => AppLogger.w(`user record not read: ${String(error)}`));
+    readUserInfoFor(this, (record) => {
+      this.state.userInfo = record;
+    });
   }
 
   /** Product lines for the tabs; without them the list still shows all machines under "全部". */
