@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway } from './support/app';
+import { dismissUpdateOfferWhenShown, resetGateway, signIn as signInAs } from './support/app';
 
-const OFFER = /有新版本：\d+\.\d+\.\d+/;
 const USERS = {
   owner: { mobile: '13800000001', password: 'owner123' },
   captain: { mobile: '13800000002', password: 'captain123' },
@@ -24,12 +23,7 @@ function top(page: Page) {
 }
 
 async function signIn(page: Page, who: keyof typeof USERS): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill(USERS[who].mobile);
-  await page.getByPlaceholder('密码').fill(USERS[who].password);
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+  await signInAs(page, USERS[who].mobile, USERS[who].password);
   await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
   await expect(page.locator('.mine-entry').first()).toBeVisible();
 }
@@ -90,10 +84,7 @@ function person(page: Page, name: string) {
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  const offer = page.getByRole('dialog').filter({ hasText: OFFER });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
+  await dismissUpdateOfferWhenShown(page);
 });
 
 test('an owner adds a captain, binds two machines to him, unbinds one, edits and deletes him', async ({

@@ -8,6 +8,8 @@ import { homeModule } from './home';
 import { machinesModule } from './machines';
 import { machinesStoreModule } from './machines_store';
 import { mapServiceModule } from './map_service';
+import { orderLocationModule } from './order_location';
+import { productLinesModule, repairOrderPagesModule } from './repair_order_pages';
 import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 import { telematicsModule } from './telematics';
@@ -18,12 +20,15 @@ export const modules: GatewayModule[] = [
   accountModule,
   contentModule,
   homeModule,
+  productLinesModule,
   deviceModule,
   // Before the machine query, whose "/vehicle/:id" would take "/vehicle/page".
   machinesModule,
   machinesStoreModule,
   telematicsModule,
   repairOrdersModule,
+  repairOrderPagesModule,
+  orderLocationModule,
   diagnosticsModule,
   attachmentsModule,
   mapServiceModule,

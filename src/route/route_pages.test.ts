@@ -31,13 +31,7 @@ const ROUTE_ORDER = [
  * Routes whose screens have not landed on this branch yet. Empty it as they arrive: once it is
  * empty the table must hold all 22 routes.
  */
-const ROUTES_NOT_LANDED_YET = [
-  '/repairOrder',
-  '/repairOrderDetail',
-  '/evaluationEngineer',
-  '/maintenanceAppointment',
-  '/maintenanceOrder',
-];
+const ROUTES_NOT_LANDED_YET = ['/maintenanceAppointment', '/maintenanceOrder'];
 
 describe('the route table', () => {
   test('holds the 22 routes in their order, each name once', () => {

@@ -29,8 +29,8 @@ function lazyRoute({
   };
 }
 
-// The 22 routes in their fixed order. The repair order and maintenance routes (5 to 9) join in
-// their places as their screens land.
+// The 22 routes in their fixed order. The maintenance routes (8 and 9) join in their places as
+// their screens land.
 const table: LazyRoute[] = [
   { name: '/login', load: () => import('../module/login/login_view'), exportName: 'LoginPage' },
   { name: '/', load: () => import('../module/main/main_view'), exportName: 'MainPage' },
@@ -43,6 +43,21 @@ const table: LazyRoute[] = [
     name: '/selectEquipmentLocation',
     load: () => import('../module/repair_order/select_equipment_location/select_equipment_location_view'),
     exportName: 'SelectEquipmentLocationPage',
+  },
+  {
+    name: '/repairOrder',
+    load: () => import('../module/repair_order/repair_order_list/repair_order_list_view'),
+    exportName: 'RepairOrderListPage',
+  },
+  {
+    name: '/repairOrderDetail',
+    load: () => import('../module/repair_order/repair_order_detail/repair_order_detail_view'),
+    exportName: 'RepairOrderDetailPage',
+  },
+  {
+    name: '/evaluationEngineer',
+    load: () => import('../module/repair_order/evaluation_engineer/evaluation_engineer_view'),
+    exportName: 'EvaluationEngineerPage',
   },
   { name: '/mine', load: () => import('../module/mine/mine_view'), exportName: 'MinePage' },
   {

@@ -55,4 +55,13 @@ export const AppColors = {
   detailBadge: '#F1BF42',
   actionBar: '#EFBE42',
   actionRing: '#DDA438',
+  /** The rows of the order details. */
+  textDetail: '#2E2D2C',
+  /** A progress step not reached yet, and an unlit rating star. */
+  stepIdle: '#D9D9D9',
+  ratingIdle: '#E6E6E6',
+  /** The dark ground of a video cell while its thumbnail is made. */
+  videoMask: 'rgba(0, 0, 0, 0.45)',
+  /** The selected product-line tab. */
+  productLineTab: '#03328D',
 } as const;
