@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { machinesState } from '../../../../gateway/modules/machines_store';
 import { repairOrdersState } from '../../../../gateway/modules/repair_orders';
 import { issueToken, sessions } from '../../../../gateway/modules/session';
 import { secureStore } from '../../../platform/secure_store';
@@ -156,8 +155,7 @@ describe('RepairOrderService against the gateway', () => {
       statusCode: 'SUBMITTED',
       vehicleId: '3001',
       vehicleCode: 'LG856H23050001',
-      // The machine's own product line, whatever the seed calls it.
-      productLineCode: machinesState(testGateway()).machines.find((m) => m.id === '3001')?.productLineCode,
+      productLineCode: '108',
       malfunctionDescription: '发动机无法启动',
     });
     expect(JSON.parse(state.applications[0].body)).toEqual(application);
