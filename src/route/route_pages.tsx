@@ -100,69 +100,25 @@ interface LazyRoute {
 }
 
 /** Each page is its own chunk, loaded when its route first opens. */
-function lazyRoute({ name, load, exportName }: LazyRoute): RoutePage & { preload: () => Promise<unknown> } {
+function lazyRoute({
+  name,
+  load,
+  exportName,
+}: LazyRoute): RoutePage & LazyRoute & { preload: () => Promise<PageModule> } {
   const Page = lazyPage(async () => (await load())[exportName] as ComponentType);
   return {
     name,
     page: (): ReactNode => <Page />,
+    load,
+    exportName,
     preload: load,
   };
 }
 
+// The 22 routes in their fixed order.
 const table: LazyRoute[] = [
   { name: '/login', load: () => import('../module/login/login_view'), exportName: 'LoginPage' },
   { name: '/', load: () => import('../module/main/main_view'), exportName: 'MainPage' },
-  { name: '/mine', load: () => import('../module/mine/mine_view'), exportName: 'MinePage' },
-  {
-    name: '/changePassword',
-    load: () => import('../module/change_password/change_password_view'),
-    exportName: 'ChangePasswordPage',
-  },
-  {
-    name: '/changePassword/setNewPassword',
-    load: () => import('../module/change_password/set_new_password/set_new_password_view'),
-    exportName: 'SetNewPasswordPage',
-  },
-  {
-    name: '/repairNet',
-    load: () => import('../module/repair_net/repair_net_view'),
-    exportName: 'RepairNetPage',
-  },
-  {
-    name: '/mineLoginRecord',
-    load: () => import('../module/mine_login_record/mine_login_record_view'),
-    exportName: 'MineLoginRecordPage',
-  },
-  {
-    name: '/mineVersion',
-    load: () => import('../module/mine_version/mine_version_view'),
-    exportName: 'MineVersionPage',
-  },
-  {
-    name: '/mineDevice',
-    load: () => import('../module/mine_device/mine_device_view'),
-    exportName: 'MineDevicePage',
-  },
-  {
-    name: '/mineCollection',
-    load: () => import('../module/mine_collection/mine_collection_view'),
-    exportName: 'MineCollectionPage',
-  },
-  {
-    name: '/login/loginSetPassword',
-    load: () => import('../module/login/login_set_password/login_set_password_view'),
-    exportName: 'LoginSetPasswordPage',
-  },
-  {
-    name: '/maintenanceAppointment',
-    load: () => import('../module/maintenance_order/maintenance_appointment/maintenance_appointment_view'),
-    exportName: 'MaintenanceAppointmentPage',
-  },
-  {
-    name: '/maintenanceOrder',
-    load: () => import('../module/maintenance_order/maintenance_order_list/maintenance_order_list_view'),
-    exportName: 'MaintenanceOrderListPage',
-  },
   {
     name: '/requestRepair',
     load: () => import('../module/repair_order/request_repair/request_repair_view'),
@@ -187,6 +143,77 @@ const table: LazyRoute[] = [
     name: '/evaluationEngineer',
     load: () => import('../module/repair_order/evaluation_engineer/evaluation_engineer_view'),
     exportName: 'EvaluationEngineerPage',
+  },
+  {
+    name: '/maintenanceAppointment',
+    load: () => import('../module/maintenance_order/maintenance_appointment/maintenance_appointment_view'),
+    exportName: 'MaintenanceAppointmentPage',
+  },
+  {
+    name: '/maintenanceOrder',
+    load: () => import('../module/maintenance_order/maintenance_order_list/maintenance_order_list_view'),
+    exportName: 'MaintenanceOrderListPage',
+  },
+  { name: '/mine', load: () => import('../module/mine/mine_view'), exportName: 'MinePage' },
+  {
+    name: '/changePassword',
+    load: () => import('../module/change_password/change_password_view'),
+    exportName: 'ChangePasswordPage',
+  },
+  {
+    name: '/changePassword/setNewPassword',
+    load: () => import('../module/change_password/set_new_password/set_new_password_view'),
+    exportName: 'SetNewPasswordPage',
+  },
+  {
+    name: '/mineCarGroup',
+    load: () => import('../module/mine_car_group/mine_car_group_view'),
+    exportName: 'MineCarGroupPage',
+  },
+  {
+    name: '/repairNet',
+    load: () => import('../module/repair_net/repair_net_view'),
+    exportName: 'RepairNetPage',
+  },
+  {
+    name: '/mineCollection',
+    load: () => import('../module/mine_collection/mine_collection_view'),
+    exportName: 'MineCollectionPage',
+  },
+  {
+    name: '/mineDevice',
+    load: () => import('../module/mine_device/mine_device_view'),
+    exportName: 'MineDevicePage',
+  },
+  {
+    name: '/mineLoginRecord',
+    load: () => import('../module/mine_login_record/mine_login_record_view'),
+    exportName: 'MineLoginRecordPage',
+  },
+  {
+    name: '/mineVersion',
+    load: () => import('../module/mine_version/mine_version_view'),
+    exportName: 'MineVersionPage',
+  },
+  {
+    name: '/mineCarGroup/mineDriverDetail',
+    load: () => import('../module/mine_car_group/mine_driver_detail/mine_driver_detail_view'),
+    exportName: 'MineDriverDetailPage',
+  },
+  {
+    name: '/mineCarGroup/mineAddDriver',
+    load: () => import('../module/mine_car_group/mine_add_driver/mine_add_driver_view'),
+    exportName: 'MineAddDriverPage',
+  },
+  {
+    name: '/mineCarGroup/mineSelectEquipment',
+    load: () => import('../module/mine_car_group/mine_select_equipment/mine_select_equipment_view'),
+    exportName: 'MineSelectEquipmentPage',
+  },
+  {
+    name: '/login/loginSetPassword',
+    load: () => import('../module/login/login_set_password/login_set_password_view'),
+    exportName: 'LoginSetPasswordPage',
   },
 ];
 

@@ -3,6 +3,7 @@ import { Nav } from '../../kit/navigator';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger } from '../../util/app_logger';
 import { LoginService, readUserInfoFor } from '../login/login_service';
+import { openDriverManager } from '../mine_car_group/fleet_pages';
 import { MineState } from './mine_state';
 
 /** The screens the entries open, by the route that builds each. */
@@ -117,7 +118,7 @@ export class MineLogic extends Controller {
 
   /** The driver management screen is built directly; it has no route of its own. */
   private openDriverManager(): void {
-    AppLogger.w('no driver management page yet');
+    void openDriverManager();
   }
 
   /** "退出": signs out after the user confirms. */

@@ -61,6 +61,7 @@ describe('the entries of each user kind', () => {
       [
         [1, '/repairNet'],
         [2, '/mineCarGroup'],
+        [3, 'driverManager'],
         [4, '/mineDevice'],
         [7, '/mineVersion'],
       ],
@@ -68,7 +69,7 @@ describe('the entries of each user kind', () => {
     [
       '1002',
       [
-        [2, 'none'],
+        [2, 'driverManager'],
         [3, '/mineDevice'],
         [5, '/mineLoginRecord'],
         [6, '/mineVersion'],
@@ -91,9 +92,12 @@ describe('the entries of each user kind', () => {
     await waitFor(() => expect(entries().length).toBeGreaterThan(0));
     for (const [index, route] of cases) {
       act(() => tapEntry(index));
-      if (route === 'none') {
-        // The driver management screen comes with the fleet screens; until then nothing opens.
-        expect(Nav.currentRoute).toBe('/mine');
+      if (route === 'driverManager') {
+        // Built directly, without a route name.
+        // Its chunk loads on first use, which takes a while on a busy machine.
+        expect(await screen.findByText('司机管理', {}, { timeout: 10000 })).toBeInTheDocument();
+        expect(Nav.currentRoute).toBeUndefined();
+        act(() => Nav.back());
         continue;
       }
       expect(Nav.currentRoute).toBe(route);

@@ -84,26 +84,26 @@ const rows: Row[] = [
       MineDeviceService.unboundDriver({
         size: 10,
         page: 1,
-        vehicleId: 'v-1',
+        vehicleId: '3001',
         isUnbound: 'unbound',
         keywords: 'k',
       }),
     method: 'GET',
     path: '/driver/queryDriverList',
-    query: { size: '10', page: '1', vehicleId: 'v-1', isUnbound: 'unbound', keywords: 'k' },
+    query: { size: '10', page: '1', vehicleId: '3001', isUnbound: 'unbound', keywords: 'k' },
   },
   {
     name: 'boundDriver',
-    call: () => MineDeviceService.boundDriver({ driverId: '1003', vehicleId: 'v-1' }),
+    call: () => MineDeviceService.boundDriver({ driverId: 'D2005', vehicleId: '3001' }),
     method: 'POST',
     path: '/driver/driverVehicle',
-    body: { driverId: '1003', vehicleId: 'v-1' },
+    body: { driverId: 'D2005', vehicleId: '3001' },
   },
   {
     name: 'getDriverDetail',
-    call: () => MineDeviceService.getDriverDetail('1003'),
+    call: () => MineDeviceService.getDriverDetail('D1003'),
     method: 'GET',
-    path: '/driver/queryDriverInfo/1003',
+    path: '/driver/queryDriverInfo/D1003',
   },
   {
     name: 'getCaptainDetail',
@@ -113,9 +113,9 @@ const rows: Row[] = [
   },
   {
     name: 'getDeletDriver',
-    call: () => MineDeviceService.getDeletDriver('1003'),
+    call: () => MineDeviceService.getDeletDriver('D2005'),
     method: 'GET',
-    path: '/driver/delete/1003',
+    path: '/driver/delete/D2005',
   },
   {
     name: 'deleteCaptain',
@@ -126,10 +126,10 @@ const rows: Row[] = [
   },
   {
     name: 'postSaveChange',
-    call: () => MineDeviceService.postSaveChange('1003', 'A B&c=d', '13800000003', '110101'),
+    call: () => MineDeviceService.postSaveChange('D1003', 'A B&c=d', '13800000003', '110101'),
     method: 'POST',
     path: '/driver/updateDriver',
-    query: { id: '1003', name: 'A B&c=d', mobile: '13800000003', identification: '110101' },
+    query: { id: 'D1003', name: 'A B&c=d', mobile: '13800000003', identification: '110101' },
   },
   {
     name: 'saveCaptainInfo',
@@ -154,20 +154,20 @@ const rows: Row[] = [
   },
   {
     name: 'deleteCaptainDevice',
-    call: () => MineDeviceService.deleteCaptainDevice('1002', 'v-1'),
+    call: () => MineDeviceService.deleteCaptainDevice('1002', '3001'),
     method: 'DELETE',
     path: '/vehicleCaptain/unbindVehicle',
-    query: { vehicleCaptainId: '1002', vehicleId: 'v-1' },
+    query: { vehicleCaptainId: '1002', vehicleId: '3001' },
   },
   {
     name: 'boundAllEquipment',
     call: () =>
       MineDeviceService.boundAllEquipment(
-        ['v-1', 'v-2', 'v-3'].map((vehicleId) => ({ vehicleId, vehicleCaptainId: '1002' })),
+        ['3002', '3004', '3005'].map((vehicleId) => ({ vehicleId, vehicleCaptainId: '1002' })),
       ),
     method: 'POST',
     path: '/vehicleCaptain/bindVehicle',
-    body: ['v-1', 'v-2', 'v-3'].map((vehicleId) => ({ vehicleId, vehicleCaptainId: '1002' })),
+    body: ['3002', '3004', '3005'].map((vehicleId) => ({ vehicleId, vehicleCaptainId: '1002' })),
   },
   {
     name: 'captainList',

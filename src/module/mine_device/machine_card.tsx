@@ -12,7 +12,7 @@ import { PagedListView } from '../../widgets/paged_list_view';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { type MachineListLogic, tabCountText } from './machine_list_logic';
-import type { Machine } from './machine_list_state';
+import type { Machine, MachineTabModel } from './machine_list_state';
 
 export const ACCENT = AppColors.brand;
 const MAINTAIN_BLUE = AppColors.maintainMark;
@@ -102,6 +102,21 @@ function PillButton({ text, onClick }: { text: string; onClick: () => void }) {
   );
 }
 
+/** The four lines of a machine: number, model, warranty and owner. */
+export function MachineInfo({ machine }: { machine: Machine }) {
+  return (
+    <>
+      <InfoRow label="整机型号" value={machine.code ?? ''} />
+      <InfoRow label="机型" value={machine.specificationsModel ?? ''} />
+      <InfoRow
+        label="保修时间"
+        value={`${machine.wsarrantyStartTime ?? ''}~${machine.wsarrantyEndTime ?? ''}`}
+      />
+      <InfoRow label="车主" value={machine.customerNumName ?? ''} />
+    </>
+  );
+}
+
 export interface MachineCardProps {
   machine: Machine;
   logic: MachineListLogic;
@@ -145,13 +160,7 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
           {picture && <img src={assetUrl(picture)} alt="" style={{ width: px(70), height: px(70) }} />}
         </div>
         <div style={{ flex: 1, minWidth: 0, paddingLeft: px(6), paddingRight: px(20) }}>
-          <InfoRow label="整机型号" value={machine.code ?? ''} />
-          <InfoRow label="机型" value={machine.specificationsModel ?? ''} />
-          <InfoRow
-            label="保修时间"
-            value={`${machine.wsarrantyStartTime ?? ''}~${machine.wsarrantyEndTime ?? ''}`}
-          />
-          <InfoRow label="车主" value={machine.customerNumName ?? ''} />
+          <MachineInfo machine={machine} />
         </div>
         {wb !== '无' && (
           <div
@@ -224,7 +233,8 @@ export function CollectIcon({ collected }: { collected: boolean }) {
   );
 }
 
-function openOnlineMenu(onChoose: (entry: string) => void): void {
+/** The menu of "全部", "在线" and "离线"; `onChoose` gets the entry picked. */
+export function openOnlineMenu(onChoose: (entry: string) => void): void {
   const menu = openOverlay<string>((c) => (
     <Popup visible={c.visible} onMaskClick={() => c.close()} afterClose={c.afterClose} position="bottom">
       {['全部', '在线', '离线'].map((entry) => (
@@ -252,12 +262,15 @@ function openOnlineMenu(onChoose: (entry: string) => void): void {
   });
 }
 
+/** A borderless one-line search input bound to its text controller. */
 function SearchBox({
   controller,
   onChange,
+  placeholder = '请输入整机编号/机型/车主',
 }: {
   controller: TextEditingController;
   onChange: (text: string) => void;
+  placeholder?: string;
 }) {
   const [text, setText] = useState(controller.text);
   useEffect(() => {
@@ -268,7 +281,7 @@ function SearchBox({
     <input
       type="search"
       value={text}
-      placeholder="请输入整机编号/机型/车主"
+      placeholder={placeholder}
       onChange={(event) => {
         controller.text = event.target.value;
         onChange(event.target.value);
@@ -282,6 +295,109 @@ function SearchBox({
         background: 'transparent',
       }}
     />
+  );
+}
+
+/** The online filter: its label and " ▼"; a tap opens the menu. `boxed` draws it in a white box. */
+export function OnlineStatusButton({
+  label,
+  onChoose,
+  boxed = false,
+}: {
+  label: string;
+  onChoose: (entry: string) => void;
+  boxed?: boolean;
+}) {
+  const look = boxed
+    ? { background: AppColors.white, borderRadius: px(18), height: px(36), padding: `0 ${px(12)}px` }
+    : { background: 'transparent', color: AppColors.white };
+  return (
+    <button
+      type="button"
+      className="online-status"
+      onClick={() => openOnlineMenu(onChoose)}
+      style={{ border: 'none', fontSize: px(14), ...look }}
+    >
+      {`${label} ▼`}
+    </button>
+  );
+}
+
+/** The white rounded box of a search input and its magnifier button. */
+export function SearchPill({
+  controller,
+  onChange,
+  onSearch,
+  placeholder,
+}: {
+  controller: TextEditingController;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+  placeholder?: string;
+}) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        background: AppColors.white,
+        borderRadius: px(18),
+        height: px(36),
+        padding: `0 ${px(8)}px 0 ${px(14)}px`,
+      }}
+    >
+      <SearchBox controller={controller} onChange={onChange} placeholder={placeholder} />
+      <button
+        type="button"
+        aria-label="搜索"
+        onClick={onSearch}
+        style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: px(18) }}
+      >
+        ⌕
+      </button>
+    </div>
+  );
+}
+
+/** The product-line strip: each tab's label, a blank and its count. */
+export function ProductLineTabs({
+  tabs,
+  selected,
+  onTap,
+}: {
+  tabs: readonly MachineTabModel[];
+  selected: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div
+      role="tablist"
+      style={{ display: 'flex', overflowX: 'auto', background: ACCENT, whiteSpace: 'nowrap', flex: 'none' }}
+    >
+      {tabs.map((tab, index) => {
+        const isSelected = index === selected;
+        return (
+          <button
+            key={tab.value}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            onClick={() => onTap(index)}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: `${px(8)}px ${px(12)}px`,
+              color: isSelected ? AppColors.white : AppColors.black,
+              fontSize: px(14),
+              borderBottom: isSelected ? `2px solid ${AppColors.inactive}` : '2px solid transparent',
+            }}
+          >
+            {`${tab.label} ${tabCountText(tab.count)}`}
+          </button>
+        );
+      })}
+    </div>
   );
 }
 
@@ -317,63 +433,18 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: px(8), padding: px(10), background: ACCENT }}>
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            background: AppColors.white,
-            borderRadius: px(18),
-            height: px(36),
-            padding: `0 ${px(8)}px 0 ${px(14)}px`,
-          }}
-        >
-          <SearchBox controller={logic.searchController} onChange={(text) => logic.setKeywords(text)} />
-          <button
-            type="button"
-            aria-label="搜索"
-            onClick={() => logic.searchTapped()}
-            style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: px(18) }}
-          >
-            ⌕
-          </button>
-        </div>
-        <button
-          type="button"
-          className="online-status"
-          onClick={() => openOnlineMenu((entry) => logic.allCategory(entry))}
-          style={{ border: 'none', background: 'transparent', color: AppColors.white, fontSize: px(14) }}
-        >
-          {logic.state.onlineStatus} ▼
-        </button>
+        <SearchPill
+          controller={logic.searchController}
+          onChange={(text) => logic.setKeywords(text)}
+          onSearch={() => logic.searchTapped()}
+        />
+        <OnlineStatusButton label={logic.state.onlineStatus} onChoose={(entry) => logic.allCategory(entry)} />
       </div>
-      <div
-        role="tablist"
-        style={{ display: 'flex', overflowX: 'auto', background: ACCENT, whiteSpace: 'nowrap', flex: 'none' }}
-      >
-        {tabs.map((tab, index) => {
-          const selected = index === logic.state.selectedTab;
-          return (
-            <button
-              key={tab.value}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => logic.tapTab(index)}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                padding: `${px(8)}px ${px(12)}px`,
-                color: selected ? AppColors.white : AppColors.black,
-                fontSize: px(14),
-                borderBottom: selected ? `2px solid ${AppColors.inactive}` : '2px solid transparent',
-              }}
-            >
-              {`${tab.label} ${tabCountText(tab.count)}`}
-            </button>
-          );
-        })}
-      </div>
+      <ProductLineTabs
+        tabs={tabs}
+        selected={logic.state.selectedTab}
+        onTap={(index) => logic.tapTab(index)}
+      />
       <div style={{ flex: 1, minHeight: 0, background: AppColors.background }}>{list}</div>
     </>
   );

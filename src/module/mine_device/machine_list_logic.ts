@@ -28,6 +28,34 @@ const MAINTENANCE_ROUTE = '/maintenanceAppointment';
 /** `status` sent for each entry of the online-state menu. */
 const STATUS_OF: Readonly<Record<string, string>> = { 全部: ' ', 在线: 'true' };
 
+/** The `status` of an entry of the online-state menu: " " for "全部", "true" online, "false" offline. */
+export function onlineStatusValue(entry: string): string {
+  return STATUS_OF[entry] ?? 'false';
+}
+
+/** The number under `key` ("All" or a line's code) in a machine page's `productLineCount`, else 0. */
+export function productLineCountOf(entity: MineDeviceEntityEntity | undefined, key: string): number {
+  const counts = entity?.data?.productLineCount;
+  if (!isJsonMap(counts)) return 0;
+  const count = counts[key];
+  return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+}
+
+/** The tabs: "全部" ("All") with its count, then each line's name and code with its count. */
+export function productLineTabsOf(
+  lines: readonly MineDeviceCategoryData[],
+  entity: MineDeviceEntityEntity | undefined,
+): MachineTabModel[] {
+  return [
+    { label: '全部', value: 'All', count: productLineCountOf(entity, 'All') },
+    ...lines.map((line) => ({
+      label: line.name ?? '',
+      value: line.code ?? '',
+      count: productLineCountOf(entity, line.code ?? ''),
+    })),
+  ];
+}
+
 /** A tab's count as the strip shows it. */
 export function tabCountText(count: number): string {
   return count >= 100 ? '99+' : String(count);
@@ -52,6 +80,19 @@ export function readProductLines(reply: unknown): MineDeviceCategoryData[] {
     }
   }
   return lines;
+}
+
+/** The enabled product lines, or undefined when the request failed; `log` writes the reply. */
+export async function loadProductLines(log: boolean): Promise<MineDeviceCategoryData[] | undefined> {
+  let reply: unknown;
+  try {
+    reply = await MineDeviceService.getCategoryCollection({ search_EQ_isEnable: '1' });
+  } catch (error) {
+    AppLogger.w(`product lines not loaded: ${String(error)}`);
+    return undefined;
+  }
+  if (log) AppLogger.e(`-=-==获取设备名称====-=${mapText(reply)}`);
+  return readProductLines(reply);
 }
 
 function idOf(machine: Machine): string {
@@ -105,16 +146,9 @@ export abstract class MachineListLogic extends Controller {
 
   /** Product lines for the tabs; without them the list still shows all machines under "全部". */
   async getAllDeviceCategoryData(log: boolean): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await MineDeviceService.getCategoryCollection({ search_EQ_isEnable: '1' });
-    } catch (error) {
-      AppLogger.w(`product lines not loaded: ${String(error)}`);
-      return;
-    }
-    if (log) AppLogger.e(`-=-==获取设备名称====-=${mapText(reply)}`);
-    if (this.isClosed) return;
-    this.state.productLines = readProductLines(reply);
+    const lines = await loadProductLines(log);
+    if (lines === undefined || this.isClosed) return;
+    this.state.productLines = lines;
     this.update();
   }
 
@@ -124,21 +158,11 @@ export abstract class MachineListLogic extends Controller {
   }
 
   getProductLineCount(key: string): number {
-    const counts = this.state.deviceEntity?.data?.productLineCount;
-    if (!isJsonMap(counts)) return 0;
-    const count = counts[key];
-    return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+    return productLineCountOf(this.state.deviceEntity, key);
   }
 
   getProductLineFilterList(): MachineTabModel[] {
-    return [
-      { label: '全部', value: 'All', count: this.getProductLineCount('All') },
-      ...this.state.productLines.map((line) => ({
-        label: line.name ?? '',
-        value: line.code ?? '',
-        count: this.getProductLineCount(line.code ?? ''),
-      })),
-    ];
+    return productLineTabsOf(this.state.productLines, this.state.deviceEntity);
   }
 
   /** The title with the count of all machines when the last page reply had it. */
@@ -211,7 +235,7 @@ export abstract class MachineListLogic extends Controller {
   /** "全部", "在线" or "离线" from the menu. */
   allCategory(entry: string): void {
     this.state.onlineStatus = entry;
-    this.state.status = STATUS_OF[entry] ?? 'false';
+    this.state.status = onlineStatusValue(entry);
     this.reload();
   }
 

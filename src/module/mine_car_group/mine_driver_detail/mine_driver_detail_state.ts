@@ -1,0 +1,12 @@
+import type { DriverAllDetailEntity } from './model/driver_all_detail_entity';
+
+export class MineDriverDetailState {
+  /** The person's id from the route. */
+  id = '';
+  /** "captain" for a captain; anything else is a driver. */
+  source = '';
+  /** The last detail read (without the person's password); undefined before the first. */
+  detail: DriverAllDetailEntity | undefined;
+  /** "修改" turned it on, "保存" off. */
+  editing = false;
+}
