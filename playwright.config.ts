@@ -50,7 +50,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx gateway/main.ts --port ${port} --static dist`,
-    url: `http://127.0.0.1:${port}/__gateway/state`,
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30000,
   },

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { captureConsole, currentRoute, resetGateway, SECURE_KEY_PREFIX, USER_KEY } from './support/app';
+import {
+  captureConsole,
+  currentRoute,
+  gatewayControl,
+  resetGateway,
+  SECURE_KEY_PREFIX,
+  USER_KEY,
+} from './support/app';
 
 const OWNER = { mobile: '13800000001', password: 'owner123' };
 
@@ -12,7 +19,10 @@ async function smsCode(
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const state = await (await page.request.get('/__gateway/state')).json();
+      const state = await gatewayControl<{ account?: { smsCodes?: Record<string, { code: string }> } }>(
+        page,
+        'state',
+      );
       code = state.account?.smsCodes?.[`${purpose}:${mobile}`]?.code;
       return code;
     })

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { currentRoute, resetGateway } from './support/app';
+import { currentRoute, gatewayControl, resetGateway } from './support/app';
 
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
 
@@ -143,8 +143,10 @@ test('a tapped message is marked read on the server', async ({ page }) => {
   await expect(rows).toHaveCount(10);
   await rows.first().click();
   const readRequests = async () => {
-    const res = await page.request.get('/__gateway/requests');
-    const log = (await res.json()) as { method: string; path: string; query: Record<string, string> }[];
+    const log = await gatewayControl<{ method: string; path: string; query: Record<string, string> }[]>(
+      page,
+      'requests',
+    );
     return log.filter(
       (r) => r.method === 'PUT' && r.path.endsWith('/appMessage/app') && r.query.appMessageId,
     );
@@ -192,7 +194,17 @@ test('a news body with scripts, handlers, javascript: links and a frame runs not
       body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
     )
     .toBe(true);
-  await body.locator('a').click();
+  // A link styled to cover the whole app stays inside the body's box, below the app bar.
+  const back = page.getByRole('button', { name: '返回' });
+  const bar = await back.boundingBox();
+  if (!bar) throw new Error('no back arrow');
+  const atBack = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('a')?.id ?? 'none',
+    [bar.x + bar.width / 2, bar.y + bar.height / 2],
+  );
+  expect(atBack).toBe('none');
+  expect(await body.locator('#cover').getAttribute('style')).toBeNull();
+  await body.getByText('危险链接').click();
   expect(await body.locator('script, iframe, [onerror]').count()).toBe(0);
   expect(await page.evaluate(() => Reflect.get(window, '__xss'))).toBeUndefined();
   expect(dialogs).toEqual([]);

@@ -1,11 +1,54 @@
 // Local stand-in of the maker's backend: answers the paths the app calls, keeps its data in
 // memory from seed files, serves uploaded files and the built app, and can be told to fail.
+import { createHmac, randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 export const BASE_PATH = '/zuul';
+
+/** The header a control request (`/__gateway/...`) must carry; a page of another site cannot set it. */
+export const CONTROL_HEADER = 'x-gateway-control';
+
+/** Bodies above this size are refused with 413 before they are held in memory. */
+export const MAX_BODY_BYTES = 25 * 1024 * 1024;
+
+// Values the request log keeps only as a keyed digest: a token, a password, an SMS code.
+const SECRET_KEYS = new Set(['x-auth-token', 'password', 'authcode', 'verificationcode', 'token']);
+const logKey = randomBytes(32);
+
+/** What the request log keeps of a secret value: comparable in tests, not readable. */
+export function secretMark(value: string): string {
+  return `secret:${createHmac('sha256', logKey).update(value, 'utf8').digest('hex').slice(0, 16)}`;
+}
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+function redactedJson(value: unknown, depth = 0): unknown {
+  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => redactedJson(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] =
+      isSecretKey(k) && v != null
+        ? secretMark(typeof v === 'string' ? v : JSON.stringify(v))
+        : redactedJson(v, depth + 1);
+  }
+  return out;
+}
+
+function redactedBody(text: string): string {
+  if (text === '') return text;
+  try {
+    return JSON.stringify(redactedJson(JSON.parse(text)));
+  } catch {
+    // Not JSON (a multipart upload): kept only as its size.
+    return `<${Buffer.byteLength(text)} bytes>`;
+  }
+}
 
 export interface GatewayRequest {
   method: string;
@@ -213,6 +256,21 @@ export class Gateway {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://gateway');
     const method = (req.method ?? 'GET').toUpperCase();
+    if (url.pathname.startsWith('/__gateway/')) {
+      // Same origin only, with the gateway's own header, and no CORS grant: a page of another
+      // site can neither read the state nor reset or fail the gateway.
+      if (!isOwnControlRequest(req)) {
+        send(res, { status: 403, body: { error: 'control requests need the gateway header, same origin' } });
+        return;
+      }
+      const body = await readBody(req, MAX_BODY_BYTES);
+      if (body === undefined) {
+        tooLarge(res);
+        return;
+      }
+      await this.control(method, url.pathname, body, res);
+      return;
+    }
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', '*');
     res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
@@ -220,9 +278,9 @@ export class Gateway {
       res.writeHead(204).end();
       return;
     }
-    const body = await readBody(req);
-    if (url.pathname.startsWith('/__gateway/')) {
-      await this.control(method, url.pathname, body, res);
+    const body = await readBody(req, MAX_BODY_BYTES);
+    if (body === undefined) {
+      tooLarge(res);
       return;
     }
     if (this.options.verbose) console.log(`${method} ${url.pathname}${url.search}`);
@@ -230,9 +288,16 @@ export class Gateway {
       this.requests.push({
         method,
         path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: req.headers,
-        body: body.toString('utf8'),
+        query: Object.fromEntries(
+          [...url.searchParams].map(([k, v]) => [k, isSecretKey(k) ? secretMark(v) : v]),
+        ),
+        headers: Object.fromEntries(
+          Object.entries(req.headers).map(([k, v]) => [
+            k,
+            isSecretKey(k) && typeof v === 'string' ? secretMark(v) : v,
+          ]),
+        ),
+        body: redactedBody(body.toString('utf8')),
       });
       if (this.requests.length > 500) this.requests.shift();
     }
@@ -284,7 +349,8 @@ export class Gateway {
       return;
     }
     if (this.serveFile(url.pathname, res)) return;
-    if (this.serveStatic(url.pathname, res)) return;
+    // A missing file is missing: the app's page in its place would be saved as the file.
+    if (!url.pathname.startsWith('/files/') && this.serveStatic(url.pathname, res)) return;
     send(res, { status: 404, body: { status: 404, error: 'Not Found', path: url.pathname } });
   }
 
@@ -323,7 +389,13 @@ export class Gateway {
   }
 
   private async control(method: string, p: string, body: Buffer, res: ServerResponse): Promise<void> {
-    const json = body.length ? JSON.parse(body.toString('utf8')) : undefined;
+    let json: unknown;
+    try {
+      json = body.length ? JSON.parse(body.toString('utf8')) : undefined;
+    } catch {
+      send(res, { status: 400, body: { error: 'control body is not JSON' } });
+      return;
+    }
     if (method === 'POST' && p === '/__gateway/reset') {
       this.reset();
       send(res, { body: { ok: true } });
@@ -378,13 +450,50 @@ function send(res: ServerResponse, r: GatewayReply): void {
   res.end(payload);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The body, or undefined once it grows past `limit` (the rest is not kept). */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
+  const declared = Number(req.headers['content-length']);
+  if (declared > limit) {
+    req.resume();
+    return Promise.resolve(undefined);
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let size = 0;
+    let over = false;
+    req.on('data', (c: Buffer) => {
+      if (over) return;
+      size += c.length;
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
+        resolve(undefined);
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      if (!over) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
+}
+
+// The rest of an oversized body is read and dropped; the connection closes after the reply.
+function tooLarge(res: ServerResponse): void {
+  send(res, {
+    status: 413,
+    headers: { Connection: 'close' },
+    body: { status: 413, error: 'Payload Too Large' },
+  });
+}
+
+/** A control request from the gateway's own origin (or from no page at all), with its header. */
+function isOwnControlRequest(req: IncomingMessage): boolean {
+  if (req.headers[CONTROL_HEADER] !== '1') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  return origin === `http://${req.headers.host}` || origin === `https://${req.headers.host}`;
 }
 
 const TYPES: Record<string, string> = {

@@ -4,9 +4,25 @@ import type { Page } from '@playwright/test';
 export const SECURE_KEY_PREFIX = 'capacitor-storage_';
 export const USER_KEY = 'SYSTEM_USER_INFO_KEY';
 
+/** The header the gateway's control paths ask for. */
+export const CONTROL = { 'x-gateway-control': '1' };
+
+/** Reads a control path of the gateway ("state", "requests"). */
+export async function gatewayControl<T = unknown>(page: Page, name: 'state' | 'requests'): Promise<T> {
+  const res = await page.request.get(`/__gateway/${name}`, { headers: CONTROL });
+  if (!res.ok()) throw new Error(`gateway ${name} failed: ${res.status()}`);
+  return (await res.json()) as T;
+}
+
+/** Tells the gateway to answer a path with a failure (see `FailInstruction` in gateway/server.ts). */
+export async function failGateway(page: Page, instruction: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post('/__gateway/fail', { headers: CONTROL, data: instruction });
+  if (!res.ok()) throw new Error(`gateway fail failed: ${res.status()}`);
+}
+
 /** Resets the gateway's data before a flow. */
 export async function resetGateway(page: Page): Promise<void> {
-  const res = await page.request.post('/__gateway/reset');
+  const res = await page.request.post('/__gateway/reset', { headers: CONTROL });
   if (!res.ok()) throw new Error(`gateway reset failed: ${res.status()}`);
 }
 

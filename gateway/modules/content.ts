@@ -216,6 +216,7 @@ const ESCAPED_BODY =
 /** Everything a renderer must not run: scripts, handlers, javascript: links, frames. */
 const XSS_BODY =
   '<p>安全提示正文</p>' +
+  '<a id="cover" href="https://example.com/phish" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999">覆盖</a>' +
   '<script>window.__xss = "script"</script>' +
   '<img src="/files/none.png" onerror="window.__xss = \'onerror\'">' +
   '<a href="javascript:window.__xss = \'link\'">危险链接</a>' +

@@ -1,5 +1,81 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { Button } from 'antd-mobile';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { RoutePage } from '../kit/navigator';
+import { AppLogger } from '../util/app_logger';
+import { TopNavigationBar } from '../widgets/top_navigation_bar';
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+/**
+ * Keeps a page that cannot be opened (its chunk failed to load, or it threw while drawing) inside
+ * its own route: the page says so, offers a retry and keeps its back arrow; the rest of the app stays.
+ */
+export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    AppLogger.w(`page not opened: ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="page-failed" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <TopNavigationBar title="" />
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+          }}
+        >
+          <span style={{ color: '#666666', fontSize: 15 }}>页面打开失败，请检查网络后重试</span>
+          <Button
+            size="small"
+            onClick={() => {
+              this.props.onRetry();
+              this.setState({ failed: false });
+            }}
+          >
+            重试
+          </Button>
+        </div>
+      </div>
+    );
+  }
+}
+
+/** A page loaded as its own chunk when first shown; a failed load can be retried in place. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const make = () => lazy(async () => ({ default: await load() }));
+  // A rejected lazy component stays rejected; a retry starts from a new one.
+  let Page = make();
+  return function LazyPage(props: P) {
+    const [, setAttempt] = useState(0);
+    return (
+      <PageErrorBoundary
+        onRetry={() => {
+          Page = make();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={null}>
+          <Page {...props} />
+        </Suspense>
+      </PageErrorBoundary>
+    );
+  };
+}
 
 type PageModule = Record<string, unknown>;
 
@@ -11,14 +87,10 @@ interface LazyRoute {
 
 /** Each page is its own chunk, loaded when its route first opens. */
 function lazyRoute({ name, load, exportName }: LazyRoute): RoutePage & { preload: () => Promise<unknown> } {
-  const Page = lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
+  const Page = lazyPage(async () => (await load())[exportName] as ComponentType);
   return {
     name,
-    page: (): ReactNode => (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    ),
+    page: (): ReactNode => <Page />,
     preload: load,
   };
 }

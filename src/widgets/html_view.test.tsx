@@ -31,6 +31,24 @@ describe('sanitizeHtml', () => {
     );
   });
 
+  test.each([
+    [
+      'a fixed link over the app',
+      '<a href="https://x/" style="position: fixed; inset: 0; z-index: 9999">x</a>',
+      '',
+    ],
+    [
+      'a size and a margin beside a colour',
+      '<p style="width: 900px; margin-top: -200px; color: red">p</p>',
+      'color: red',
+    ],
+    ['a background picture', '<p style="background-image: url(https://x/y.png)">p</p>', ''],
+    ['a transform', '<div style="transform: translateY(-100px)">d</div>', ''],
+  ])('keeps only text formatting of an inline style: %s', (_name, html, kept) => {
+    const out = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.firstElementChild!;
+    expect(out.getAttribute('style') ?? '').toBe(kept);
+  });
+
   test('keeps formatting, pictures, tables and inline styles', () => {
     const html =
       '<h3>t</h3><p style="color: red">a <b>b</b> <em>c</em></p><ul><li>d</li></ul>' +
@@ -52,5 +70,15 @@ describe('HtmlView', () => {
     const { container, rerender } = render(<HtmlView data="<p>一</p>" />);
     rerender(<HtmlView data="<p>二</p>" />);
     expect(container.querySelector('.html-view')!.innerHTML).toBe('<p>二</p>');
+  });
+
+  test('its box clips and contains what the markup positions', () => {
+    const { container } = render(
+      <HtmlView data="<p>x</p>" style={{ overflow: 'visible', position: 'static' }} />,
+    );
+    const view = container.querySelector<HTMLElement>('.html-view')!;
+    expect(view.style.overflow).toBe('hidden');
+    expect(view.style.position).toBe('relative');
+    expect(view.style.contain).toBe('paint');
   });
 });

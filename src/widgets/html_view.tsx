@@ -82,6 +82,30 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
+// Inline styles keep only text formatting: nothing that positions, sizes or layers an element, so a
+// body cannot lay itself over the app, and nothing that loads an address.
+const ALLOWED_STYLES = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'font-size',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'line-height',
+]);
+
+function harmlessStyle(style: CSSStyleDeclaration): string {
+  const kept: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    const value = style.getPropertyValue(name);
+    if (ALLOWED_STYLES.has(name) && !/url\(|expression|var\(/i.test(value)) kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 function instance(): ReturnType<typeof DOMPurify> {
@@ -89,6 +113,11 @@ function instance(): ReturnType<typeof DOMPurify> {
   const p = DOMPurify(window);
   // A followed link would replace the app itself; it opens in a window of its own instead.
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.hasAttribute('style')) {
+      const style = harmlessStyle((node as HTMLElement).style);
+      if (style === '') node.removeAttribute('style');
+      else node.setAttribute('style', style);
+    }
     if (node.nodeName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
@@ -111,6 +140,15 @@ export interface HtmlViewProps {
 
 const CONTENT_STYLE = '.html-view img, .html-view table { max-width: 100%; height: auto; }';
 
+// The box holds whatever the markup does: it clips, and it is the containing block of anything
+// positioned inside it, so nothing can cover the app bar or leave the view.
+const CONTAINED: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  contain: 'paint',
+  isolation: 'isolate',
+};
+
 /** Renders outside markup as formatted text and pictures, never as active content. */
 export function HtmlView({ data, style }: HtmlViewProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -122,7 +160,11 @@ export function HtmlView({ data, style }: HtmlViewProps) {
   return (
     <>
       <style>{CONTENT_STYLE}</style>
-      <div ref={host} className="html-view" style={{ wordBreak: 'break-word', lineHeight: 1.6, ...style }} />
+      <div
+        ref={host}
+        className="html-view"
+        style={{ wordBreak: 'break-word', lineHeight: 1.6, ...style, ...CONTAINED }}
+      />
     </>
   );
 }

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { FailMode } from '../../../gateway/server';
+import { secretMark } from '../../../gateway/server';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { testGateway } from '../../test/setup';
+import { LoadingUtil } from '../../util/loading_util';
 import {
   captureConsole,
   expectToast,
@@ -138,6 +141,13 @@ describe('step 2', () => {
     expect(requestsTo(CHANGE)).toHaveLength(0);
   });
 
+  test('both password fields take at most 64 characters', async () => {
+    openFromShell();
+    await toStepTwo();
+    for (const field of screen.getAllByPlaceholderText('请输入'))
+      expect(field).toHaveAttribute('maxLength', '64');
+  });
+
   test('success: trimmed password sent, "修改成功", the double back returns to the shell, still signed in', async () => {
     openFromShell();
     const code = await toStepTwo();
@@ -150,7 +160,7 @@ describe('step 2', () => {
     expect(requestsTo(CHANGE)).toHaveLength(1);
     expect(requestsTo(CHANGE)[0]).toMatchObject({
       method: 'PUT',
-      query: { mobile: OWNER.mobile, password: 'NewPass9', authCode: code },
+      query: { mobile: OWNER.mobile, password: secretMark('NewPass9'), authCode: secretMark(code) },
       body: '',
     });
     await waitFor(() => expect(routes()).toEqual(['/']), { timeout: 3000 });
@@ -172,6 +182,24 @@ describe('step 2', () => {
     type('请输入', 'NewPass9', 1);
     tap('提交');
     await expectToast(toast);
+  });
+
+  test.each<[string, FailMode]>([
+    ['HTTP 500', { mode: 'http', status: 500 }],
+    ['malformed JSON', { mode: 'malformed' }],
+    ['a dropped connection', { mode: 'drop' }],
+    ['a reply that is no object', { mode: 'http', status: 200, body: ['x'] }],
+    ['a wrong-typed status', { mode: 'http', status: 200, body: { status: true } }],
+  ])('a change failing with %s says "修改失败" and keeps both passwords', async (_n, fault) => {
+    openFromShell();
+    await toStepTwo();
+    testGateway().fail({ ...fault, method: 'PUT', path: CHANGE, times: 1 });
+    type('请输入', 'NewPass9', 0);
+    type('请输入', 'NewPass9', 1);
+    tap('提交');
+    await expectToast('修改失败');
+    for (const field of screen.getAllByPlaceholderText('请输入')) expect(field).toHaveValue('NewPass9');
+    expect(LoadingUtil.isShowing).toBe(false);
   });
 
   test('opened by its route, without phone and code, it sends nothing and asks for the phone', async () => {

@@ -1,5 +1,6 @@
 import { useController } from '../../kit/use_controller';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { MAX_LENGTH } from '../login/login_widgets';
 import { ChangePasswordLogic } from './change_password_logic';
 import { BottomButton, CodeBlockButton, PasswordSection } from './change_password_widgets';
 
@@ -15,6 +16,7 @@ export function ChangePasswordPage() {
           label="手机号"
           controller={logic.phoneController}
           hint="请输入账号"
+          maxLength={MAX_LENGTH.phone}
         />
         <div style={{ height: 10 }} />
         <PasswordSection
@@ -22,6 +24,7 @@ export function ChangePasswordPage() {
           label="手机验证码"
           controller={logic.codeController}
           hint="请输入验证码"
+          maxLength={MAX_LENGTH.code}
           fieldWidth={180}
           trailing={<CodeBlockButton text={logic.codeText} onTap={() => void logic.getCode()} />}
         />

@@ -9,6 +9,7 @@ export function PasswordSection({
   label,
   controller,
   hint,
+  maxLength,
   obscure = false,
   fieldWidth,
   trailing,
@@ -17,6 +18,7 @@ export function PasswordSection({
   label: string;
   controller: TextEditingController;
   hint: string;
+  maxLength: number;
   obscure?: boolean;
   fieldWidth?: number;
   trailing?: ReactNode;
@@ -30,6 +32,7 @@ export function PasswordSection({
           <ControllerInput
             controller={controller}
             placeholder={hint}
+            maxLength={maxLength}
             obscure={obscure}
             fontSize={16}
             style={fieldWidth === undefined ? undefined : { flex: 'none', width: fieldWidth }}

@@ -1,17 +1,8 @@
 // The screens the home page opens, each built and pushed on top of the shell; each loads as its own
 // chunk when first opened. Screens of later parts of the app open by route name once the table has it.
-import { type ComponentType, lazy, Suspense } from 'react';
 import { Nav } from '../../kit/navigator';
+import { lazyPage } from '../../route/route_pages';
 import { AppLogger } from '../../util/app_logger';
-
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
 
 const NewDetailPage = lazyPage(
   async () => (await import('../news/new_detail/new_detail_view')).NewDetailPage,

@@ -143,8 +143,9 @@ export class HomeLogic extends Controller {
       'http==轮播图接口返回数据:',
       (json) => new HomeBannerEntity().fromJson(json),
     );
-    if (!page) return;
-    this.bannerList = page.content ?? [];
+    // A reply that is not a page (no `content`) keeps what is shown.
+    if (!page?.content) return;
+    this.bannerList = page.content;
     LogUtil.d(`http==homeBannerContent:${this.bannerList.length}`);
     this.update();
   }
@@ -155,8 +156,9 @@ export class HomeLogic extends Controller {
       'http==公告接口返回数据:',
       (json) => new BannerNoticeEntity().fromJson(json),
     );
-    if (!page) return;
-    this.noticeList = page.content ?? [];
+    // A reply that is not a page (no `content`) keeps what is shown.
+    if (!page?.content) return;
+    this.noticeList = page.content;
     this.update();
   }
 
@@ -166,8 +168,9 @@ export class HomeLogic extends Controller {
       'http==热点新闻接口返回数据:',
       (json) => new BannerNewsEntity().fromJson(json),
     );
-    if (!page) return;
-    this.newsList = page.content ?? [];
+    // A reply that is not a page (no `content`) keeps what is shown.
+    if (!page?.content) return;
+    this.newsList = page.content;
     this.update();
   }
 

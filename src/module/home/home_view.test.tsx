@@ -69,16 +69,25 @@ describe('a reply that fails keeps what the page showed', () => {
     ['a body that is no object', { mode: 'http', status: 200, body: ['x'] }],
   ];
 
-  test.each(failures)('banners and news after %s', async (_name, failure) => {
+  test.each([
+    ...failures,
+    [
+      'a status 401 body with HTTP 200',
+      { mode: 'http', status: 200, body: { status: 401, error: 'Unauthorized' } },
+    ] as const,
+  ])('banners, notices and news after %s', async (_name, failure) => {
     testGateway().fail({ ...failure, path: HomePaths.banner, times: 1 });
     testGateway().fail({ ...failure, path: HomePaths.bannerNews, times: 1 });
+    testGateway().fail({ ...failure, path: HomePaths.bannerAnnouncement, times: 1 });
     const logic = Registry.find(HomeLogic);
     await act(async () => {
       await logic._getBanner();
       await logic._getBannerNews();
+      await logic._getBannerAnnouncement();
     });
     expect(bannerPictures()).toHaveLength(3);
     expect(screen.getByTestId('hot-news').childElementCount).toBe(3);
+    expect(screen.getByTestId('notice-title')).toHaveTextContent('五一服务月');
   });
 
   test.each([

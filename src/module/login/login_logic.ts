@@ -50,8 +50,9 @@ export class LoginLogic extends Controller {
     state.isCanLogin = false;
     const account = state.accountController.text;
     const password = state.passwordController.text;
+    // An account of blanks only would be sent as an empty name: it counts as empty.
     const refusal =
-      account === ''
+      account.trim() === ''
         ? '请输入账号'
         : password === ''
           ? '请输入密码'

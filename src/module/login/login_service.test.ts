@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { accounts, SMS_CODE_TTL_MS } from '../../../gateway/modules/account';
 import { sessions } from '../../../gateway/modules/session';
+import { secretMark } from '../../../gateway/server';
 import { Nav } from '../../kit/navigator';
 import { preferences } from '../../platform/preferences';
 import { browserPush } from '../../platform/push';
@@ -226,7 +227,7 @@ describe('the account requests against the gateway', () => {
     expect(sessions(testGateway()).users.some((u) => u.mobile === mobile)).toBe(true);
     expect(JSON.parse(requestsTo('/occ-as-web/api/v1/register')[0].body)).toEqual({
       mobile,
-      verificationCode: code,
+      verificationCode: secretMark(code),
     });
     expect(lines.join('\n')).not.toContain(code);
     await expect(LoginService.register({ mobile, verificationCode: code })).resolves.toMatchObject({
@@ -248,7 +249,7 @@ describe('the account requests against the gateway', () => {
     const [request] = requestsTo('/occ-as-web/api/v1/user/updatePwd/auth');
     expect(request.method).toBe('PUT');
     expect(Object.keys(request.query)).toEqual(['mobile', 'password', 'authCode']);
-    expect(request.query.password).toBe(password);
+    expect(request.query.password).toBe(secretMark(password));
     expect(request.body).toBe('');
     await expect(passwordSignIn(OWNER.mobile, password)).resolves.toMatchObject({ user: { id: OWNER.id } });
   });

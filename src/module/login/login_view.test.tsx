@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { secretMark } from '../../../gateway/server';
 import { Nav } from '../../kit/navigator';
 import { browserDeviceFacts } from '../../platform/device_facts';
 import { browserPush } from '../../platform/push';
@@ -40,6 +41,7 @@ beforeEach(async () => {
 describe('password sign-in', () => {
   test.each([
     ['no account', '', 'owner123', true, '请输入账号'],
+    ['an account of blanks only', '   ', 'owner123', true, '请输入账号'],
     ['no password', OWNER.mobile, '', true, '请输入密码'],
     ['no consent', OWNER.mobile, 'owner123', false, '请阅读并同意我的Tesmar隐私政策协议'],
     ['nothing at all', '', '', false, '请输入账号'],
@@ -53,6 +55,14 @@ describe('password sign-in', () => {
       expect(requestsTo(LOGIN)).toHaveLength(0);
     },
   );
+
+  test.each([
+    ['账号', 11],
+    ['密码', 64],
+  ])('the field "%s" takes at most %i characters', (hint, length) => {
+    renderApp('/login');
+    expect(screen.getByPlaceholderText(hint)).toHaveAttribute('maxLength', String(length));
+  });
 
   test('success: trimmed body in order, record stored, push set up, the shell alone on the stack', async () => {
     const lines = captureConsole();
@@ -69,7 +79,7 @@ describe('password sign-in', () => {
     expect(routes()).toEqual(['/']);
     expect(Object.entries(sentBody())).toEqual([
       ['username', OWNER.mobile],
-      ['verificationCode', OWNER.password],
+      ['verificationCode', secretMark(OWNER.password)],
       ['client', 'mobile_pwd'],
       ['platform', 'client'],
       ['device', 'APP'],

@@ -11,6 +11,7 @@ import {
   EntryLogo,
   EntryRow,
   LINK_YELLOW,
+  MAX_LENGTH,
   TextButton,
   WhiteLine,
 } from './login_widgets';
@@ -23,7 +24,12 @@ export function LoginPage() {
 
   const _accountWidget = (
     <EntryRow icon="assets/images/iphone.svg">
-      <ControllerInput controller={state.accountController} placeholder="账号" numeric />
+      <ControllerInput
+        controller={state.accountController}
+        placeholder="账号"
+        maxLength={MAX_LENGTH.phone}
+        numeric
+      />
     </EntryRow>
   );
 
@@ -32,6 +38,7 @@ export function LoginPage() {
       <ControllerInput
         controller={state.passwordController}
         placeholder="密码"
+        maxLength={MAX_LENGTH.password}
         obscure={!logic.isShowPlaintext}
       />
       <HclSwitcher value={logic.isShowPlaintext} onChange={(value) => logic.showPlaintext(value)} />

@@ -26,10 +26,17 @@ function hintVariable(color: string): CSSProperties {
   return { '--hint-color': color } as CSSProperties;
 }
 
+/**
+ * What each kind of field can carry. A longer value would only make a request the server refuses
+ * (a password goes into the query of its request).
+ */
+export const MAX_LENGTH = { phone: 11, code: 6, password: 64 } as const;
+
 /** A one-line input bound to a text controller. */
 export function ControllerInput({
   controller,
   placeholder,
+  maxLength,
   obscure = false,
   numeric = false,
   hintColor = HINT_COLOR,
@@ -38,6 +45,7 @@ export function ControllerInput({
 }: {
   controller: TextEditingController;
   placeholder: string;
+  maxLength: number;
   obscure?: boolean;
   numeric?: boolean;
   hintColor?: string;
@@ -55,6 +63,7 @@ export function ControllerInput({
         className="account-input"
         value={text}
         placeholder={placeholder}
+        maxLength={maxLength}
         type={obscure ? 'password' : 'text'}
         inputMode={numeric ? 'numeric' : 'text'}
         autoComplete="off"

@@ -66,15 +66,33 @@ export function isCodeRefused(reply: unknown): boolean {
   return isJsonMap(reply) && reply.status === 500;
 }
 
+// Code requests under way, by their type: each type is one screen's code button, and a button
+// sends one request at a time (taps before its reply send nothing).
+const requesting = new Set<string>();
+
 /**
  * The SMS-code request of a code button: the overlay while it runs, "验证码发送失败" for a refusal,
  * else `onSent` (the countdown starts) and the sent text. A failed request shows `failureText`, or
- * nothing where the request layer has said enough.
+ * nothing where the request layer has said enough. A tap while the button's request runs does nothing.
  */
 export async function requestSmsCode(
   params: { mobile: string; type: string },
   onSent: () => void,
   failureText?: string,
+): Promise<void> {
+  if (requesting.has(params.type)) return;
+  requesting.add(params.type);
+  try {
+    await sendSmsCode(params, onSent, failureText);
+  } finally {
+    requesting.delete(params.type);
+  }
+}
+
+async function sendSmsCode(
+  params: { mobile: string; type: string },
+  onSent: () => void,
+  failureText: string | undefined,
 ): Promise<void> {
   LoadingUtil.show();
   let reply: unknown;

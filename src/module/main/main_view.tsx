@@ -1,8 +1,9 @@
 import { Popup, SafeArea, TabBar } from 'antd-mobile';
-import { type CSSProperties, lazy, Suspense } from 'react';
+import type { CSSProperties } from 'react';
 import { Nav } from '../../kit/navigator';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
+import { lazyPage } from '../../route/route_pages';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
@@ -12,7 +13,7 @@ import { MainLogic } from './main_logic';
 const REPAIR_BUTTON_INDEX = 2;
 
 // The scanner and its decoder load only when the scanner is first opened.
-const ScanPage = lazy(async () => ({ default: (await import('./scan/scan_view')).ScanPage }));
+const ScanPage = lazyPage(async () => (await import('./scan/scan_view')).ScanPage);
 
 const ITEMS = [
   { label: '首页', icon: 'nav-icon-front' },
@@ -48,11 +49,7 @@ function showRepairSourceSheet(): void {
           style={choice}
           onClick={() => {
             c.close();
-            void Nav.to(() => (
-              <Suspense fallback={null}>
-                <ScanPage />
-              </Suspense>
-            ));
+            void Nav.to(() => <ScanPage />);
           }}
         >
           扫描设备二维码

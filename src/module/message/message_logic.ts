@@ -48,6 +48,8 @@ function isDeleted(reply: unknown): boolean {
 
 export class MessageLogic extends Controller {
   readonly state = new MessageState();
+  /** Ids of the messages whose delete is under way. */
+  private readonly deleting = new Set<string>();
   /** Each list load's ticket; only the latest load's reply is merged. */
   private loadSeq = 0;
   private loadingPage: number | undefined;
@@ -204,8 +206,12 @@ export class MessageLogic extends Controller {
       ToastUtil.showMessage('删除失败');
       return;
     }
+    // One delete per message at a time: taps before the reply send nothing.
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
     LoadingUtil.show();
     const result = await settle(MessageSecver.deleteAppMessage({ appMessageId: id }));
+    this.deleting.delete(id);
     LoadingUtil.dismiss();
     if (this.isClosed) return;
     const reply = result.answered ? result.reply : undefined;

@@ -126,6 +126,17 @@ describe('deleting', () => {
     expect(rows()).toHaveLength(10);
   });
 
+  test('three taps on one delete before its reply send one DELETE and show one result', async () => {
+    await opened();
+    testGateway().fail({ method: 'DELETE', path: APP_MESSAGE_PATH, mode: 'delay', ms: 300, times: 1 });
+    const action = within(rows()[0].closest('.adm-swipe-action')!).getByText('删除');
+    for (let i = 0; i < 3; i++) fireEvent.click(action);
+    await expectToast('删除成功');
+    await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+    expect(requests('DELETE')).toHaveLength(1);
+    expect(toastTexts()).not.toContain('删除失败');
+  });
+
   test('a delete on a later page reloads page 0 and replaces the list, never appending a page again', async () => {
     await opened();
     pullUp();

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { issueToken, sessions } from '../../../gateway/modules/session';
+import { secretMark } from '../../../gateway/server';
 import { appPlatform } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
@@ -200,7 +201,7 @@ describe('MineDeviceService against the gateway', () => {
     const [request, ...more] = testGateway().requestsTo(V1 + row.path);
     expect(more).toHaveLength(0);
     expect(request.method).toBe(row.method);
-    expect(request.headers['x-auth-token']).toBe(token);
+    expect(request.headers['x-auth-token']).toBe(secretMark(token));
     // Keys in the caller's order, each value whole.
     expect(Object.entries(request.query)).toEqual(Object.entries(row.query ?? {}));
     expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(row.body);

@@ -124,7 +124,7 @@ export class MineDeviceService {
   }
 
   /** The sign-in records of `username` (empty text when no user is stored). */
-  static recordLogin(username: PathValue): Promise<unknown> {
+  static async recordLogin(username: PathValue): Promise<unknown> {
     return HttpRequestManager.get(ApiManager.deviceLoginRecord(username));
   }
 }

@@ -52,6 +52,19 @@ describe('updatePackageAddress', () => {
   });
 
   test.each([
+    ['an encoded climb out of the download folder', '/download/..%2F..%2Fevil.apk'],
+    ['an encoded backslash climb', '/download/..%5C..%5Cevil.apk'],
+    ['a last segment of ".."', '/download/%2E%2E'],
+    ['an encoded control character', '/download/evil%00.apk'],
+    ['a broken escape', '/download/%E0%A4%A.apk'],
+    ['no file', '/download/'],
+  ])('refuses %s: the installer gets only a plain file name', (_name, address) => {
+    vi.stubEnv('VITE_API_BASE_URL', 'https://api.example.com/zuul');
+    vi.stubEnv('VITE_UPDATE_PACKAGE_URL', address);
+    expect(() => updatePackageAddress()).toThrow(/no plain file/);
+  });
+
+  test.each([
     ['plain HTTP in production', 'http://api.example.com/zuul', true, false],
     ['plain HTTP in development', 'http://api.example.com/zuul', false, true],
     ['a local gateway in production', 'http://127.0.0.1:4317/zuul', true, true],

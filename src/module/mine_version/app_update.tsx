@@ -51,9 +51,25 @@ export function updatePackageAddress(): { url: string; fileName: string } {
     throw new Error(`update package refused, not HTTPS: ${url.origin}`);
   }
   const segments = url.pathname.split('/');
-  const fileName = decodeURIComponent(segments[segments.length - 1] ?? '');
-  if (fileName === '') throw new Error('update package address names no file');
+  const fileName = plainFileName(segments[segments.length - 1] ?? '');
+  if (fileName === undefined) throw new Error('update package address names no plain file');
   return { url: url.href, fileName };
+}
+
+/**
+ * The decoded last segment when it is a plain file name: no separator, no "." or "..", no control
+ * character; the installer is never handed a path.
+ */
+function plainFileName(segment: string): string | undefined {
+  let name: string;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  if (name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f]/.test(name)) return undefined;
+  return name;
 }
 
 /** The side (home page or version screen) that shows the download. */

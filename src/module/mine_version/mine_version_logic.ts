@@ -2,7 +2,7 @@ import { Settings } from '../../config/settings';
 import { Controller } from '../../kit/controller';
 import { appInfo } from '../../platform/app_info';
 import { urlLauncher } from '../../platform/url_launcher';
-import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { isJsonMap } from '../../shared/network/json_body';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
@@ -45,8 +45,21 @@ export class MineVersionLogic extends Controller {
     this.update();
   }
 
+  /** Whether a check is under way: "检测更新" runs one check at a time. */
+  private checking = false;
+
   /** The check behind "检测更新"; unlike the home check it also says when the app is up to date. */
   async getVersion(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      await this.check();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async check(): Promise<void> {
     LoadingUtil.show();
     try {
       const reply = await MineDeviceService.getNewVersion();
@@ -54,8 +67,10 @@ export class MineVersionLogic extends Controller {
       AppLogger.e(`=========获取版本号==========${mapText(reply)}`);
       if (!isJsonMap(reply)) throw new Error('reply is not an object');
       if (reply.status !== 200) {
-        if (reply.error == null || reply.error === '') throw new Error('refused without an error text');
-        ToastUtil.showMessage(textForm(reply.error));
+        // `error` is the backend's reason phrase ("Unauthorized"); the user reads its `message`.
+        if (typeof reply.message !== 'string' || reply.message === '')
+          throw new Error('refused without a message');
+        ToastUtil.showMessage(reply.message);
         return;
       }
       const entity = new VersionEntity().fromJson(reply);

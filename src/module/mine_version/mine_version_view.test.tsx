@@ -63,8 +63,13 @@ describe('the version screen', () => {
     ],
     ['no release', reply({ status: 200, data: { content: [] } }), '已是最新版本'],
     ['a page without content', reply({ status: 200, data: {} }), '已是最新版本'],
-    ['a refusal with its error', reply({ status: 500, error: '版本服务繁忙' }), '版本服务繁忙'],
-    ['a refusal without an error', reply({ status: 500, message: '繁忙' }), '服务接口异常'],
+    [
+      'a refusal with its message',
+      reply({ status: 500, error: 'Internal Server Error', message: '繁忙' }),
+      '繁忙',
+    ],
+    ['a refusal with only the reason phrase', reply({ status: 401, error: 'Unauthorized' }), '服务接口异常'],
+    ['a refusal with only an error text', reply({ status: 500, error: '版本服务繁忙' }), '服务接口异常'],
     ['a reply without data', reply({ status: 200 }), '检测更新失败，请稍后再试'],
     ['a reply that does not read', reply({ status: 200, data: { content: 'x' } }), '服务接口异常'],
     ['a reply that is no object', reply(['x']), '服务接口异常'],
@@ -75,6 +80,17 @@ describe('the version screen', () => {
     fireEvent.click(screen.getByText('检测更新'));
     await waitFor(() => expect(toastTexts()).toContain(toast));
     expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  test('taps on "检测更新" while a check runs start no second check and no second offer', async () => {
+    await openScreen();
+    testGateway().fail({ path: VERSION, mode: 'delay', ms: 300, times: 1 });
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText('检测更新'));
+    expect(await screen.findByText(`有新版本：${newerThanBuild()}`)).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(testGateway().requestsTo(VERSION)).toHaveLength(1);
+    expect(screen.getAllByText(`有新版本：${newerThanBuild()}`)).toHaveLength(1);
+    fireEvent.click(screen.getByText('取消'));
   });
 
   test.each([

@@ -146,7 +146,7 @@ describe('the news detail', () => {
     expect(body().querySelector('em')).toHaveTextContent("'省油、好开'");
     expect(body()).toHaveTextContent('斗容 3.0 m³ & 额定载重');
     expect(body().querySelector('a')).toHaveAttribute('href', 'https://example.com/loader');
-    expect(body().querySelector('p')).toHaveAttribute('style', 'color: #333');
+    expect(body().querySelector('p')).toHaveAttribute('style', 'color: rgb(51, 51, 51)');
   });
 
   test('a body with scripts, handlers, javascript: links and frames renders as text and markup only', async () => {
@@ -155,7 +155,8 @@ describe('the news detail', () => {
     await waitFor(() => expect(body()).toHaveTextContent('安全提示正文'));
     expect(body().querySelector('script, iframe')).toBeNull();
     expect(body().querySelector('[onerror]')).toBeNull();
-    expect(body().querySelector('a')).not.toHaveAttribute('href');
+    expect(screen.getByText('危险链接')).not.toHaveAttribute('href');
+    expect(screen.getByText('覆盖')).not.toHaveAttribute('style');
     expect(body().querySelectorAll('img')).toHaveLength(2);
     expect(Reflect.get(window, '__xss')).toBeUndefined();
   });

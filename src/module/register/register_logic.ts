@@ -53,7 +53,8 @@ export class RegisterLogic extends Controller {
     }
     const params = { mobile, type: 'register' };
     AppLogger.d(`http==参数:${mapText(params)}`);
-    await requestSmsCode(params, () => this.countDownTimer());
+    // A failed request would otherwise look like a tap that did nothing.
+    await requestSmsCode(params, () => this.countDownTimer(), '获取验证码失败');
   }
 
   countDownTimer(): void {

@@ -9,6 +9,7 @@ import {
   EntryButton,
   EntryLogo,
   EntryRow,
+  MAX_LENGTH,
   TextButton,
   WhiteLine,
 } from '../login/login_widgets';
@@ -39,11 +40,21 @@ export function RegisterPage() {
       <EntryLogo />
       <div style={{ padding: `0 ${margin}px` }}>
         <EntryRow icon="assets/images/iphone.svg">
-          <ControllerInput controller={logic.phoneController} placeholder="输入手机号" numeric />
+          <ControllerInput
+            controller={logic.phoneController}
+            placeholder="输入手机号"
+            maxLength={MAX_LENGTH.phone}
+            numeric
+          />
         </EntryRow>
         <WhiteLine />
         <EntryRow icon="assets/images/lock_fill.svg">
-          <ControllerInput controller={logic.codeController} placeholder="短信验证码" numeric />
+          <ControllerInput
+            controller={logic.codeController}
+            placeholder="短信验证码"
+            maxLength={MAX_LENGTH.code}
+            numeric
+          />
           <TextButton text={logic.codeText} color="#fff" onTap={() => void logic.getCode()} />
         </EntryRow>
         <WhiteLine />

@@ -21,6 +21,32 @@ describe('fixed paths', () => {
   });
 });
 
+describe('path segments', () => {
+  const builders: [string, (v: string) => string][] = [
+    ['maintenanceDetail', ApiManager.maintenanceDetail],
+    ['deviceLoginRecord', ApiManager.deviceLoginRecord],
+    ['maintenanceAppraise', ApiManager.maintenanceAppraise],
+    ['driverDetail', ApiManager.driverDetail],
+    ['captainDetail', ApiManager.captainDetail],
+    ['equipmentDetails', ApiManager.equipmentDetails],
+    ['deletDriver', ApiManager.deletDriver],
+    ['evaluateRepairOrderEngineer', ApiManager.evaluateRepairOrderEngineer],
+    ['repairOrderDetails', ApiManager.repairOrderDetails],
+  ];
+
+  test.each(builders)('%s refuses "." and "..", which the URL parser would resolve', (_name, build) => {
+    for (const value of ['.', '..']) expect(() => build(value)).toThrow(TypeError);
+    expect(build('...')).toContain('/...');
+    expect(build('a..b')).toContain('/a..b');
+  });
+
+  test('a refused segment sends nothing: the service call fails', async () => {
+    const { MineDeviceService } = await import('../../module/mine_collection/mine_device_service');
+    await expect(MineDeviceService.recordLogin('..')).rejects.toThrow(TypeError);
+    expect(testGateway().requests).toHaveLength(0);
+  });
+});
+
 describe('builders', () => {
   test.each([
     ['maintenanceDetail', ApiManager.maintenanceDetail(7), `${V1}/maintenanceOrder/7/findDetail`],

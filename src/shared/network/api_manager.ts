@@ -9,6 +9,16 @@ const V1 = '/occ-as-web/api/v1';
  */
 const c = (value: PathValue): string => encodeURIComponent(String(value));
 
+/**
+ * One path segment, percent-encoded. "." and ".." pass the encoding unchanged and the URL parser
+ * would resolve them (".../sysLog/.." is ".../api/v1/"), so they are refused.
+ */
+const seg = (value: PathValue): string => {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new TypeError(`path segment refused: ${JSON.stringify(text)}`);
+  return c(text);
+};
+
 /** Request paths that several services share, relative to the gateway base. */
 export class ApiManager {
   static readonly boundDriverList = `${V1}/driver/queryDriverList`;
@@ -20,23 +30,23 @@ export class ApiManager {
   static readonly deviceList = `${V1}/vehicle/page`;
 
   static maintenanceDetail(id: PathValue): string {
-    return `${V1}/maintenanceOrder/${c(id)}/findDetail`;
+    return `${V1}/maintenanceOrder/${seg(id)}/findDetail`;
   }
 
   static deviceLoginRecord(userName: PathValue): string {
-    return `${V1}/sysLog/${c(userName)}`;
+    return `${V1}/sysLog/${seg(userName)}`;
   }
 
   static maintenanceAppraise(id: PathValue): string {
-    return `${V1}/maintenanceOrder/${c(id)}/appraise`;
+    return `${V1}/maintenanceOrder/${seg(id)}/appraise`;
   }
 
   static driverDetail(id: PathValue): string {
-    return `${V1}/driver/queryDriverInfo/${c(id)}`;
+    return `${V1}/driver/queryDriverInfo/${seg(id)}`;
   }
 
   static captainDetail(id: PathValue): string {
-    return `${V1}/vehicleCaptain/queryDriverInfo/${c(id)}`;
+    return `${V1}/vehicleCaptain/queryDriverInfo/${seg(id)}`;
   }
 
   static changepassword(mobile: PathValue, password: PathValue, authCode: PathValue): string {
@@ -48,11 +58,11 @@ export class ApiManager {
   }
 
   static equipmentDetails(id: PathValue): string {
-    return `${V1}/vehicle/${c(id)}`;
+    return `${V1}/vehicle/${seg(id)}`;
   }
 
   static deletDriver(id: PathValue): string {
-    return `${V1}/driver/delete/${c(id)}`;
+    return `${V1}/driver/delete/${seg(id)}`;
   }
 
   static deletCaptain(id: PathValue): string {
@@ -64,7 +74,7 @@ export class ApiManager {
   }
 
   static evaluateRepairOrderEngineer(orderId: PathValue): string {
-    return `${V1}/repairOrder/${c(orderId)}/appraise`;
+    return `${V1}/repairOrder/${seg(orderId)}/appraise`;
   }
 
   static unboundEquip(driverId: PathValue, vehicleId: PathValue): string {
@@ -72,7 +82,7 @@ export class ApiManager {
   }
 
   static repairOrderDetails(id: PathValue): string {
-    return `${V1}/repairOrder/${c(id)}`;
+    return `${V1}/repairOrder/${seg(id)}`;
   }
 
   static unboundCaptainDevice(vehicleCaptainId: PathValue, vehicleId: PathValue): string {

@@ -12,3 +12,11 @@ export function textForm(value: unknown): string {
     return String(value);
   }
 }
+
+/**
+ * A reply in place of a bare record (which carries no `status`) that says it is none: a map whose
+ * `status` is a number other than 200.
+ */
+export function isRefusalInPlaceOfRecord(reply: unknown): boolean {
+  return isJsonMap(reply) && typeof reply.status === 'number' && reply.status !== 200;
+}

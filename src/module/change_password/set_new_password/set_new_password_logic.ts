@@ -46,7 +46,7 @@ export class SetNewPasswordLogic extends Controller {
     try {
       const reply = await LoginService.changepassword(mobile, password, code);
       LoadingUtil.dismiss();
-      if (!isJsonMap(reply)) return;
+      if (!isJsonMap(reply)) throw new TypeError('change reply is not an object');
       const entity = new SetPasswordEntity().fromJson(reply);
       if (entity.status !== 200) {
         ToastUtil.showMessage('修改失败');
@@ -60,9 +60,11 @@ export class SetNewPasswordLogic extends Controller {
         Nav.back();
       }, NEXT_STEP_DELAY_MS);
     } catch (error) {
-      // The request layer has reported a failed request; a reply that cannot be read shows nothing.
+      // Without a message a failed change would look like a tap that did nothing; the typed
+      // passwords stay for another try.
       AppLogger.w(`password change failed: ${String(error)}`);
       LoadingUtil.dismiss();
+      ToastUtil.showMessage('修改失败');
     } finally {
       this.isCommitting = false;
     }

@@ -1,5 +1,6 @@
 import { useController } from '../../../kit/use_controller';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { MAX_LENGTH } from '../../login/login_widgets';
 import { BottomButton, PasswordSection } from '../change_password_widgets';
 import { SetNewPasswordLogic } from './set_new_password_logic';
 
@@ -21,6 +22,7 @@ export function SetNewPasswordPage({ mobile, code }: SetNewPasswordPageProps) {
           label="密码"
           controller={logic.passwordController}
           hint="请输入"
+          maxLength={MAX_LENGTH.password}
           obscure
         />
         <PasswordSection
@@ -28,6 +30,7 @@ export function SetNewPasswordPage({ mobile, code }: SetNewPasswordPageProps) {
           label="确认密码"
           controller={logic.confirmController}
           hint="请输入"
+          maxLength={MAX_LENGTH.password}
           obscure
         />
       </div>

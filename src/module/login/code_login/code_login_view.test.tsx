@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { secretMark } from '../../../../gateway/server';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { browserPush } from '../../../platform/push';
@@ -183,7 +184,7 @@ describe('SMS-code sign-in', () => {
     expect(requestsTo('/login')).toHaveLength(1);
     expect(JSON.parse(requestsTo('/login')[0].body)).toMatchObject({
       username: OWNER.mobile,
-      verificationCode: code,
+      verificationCode: secretMark(code),
       client: 'mobile_auth',
       details: '未知设备',
     });

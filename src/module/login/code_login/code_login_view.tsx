@@ -8,6 +8,7 @@ import {
   EntryLogo,
   EntryRow,
   LINK_YELLOW,
+  MAX_LENGTH,
   TextButton,
   WhiteLine,
 } from '../login_widgets';
@@ -23,11 +24,21 @@ export function CodeLoginPage() {
       {/* Logical pixels on this screen. */}
       <div style={{ padding: '0 20px' }}>
         <EntryRow icon="assets/images/iphone.svg">
-          <ControllerInput controller={state.phoneController} placeholder="手机号" numeric />
+          <ControllerInput
+            controller={state.phoneController}
+            placeholder="手机号"
+            maxLength={MAX_LENGTH.phone}
+            numeric
+          />
         </EntryRow>
         <WhiteLine />
         <EntryRow icon="assets/images/lock_fill.svg">
-          <ControllerInput controller={state.codeController} placeholder="验证码" numeric />
+          <ControllerInput
+            controller={state.codeController}
+            placeholder="验证码"
+            maxLength={MAX_LENGTH.code}
+            numeric
+          />
           <TextButton text={logic.codeText} color="#fff" onTap={() => void logic.getCode()} />
         </EntryRow>
         <WhiteLine />

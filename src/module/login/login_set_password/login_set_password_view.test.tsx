@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { secretMark } from '../../../../gateway/server';
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Registry } from '../../../kit/registry';
 import { testGateway } from '../../../test/setup';
@@ -57,6 +58,11 @@ describe('the password rule', () => {
 });
 
 describe('first password', () => {
+  test('the field takes at most 64 characters', () => {
+    renderApp('/login/loginSetPassword');
+    expect(screen.getByPlaceholderText('请输入')).toHaveAttribute('maxLength', '64');
+  });
+
   test('a text failing the rule is only toasted and logged as false', async () => {
     const lines = captureConsole();
     renderApp('/login/loginSetPassword');
@@ -74,7 +80,7 @@ describe('first password', () => {
     await waitFor(() => expect(requestsTo(UPDATE_PWD)).toHaveLength(1));
     expect(requestsTo(UPDATE_PWD)[0]).toMatchObject({
       method: 'PUT',
-      query: { password: 'Secret12' },
+      query: { password: secretMark('Secret12') },
       body: '',
     });
   });
@@ -85,8 +91,8 @@ describe('first password', () => {
     submit('Pa+ss=1&x');
     await expectToast('设置密码成功,请重新登录');
     const [request] = requestsTo(UPDATE_PWD);
-    expect(request.headers['x-auth-token']).toBe(token);
-    expect(request.query).toEqual({ password: 'Pa+ss=1&x' });
+    expect(request.headers['x-auth-token']).toBe(secretMark(token));
+    expect(request.query).toEqual({ password: secretMark('Pa+ss=1&x') });
     await waitFor(async () => expect(await storedRecord()).toBeNull());
     await waitFor(() => expect(routes()).toEqual(['/login']), { timeout: 3000 });
     await expect(

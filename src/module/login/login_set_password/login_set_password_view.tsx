@@ -1,7 +1,7 @@
 import { useController } from '../../../kit/use_controller';
 import { px } from '../../../util/size_config';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { AssetIcon, ControllerInput, THEME_YELLOW } from '../login_widgets';
+import { AssetIcon, ControllerInput, MAX_LENGTH, THEME_YELLOW } from '../login_widgets';
 import { LoginSetPasswordLogic } from './login_set_password_logic';
 
 /** The first password ("/login/loginSetPassword"). */
@@ -16,6 +16,7 @@ export function LoginSetPasswordPage() {
         <ControllerInput
           controller={logic.passwordController}
           placeholder="请输入"
+          maxLength={MAX_LENGTH.password}
           fontSize={px(14)}
           obscure
         />

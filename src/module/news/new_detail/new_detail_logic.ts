@@ -1,7 +1,10 @@
-import { asJsonMap, isJsonMap } from '../../../generated/json/base/json_convert';
+import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
+import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { isRefusalInPlaceOfRecord } from '../../../shared/network/json_body';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
+import { ToastUtil } from '../../../util/toast';
 import { NewDetailEntity } from '../model/new_detail_entity';
 import { NewDetailService } from './new_detail_service';
 import { NewDetailState } from './new_detail_state';
@@ -16,6 +19,8 @@ const REFERENCES: readonly (readonly [string, string])[] = [
   ['&#62;', '>'],
   ['&#61;', '='],
 ];
+
+const LOAD_FAILED = '加载失败';
 
 export class NewDetailLogic extends Controller {
   readonly state = new NewDetailState();
@@ -42,17 +47,23 @@ export class NewDetailLogic extends Controller {
     try {
       reply = await NewDetailService.getBannerNewsDetail({ Id: id });
     } catch (error) {
-      // The request layer has already hidden the overlay; the page stays empty.
+      // The request layer has already hidden the overlay; an empty page alone would look like an
+      // empty item.
       AppLogger.w(`news ${id} not loaded: ${String(error)}`);
+      ToastUtil.showMessage(LOAD_FAILED);
       return;
     }
     LoadingUtil.dismiss();
-    if (isJsonMap(reply) && reply.status === 500) return;
+    if (isRefusalInPlaceOfRecord(reply)) {
+      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+      return;
+    }
     let entity: NewDetailEntity;
     try {
       entity = new NewDetailEntity().fromJson(asJsonMap(reply));
     } catch (error) {
       AppLogger.w(`news ${id} not read: ${String(error)}`);
+      ToastUtil.showMessage(LOAD_FAILED);
       return;
     }
     entity.content = this.escapeChars(entity.content ?? '');

@@ -1,0 +1,133 @@
+// The gateway's own defences: control paths, the request log, body size, missing files.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startGateway } from './create';
+import { type Gateway, MAX_BODY_BYTES, secretMark } from './server';
+
+let gw: Gateway;
+const CONTROL = { 'x-gateway-control': '1' };
+
+beforeAll(async () => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'gw-static-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  gw = await startGateway({ staticDir: dist });
+});
+afterAll(() => gw.close());
+
+describe('control paths', () => {
+  test.each([
+    ['without the gateway header', {}],
+    ['from another origin', { ...CONTROL, Origin: 'https://evil.example' }],
+    ['from a sandboxed page', { ...CONTROL, Origin: 'null' }],
+  ])('refuse a request %s, with no CORS grant', async (_name, headers) => {
+    for (const [method, name] of [
+      ['GET', 'state'],
+      ['GET', 'requests'],
+      ['POST', 'reset'],
+      ['POST', 'fail'],
+    ]) {
+      const res = await fetch(`${gw.url}/__gateway/${name}`, { method, headers });
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  test('a preflight of a control path gets no CORS grant', async () => {
+    const res = await fetch(`${gw.url}/__gateway/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('answer the gateway header from no origin or its own', async () => {
+    expect((await fetch(`${gw.url}/__gateway/state`, { headers: CONTROL })).status).toBe(200);
+    const own = await fetch(`${gw.url}/__gateway/state`, { headers: { ...CONTROL, Origin: gw.url } });
+    expect(own.status).toBe(200);
+    const bad = await fetch(`${gw.url}/__gateway/fail`, { method: 'POST', headers: CONTROL, body: '{' });
+    expect(bad.status).toBe(400);
+  });
+});
+
+test('the request log keeps no token, password or SMS code', async () => {
+  gw.reset();
+  const secrets = ['tok-SECRET-1', 'Pass-SECRET-2', '654321'];
+  await fetch(
+    `${gw.url}/zuul/occ-as-web/api/v1/user/updatePwd/auth?mobile=1&password=${secrets[1]}&authCode=${secrets[2]}`,
+    {
+      method: 'PUT',
+      headers: { 'x-auth-token': secrets[0] },
+    },
+  );
+  await fetch(`${gw.url}/zuul/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username: '13800000001',
+      verificationCode: secrets[1],
+      nested: { token: secrets[0] },
+    }),
+  });
+  const log = JSON.stringify(
+    await (await fetch(`${gw.url}/__gateway/requests`, { headers: CONTROL })).json(),
+  );
+  for (const secret of secrets) expect(log).not.toContain(secret);
+  const [put, login] = gw.requests;
+  expect(put.headers['x-auth-token']).toBe(secretMark(secrets[0]));
+  expect(put.query).toEqual({
+    mobile: '1',
+    password: secretMark(secrets[1]),
+    authCode: secretMark(secrets[2]),
+  });
+  expect(JSON.parse(login.body)).toEqual({
+    username: '13800000001',
+    verificationCode: secretMark(secrets[1]),
+    nested: { token: secretMark(secrets[0]) },
+  });
+});
+
+test('an oversized body gets 413 and the gateway keeps answering', async () => {
+  const status = await new Promise<number>((resolve, reject) => {
+    const req = http.request(`${gw.url}/zuul/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    // Sent in pieces without a declared length, as a stream would be.
+    const piece = Buffer.alloc(1024 * 1024, 'a');
+    let sent = 0;
+    const more = () => {
+      while (sent <= MAX_BODY_BYTES) {
+        sent += piece.length;
+        if (!req.write(piece)) {
+          req.once('drain', more);
+          return;
+        }
+      }
+      req.end();
+    };
+    more();
+  });
+  expect(status).toBe(413);
+  const declared = await fetch(`${gw.url}/zuul/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: Buffer.alloc(MAX_BODY_BYTES + 1, 'a'),
+  }).catch(() => undefined);
+  if (declared) expect(declared.status).toBe(413);
+  expect((await fetch(`${gw.url}/__gateway/requests`, { headers: CONTROL })).status).toBe(200);
+});
+
+test("a missing file under the file server's path is 404, not the app's page", async () => {
+  const missing = await fetch(`${gw.url}/files/app/no-such.apk`);
+  expect(missing.status).toBe(404);
+  expect(missing.headers.get('content-type')).not.toContain('text/html');
+  expect((await fetch(`${gw.url}/some/app/route`)).headers.get('content-type')).toContain('text/html');
+});
