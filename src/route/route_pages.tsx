@@ -55,13 +55,26 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   }
 }
 
-/** A page loaded as its own chunk when first shown; a failed load can be retried in place. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const make = () => lazy(async () => ({ default: await load() }));
+/** A page loaded as its own chunk: its component and a preload that loads the chunk ahead. */
+export type LazyPage<P extends object> = ((props: P) => ReactNode) & { preload: () => Promise<void> };
+
+/**
+ * A page loaded as its own chunk when first shown; a failed load can be retried in place. Once
+ * the chunk is loaded (preloaded at start-up, or opened before) the page renders directly: going
+ * through `lazy()` again would suspend once and hold the first screen back.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  const loadOnce = async (): Promise<ComponentType<P>> => {
+    loaded ??= await load();
+    return loaded;
+  };
+  const make = () => lazy(async () => ({ default: await loadOnce() }));
   // A rejected lazy component stays rejected; a retry starts from a new one.
   let Page = make();
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
     const [, setAttempt] = useState(0);
+    const Loaded = loaded;
     return (
       <PageErrorBoundary
         onRetry={() => {
@@ -69,12 +82,20 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={null}>
-          <Page {...props} />
-        </Suspense>
+        {Loaded === undefined ? (
+          <Suspense fallback={null}>
+            <Page {...props} />
+          </Suspense>
+        ) : (
+          <Loaded {...props} />
+        )}
       </PageErrorBoundary>
     );
+  }
+  LazyPage.preload = async (): Promise<void> => {
+    await loadOnce();
   };
+  return LazyPage;
 }
 
 type PageModule = Record<string, unknown>;
@@ -91,7 +112,7 @@ function lazyRoute({ name, load, exportName }: LazyRoute): RoutePage & { preload
   return {
     name,
     page: (): ReactNode => <Page />,
-    preload: load,
+    preload: Page.preload,
   };
 }
 
