@@ -36,19 +36,24 @@ export async function main(): Promise<void> {
   await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(<MyApp loginState={loginState} userSetPassword={userSetPassword} />);
-  // Location and push set-up are never awaited; they start once the first screen is painted, so
-  // their code does not hold it up.
-  afterFirstPaint(() => {
-    void import('./shared/location/location_service')
-      .then(({ LocationService }) => LocationService.instance.configLocation())
-      .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));
-    withPush((push) => push.initJPush());
-  });
+  createRoot(container).render(
+    <MyApp loginState={loginState} userSetPassword={userSetPassword} onFirstScreen={startAfterFirstScreen} />,
+  );
 }
 
-function afterFirstPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+/**
+ * Location and push set-up are never awaited. The first page's commit starts them, after the
+ * frame that paints it, so neither their code nor their work holds the first screen up.
+ */
+function startAfterFirstScreen(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void import('./shared/location/location_service')
+        .then(({ LocationService }) => LocationService.instance.configLocation())
+        .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));
+      withPush((push) => push.initJPush());
+    }, 0),
+  );
 }
 
 function delay(ms: number): Promise<void> {

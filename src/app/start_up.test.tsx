@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { LoginService, SYSTEM_USER_INFO_KEY } from '../module/login/login_service';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { RoutePages } from '../route/route_pages';
 import { HideKeyboard } from '../widgets/hide_keyboard';
 import { MyApp } from './my_app';
 
@@ -72,4 +73,19 @@ describe('HideKeyboard', () => {
     fireEvent.click(screen.getByTestId('empty'));
     expect(document.body).toHaveFocus();
   });
+});
+
+test('the start-up work after the first screen runs once, when the preloaded first page is on screen', async () => {
+  await RoutePages.preload('/login');
+  const seen: boolean[] = [];
+  const onFirstScreen = () => seen.push(screen.queryByPlaceholderText('账号') !== null);
+  let rerender: (ui: React.ReactNode) => void = () => {};
+  act(() => {
+    ({ rerender } = render(
+      <MyApp loginState={false} userSetPassword={false} onFirstScreen={onFirstScreen} />,
+    ));
+  });
+  expect(seen).toEqual([true]);
+  act(() => rerender(<MyApp loginState={false} userSetPassword={false} onFirstScreen={onFirstScreen} />));
+  expect(seen).toEqual([true]);
 });
