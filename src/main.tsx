@@ -33,6 +33,8 @@ export async function main(): Promise<void> {
   const locked = lockPortrait().catch((error: unknown) =>
     AppLogger.w(`portrait lock refused: ${String(error)}`),
   );
+  // A signed-in start sends the home requests at once: their client loads beside the first page.
+  if (firstRoute === '/') void HttpRequestManager.preload().catch(() => {});
   await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
