@@ -1,7 +1,8 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { memo, type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
 import { px } from '../util/size_config';
+import { PullToRefresh } from './pull_to_refresh';
 
 export interface PagedListViewProps<T> {
   list: Pick<PagedList<never, T>, 'rows' | 'footer' | 'loadMore' | 'retry' | 'pullDown'>;

@@ -1,6 +1,7 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, type TouchEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { px } from '../../util/size_config';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 
 /** What the load-more footer shows. */
 export type FooterStatus = 'idle' | 'loading' | 'noMore';
