@@ -87,6 +87,9 @@ export class HomeLogic extends Controller {
     this.removeLifecycleObserver = appLifecycle.addObserver((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    // The home page creates its controller while it renders: the loads travel during that render
+    // and the shell's, and their replies redraw the page once it is up.
+    this.getHomeData();
   }
 
   override onReady(): void {
@@ -95,7 +98,6 @@ export class HomeLogic extends Controller {
     // The shell marks itself running first, so a tap that arrives from now on opens at once and
     // the stored one is handed on exactly once.
     this.mainLogic.whenReady(() => {
-      this.getHomeData();
       void this.getcurrentVersion();
       void this.userClickRemoteNotification();
     });
