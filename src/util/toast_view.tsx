@@ -1,0 +1,16 @@
+import { Toast } from 'antd-mobile';
+import { px } from './size_config';
+
+/** Shows one toast; loaded with the first toast, since its views and animation are not small. */
+export function showToast(text: string): void {
+  Toast.show({
+    content: (
+      <span className="app-toast" style={{ color: '#fff', fontSize: px(16) || 16 }}>
+        {text}
+      </span>
+    ),
+    position: 'center',
+    duration: 2000,
+    maskStyle: { pointerEvents: 'none' },
+  });
+}
