@@ -110,13 +110,23 @@ export class HomeLogic extends Controller {
 
   /** Starts every home load and ends the pull-to-refresh at once; replies redraw as they come. */
   getHomeData(): void {
-    void this._getBanner();
-    void this._getBannerAnnouncement();
-    void this._getBannerNews();
-    void this.getRepairOrder();
-    void this.getMaintain();
-    void this.getAppMessage();
+    const loads = [
+      this._getBanner(),
+      this._getBannerAnnouncement(),
+      this._getBannerNews(),
+      this.getRepairOrder(),
+      this.getMaintain(),
+      this.getAppMessage(),
+    ];
+    this.homeLoads ??= Promise.allSettled(loads).then(() => undefined);
     this.state.refreshController.refreshCompleted();
+  }
+
+  private homeLoads: Promise<void> | undefined;
+
+  /** Settles once the first home loads have been handled, whatever their outcome. */
+  get firstLoads(): Promise<void> {
+    return this.homeLoads ?? Promise.resolve();
   }
 
   /**

@@ -72,6 +72,14 @@ describe('start of the shell', () => {
     expect(Nav.stack).toHaveLength(2);
   });
 
+  test('the other tabs are drawn once the home page has handled its first loads', async () => {
+    renderShell();
+    expect(screen.getByTestId('main-tab-4')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('main-tab-1')).toBeEmptyDOMElement();
+    await waitFor(() => expect(screen.getByTestId('main-tab-4')).not.toBeEmptyDOMElement());
+    expect(screen.getByTestId('hot-news').childElementCount).toBe(3);
+  });
+
   test('a shell controller left registered by a render that never committed still gets ready', async () => {
     // Pages of the last test leave first; their controllers go with them.
     Nav.init(shellPages, '/login');

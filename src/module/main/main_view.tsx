@@ -71,7 +71,10 @@ function showRepairSourceSheet(): void {
   ));
 }
 
-/** The five-tab shell. Every tab page stays mounted; only the chosen one is shown. */
+/**
+ * The five-tab shell. A tab page, once drawn, stays mounted; only the chosen one is shown. The
+ * home tab is drawn first, the others after the home page's first loads.
+ */
 export function MainPage() {
   const logic = useController(MainLogic, () => new MainLogic());
   const { index } = logic.state;
@@ -88,7 +91,7 @@ export function MainPage() {
             hidden={i !== index}
             style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
           >
-            {page}
+            {logic.state.drawnTabs.has(i) && page}
           </div>
         ))}
       </div>

@@ -1,8 +1,10 @@
 // The pages of tabs 1, 3 and 4, which come from other parts of the app. Until the order lists are
 // built, tabs 1 and 3 show the empty placeholder and the home counters' status choice goes nowhere.
 import type { ReactNode } from 'react';
+import { lazyPage } from '../../route/route_pages';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { MinePage } from '../mine/mine_view';
+
+const MinePage = lazyPage(async () => (await import('../mine/mine_view')).MinePage);
 
 export const ShellTabs = {
   /** Tab 1: the repair order list page. */
