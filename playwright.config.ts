@@ -24,7 +24,8 @@ export default defineConfig({
   timeout: 60000,
   // CI machines may be slower than a developer's.
   expect: { timeout: 10000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // `npm test` asks for dots, so a green run prints little beyond its summary.
+  reporter: [[process.env.E2E_REPORTER ?? 'list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['iPhone X'],

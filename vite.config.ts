@@ -13,6 +13,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The app logs in development builds, tests included: a passing test's lines are dropped, a
+    // failing test shows all of its own.
+    silent: 'passed-only',
     testTimeout: 15000,
   },
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { currentRoute, gatewayControl, resetGateway } from './support/app';
+import { currentRoute, gatewayControl, resetGateway, scrollListToEnd, topPage } from './support/app';
 
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
 
@@ -25,19 +25,8 @@ async function openMineTab(page: Page): Promise<void> {
   await expect(page.locator('.mine-page')).toBeVisible();
 }
 
-/** The top page (pages beneath stay in the document, hidden). */
-function top(page: Page) {
-  return page.locator('.kit-page').last();
-}
-
-/** Scrolls the top page's list to its end, as a finger pulling it up would. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('.load-more-list')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-}
+const top = topPage;
+const scrollToEnd = scrollListToEnd;
 
 async function noOverlay(page: Page): Promise<void> {
   await expect(page.locator('[role="status"]')).toHaveCount(0);

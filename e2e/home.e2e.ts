@@ -2,19 +2,9 @@ import { existsSync } from 'node:fs';
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
 import { decodeFrame } from '../src/platform/scanner';
 import { QR_TEXT, QR_VIDEO, qrLuma } from './fixtures/qr_video';
-import { currentRoute, resetGateway } from './support/app';
+import { currentRoute, resetGateway, signInAsOwner } from './support/app';
 
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
-
-/** Signs the seeded owner in through the sign-in screen and waits for the shell. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('owner123');
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
-}
 
 function homeTab(page: Page) {
   return page.getByTestId('main-tab-0');
@@ -27,7 +17,7 @@ test.beforeEach(async ({ page }) => {
 test('the home page shows its feeds and counters; a counter opens its tab; the hotlines are offered', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   // The update offer comes first; answered, it leaves the home page.
   await expect(page.getByText(OFFER)).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
@@ -64,7 +54,7 @@ test('the home page shows its feeds and counters; a counter opens its tab; the h
 });
 
 test('"下载" downloads the package with its progress and hands it to the browser', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await expect(page.getByText(OFFER)).toBeVisible();
   // A slow line, so the progress can be seen moving.
   const cdp = await page.context().newCDPSession(page);
@@ -142,7 +132,7 @@ test.describe('the code scanner', () => {
     await context.grantPermissions(['camera']);
     const page = await context.newPage();
     await resetGateway(page);
-    await signIn(page);
+    await signInAsOwner(page);
     await page.getByRole('button', { name: '取消' }).click();
 
     await page.getByRole('button', { name: '一键报修按钮' }).click();

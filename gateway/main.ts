@@ -13,6 +13,12 @@ const gw = await startGateway({
   host,
   staticDir: arg('static'),
   verbose: process.argv.includes('--verbose'),
+}).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(
+    `port ${port} on ${host} is already in use: stop what runs there, or set PORT to another port`,
+  );
+  process.exit(1);
 });
 console.log(`gateway listening on ${gw.url}`);
 const stop = () => gw.close().then(() => process.exit(0));

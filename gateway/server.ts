@@ -12,8 +12,11 @@ export const BASE_PATH = '/zuul';
 /** The header a control request (`/__gateway/...`) must carry; a page of another site cannot set it. */
 export const CONTROL_HEADER = 'x-gateway-control';
 
-/** Bodies above this size are refused with 413 before they are held in memory. */
-export const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/**
+ * Bodies above this size are refused with 413 before they are held in memory: the largest
+ * attachment (50 MB) and room for its multipart framing.
+ */
+export const MAX_BODY_BYTES = 51 * 1024 * 1024;
 
 // Values the request log keeps only as a keyed digest: a token, a password, an SMS code.
 const SECRET_KEYS = new Set(['x-auth-token', 'password', 'authcode', 'verificationcode', 'token']);
@@ -227,7 +230,15 @@ export class Gateway {
       });
     });
     const host = this.options.host ?? '127.0.0.1';
-    await new Promise<void>((resolve) => this.server!.listen(this.options.port ?? 0, host, resolve));
+    const server = this.server;
+    // A port in use rejects here, for the caller to say so, rather than crashing the process.
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
     this.port = (this.server.address() as AddressInfo).port;
     this.url = `http://${host}:${this.port}`;
     return this.url;

@@ -4,6 +4,7 @@
 //    under 4x CPU slow-down, min / median / max and the ratio per pair; the scripts that had
 //    arrived by that moment and their gzipped size; largest contentful paint and total blocking
 //    time from Chromium's Performance timeline (Lighthouse is not run here);
+//  - a paged list: the append cost of page 1 and page 50 (500 rows, 10 a page) under 4x CPU slow-down;
 //  - listeners: the home page's touch listeners after 100 opens and closes of a pushed page;
 //  - JSON: the app's reply path (decode + fromJson of the reply text) beside JSON.parse.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -207,6 +208,38 @@ async function listeners(browser, app, storedUser) {
   }
 }
 
+async function pagingAppend(browser) {
+  sh('npx', ['vite', 'build', '--config', 'bench/paging/vite.config.ts']);
+  const server = await startGateway({ staticDir: 'dist-bench-paging' });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => typeof window.runPaging === 'function');
+    // A first run warms the code up; it is not counted.
+    await page.evaluate(() => window.runPaging());
+    const runs = [];
+    for (let i = 0; i < PAIRS; i++) runs.push(await page.evaluate(() => window.runPaging()));
+    const at = (index, kind) => spread(runs.map((costs) => costs[index][kind])).median;
+    console.log(
+      `\nPaged list append, 500 rows, 10 a page (${SLOWDOWN}x CPU slow-down, median of ${PAIRS} runs)`,
+    );
+    for (const [kind, label] of [
+      ['layout', 'render + commit + layout'],
+      ['commit', 'render + commit'],
+    ]) {
+      const [a, b] = [at(0, kind), at(49, kind)];
+      console.log(`  ${label}: page 1 ${a.toFixed(2)} ms, page 50 ${b.toFixed(2)} ms`);
+      target(`paged list, ${label}: page 50 / page 1`, Number((b / a).toFixed(2)), 1.5);
+    }
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
 async function main() {
   sh('npx', ['vite', 'build', '--logLevel', 'warn']);
   sh('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
@@ -238,6 +271,7 @@ async function main() {
       ratioLimit: 2,
     });
     await listeners(browser, app, storedUser);
+    await pagingAppend(browser);
   } finally {
     await browser.close();
     await app.close();

@@ -1,4 +1,5 @@
-// Builds the app and serves it with the local gateway on one port.
+// Builds the app and serves it with the local gateway on one port. One SIGINT or SIGTERM stops
+// both: the gateway runs in this process's only child, which gets the signal.
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
@@ -6,11 +7,19 @@ const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(
-  'npx',
-  ['tsx', 'gateway/main.ts', '--port', port, '--host', process.env.HOST ?? '127.0.0.1', '--static', 'dist'],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    'gateway/main.ts',
+    '--port',
+    port,
+    '--host',
+    process.env.HOST ?? '127.0.0.1',
+    '--static',
+    'dist',
+  ],
+  { stdio: ['ignore', 'pipe', 'inherit'] },
 );
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
@@ -21,5 +30,5 @@ server.stdout.on('data', (chunk) => {
     );
   }
 });
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

@@ -2,6 +2,19 @@
 // Ends with one line "N passed, N failed" counting every test and every step that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+/** A port nothing listens on now, for the end-to-end gateway when E2E_PORT does not name one. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(String(port)));
+    });
+  });
+}
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
@@ -45,7 +58,7 @@ rmSync('test-results/unit.json', { force: true });
 const unitOk = run('unit and view tests', 'npx', [
   'vitest',
   'run',
-  '--reporter=default',
+  '--reporter=dot',
   '--reporter=json',
   '--outputFile.json=test-results/unit.json',
 ]);
@@ -54,9 +67,12 @@ countFrom('test-results/unit.json', 'unit and view tests', (r) => ({
   bad: r.numFailedTests + (unitOk || r.numFailedTests > 0 ? 0 : 1),
 }));
 
-const built = step('build', 'npx', ['vite', 'build']);
+const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {
+  process.env.E2E_PORT ||= await freePort();
+  console.log(`end-to-end gateway on port ${process.env.E2E_PORT} (set E2E_PORT to choose one)`);
   rmSync('test-results/e2e.json', { force: true });
+  process.env.E2E_REPORTER ||= 'dot';
   const e2eOk = run('end-to-end flows', 'npx', ['playwright', 'test']);
   countFrom('test-results/e2e.json', 'end-to-end flows', (r) => {
     const s = r.stats ?? {};

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Where the browser build keeps the protected store's entries (the secure-storage web twin). */
 export const SECURE_KEY_PREFIX = 'capacitor-storage_';
@@ -53,4 +53,28 @@ export function captureConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (msg) => lines.push(msg.text()));
   return lines;
+}
+
+/** Signs the seeded owner in through the sign-in screen and waits for the shell. */
+export async function signInAsOwner(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('账号').fill('13800000001');
+  await page.getByPlaceholder('密码').fill('owner123');
+  await page.getByLabel('同意隐私政策').click();
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+}
+
+/** The top page (pages beneath stay in the document, hidden). */
+export function topPage(page: Page) {
+  return page.locator('.kit-page').last();
+}
+
+/** Scrolls the top page's list to its end, as a finger pulling it up would. */
+export async function scrollListToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.load-more-list')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
 }

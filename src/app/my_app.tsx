@@ -6,6 +6,7 @@ import { NavigatorHost } from '../kit/navigator_host';
 import { OverlayHost } from '../kit/overlay';
 import { listenToSystemBack } from '../platform/back_button';
 import { RoutePages } from '../route/route_pages';
+import { SessionHolder } from '../shared/session/session_holder';
 import { LoadingHost } from '../util/loading_util';
 import { HideKeyboard } from '../widgets/hide_keyboard';
 
@@ -39,8 +40,16 @@ export function MyApp({ loginState, userSetPassword, onFirstScreen }: MyAppProps
   );
 }
 
-/** Set by the main shell once it is ready; read by the push handling. */
-MyApp.homePageIsRunning = false;
+/** Set by the main shell once it is ready; read by the push handling (through the session holder). */
+export declare namespace MyApp {
+  let homePageIsRunning: boolean;
+}
+Object.defineProperty(MyApp, 'homePageIsRunning', {
+  get: () => SessionHolder.homePageIsRunning,
+  set: (running: boolean) => {
+    SessionHolder.homePageIsRunning = running;
+  },
+});
 
 /**
  * The main shell needs a session: it opens only when a non-empty token is stored. A record

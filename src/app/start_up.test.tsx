@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginService, SYSTEM_USER_INFO_KEY } from '../module/login/login_service';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { RoutePages } from '../route/route_pages';
+import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { HideKeyboard } from '../widgets/hide_keyboard';
 import { MyApp } from './my_app';
+import { main } from './start_up';
 
 async function firstRouteFor(stored: string | null): Promise<string> {
   if (stored !== null) await secureStore.set(SYSTEM_USER_INFO_KEY, stored);
@@ -43,6 +46,41 @@ describe('first route from the stored record', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(await preferences.get(SYSTEM_USER_INFO_KEY)).toBeNull();
     expect(await secureStore.get(SYSTEM_USER_INFO_KEY)).toContain('plain');
+  });
+});
+
+describe('start-up with a protected store that fails', () => {
+  let root: Root | undefined;
+
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="root"></div>';
+  });
+
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = undefined;
+    document.body.innerHTML = '';
+  });
+
+  test.each([
+    ['the read throws (an invalidated key)', 'get'],
+    ['the move of the plain copy is refused', 'set'],
+  ] as const)('%s: signed out, "/login" opens and requests work', async (_name, operation) => {
+    await preferences.set(SYSTEM_USER_INFO_KEY, '{"user":{"id":"9"},"token":"plain"}');
+    vi.spyOn(secureStore, operation).mockRejectedValue(new Error('key permanently invalidated'));
+    const removed = vi.spyOn(secureStore, 'remove');
+
+    await act(async () => {
+      root = await main();
+    });
+
+    expect(await screen.findByPlaceholderText('账号')).toBeInTheDocument();
+    expect(removed).toHaveBeenCalledWith(SYSTEM_USER_INFO_KEY);
+    await vi.waitFor(async () => expect(await preferences.get(SYSTEM_USER_INFO_KEY)).toBeNull());
+    await expect(HttpRequestManager.get('/diagnostics/echo')).resolves.toMatchObject({
+      status: 200,
+      data: { method: 'GET' },
+    });
   });
 });
 

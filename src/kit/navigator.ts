@@ -162,11 +162,16 @@ export const Nav = {
     };
   },
 
-  /** The system back (browser back, Android back key): the top overlay first, then `back`. */
-  handleBackKey(): void {
+  /**
+   * The system back (browser back, Android back key): the top overlay first, then `back`. False
+   * when nothing took it: no overlay is open and the bottom page is shown.
+   */
+  handleBackKey(): boolean {
     for (let i = backHandlers.length - 1; i >= 0; i--) {
-      if (backHandlers[i]()) return;
+      if (backHandlers[i]()) return true;
     }
+    if (stack.length <= 1) return false;
     Nav.back();
+    return true;
   },
 };

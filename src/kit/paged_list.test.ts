@@ -152,6 +152,19 @@ describe('stale replies', () => {
     expect(ids(h.list)).toEqual([]);
   });
 
+  test('a reply after the owner closed is dropped, also a failure', async () => {
+    let closed = false;
+    const h = harness({ closed: () => closed });
+    const first = h.list.refresh();
+    closed = true;
+    await h.last().fail(new Error('401'));
+    expect(await first).toBe('dropped');
+    void h.list.refresh();
+    await h.last().answer(page('late'));
+    expect(ids(h.list)).toEqual([]);
+    expect(h.failures).toEqual([]);
+  });
+
   test('two refreshes: only the second reply is shown, whichever comes first', async () => {
     const h = harness();
     void h.list.refresh();

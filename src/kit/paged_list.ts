@@ -57,6 +57,8 @@ export interface PagedListOptions<R, T> {
   onFailure?: (failure: LoadFailure) => void;
   /** Called after every change of rows or footer; the controller calls `update()` here. */
   onChange: () => void;
+  /** True once the owner has closed (`() => this.isClosed`); later replies are dropped then. */
+  closed?: () => boolean;
 }
 
 /** Ends when the page is the last one: `page + 1 >= totalPages` (0-based pages) or the page says `last`. */
@@ -196,10 +198,10 @@ export class PagedList<R, T> {
     let read: PageRead<T>;
     try {
       const reply = await this.options.load(page, running.controller.signal);
-      if (this.running !== running) return 'dropped';
+      if (this.isStale(running)) return 'dropped';
       read = this.options.read(reply, page);
     } catch (error) {
-      if (this.running !== running) return 'dropped';
+      if (this.isStale(running)) return 'dropped';
       this.running = undefined;
       this.failed({ page, refresh, error });
       return 'failed';
@@ -211,6 +213,10 @@ export class PagedList<R, T> {
     }
     this.show(read, page, refresh);
     return 'shown';
+  }
+
+  private isStale(running: Running): boolean {
+    return this.running !== running || this.options.closed?.() === true;
   }
 
   private show(read: PageRows<T>, page: number, refresh: boolean): void {

@@ -1,14 +1,25 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
+/** The native side of the back key; a test stands in for it where no native bridge runs. */
+export const nativeBackKey = {
+  isAvailable: (): boolean => Capacitor.isNativePlatform(),
+  listen: (onPress: () => void): Promise<{ remove: () => Promise<void> }> =>
+    App.addListener('backButton', onPress),
+  exitApp: (): Promise<void> => App.exitApp(),
+};
+
 /**
- * Routes the system back (the browser's back and the Android back key) to `onBack`.
- * In the browser one history entry is kept armed above the app's own, so every back press
- * reaches the app and never leaves the page.
+ * Routes the system back (the browser's back and the Android back key) to `onBack`, which answers
+ * whether the app took it. On Android a back that the app did not take (the bottom page) leaves
+ * the app, as Android users expect. In the browser one history entry is kept armed above the
+ * app's own, so every back press reaches the app and never leaves the page.
  */
-export function listenToSystemBack(onBack: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => onBack());
+export function listenToSystemBack(onBack: () => boolean): () => void {
+  if (nativeBackKey.isAvailable()) {
+    const handle = nativeBackKey.listen(() => {
+      if (!onBack()) void nativeBackKey.exitApp();
+    });
     return () => {
       void handle.then((h) => h.remove());
     };

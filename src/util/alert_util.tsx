@@ -1,6 +1,7 @@
 import { Dialog, Popup } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { openOverlay } from '../kit/overlay';
+import { AppColors } from '../theme/app_colors';
 import { assetUrl } from '../widgets/asset_url';
 import { sheetFrame } from './bottom_sheet_util';
 import { px } from './size_config';
@@ -8,7 +9,7 @@ import { px } from './size_config';
 /** A callback whose result is ignored. */
 export type Action = () => unknown;
 
-const YELLOW = '#FABE00';
+const YELLOW = AppColors.brand;
 
 /** Where an alert sits: whether it is shown, what a tap beside it does, when its exit has ended. */
 interface ModalFrame {
@@ -85,7 +86,7 @@ export interface ImagePickerTypeWidgetProps {
   cancelCallBack: Action;
 }
 
-const card: CSSProperties = { background: '#fff', borderRadius: px(8) || 8, overflow: 'hidden' };
+const card: CSSProperties = { background: AppColors.white, borderRadius: px(8) || 8, overflow: 'hidden' };
 const pickerButton: CSSProperties = {
   height: px(50),
   width: '100%',
@@ -99,7 +100,7 @@ const pickerButton: CSSProperties = {
   fontSize: px(14),
   padding: 0,
 };
-const line: CSSProperties = { height: px(1), background: '#FBFBFB' };
+const line: CSSProperties = { height: px(1), background: AppColors.lineFaint };
 
 /** An SVG icon drawn in the theme yellow, whatever colour the file has. */
 function TintedIcon({ src, size }: { src: string; size: number }) {
@@ -143,7 +144,7 @@ export function ImagePickerTypeWidget(props: ImagePickerTypeWidgetProps) {
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: px(14),
-            color: '#231815',
+            color: AppColors.textStrong,
           }}
         >
           {props.title}

@@ -1,5 +1,6 @@
 // Levelled console logger for development builds, and a framed print that every build shows.
 // Callers never hand it a password, an SMS code or a token.
+import { Settings } from '../config/settings';
 
 type Level = 'debug' | 'warning' | 'error';
 
@@ -61,7 +62,28 @@ export class LogUtil {
     console.log(END_LINE);
   }
 
+  /**
+   * A reply under its heading, framed. Its body (in the form `body` gives it) only in development:
+   * a production build logs the reply's size and status, never what it says.
+   */
+  static reply(heading: string, reply: unknown, body: (reply: unknown) => string): void {
+    LogUtil.d(`${heading}${Settings.isProduction ? replySummary(reply) : body(reply)}`);
+  }
+
   static segmentationLog(text: string): void {
     for (let i = 0; i < text.length; i += PIECE) console.log(text.slice(i, i + PIECE));
   }
+}
+
+/** "{size: N, status: S}": the length of the reply's JSON text and its `status`, if it has one. */
+export function replySummary(reply: unknown): string {
+  let size: number | string;
+  try {
+    size = JSON.stringify(reply)?.length ?? 0;
+  } catch {
+    size = 'unknown';
+  }
+  const status =
+    reply !== null && typeof reply === 'object' && 'status' in reply ? String(reply.status) : 'none';
+  return `{size: ${size}, status: ${status}}`;
 }

@@ -2,10 +2,11 @@ import { Input, Popup, SafeArea, TextArea } from 'antd-mobile';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { Settings } from '../config/settings';
 import { type OverlayControls, openOverlay } from '../kit/overlay';
+import { AppColors } from '../theme/app_colors';
 import { px, SizeConfig } from './size_config';
 
 const INPUT_LIMIT = 200;
-const ACTION_COLOR = '#A37406';
+const ACTION_COLOR = AppColors.brandAction;
 
 /**
  * The routing kit's bottom-sheet behaviour for antd-mobile's Popup: a tap outside and a
@@ -68,7 +69,7 @@ function InputSheet({ controls, screenHeight }: { controls: OverlayControls<stri
   const lines = inputSheetLines(screenHeight);
   const field: CSSProperties & Record<string, string | number> = {
     '--font-size': `${px(14)}px`,
-    '--placeholder-color': '#A0A0A0',
+    '--placeholder-color': AppColors.textHint,
     border: '1px solid #CCCCCC',
     borderRadius: 4,
     padding: 8,
@@ -84,7 +85,7 @@ function InputSheet({ controls, screenHeight }: { controls: OverlayControls<stri
   return (
     <Popup
       {...sheetFrame(controls)}
-      bodyStyle={{ height: screenHeight / 3, background: '#fff', bottom: inset, overflow: 'hidden' }}
+      bodyStyle={{ height: screenHeight / 3, background: AppColors.white, bottom: inset, overflow: 'hidden' }}
     >
       <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
         <button type="button" style={actionButton} onClick={() => controls.close()}>
@@ -113,7 +114,7 @@ export class BottomSheetUtil {
     openOverlay<never>((c) => (
       <Popup
         {...sheetFrame(c)}
-        bodyStyle={{ background: '#fff', borderTopLeftRadius: 8, borderTopRightRadius: 8 }}
+        bodyStyle={{ background: AppColors.white, borderTopLeftRadius: 8, borderTopRightRadius: 8 }}
       >
         <div style={{ height: 140, display: 'flex', flexDirection: 'column' }}>
           <div
@@ -122,12 +123,12 @@ export class BottomSheetUtil {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#FABE00',
+              color: AppColors.brand,
             }}
           >
             售后电话：{afterSalesHotline()}
           </div>
-          <div style={{ height: 10, background: '#F5F5F5' }} />
+          <div style={{ height: 10, background: AppColors.background }} />
           <button
             type="button"
             style={{ height: 60, border: 'none', background: 'transparent', fontSize: 'inherit' }}

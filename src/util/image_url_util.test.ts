@@ -25,7 +25,14 @@ describe('ImageUrlUtil.getImageUrl', () => {
     ['upload/故障照片.jpg', 'upload/%E6%95%85%E9%9A%9C%E7%85%A7%E7%89%87.jpg'],
     ['a/./b/../c.jpg', 'a/c.jpg'],
     ['100%.jpg', '100%25.jpg'],
-    ['a?b#c.jpg', 'a%3Fb%23c.jpg'],
+    ['a#c.jpg', 'a%23c.jpg'],
+    // valid escapes are not encoded twice; a query stays a query
+    ['upload/a%20b.jpg', 'upload/a%20b.jpg'],
+    ['upload/%E6%95%85.jpg', 'upload/%E6%95%85.jpg'],
+    ['a%2520.jpg', 'a%2520.jpg'],
+    ['report.pdf?x-sign=a%2Fb&t=1', 'report.pdf?x-sign=a%2Fb&t=1'],
+    ['a.jpg?v=1 2#x', 'a.jpg?v=1%202%23x'],
+    ['a.jpg?p=100%', 'a.jpg?p=100%25'],
     ['', ''],
   ])('encodes %j per segment', (stored, tail) => {
     vi.stubEnv('VITE_FILE_BASE_URL', 'https://files.example.com/oss');
@@ -41,6 +48,10 @@ describe('ImageUrlUtil.getImageUrl', () => {
     ['../../etc/passwd', 'etc/passwd'],
     ['a/../../../b.jpg', 'b.jpg'],
     ['..\\..\\b.jpg', 'b.jpg'],
+    ['%2E%2E/%2e%2e/etc/passwd', 'etc/passwd'],
+    ['a%2F..%2F..%2Fb.jpg', 'b.jpg'],
+    ['%2F%2Fevil.com/x.jpg', 'evil.com/x.jpg'],
+    ['x.jpg?//evil.com', 'x.jpg?//evil.com'],
     ['/\t/evil.com/x.jpg', '%09/evil.com/x.jpg'],
     ['@evil.com/x.jpg', '%40evil.com/x.jpg'],
   ])('keeps the hostile path %j under the file server', (stored, tail) => {

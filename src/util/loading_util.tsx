@@ -1,4 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { AppColors } from '../theme/app_colors';
 import { FadingCircle } from './fading_circle';
 
 interface LoadingState {
@@ -29,6 +30,16 @@ export class LoadingUtil {
   /** Hides the overlay, however many shows came before. */
   static dismiss(): void {
     if (state.visible) set({ visible: false });
+  }
+
+  /** Shows the overlay until `work` settles. */
+  static async during<T>(work: Promise<T>): Promise<T> {
+    LoadingUtil.show();
+    try {
+      return await work;
+    } finally {
+      LoadingUtil.dismiss();
+    }
   }
 
   static get isShowing(): boolean {
@@ -73,8 +84,8 @@ export function LoadingHost({ children }: { children: ReactNode }) {
               gap: 8,
             }}
           >
-            <FadingCircle size={style.indicatorSize} color="#fff" />
-            {current.status && <span style={{ color: '#fff', fontSize: 14 }}>{current.status}</span>}
+            <FadingCircle size={style.indicatorSize} color={AppColors.white} />
+            {current.status && <span style={{ color: AppColors.white, fontSize: 14 }}>{current.status}</span>}
           </div>
         </div>
       )}

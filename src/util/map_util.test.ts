@@ -145,9 +145,10 @@ describe('navigation links', () => {
     ['a query smuggled into the latitude', '116.4', '39.9&mode=walking'],
     ['a latitude out of range', '116.4', '91'],
     ['an empty longitude', '', '39.9'],
-  ])('%s builds no link', async (_name, lng, lat) => {
+  ])('%s builds no link and says so', async (_name, lng, lat) => {
     browserUrlLauncher.setInstalledSchemes(['baidumap']);
     expect(await MapUtil.gotoBaiduMap(lng, lat)).toBe(false);
+    expect(await screen.findByText('未检测到百度地图~')).toBeInTheDocument();
     expect(await MapUtil.isInstalledBaiduMap(lat, lng)).toBe(false);
     expect(opened).toEqual([]);
   });

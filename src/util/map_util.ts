@@ -97,8 +97,8 @@ function navigationLink(app: NavigationApp, latText: string, lngText: string): s
 
 async function goTo(app: NavigationApp, latText: string, lngText: string): Promise<boolean> {
   const link = navigationLink(app, latText, lngText);
-  if (link === undefined) return false;
-  if (await urlLauncher.canLaunch(link)) {
+  // A position that is no number cannot be opened either: the user hears of it the same way.
+  if (link !== undefined && (await urlLauncher.canLaunch(link))) {
     await urlLauncher.launch(link);
     return true;
   }

@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { type Argb, ColorUtil, type MaterialColor } from '../util/color_util';
 import { arcPath, num, type Point, pointOnCircle } from './gauge_geometry';
 
@@ -155,7 +156,7 @@ export function DashboardWidget({
           right: 0,
           bottom: (size / 2) * 0.2,
           textAlign: 'center',
-          color: '#000',
+          color: AppColors.black,
           fontSize: 11,
         }}
       >

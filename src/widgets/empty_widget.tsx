@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import { assetUrl } from './asset_url';
 
@@ -20,7 +21,7 @@ export function EmptyWidget({ text }: EmptyWidgetProps) {
       }}
     >
       <img src={assetUrl('assets/images/normal.png')} alt="" style={{ width: px(200), display: 'block' }} />
-      <span style={{ color: '#aaaaaa', fontSize: 11 }}>{text ?? '暂无内容'}</span>
+      <span style={{ color: AppColors.textEmpty, fontSize: 11 }}>{text ?? '暂无内容'}</span>
     </div>
   );
 }

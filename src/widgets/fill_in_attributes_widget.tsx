@@ -1,6 +1,7 @@
 import { type HTMLAttributes, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { px } from '../util/size_config';
 import './fill_in_attributes_widget.css';
+import { AppColors } from '../theme/app_colors';
 import { LeftNameRightContentWidget } from './left_name_right_content_widget';
 import { TextEditingController } from './text_editing_controller';
 
@@ -29,7 +30,7 @@ export interface FillInAttributesWidgetProps {
   readOnly?: boolean;
 }
 
-const TEXT_COLOR = '#231815';
+const TEXT_COLOR = AppColors.textStrong;
 
 /** A name with a one-line text field. */
 export function FillInAttributesWidget({

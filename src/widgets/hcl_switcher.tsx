@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../theme/app_colors';
 
 export interface HclSwitcherProps {
   /** Starting position; later changes of this prop do not move the switch. */
@@ -13,8 +14,8 @@ const HEIGHT = 30;
 const KNOB = 30;
 const TRAVEL = WIDTH - KNOB;
 const DURATION_MS = 200;
-const ON_COLOR = '#1abc9c';
-const OFF_COLOR = '#cccccc';
+const ON_COLOR = AppColors.switchOn;
+const OFF_COLOR = AppColors.switchOff;
 
 type AnimationStatus = 'dismissed' | 'forward' | 'completed';
 
@@ -116,7 +117,7 @@ export function HclSwitcher({ value, onChange, label }: HclSwitcherProps) {
           width: KNOB,
           height: KNOB,
           borderRadius: KNOB / 2,
-          background: '#fff',
+          background: AppColors.white,
           boxShadow: '0 2px 5px rgba(0, 0, 0, 0.3)',
         }}
       />

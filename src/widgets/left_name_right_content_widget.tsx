@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '../theme/app_colors';
 
 export interface LeftNameRightContentWidgetProps {
   name: ReactNode;
@@ -6,7 +7,7 @@ export interface LeftNameRightContentWidgetProps {
   required: boolean;
 }
 
-const REQUIRED_RED = '#f44336';
+const REQUIRED_RED = AppColors.required;
 
 /**
  * The frame of a form row: required mark and name on the left two sevenths, content at the right.

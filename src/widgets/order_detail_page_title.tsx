@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Nav } from '../kit/navigator';
+import { AppColors } from '../theme/app_colors';
 import { THEME_YELLOW } from '../util/color_util';
 import { px } from '../util/size_config';
 import { ArrowIcon } from './arrow_icon';
@@ -23,15 +24,23 @@ export function createOrderDetailPageAppBar(subtitle: string, title: string): Re
               border: 'none',
               background: 'transparent',
               cursor: 'pointer',
-              color: '#fff',
+              color: AppColors.white,
               fontSize: px(16),
               fontWeight: 700,
             }}
           >
-            <ArrowIcon direction="back" size={24} color="#fff" />
+            <ArrowIcon direction="back" size={24} color={AppColors.white} />
             <span>{title}</span>
           </button>
-          <span style={{ marginLeft: 25, marginTop: 5, color: '#fff', fontSize: px(12), fontWeight: 700 }}>
+          <span
+            style={{
+              marginLeft: 25,
+              marginTop: 5,
+              color: AppColors.white,
+              fontSize: px(12),
+              fontWeight: 700,
+            }}
+          >
             {subtitle}
           </span>
         </div>

@@ -1,11 +1,20 @@
 import { SpinLoading } from 'antd-mobile';
-import { memo, type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+} from 'react';
 import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
 import { px } from '../util/size_config';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface PagedListViewProps<T> {
-  list: Pick<PagedList<never, T>, 'rows' | 'footer' | 'loadMore' | 'retry' | 'pullDown'>;
+  list: Pick<PagedList<never, T>, 'rows' | 'pageSize' | 'footer' | 'loadMore' | 'retry' | 'pullDown'>;
   /** Draws one row. It is called again only for a row whose data or index changed. */
   renderRow: (row: T, index: number) => ReactNode;
   rowKey: (row: T, index: number) => string | number;
@@ -34,13 +43,84 @@ interface RowProps<T> {
   render: (row: T, index: number) => ReactNode;
 }
 
-/** A row redraws only when its data or place changed, so appending a page draws the new rows only. */
+/** A row redraws only when its data or place changed. */
 const Row = memo(
   function Row<T>({ row, index, render }: RowProps<T>) {
     return <>{render(row, index)}</>;
   },
   (a, b) => a.row === b.row && a.index === b.index,
 ) as <T>(props: RowProps<T> & { key: string | number }) => ReactNode;
+
+/**
+ * Rows are drawn in blocks of a page, each its own element, so that an append adds a block and
+ * neither React nor the layout walks the rows shown before.
+ */
+function blockSize(pageSize: number): number {
+  return Number.isFinite(pageSize) && pageSize >= 1 ? Math.floor(pageSize) : Number.MAX_SAFE_INTEGER;
+}
+
+interface BlockProps<T> {
+  rows: readonly T[];
+  start: number;
+  size: number;
+  render: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string | number;
+}
+
+function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
+  if (a.start !== b.start || a.size !== b.size) return false;
+  const end = Math.min(a.start + a.size, Math.max(a.rows.length, b.rows.length));
+  for (let i = a.start; i < end; i++) if (a.rows[i] !== b.rows[i]) return false;
+  return true;
+}
+
+const Block = memo(function Block<T>({ rows, start, size, render, rowKey }: BlockProps<T>) {
+  const drawn: ReactNode[] = [];
+  for (let i = start; i < Math.min(start + size, rows.length); i++) {
+    const row = rows[i] as T;
+    drawn.push(<Row key={rowKey(row, i)} row={row} index={i} render={render} />);
+  }
+  return <div className="paged-list-block">{drawn}</div>;
+}, sameBlock) as <T>(props: BlockProps<T> & { key: number }) => ReactNode;
+
+interface BodyProps {
+  rows: readonly unknown[];
+  size: number;
+  renderRow: (row: unknown, index: number) => ReactNode;
+  rowKey: (row: unknown, index: number) => string | number;
+  rowsWrapper?: (rows: ReactNode) => ReactNode;
+  footer: FooterState | undefined;
+  retry: () => void;
+}
+
+// The rows reach the body through a context, so the pull-down (costly to redraw) stays as it is
+// when a page is appended.
+const BodyContext = createContext<BodyProps | undefined>(undefined);
+
+const RefreshShell = memo(function RefreshShell({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Body />
+    </PullToRefresh>
+  );
+});
+
+function Body() {
+  const body = useContext(BodyContext);
+  if (!body) return null;
+  const { rows, size, renderRow, rowKey, rowsWrapper, footer, retry } = body;
+  const drawn: ReactNode[] = [];
+  for (let start = 0; start < rows.length; start += size)
+    drawn.push(
+      <Block key={start} rows={rows} start={start} size={size} render={renderRow} rowKey={rowKey} />,
+    );
+  return (
+    <>
+      {rowsWrapper ? rowsWrapper(drawn) : drawn}
+      {footer && <PagedListFooter state={footer} onRetry={retry} />}
+    </>
+  );
+}
 
 /**
  * A paged list bound to its `PagedList`: pull-down refresh, the next page when the scroll reaches the
@@ -61,6 +141,11 @@ export function PagedListView<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const dragStart = useRef<number | undefined>(undefined);
   const [canLoad, setCanLoad] = useState(false);
+  // The pull-down keeps one handler, so that redrawing the rows leaves it alone.
+  const refreshWith = useRef<() => Promise<unknown>>(() => Promise.resolve());
+  refreshWith.current = onRefresh ?? (() => list.pullDown());
+  const pullDown = useCallback(() => refreshWith.current(), []);
+  const retry = useCallback(() => void list.retry(), [list]);
   const rows = list.rows;
   if (rows.length === 0 && empty !== undefined) return <>{empty}</>;
 
@@ -88,20 +173,15 @@ export function PagedListView<T>({
     more();
   };
 
-  const drawn = rows.map((row, index) => (
-    <Row key={rowKey(row, index)} row={row} index={index} render={renderRow} />
-  ));
-  const body = (
-    <>
-      {rowsWrapper ? rowsWrapper(drawn) : drawn}
-      {loadMore && (
-        <PagedListFooter
-          state={canLoad && list.footer === 'idle' ? 'ready' : list.footer}
-          onRetry={() => void list.retry()}
-        />
-      )}
-    </>
-  );
+  const body: BodyProps = {
+    rows,
+    size: blockSize(list.pageSize),
+    renderRow: renderRow as BodyProps['renderRow'],
+    rowKey: rowKey as BodyProps['rowKey'],
+    rowsWrapper,
+    footer: loadMore ? (canLoad && list.footer === 'idle' ? 'ready' : list.footer) : undefined,
+    retry,
+  };
   return (
     <div
       ref={scroller}
@@ -112,11 +192,9 @@ export function PagedListView<T>({
       onTouchEnd={loadMore ? onTouchEnd : undefined}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
-      {refresh ? (
-        <PullToRefresh onRefresh={onRefresh ?? (() => list.pullDown())}>{body}</PullToRefresh>
-      ) : (
-        body
-      )}
+      <BodyContext.Provider value={body}>
+        {refresh ? <RefreshShell onRefresh={pullDown} /> : <Body />}
+      </BodyContext.Provider>
     </div>
   );
 }

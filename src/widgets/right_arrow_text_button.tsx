@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { ColorUtil, THEME_YELLOW } from '../util/color_util';
 import { px } from '../util/size_config';
 import { ArrowIcon } from './arrow_icon';
@@ -41,7 +42,7 @@ export function RightArrowTextButton({ text, placeholder = '请选择', onPress 
           fontSize: px(14),
           fontWeight: 400,
           lineHeight: 1.3,
-          color: hasText ? '#231815' : '#a0a0a0',
+          color: hasText ? AppColors.textStrong : AppColors.textHint,
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',
           WebkitLineClamp: 2,

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import { LeftNameRightContentWidget } from './left_name_right_content_widget';
 import { RightArrowTextButton } from './right_arrow_text_button';
@@ -13,7 +14,7 @@ export interface SelectAttributesWidgetProps {
   required?: boolean;
 }
 
-const TEXT_COLOR = '#231815';
+const TEXT_COLOR = AppColors.textStrong;
 
 /** A name with a value that is chosen elsewhere, or only shown. */
 export function SelectAttributesWidget({

@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import { LeftNameRightContentWidget } from './left_name_right_content_widget';
 
@@ -6,7 +7,7 @@ export interface ShowLeftTitleRightContentWidgetProps {
   value: string;
 }
 
-const TEXT_COLOR = '#231815';
+const TEXT_COLOR = AppColors.textStrong;
 
 /** A name with a read-only value on one line. */
 export function ShowLeftTitleRightContentWidget({ name, value }: ShowLeftTitleRightContentWidgetProps) {

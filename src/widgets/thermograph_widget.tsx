@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { arcPath, num, pointOnCircle } from './gauge_geometry';
 
 export interface ThermographWidgetProps {
@@ -72,7 +73,7 @@ export function thermographPaths(width: number, height: number, temperature: num
 /** A thermometer whose column rises with the engine water temperature; the text shows the real value. */
 export function ThermographWidget({ size, temperature }: ThermographWidgetProps) {
   const paths = thermographPaths(size, size, temperature);
-  const text = { color: '#333333', fontSize: 12 };
+  const text = { color: AppColors.text, fontSize: 12 };
   return (
     <div className="thermograph-widget" style={{ position: 'relative', width: size, height: size }}>
       <svg
@@ -86,11 +87,11 @@ export function ThermographWidget({ size, temperature }: ThermographWidgetProps)
           data-part="glass"
           d={paths.glass}
           fill="none"
-          stroke="#a0a0a0"
+          stroke={AppColors.textHint}
           strokeWidth={1}
           strokeLinecap="square"
         />
-        <path data-part="column" d={paths.column} fill="#69f0ae" stroke="none" />
+        <path data-part="column" d={paths.column} fill={AppColors.gaugeColumn} stroke="none" />
       </svg>
       <span style={{ ...text, position: 'absolute', top: 8, right: 0 }}>{thermographLabel(temperature)}</span>
       <span style={{ ...text, position: 'absolute', bottom: 0, left: 0, right: 0, textAlign: 'center' }}>

@@ -1,6 +1,7 @@
 import { Children, type ReactNode, useSyncExternalStore } from 'react';
 import { Nav } from '../kit/navigator';
 import { useRouteEntry } from '../kit/route_context';
+import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { ColorUtil } from '../util/color_util';
 import { px, SizeConfig } from '../util/size_config';
@@ -70,14 +71,14 @@ export function TopNavigationBar({ title, actions, elevation }: TopNavigationBar
                 cursor: 'pointer',
               }}
             >
-              <ArrowIcon direction="back" size={24} color="#fff" />
+              <ArrowIcon direction="back" size={24} color={AppColors.white} />
             </button>
           )}
         </div>
         <h1
           style={{
             margin: 0,
-            color: '#fff',
+            color: AppColors.white,
             fontSize: px(18),
             fontWeight: 500,
             whiteSpace: 'nowrap',

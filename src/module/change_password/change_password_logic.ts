@@ -40,7 +40,7 @@ export class ChangePasswordLogic extends Controller {
       ToastUtil.showMessage('请输入正确的手机号码');
       return;
     }
-    await requestSmsCode({ mobile, type: 'updatePwd' }, () => this.countDownTimer(), '获取验证码失败');
+    await requestSmsCode(this, { mobile, type: 'updatePwd' }, () => this.countDownTimer(), '获取验证码失败');
   }
 
   countDownTimer(): void {

@@ -5,8 +5,6 @@ import { secretMark } from '../../../gateway/server';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
-import { testGateway } from '../../test/setup';
-import { LoadingUtil } from '../../util/loading_util';
 import {
   captureConsole,
   expectToast,
@@ -17,7 +15,9 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../login/account_test_support';
+} from '../../test/account_test_support';
+import { testGateway } from '../../test/setup';
+import { LoadingUtil } from '../../util/loading_util';
 import { LoginService } from '../login/login_service';
 import { UserInfoEntity } from '../login/model/user_info_entity';
 import { ChangePasswordLogic } from './change_password_logic';
@@ -81,7 +81,7 @@ describe('step 1', () => {
 
     type('请输入账号', '1');
     tap('获取验证码');
-    await expectToast('验证码发送失败');
+    await expectToast('手机号格式不正确');
     expect(requestsTo(SMS)[0].query).toEqual({ mobile: '1', type: 'updatePwd' });
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
 

@@ -1,4 +1,5 @@
 import { useController } from '../../kit/use_controller';
+import { AppColors } from '../../theme/app_colors';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { MAX_LENGTH } from '../login/login_widgets';
 import { ChangePasswordLogic } from './change_password_logic';
@@ -8,7 +9,7 @@ import { BottomButton, CodeBlockButton, PasswordSection } from './change_passwor
 export function ChangePasswordPage() {
   const logic = useController(ChangePasswordLogic, () => new ChangePasswordLogic());
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <TopNavigationBar title="修改密码" elevation={0} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PasswordSection

@@ -1,5 +1,6 @@
 // The rows and the bottom button of the two password-change steps (logical pixels unless px()).
 import type { ReactNode } from 'react';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { AssetIcon, ControllerInput, THEME_YELLOW } from '../login/login_widgets';
@@ -27,7 +28,7 @@ export function PasswordSection({
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '15px 15px 0' }}>
       <AssetIcon src={icon} size={30} color={THEME_YELLOW} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: 14, color: '#333' }}>{label}</span>
+        <span style={{ fontSize: 14, color: AppColors.text }}>{label}</span>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <ControllerInput
             controller={controller}
@@ -57,7 +58,7 @@ export function BottomButton({ text, onTap }: { text: string; onTap: () => void 
         height: 44,
         border: 'none',
         background: THEME_YELLOW,
-        color: '#fff',
+        color: AppColors.white,
         fontSize: 16,
         cursor: 'pointer',
       }}
@@ -78,7 +79,7 @@ export function CodeBlockButton({ text, onTap }: { text: string; onTap: () => vo
         padding: '0 10px',
         border: 'none',
         background: THEME_YELLOW,
-        color: '#fff',
+        color: AppColors.white,
         fontSize: 14,
         cursor: 'pointer',
       }}

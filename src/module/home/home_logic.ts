@@ -9,7 +9,6 @@ import { isJsonMap, textForm } from '../../shared/network/json_body';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { JPushUtil } from '../../util/jpush/jpush_util';
-import { StartPage } from '../../util/jpush/start_page';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
@@ -31,11 +30,6 @@ import { RepairOrderData, RepairOrderEntity } from './model/repair_order_entity'
 /** The home side's download share, 0 to 1, redrawn in its progress dialog. */
 export class DownloadProgressLogic extends Controller {
   progress = 0;
-}
-
-/** A text value of a push payload; anything else counts as empty. */
-function pushText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /**
@@ -144,7 +138,7 @@ export class HomeLogic extends Controller {
     } catch {
       return undefined;
     }
-    LogUtil.d(`${heading}${mapText(reply)}`);
+    LogUtil.reply(heading, reply, mapText);
     if (!isJsonMap(reply) || reply.status === 500) return undefined;
     return readReply(reply, read, heading);
   }
@@ -218,7 +212,7 @@ export class HomeLogic extends Controller {
       ToastUtil.showMessage('加载失败');
       return;
     }
-    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==消息接口返回数据:', reply, mapText);
     if (!isJsonMap(reply)) return;
     if (reply.status !== 200) {
       ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
@@ -232,26 +226,7 @@ export class HomeLogic extends Controller {
 
   /** Opens the order of a notification tapped before the home page ran. */
   async userClickRemoteNotification(): Promise<void> {
-    const push = JPushUtil.instance;
-    if (appInfo.os === 'ios') {
-      void push.getLaunchAppNotification().then(async (launch) => {
-        AppLogger.e('调用了方法：iOS检测用户是否点击了推送=>userClickRemoteNotification');
-        if (Object.keys(launch).length === 0) return;
-        const uri = pushText(launch.activity_uri);
-        const id = pushText(launch.id);
-        if (uri !== '' && id !== '') await StartPage.startPage(id, uri);
-      });
-      return;
-    }
-    AppLogger.e('调用了方法：检测用户是否点击了推送=>userClickRemoteNotification');
-    const stored = await push.getLocalNotification();
-    if (!stored) {
-      AppLogger.e('没有获取到本地存储的推送');
-      return;
-    }
-    AppLogger.e(`拿到了本地存储的推送：${mapText(stored)}`);
-    await push.startPageWithNotificationMap(stored);
-    push.deleteLocalNotification();
+    await JPushUtil.instance.openPendingNotification();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

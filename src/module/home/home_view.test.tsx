@@ -116,6 +116,18 @@ describe('a reply that fails keeps what the page showed', () => {
     expect(screen.getByTestId('home-banners')).toHaveStyle({ height: '160px' });
   });
 
+  test('a banner path that starts with "/" is joined to the file server with one "/"', async () => {
+    testGateway().fail({
+      path: HomePaths.banner,
+      mode: 'http',
+      status: 200,
+      body: { content: [{ id: 'b-9', bannerUrl: '/banner/new loader.png' }] },
+    });
+    await act(() => Registry.find(HomeLogic)._getBanner());
+    const base = Settings.fileBaseUrl.replace(/\/$/, '');
+    expect(new Set(bannerPictures())).toEqual(new Set([`${base}/banner/new%20loader.png`]));
+  });
+
   test('missing counts show "0"', async () => {
     const body = { status: 200, data: { REPAIRING: 4 } };
     testGateway().fail({ path: HomePaths.repairOrderCount, mode: 'http', status: 200, body, times: 1 });

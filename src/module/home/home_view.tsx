@@ -1,10 +1,12 @@
-import { Badge, Popup, SafeArea, Swiper } from 'antd-mobile';
+import { Badge, PageIndicator, Popup, SafeArea, Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { Settings } from '../../config/settings';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
 import { urlLauncher } from '../../platform/url_launcher';
+import { AppColors } from '../../theme/app_colors';
 import { sheetFrame } from '../../util/bottom_sheet_util';
+import { ImageUrlUtil } from '../../util/image_url_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
 import { assetUrl } from '../../widgets/asset_url';
@@ -16,10 +18,10 @@ import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
 import type { HomeBannerContent } from './model/home_banner_entity';
 
-const YELLOW = '#FABE00';
-const ORANGE = '#F5A623';
-const RED = '#E8433A';
-const LINE = '#EEEEEE';
+const YELLOW = AppColors.brand;
+const ORANGE = AppColors.badgeOrange;
+const RED = AppColors.badgeRed;
+const LINE = AppColors.line;
 
 /** An id handed to a detail screen: its text form, a number as its digits. */
 function idText(value: unknown): string {
@@ -42,7 +44,10 @@ export function HomePage() {
   const logic = useController(HomeLogic, () => new HomeLogic());
   const state = logic.state;
   return (
-    <div className="home-page" style={{ position: 'relative', height: '100%', background: '#F5F5F5' }}>
+    <div
+      className="home-page"
+      style={{ position: 'relative', height: '100%', background: AppColors.background }}
+    >
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <PullToRefresh
           onRefresh={() => {
@@ -105,10 +110,18 @@ function _swiper(logic: HomeLogic): ReactNode {
           autoplayInterval={3000}
           loop
           style={{ '--height': `${px(160)}px` }}
+          // The card "我的事项" covers the lowest 20 px: the dots sit above it.
+          indicator={(total, current) => (
+            <div
+              style={{ position: 'absolute', bottom: px(20) + 6, left: '50%', transform: 'translateX(-50%)' }}
+            >
+              <PageIndicator total={total} current={current} />
+            </div>
+          )}
         >
           {slideKeys(banners).map(({ banner, key }) => (
             <Swiper.Item key={key} onClick={() => openBanner(banner)}>
-              <ImageWidget imageUrl={`${Settings.fileBaseUrl}${banner.bannerUrl ?? ''}`} height={px(160)} />
+              <ImageWidget imageUrl={ImageUrlUtil.getImageUrl(banner.bannerUrl ?? '')} height={px(160)} />
             </Swiper.Item>
           ))}
         </Swiper>
@@ -117,23 +130,27 @@ function _swiper(logic: HomeLogic): ReactNode {
   );
 }
 
+/** The heading of a home card ("我的事项", "应用中心"). */
+function cardHeading(): CSSProperties {
+  return { padding: `${px(12)}px ${px(14)}px`, fontSize: px(15), fontWeight: 600, color: AppColors.text };
+}
+
 function _myMatter(logic: HomeLogic, state: HomeState): ReactNode {
   return (
     <div
+      data-testid="my-matter"
       style={{
         position: 'relative',
         marginTop: -px(20),
         marginLeft: px(12),
         marginRight: px(12),
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: px(8),
         overflow: 'hidden',
         zIndex: 1,
       }}
     >
-      <div style={{ padding: `${px(12)}px ${px(14)}px`, fontSize: px(15), fontWeight: 600, color: '#333' }}>
-        我的事项
-      </div>
+      <div style={cardHeading()}>我的事项</div>
       <div style={{ height: 1, background: LINE }} />
       {_buildMyMatter(logic, state)}
       {_notice(logic)}
@@ -195,7 +212,7 @@ function _buildMyMatterItem(logic: HomeLogic, state: HomeState, title: string, n
       >
         <Icon src={state.myMatterIcons[n]} size={30} />
       </Badge>
-      <span style={{ fontSize: px(13), color: '#333' }}>{title}</span>
+      <span style={{ fontSize: px(13), color: AppColors.text }}>{title}</span>
     </button>
   );
 }
@@ -215,13 +232,13 @@ function _notice(logic: HomeLogic): ReactNode {
         height: px(40),
         padding: `0 ${px(12)}px`,
         borderTop: `1px solid ${LINE}`,
-        background: '#FFFBEF',
+        background: AppColors.noticeBackground,
       }}
     >
       <Icon src="assets/images/home-icon-announcement.svg" size={18} />
       <span style={{ fontSize: px(13), color: YELLOW, fontWeight: 600 }}>公告</span>
       {_buildScrollNoticeWidget(logic)}
-      <ArrowIcon direction="forward" size={px(16)} color="#999" />
+      <ArrowIcon direction="forward" size={px(16)} color={AppColors.textMuted} />
     </button>
   );
 }
@@ -237,7 +254,7 @@ function _buildScrollNoticeWidget(logic: HomeLogic): ReactNode {
         flex: 1,
         minWidth: 0,
         fontSize: px(13),
-        color: '#555',
+        color: AppColors.textMedium,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
@@ -289,10 +306,8 @@ function _messageNotification(logic: HomeLogic): ReactNode {
 
 function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
   return (
-    <div style={{ margin: `${px(12)}px ${px(12)}px 0`, background: '#fff', borderRadius: px(8) }}>
-      <div style={{ padding: `${px(12)}px ${px(14)}px`, fontSize: px(15), fontWeight: 600, color: '#333' }}>
-        应用中心
-      </div>
+    <div style={{ margin: `${px(12)}px ${px(12)}px 0`, background: AppColors.white, borderRadius: px(8) }}>
+      <div style={cardHeading()}>应用中心</div>
       {_buildAppCenter(state)}
       <button
         type="button"
@@ -308,9 +323,13 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
           borderTop: `1px solid ${LINE}`,
         }}
       >
-        <span style={{ flex: 1, fontSize: px(15), fontWeight: 600, color: '#333' }}>热点新闻</span>
-        <span style={{ fontSize: px(12), color: '#999' }}>查看更多</span>
-        <ArrowIcon direction="forward" size={px(14)} color="#999" />
+        <span
+          style={{ flex: 1, textAlign: 'left', fontSize: px(15), fontWeight: 600, color: AppColors.text }}
+        >
+          热点新闻
+        </span>
+        <span style={{ fontSize: px(12), color: AppColors.textMuted }}>查看更多</span>
+        <ArrowIcon direction="forward" size={px(14)} color={AppColors.textMuted} />
       </button>
       {_buildNew(logic)}
     </div>
@@ -348,7 +367,7 @@ function _buildAppCenterItem(state: HomeState, title: string, i: number): ReactN
       }}
     >
       <Icon src={state.appCenterIcons[i]} size={36} />
-      <span style={{ fontSize: px(13), color: '#333' }}>{title}</span>
+      <span style={{ fontSize: px(13), color: AppColors.text }}>{title}</span>
     </button>
   );
 }
@@ -385,7 +404,7 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
           flex: 1,
           minWidth: 0,
           fontSize: px(14),
-          color: '#333',
+          color: AppColors.text,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -405,7 +424,7 @@ function _showModalBottomSheetPhone(): void {
     ['装载机：', loader],
   ] as const;
   openOverlay<never>((c) => (
-    <Popup {...sheetFrame(c)} closeOnSwipe={false} bodyStyle={{ background: '#fff' }}>
+    <Popup {...sheetFrame(c)} closeOnSwipe={false} bodyStyle={{ background: AppColors.white }}>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {rows.map(([label, number], i) => (
           <button
@@ -421,7 +440,7 @@ function _showModalBottomSheetPhone(): void {
               borderTop: i > 0 ? `1px solid ${LINE}` : 'none',
               background: 'transparent',
               fontSize: px(15),
-              color: '#333',
+              color: AppColors.text,
             }}
           >
             {label}

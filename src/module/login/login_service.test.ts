@@ -7,7 +7,6 @@ import { Nav } from '../../kit/navigator';
 import { preferences } from '../../platform/preferences';
 import { browserPush } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
-import { testGateway } from '../../test/setup';
 import {
   captureConsole,
   lastCode,
@@ -16,7 +15,8 @@ import {
   resetAccountWorld,
   storedRecord,
   testPages,
-} from './account_test_support';
+} from '../../test/account_test_support';
+import { testGateway } from '../../test/setup';
 import { LoginService, SYSTEM_USER_INFO_KEY } from './login_service';
 import { UserInfoEntity } from './model/user_info_entity';
 

@@ -4,9 +4,11 @@ import { isJsonMap } from '../../generated/json/base/json_convert';
 // The stored record is read through the registry, and the request layer reads it for every
 // request: its tables must be in place wherever this service is.
 import { Nav } from '../../kit/navigator';
+import { closeAllOverlays } from '../../kit/overlay';
 import { secureStore } from '../../platform/secure_store';
 import { ApiManager, type PathValue } from '../../shared/network/api_manager';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../../util/app_logger';
 import { withPush } from '../../util/jpush/push_later';
 import { StorageKind, StorageUtil } from '../../util/storage_util';
@@ -40,6 +42,19 @@ function decode(text: string): UserInfoEntity | undefined {
   }
 }
 
+/** The stored text, from the protected store or (moved there now) from a plain copy. */
+async function readStoredText(): Promise<string | null> {
+  // Both stores are asked at once: at start-up each first call loads its plugin's code.
+  const [secure, plain] = await Promise.all([
+    secureStore.get(SYSTEM_USER_INFO_KEY),
+    StorageUtil.getData(StorageKind.string, SYSTEM_USER_INFO_KEY),
+  ]);
+  if (secure !== null || typeof plain !== 'string') return secure;
+  await secureStore.set(SYSTEM_USER_INFO_KEY, plain);
+  await StorageUtil.removeData(SYSTEM_USER_INFO_KEY);
+  return plain;
+}
+
 export class LoginService {
   /** The record last stored or read; not cleared by a removal. */
   static userInfoEntity: UserInfoEntity | undefined;
@@ -47,21 +62,17 @@ export class LoginService {
   /**
    * The stored record, read anew, or undefined. A plain copy left in the preferences store by an
    * earlier version is moved into the protected store on first read. A text that does not decode
-   * to a user record is removed and read as signed out, so it cannot stop every later start.
+   * to a user record is removed and read as signed out, so it cannot stop every later start; so is
+   * a store that refuses the read or the move (an invalidated key): the user signs in again.
    */
   static async getUserInfo(): Promise<UserInfoEntity | undefined> {
-    // Both stores are asked at once: at start-up each first call loads its plugin's code.
-    const [secure, plain] = await Promise.all([
-      secureStore.get(SYSTEM_USER_INFO_KEY),
-      StorageUtil.getData(StorageKind.string, SYSTEM_USER_INFO_KEY),
-    ]);
-    let text = secure;
-    if (text === null) {
-      if (typeof plain === 'string') {
-        text = plain;
-        await secureStore.set(SYSTEM_USER_INFO_KEY, plain);
-        await StorageUtil.removeData(SYSTEM_USER_INFO_KEY);
-      }
+    let text: string | null;
+    try {
+      text = await readStoredText();
+    } catch (error) {
+      AppLogger.w(`the stored user record could not be read, signed out: ${String(error)}`);
+      LoginService.removeUserInfo();
+      return undefined;
     }
     if (text === null) return undefined;
     const record = decode(text);
@@ -138,8 +149,12 @@ export class LoginService {
     return HttpRequestManager.put(ApiManager.changepassword(mobile, password, authCode));
   }
 
-  /** Removes the record, deletes the push alias, clears the badge and opens "/login" alone. */
+  /**
+   * Closes every alert, sheet and dialog, removes the record, deletes the push alias, clears the
+   * badge and opens "/login" alone.
+   */
   static loginOut(): void {
+    closeAllOverlays();
     LoginService.removeUserInfo();
     withPush((push) => {
       push.deleteAlias();
@@ -148,3 +163,6 @@ export class LoginService {
     void Nav.offAllNamed('/login');
   }
 }
+
+// The request layer and the push helpers reach the signed-in user through the holder.
+SessionHolder.fill(LoginService);

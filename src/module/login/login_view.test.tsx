@@ -5,7 +5,6 @@ import { Nav } from '../../kit/navigator';
 import { browserDeviceFacts } from '../../platform/device_facts';
 import { browserPush } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
-import { testGateway } from '../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -15,7 +14,8 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from './account_test_support';
+} from '../../test/account_test_support';
+import { testGateway } from '../../test/setup';
 
 const LOGIN = '/login';
 

@@ -1,4 +1,5 @@
 import { useController } from '../../kit/use_controller';
+import { AppColors } from '../../theme/app_colors';
 import { LogUtil } from '../../util/app_logger';
 import { px } from '../../util/size_config';
 import { HclSwitcher } from '../../widgets/hcl_switcher';
@@ -52,7 +53,7 @@ export function LoginPage() {
   const _smsLoginAndRegisterWidget = (
     <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${px(15)}px 0 ${px(30)}px` }}>
       <TextButton text="短信验证码登录" color={LINK_YELLOW} onTap={() => logic.startCodeLogin()} />
-      <TextButton text="注册" color="#fff" onTap={() => logic.startRegister()} />
+      <TextButton text="注册" color={AppColors.white} onTap={() => logic.startRegister()} />
     </div>
   );
 
@@ -63,7 +64,7 @@ export function LoginPage() {
       checked={logic.isAgree}
       boxSize={px(20)}
       lead="  为保障您的个人隐私权益，请在登录注册前仔细阅读"
-      linkColor="#262F62"
+      linkColor={AppColors.policyLink}
       onChange={(value) => {
         LogUtil.d(value);
         logic.switchCheck();

@@ -3,15 +3,16 @@
 import { type CSSProperties, type HTMLAttributes, type ReactNode, useSyncExternalStore } from 'react';
 import { Nav } from '../../kit/navigator';
 import { lazyPage } from '../../route/route_pages';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 
-export const HINT_COLOR = '#A29999';
-export const LINK_YELLOW = '#AE930C';
-export const THEME_YELLOW = '#FABE00';
+export const HINT_COLOR = AppColors.textPlaceholder;
+export const LINK_YELLOW = AppColors.brandLink;
+export const THEME_YELLOW = AppColors.brand;
 const TICK =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M3 8.5l3 3 7-7" fill="none" stroke="#fff" stroke-width="2"/></svg>';
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M3 8.5l3 3 7-7" fill="none" stroke={AppColors.white} stroke-width="2"/></svg>';
 
 /** An SVG icon of the app's pictures, drawn in `color` when given (the picture's own colours otherwise). */
 export function AssetIcon({ src, size, color }: { src: string; size: number; color?: string }) {
@@ -96,7 +97,7 @@ export function EntryBackground({ children }: { children: ReactNode }) {
         minHeight: '100%',
         height: '100%',
         overflowY: 'auto',
-        background: `#FFCB06 url(${assetUrl('assets/images/login_bg.png')}) center / cover no-repeat`,
+        background: `${AppColors.signInBackdrop} url(${assetUrl('assets/images/login_bg.png')}) center / cover no-repeat`,
       }}
     >
       {children}
@@ -125,7 +126,7 @@ export function EntryRow({ icon, children }: { icon: string; children: ReactNode
 }
 
 export function WhiteLine() {
-  return <div style={{ height: px(1), background: '#fff' }} />;
+  return <div style={{ height: px(1), background: AppColors.white }} />;
 }
 
 /** The wide white button with rounded ends. */
@@ -139,7 +140,7 @@ export function EntryButton({ text, onTap }: { text: string; onTap: () => void }
         height: px(40),
         border: 'none',
         borderRadius: 25,
-        background: '#fff',
+        background: AppColors.white,
         color: LINK_YELLOW,
         fontSize: px(16),
         cursor: 'pointer',
@@ -223,14 +224,14 @@ export function ConsentRow({
           width: boxSize,
           height: boxSize,
           borderRadius: '50%',
-          border: `1px solid ${checked ? THEME_YELLOW : '#999'}`,
+          border: `1px solid ${checked ? THEME_YELLOW : AppColors.textMuted}`,
           background: checked
             ? `${THEME_YELLOW} url("data:image/svg+xml,${encodeURIComponent(TICK)}") center / 70% no-repeat`
-            : '#fff',
+            : AppColors.white,
           cursor: 'pointer',
         }}
       />
-      <span style={{ color: '#333332' }}>{lead}</span>
+      <span style={{ color: AppColors.inputText }}>{lead}</span>
       <button
         type="button"
         onClick={openPrivacy}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { PRIVACY_BLOCKS, type PrivacyBlock } from './privacy_text';
@@ -16,7 +17,7 @@ const block: CSSProperties = { margin: 0, whiteSpace: 'pre-wrap', textAlign: 'le
 function Block({ item }: { item: PrivacyBlock }) {
   if (item.style === 'rich') {
     return (
-      <p className="privacy-block" style={{ ...block, color: '#000', fontSize: px(14) }}>
+      <p className="privacy-block" style={{ ...block, color: AppColors.black, fontSize: px(14) }}>
         {item.before}
         <b style={{ fontWeight: 700 }}>{item.emphasis}</b>
         {item.after}
@@ -33,7 +34,7 @@ function Block({ item }: { item: PrivacyBlock }) {
 /** The privacy policy: fixed text in one scrolling column; opened from the consent rows. */
 export function Privacy() {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <TopNavigationBar title="我的Tesmar隐私政策协议" />
       <div
         data-testid="privacy-scroll"

@@ -2,9 +2,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { FailMode } from '../../../gateway/server';
+import {
+  expectToast,
+  OWNER,
+  renderApp,
+  requestsTo,
+  resetAccountWorld,
+} from '../../test/account_test_support';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, OWNER, renderApp, requestsTo, resetAccountWorld } from './account_test_support';
 
 const SMS = '/occ-as-web/api/v1/shortMessage';
 

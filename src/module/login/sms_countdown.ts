@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../shared/network/json_body';
+import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
@@ -61,9 +61,9 @@ export function codeSentText(reply: unknown): string {
   return replyMessage(reply, '验证码已发送');
 }
 
-/** A code reply is refused only by the number 500 in its `status`. */
+/** Only a success reply sent a code: any other reply is a refusal, and nothing may count down. */
 export function isCodeRefused(reply: unknown): boolean {
-  return isJsonMap(reply) && reply.status === 500;
+  return !HttpRequestManager.isSuccess(reply);
 }
 
 // Code requests under way, by their type: each type is one screen's code button, and a button
@@ -71,11 +71,13 @@ export function isCodeRefused(reply: unknown): boolean {
 const requesting = new Set<string>();
 
 /**
- * The SMS-code request of a code button: the overlay while it runs, "验证码发送失败" for a refusal,
- * else `onSent` (the countdown starts) and the sent text. A failed request shows `failureText`, or
- * nothing where the request layer has said enough. A tap while the button's request runs does nothing.
+ * The SMS-code request of a code button: the overlay while it runs, the reply's text (or
+ * "验证码发送失败") for a refusal, else `onSent` (the countdown starts) and the sent text. A failed
+ * request shows `failureText`, or nothing where the request layer has said enough. A tap while the
+ * button's request runs does nothing; a reply that arrives after `owner` closed starts nothing.
  */
 export async function requestSmsCode(
+  owner: { readonly isClosed: boolean },
   params: { mobile: string; type: string },
   onSent: () => void,
   failureText?: string,
@@ -83,13 +85,14 @@ export async function requestSmsCode(
   if (requesting.has(params.type)) return;
   requesting.add(params.type);
   try {
-    await sendSmsCode(params, onSent, failureText);
+    await sendSmsCode(owner, params, onSent, failureText);
   } finally {
     requesting.delete(params.type);
   }
 }
 
 async function sendSmsCode(
+  owner: { readonly isClosed: boolean },
   params: { mobile: string; type: string },
   onSent: () => void,
   failureText: string | undefined,
@@ -105,8 +108,9 @@ async function sendSmsCode(
   }
   AppLogger.d(`http==接口返回数据:${mapText(reply)}`);
   LoadingUtil.dismiss();
+  if (owner.isClosed) return;
   if (isCodeRefused(reply)) {
-    ToastUtil.showMessage('验证码发送失败');
+    ToastUtil.showMessage(replyMessage(reply, '验证码发送失败'));
     return;
   }
   onSent();

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { MyApp } from '../../app/my_app';
 import { Nav, Registry } from '../../kit';
 import { preferences } from '../../platform/preferences';
+import { appPlatform } from '../../platform/push';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
 import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../util/jpush/jpush_util';
@@ -78,6 +79,18 @@ describe('start of the shell', () => {
     expect(screen.getByTestId('main-tab-1')).toBeEmptyDOMElement();
     await waitFor(() => expect(screen.getByTestId('main-tab-4')).not.toBeEmptyDOMElement());
     expect(screen.getByTestId('hot-news').childElementCount).toBe(3);
+  });
+
+  test('on iOS a tap kept while nobody was signed in opens once the shell is ready', async () => {
+    appPlatform.override('ios');
+    try {
+      await preferences.set(REMOTE_NOTIFICATION_DATA_KEY, JSON.stringify(tap('/repairdetail?id=', '2007')));
+      renderShell();
+      await waitFor(() => expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: '2007' }));
+      await waitFor(async () => expect(await preferences.get(REMOTE_NOTIFICATION_DATA_KEY)).toBeNull());
+    } finally {
+      appPlatform.override(undefined);
+    }
   });
 
   test('a shell controller left registered by a render that never committed still gets ready', async () => {

@@ -4,6 +4,7 @@ import { Nav } from '../../kit/navigator';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
 import { lazyPage } from '../../route/route_pages';
+import { AppColors } from '../../theme/app_colors';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
@@ -39,10 +40,10 @@ function showRepairSourceSheet(): void {
     border: 'none',
     background: 'transparent',
     fontSize: px(15),
-    color: '#333',
+    color: AppColors.text,
   };
   openOverlay<never>((c) => (
-    <Popup {...sheetFrame(c)} bodyStyle={{ background: '#fff' }}>
+    <Popup {...sheetFrame(c)} bodyStyle={{ background: AppColors.white }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
@@ -54,7 +55,7 @@ function showRepairSourceSheet(): void {
         >
           扫描设备二维码
         </button>
-        <div style={{ width: 1, height: px(30), background: '#EEEEEE' }} />
+        <div style={{ width: 1, height: px(30), background: AppColors.line }} />
         <button
           type="button"
           style={choice}
@@ -70,6 +71,9 @@ function showRepairSourceSheet(): void {
     </Popup>
   ));
 }
+
+/** How far the raised button reaches into the bar, above the item labels. */
+const RAISED_BUTTON_DEPTH = 28;
 
 /**
  * The five-tab shell. A tab page, once drawn, stays mounted; only the chosen one is shown. The
@@ -95,7 +99,14 @@ export function MainPage() {
           </div>
         ))}
       </div>
-      <div style={{ position: 'relative', flex: 'none', background: '#fff', borderTop: '1px solid #EEEEEE' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          background: AppColors.white,
+          borderTop: '1px solid #EEEEEE',
+        }}
+      >
         <TabBar activeKey={String(index)} safeArea>
           {ITEMS.map((item, i) => (
             <TabBar.Item
@@ -117,11 +128,12 @@ export function MainPage() {
             top: -px(16),
             transform: 'translateX(-50%)',
             width: px(56),
-            height: px(44),
+            // The bar's labels do not scale: the button ends above them on every screen width.
+            height: px(16) + RAISED_BUTTON_DEPTH,
             padding: 0,
             border: 'none',
             borderRadius: `${px(14)}px ${px(14)}px 0 0`,
-            background: '#fff',
+            background: AppColors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -1,12 +1,14 @@
 import { asJsonMap, isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { Nav } from '../../kit/navigator';
+import { endsOnEmptyPage, PagedList, type PageRead } from '../../kit/paged_list';
 import { Registry } from '../../kit/registry';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { OrderDetailPages, OrderDetailRoutes } from '../../util/jpush/start_page';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
+import { toastLoadFailure } from '../../widgets/paged_list_toast';
 import { HomeLogic } from '../home/home_logic';
 import { mapText } from '../login/log_text';
 import { MessageSecver } from './message_service';
@@ -46,18 +48,38 @@ function isDeleted(reply: unknown): boolean {
   return reply === '';
 }
 
+/** A page of messages; a refusal is a failure with the backend's text. */
+function readMessages(reply: unknown): PageRead<MessageDataContent> {
+  LogUtil.reply('http==消息接口返回数据:', reply, mapText);
+  if (!HttpRequestManager.isSuccess(reply))
+    return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
+  try {
+    return { rows: new MessageEntity().fromJson(asJsonMap(reply)).data?.content ?? [] };
+  } catch (error) {
+    AppLogger.w(`message reply not read: ${String(error)}`);
+    return { failed: true };
+  }
+}
+
 export class MessageLogic extends Controller {
-  readonly state = new MessageState();
+  readonly state = new MessageState(
+    new PagedList<unknown, MessageDataContent>({
+      pageSize: PAGE_SIZE,
+      load: (page) =>
+        MessageSecver.getAppMessage({ page, size: PAGE_SIZE, sort: 'creationTime,desc', isRead: 0 }),
+      read: readMessages,
+      // The end is a later page that comes back empty.
+      isEnd: endsOnEmptyPage,
+      onFailure: toastLoadFailure('messages'),
+      onChange: () => this.update(),
+      closed: () => this.isClosed,
+    }),
+  );
   /** Ids of the messages whose delete is under way. */
   private readonly deleting = new Set<string>();
-  /** Each list load's ticket; only the latest load's reply is merged. */
-  private loadSeq = 0;
-  private loadingPage: number | undefined;
-  /** The last page whose messages are shown; a failed load returns the page number here. */
-  private shownPage = 0;
 
   override onInit(): void {
-    void this.getAppMessage(true);
+    void this.refreshData();
   }
 
   /** The home controller whose unread dot follows read-all and delete-all. */
@@ -65,80 +87,19 @@ export class MessageLogic extends Controller {
     return Registry.maybeFind(HomeLogic);
   }
 
-  /**
-   * Loads the page the state holds. A load that fails puts the page number back to the last page
-   * shown, so that a failed load-more skips no page and a failed refresh keeps its place.
-   */
-  async getAppMessage(showLoading: boolean): Promise<void> {
-    const page = this.state.page;
-    const seq = ++this.loadSeq;
-    this.loadingPage = page;
-    const params = { page, size: PAGE_SIZE, sort: 'creationTime,desc', isRead: 0 };
-    if (showLoading) LoadingUtil.show();
-    const result = await settle(MessageSecver.getAppMessage(params));
-    LoadingUtil.dismiss();
-    if (this.isClosed || seq !== this.loadSeq) return;
-    this.loadingPage = undefined;
-    if (!result.answered) {
-      AppLogger.w(`messages not loaded: ${String(result.error)}`);
-      ToastUtil.showMessage('加载失败');
-      this.loadFailed();
-      return;
-    }
-    const reply = result.reply;
-    const controller = this.state.refreshController;
-    controller.loadComplete();
-    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
-    if (!HttpRequestManager.isSuccess(reply)) {
-      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
-      this.loadFailed();
-      return;
-    }
-    let content: MessageDataContent[];
-    try {
-      content = new MessageEntity().fromJson(asJsonMap(reply)).data?.content ?? [];
-    } catch (error) {
-      AppLogger.w(`message reply not read: ${String(error)}`);
-      this.loadFailed();
-      return;
-    }
-    if (page === 0) {
-      this.state.list = [...content];
-    } else {
-      if (content.length === 0) controller.loadNoData();
-      this.state.list = [...this.state.list, ...content];
-    }
-    this.shownPage = page;
-    this.update();
-  }
-
-  private loadFailed(): void {
-    this.state.page = this.shownPage;
-    const controller = this.state.refreshController;
-    if (controller.footerStatus === 'loading') controller.loadComplete();
-  }
-
   /** The pull-down: page 0 with the overlay; completes when its reply has been handled. */
-  refreshData(): Promise<void> {
-    this.state.page = 0;
-    return this.getAppMessage(true);
+  async refreshData(): Promise<void> {
+    await LoadingUtil.during(this.state.list.refresh());
   }
 
   /** The pull-up: the next page without the overlay. */
   loadData(): void {
-    // One load at a time: a later one would overtake it, and its reply would be dropped.
-    if (this.loadingPage !== undefined) {
-      this.state.refreshController.loadComplete();
-      return;
-    }
-    this.state.page += 1;
-    void this.getAppMessage(false);
+    void this.state.list.loadMore();
   }
 
   /** After a change on the server the list starts again from page 0, which replaces it. */
   private reload(): void {
-    this.state.page = 0;
-    void this.getAppMessage(false);
+    void this.state.list.refresh();
   }
 
   async getAppMessageRead(): Promise<void> {
@@ -151,7 +112,7 @@ export class MessageLogic extends Controller {
       return;
     }
     const reply = result.reply;
-    LogUtil.d(`http==全部已读消息接口返回数据为:${mapText(reply)}`);
+    LogUtil.reply('http==全部已读消息接口返回数据为:', reply, mapText);
     if (HttpRequestManager.isSuccess(reply)) {
       this.reload();
       ToastUtil.showMessage('全部消息已读成功');
@@ -167,14 +128,10 @@ export class MessageLogic extends Controller {
     LoadingUtil.dismiss();
     if (this.isClosed) return;
     const reply = result.answered ? result.reply : undefined;
-    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==消息接口返回数据:', reply, mapText);
     if (isDeleted(reply)) {
       // A page still on its way holds messages that are gone now.
-      this.loadSeq++;
-      this.loadingPage = undefined;
-      this.state.list = [];
-      this.state.page = 0;
-      this.shownPage = 0;
+      this.state.list.reset();
       ToastUtil.showMessage('全部删除成功');
       void this.homeLogic?.getAppMessage();
     } else {
@@ -194,7 +151,7 @@ export class MessageLogic extends Controller {
     LoadingUtil.dismiss();
     if (this.isClosed || !result.answered) return;
     const reply = result.reply;
-    LogUtil.d(`http==全部已读消息接口返回数据为:${mapText(reply)}`);
+    LogUtil.reply('http==全部已读消息接口返回数据为:', reply, mapText);
     if (HttpRequestManager.isSuccess(reply)) this.reload();
     this.update();
   }
@@ -215,9 +172,9 @@ export class MessageLogic extends Controller {
     LoadingUtil.dismiss();
     if (this.isClosed) return;
     const reply = result.answered ? result.reply : undefined;
-    LogUtil.d(`http==消息接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==消息接口返回数据:', reply, mapText);
     if (isDeleted(reply)) {
-      this.state.list = this.state.list.filter((m) => m !== item);
+      this.state.list.remove((m) => m === item);
       ToastUtil.showMessage('删除成功');
       this.reload();
     } else {

@@ -13,6 +13,7 @@ import {
   pullUp,
   renderPage,
   resetContentWorld,
+  tapRetry,
   toastTexts,
 } from './fixtures/content_world';
 import { MessageLogic } from './message_logic';
@@ -89,13 +90,14 @@ describe('the list', () => {
     expect(document.querySelector('.load-more-list')).toBeNull();
   });
 
-  test('a failed load-more asks for the same page again', async () => {
+  test('a failed load-more keeps the list; a tap on the footer asks for the same page again', async () => {
     await opened();
     testGateway().fail({ method: 'GET', path: APP_MESSAGE_PATH, mode: 'http', status: 503, times: 1 });
     pullUp();
     await expectToast('加载失败');
-    await waitFor(() => expect(footerText()).toBe('上拉加载更多'));
-    pullUp();
+    await waitFor(() => expect(footerText()).toBe('加载失败！点击重试！'));
+    expect(rows()).toHaveLength(10);
+    tapRetry();
     await waitFor(() => expect(rows()).toHaveLength(12));
     expect(requests('GET').map((r) => r.query.page)).toEqual(['0', '1', '1']);
   });
@@ -147,7 +149,7 @@ describe('deleting', () => {
     await waitFor(() => expect(requests('GET').map((r) => r.query.page)).toEqual(['0', '1', '0']));
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(new Set(texts()).size).toBe(10);
-    expect(Registry.find(MessageLogic).state.page).toBe(0);
+    expect(Registry.find(MessageLogic).state.list.page).toBe(0);
   });
 
   const failures: [string, FailMode][] = [

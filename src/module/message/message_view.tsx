@@ -7,8 +7,8 @@ import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { LoadMoreList } from '../news/load_more_list';
 import { MessageLogic } from './message_logic';
 import type { MessageDataContent } from './model/message_entity';
 
@@ -31,22 +31,17 @@ const DELETE_ALL = 'deleteAll';
 /** The signed-in user's unread messages, newest first. */
 export function MessagePage() {
   const logic = useController(MessageLogic, () => new MessageLogic());
-  const state = logic.state;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
       <TopNavigationBar title="消息中心" actions={[_manageMenu(logic)]} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {state.list.length === 0 ? (
-          <EmptyWidget text="暂无内容" />
-        ) : (
-          <LoadMoreList
-            controller={state.refreshController}
-            onRefresh={() => logic.refreshData()}
-            onLoadMore={() => logic.loadData()}
-          >
-            {state.list.map((item, i) => _messageListItem(logic, item, i))}
-          </LoadMoreList>
-        )}
+        <PagedListView
+          list={logic.state.list}
+          empty={<EmptyWidget text="暂无内容" />}
+          onRefresh={() => logic.refreshData()}
+          rowKey={(item, i) => `${i}-${item.id ?? ''}`}
+          renderRow={(item) => _messageListItem(logic, item)}
+        />
       </div>
     </div>
   );
@@ -97,10 +92,10 @@ function _confirm(logic: MessageLogic, readAll: boolean): void {
   ));
 }
 
-function _messageListItem(logic: MessageLogic, item: MessageDataContent, index: number) {
+function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
   const time = item.creationTime === undefined ? '' : Valid.getTimestampToTime(item.creationTime);
   return (
-    <div key={`${index}-${item.id ?? ''}`} style={{ marginTop: px(10) }}>
+    <div style={{ marginTop: px(10) }}>
       <SwipeAction
         rightActions={[
           { key: 'delete', text: '删除', color: 'danger', onClick: () => void logic.deleteAppMessage(item) },

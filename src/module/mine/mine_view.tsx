@@ -1,5 +1,6 @@
 import { useController } from '../../kit/use_controller';
 import { appPlatform } from '../../platform/push';
+import { AppColors } from '../../theme/app_colors';
 import { px, SizeConfig } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
 import { assetUrl } from '../../widgets/asset_url';
@@ -9,7 +10,10 @@ import { MineLogic } from './mine_logic';
 export function MinePage() {
   const logic = useController(MineLogic, () => new MineLogic());
   return (
-    <div className="mine-page" style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
+    <div
+      className="mine-page"
+      style={{ height: '100%', overflowY: 'auto', background: AppColors.background }}
+    >
       {_mainBody(logic)}
     </div>
   );
@@ -40,7 +44,7 @@ function _headBgImg() {
 function _headContainer(logic: MineLogic) {
   const top = (SizeConfig.statusHeight ?? 0) + (appPlatform.isAndroid ? 20 : 0);
   return (
-    <div style={{ position: 'absolute', inset: 0, paddingTop: top, color: '#FFFFFF' }}>
+    <div style={{ position: 'absolute', inset: 0, paddingTop: top, color: AppColors.white }}>
       {_mineTitle(logic)}
       <div style={{ display: 'flex', alignItems: 'center', padding: `${px(16)}px ${px(20)}px 0` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -65,7 +69,7 @@ function _headContainer(logic: MineLogic) {
                 width: px(20),
                 height: px(20),
                 borderRadius: '50%',
-                background: '#FABE00',
+                background: AppColors.brand,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -113,7 +117,7 @@ function _mineTitle(logic: MineLogic) {
           right: px(15),
           border: 'none',
           background: 'transparent',
-          color: '#FFFFFF',
+          color: AppColors.white,
           fontSize: px(15),
           padding: 0,
         }}
@@ -128,7 +132,10 @@ function _listContainer(logic: MineLogic) {
   const names = logic.getNameList();
   const icons = logic.getIconList();
   return (
-    <ul className="mine-entries" style={{ listStyle: 'none', margin: 0, padding: 0, background: '#FFFFFF' }}>
+    <ul
+      className="mine-entries"
+      style={{ listStyle: 'none', margin: 0, padding: 0, background: AppColors.white }}
+    >
       {names.map((name, index) => _contentItem(logic, name, icons[index], index))}
     </ul>
   );
@@ -152,8 +159,8 @@ function _contentItem(logic: MineLogic, name: string, icon: string | undefined, 
       {icon && (
         <img src={assetUrl(icon)} alt="" style={{ width: px(22), height: px(22), marginRight: px(12) }} />
       )}
-      <span style={{ flex: 1, fontSize: px(15), color: '#333333' }}>{name}</span>
-      <ArrowIcon direction="forward" size={16} color="#BBBBBB" />
+      <span style={{ flex: 1, fontSize: px(15), color: AppColors.text }}>{name}</span>
+      <ArrowIcon direction="forward" size={16} color={AppColors.arrowLight} />
     </li>
   );
 }

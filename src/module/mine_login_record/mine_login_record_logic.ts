@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
+import { PagedList, type PageRead } from '../../kit/paged_list';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
@@ -8,11 +9,44 @@ import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { MineLoginRecordState } from './mine_login_record_state';
 import { type RecordLoginData, RecordLoginEntity } from './model/record_login_entity';
 
+/**
+ * The records of a success reply; anything else changes nothing. A success without a data list
+ * empties the list, as a reply read after the list was emptied does.
+ */
+function readRecords(body: unknown): PageRead<RecordLoginData> {
+  if (!HttpRequestManager.isSuccess(body) || !isJsonMap(body)) return { failed: true };
+  try {
+    const entity = new RecordLoginEntity().fromJson(body);
+    if (entity.data === undefined) throw new TypeError('a success reply without a data list');
+    return { rows: entity.data };
+  } catch (error) {
+    AppLogger.w(`sign-in records not shown: ${String(error)}`);
+    return { rows: [] };
+  }
+}
+
 /** The sign-in records of the signed-in account, loaded once per opening. */
 export class MineLoginRecordLogic extends Controller {
-  readonly state = new MineLoginRecordState();
-  /** Emptied and refilled in place; its identity lasts as long as the controller. */
-  readonly records: RecordLoginData[] = [];
+  readonly state: MineLoginRecordState = new MineLoginRecordState(
+    new PagedList<unknown, RecordLoginData>({
+      pageSize: Number.POSITIVE_INFINITY,
+      load: () => {
+        const username = this.state.userInfoEntity?.user?.username;
+        return MineDeviceService.recordLogin(username === undefined ? '' : String(username));
+      },
+      read: readRecords,
+      isEnd: () => true,
+      onFailure: (failure) => {
+        if (failure.error !== undefined) AppLogger.w(`sign-in records not shown: ${String(failure.error)}`);
+      },
+      onChange: () => this.update(),
+      closed: () => this.isClosed,
+    }),
+  );
+
+  get records(): readonly RecordLoginData[] {
+    return this.state.list.rows;
+  }
 
   override onInit(): void {
     this.getUserInfo();
@@ -29,24 +63,8 @@ export class MineLoginRecordLogic extends Controller {
     );
   }
 
-  /** Starts the request; completes once the reply handling is attached. */
+  /** Sends the one request, under the overlay. */
   async getDeviceLoginRecord(): Promise<void> {
-    const username = this.state.userInfoEntity?.user?.username;
-    LoadingUtil.show();
-    MineDeviceService.recordLogin(username === undefined ? '' : String(username))
-      .then((body) => {
-        LoadingUtil.dismiss();
-        if (!HttpRequestManager.isSuccess(body) || !isJsonMap(body)) return;
-        this.records.length = 0;
-        const entity = new RecordLoginEntity().fromJson(body);
-        if (entity.data === undefined) throw new TypeError('a success reply without a data list');
-        this.records.push(...entity.data);
-        this.update();
-      })
-      .catch((error: unknown) => {
-        AppLogger.w(`sign-in records not shown: ${String(error)}`);
-        LoadingUtil.dismiss();
-        this.update();
-      });
+    await LoadingUtil.during(this.state.list.refresh());
   }
 }

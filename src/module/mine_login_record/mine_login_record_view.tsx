@@ -3,6 +3,7 @@ import { useController } from '../../kit/use_controller';
 import { textForm } from '../../shared/network/json_body';
 import { px } from '../../util/size_config';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { AssetIcon, THEME_YELLOW } from '../login/login_widgets';
 import { MineLoginRecordLogic } from './mine_login_record_logic';
@@ -90,9 +91,8 @@ function _recordItem(record: RecordLoginData, index: number) {
   const current = index === 0;
   return (
     <li
-      key={index}
       className="login-record"
-      style={{ margin: `0 ${px(10)}px`, background: '#fff', overflow: 'hidden', listStyle: 'none' }}
+      style={{ margin: `10px ${px(10)}px 0`, background: '#fff', overflow: 'hidden', listStyle: 'none' }}
     >
       <Row
         icon
@@ -111,29 +111,36 @@ function _recordItem(record: RecordLoginData, index: number) {
 /** The sign-in records ("/mineLoginRecord"); the first is the current device. */
 export function MineLoginRecordPage() {
   const logic = useController(MineLoginRecordLogic, () => new MineLoginRecordLogic());
-  const _recordWidget =
-    logic.records.length === 0 ? (
-      <EmptyWidget />
-    ) : (
-      <ul
-        style={{
-          margin: 0,
-          padding: '10px 0',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 10,
-          background: '#EEEEEE',
-          minHeight: '100%',
-          boxSizing: 'border-box',
-        }}
-      >
-        {logic.records.map(_recordItem)}
-      </ul>
-    );
+  const _recordWidget = (
+    <PagedListView
+      list={logic.state.list}
+      empty={<EmptyWidget />}
+      refresh={false}
+      loadMore={false}
+      rowKey={(_record, index) => index}
+      renderRow={_recordItem}
+      rowsWrapper={(rows) => (
+        <ul
+          style={{
+            margin: 0,
+            // Each card keeps 10 above it; the rows sit in blocks, so the list has no gap of its own.
+            padding: '0 0 10px',
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#EEEEEE',
+            minHeight: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
+          {rows}
+        </ul>
+      )}
+    />
+  );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#EEEEEE' }}>
       <TopNavigationBar title="登录信息" elevation={0} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{_recordWidget}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{_recordWidget}</div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useController } from '../../kit/use_controller';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -10,7 +11,7 @@ export function MineVersionPage() {
   const logic = useController(MineVersionLogic, () => new MineVersionLogic());
   const { currentVersion } = logic.state;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TopNavigationBar title="版本信息" elevation={0} />
       <div
         style={{
@@ -23,7 +24,7 @@ export function MineVersionPage() {
         }}
       >
         <img src={assetUrl('assets/images/logo_updown.png')} alt="" style={{ width: px(100) }} />
-        <div style={{ fontSize: px(15), color: '#333' }}>
+        <div style={{ fontSize: px(15), color: AppColors.text }}>
           {currentVersion === undefined ? 'Version:' : `Version：${currentVersion}`}
         </div>
         <Button

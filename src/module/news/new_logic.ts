@@ -3,7 +3,7 @@ import { Controller } from '../../kit/controller';
 import { PagedList, type PageRead } from '../../kit/paged_list';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
-import { ToastUtil } from '../../util/toast';
+import { toastLoadFailure } from '../../widgets/paged_list_toast';
 import { mapText } from '../login/log_text';
 import { type BannerNewsContent, BannerNewsEntity } from './model/banner_news_entity';
 import { NewService } from './new_service';
@@ -13,7 +13,7 @@ const PAGE_SIZE = 20;
 
 /** A news page; a refusal (`status` 500) or an unreadable page is a failure without a message. */
 function readNews(reply: unknown): PageRead<BannerNewsContent> {
-  LogUtil.d(`http==热点新闻接口返回数据:${mapText(reply)}`);
+  LogUtil.reply('http==热点新闻接口返回数据:', reply, mapText);
   if (isJsonMap(reply) && reply.status === 500) return { failed: true };
   try {
     const entity = new BannerNewsEntity().fromJson(asJsonMap(reply));
@@ -35,12 +35,9 @@ export class NewLogic extends Controller {
       isEnd: () => false,
       moreIndicator: 'atOnce',
       refreshEnds: 'atOnce',
-      onFailure: (failure) => {
-        if (failure.error === undefined) return;
-        AppLogger.w(`news not loaded: ${String(failure.error)}`);
-        ToastUtil.showMessage('加载失败');
-      },
+      onFailure: toastLoadFailure('news'),
       onChange: () => this.update(),
+      closed: () => this.isClosed,
     }),
   );
 
@@ -49,8 +46,7 @@ export class NewLogic extends Controller {
   }
 
   override onInit(): void {
-    LoadingUtil.show();
-    void this.state.list.refresh().finally(() => LoadingUtil.dismiss());
+    void LoadingUtil.during(this.state.list.refresh());
   }
 
   /** The pull-down: page 0 replaces the list when it arrives; the indicator ends at once. */

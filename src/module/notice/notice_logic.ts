@@ -3,7 +3,7 @@ import { Controller } from '../../kit/controller';
 import { PagedList, type PageRead } from '../../kit/paged_list';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
-import { ToastUtil } from '../../util/toast';
+import { toastLoadFailure } from '../../widgets/paged_list_toast';
 import { mapText } from '../login/log_text';
 import { type NoticeListContent, NoticeListEntity } from './model/notice_list_entity';
 import { NoticeService } from './notice_service';
@@ -12,7 +12,7 @@ import { NoticeState } from './notice_state';
 const SIZE = 10;
 
 function readNotices(reply: unknown): PageRead<NoticeListContent> {
-  LogUtil.d(`http==热点新闻接口返回数据:${mapText(reply)}`);
+  LogUtil.reply('http==热点新闻接口返回数据:', reply, mapText);
   if (isJsonMap(reply) && reply.status === 500) return { failed: true };
   try {
     return { rows: new NoticeListEntity().fromJson(asJsonMap(reply)).content ?? [] };
@@ -31,12 +31,9 @@ export class NoticeLogic extends Controller {
       read: readNotices,
       isEnd: () => true,
       refreshEnds: 'atOnce',
-      onFailure: (failure) => {
-        if (failure.error === undefined) return;
-        AppLogger.w(`notices not loaded: ${String(failure.error)}`);
-        ToastUtil.showMessage('加载失败');
-      },
+      onFailure: toastLoadFailure('notices'),
       onChange: () => this.update(),
+      closed: () => this.isClosed,
     }),
   );
 
@@ -45,8 +42,7 @@ export class NoticeLogic extends Controller {
   }
 
   override onInit(): void {
-    LoadingUtil.show();
-    void this.state.list.refresh().finally(() => LoadingUtil.dismiss());
+    void LoadingUtil.during(this.state.list.refresh());
   }
 
   /** The pull-down: the same request again; its reply replaces the list, the indicator ends at once. */

@@ -54,7 +54,7 @@ export class RegisterLogic extends Controller {
     const params = { mobile, type: 'register' };
     AppLogger.d(`http==参数:${mapText(params)}`);
     // A failed request would otherwise look like a tap that did nothing.
-    await requestSmsCode(params, () => this.countDownTimer(), '获取验证码失败');
+    await requestSmsCode(this, params, () => this.countDownTimer(), '获取验证码失败');
   }
 
   countDownTimer(): void {

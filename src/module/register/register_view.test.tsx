@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
-import { testGateway } from '../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -12,7 +11,8 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../login/account_test_support';
+} from '../../test/account_test_support';
+import { testGateway } from '../../test/setup';
 import { RegisterLogic } from './register_logic';
 
 const REGISTER = '/occ-as-web/api/v1/register';

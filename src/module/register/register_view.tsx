@@ -1,5 +1,6 @@
 import { Nav } from '../../kit/navigator';
 import { useController } from '../../kit/use_controller';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
 import {
@@ -35,7 +36,7 @@ export function RegisterPage() {
           cursor: 'pointer',
         }}
       >
-        <ArrowIcon direction="back" size={px(30)} color="#fff" />
+        <ArrowIcon direction="back" size={px(30)} color={AppColors.white} />
       </button>
       <EntryLogo />
       <div style={{ padding: `0 ${margin}px` }}>
@@ -55,14 +56,14 @@ export function RegisterPage() {
             maxLength={MAX_LENGTH.code}
             numeric
           />
-          <TextButton text={logic.codeText} color="#fff" onTap={() => void logic.getCode()} />
+          <TextButton text={logic.codeText} color={AppColors.white} onTap={() => void logic.getCode()} />
         </EntryRow>
         <WhiteLine />
         <ConsentRow
           checked={logic.isAgree}
           boxSize={px(16)}
           lead="  已阅读并同意"
-          linkColor="#83328D"
+          linkColor={AppColors.policyLinkRegister}
           onChange={() => logic.switchCheck()}
         />
         <div style={{ marginTop: px(30) }}>

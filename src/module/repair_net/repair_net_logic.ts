@@ -1,6 +1,7 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { Nav } from '../../kit/navigator';
+import { endsPastLastPage, PagedList, type PageRead } from '../../kit/paged_list';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
@@ -11,97 +12,57 @@ import { RepairNetState } from './repair_net_state';
 const PAGE_SIZE = 10;
 const MINE_DEVICE_ROUTE = '/mineDevice';
 
-/** The outcome of one reply; anything but `merged` puts the page number back. */
-type Outcome = 'merged' | 'failed';
+/** A page of outlets; a refusal, a page without content or a later page without a count is a failure. */
+function readOutlets(reply: unknown, page: number): PageRead<RepairNetDataContent> {
+  if (!HttpRequestManager.isSuccess(reply)) return { failed: true };
+  try {
+    const data = new RepairNetEntity().fromJson(asJsonMap(reply)).data;
+    if (!data?.content || (page > 0 && data.totalPages === undefined)) return { failed: true };
+    return { rows: data.content, totalPages: data.totalPages };
+  } catch (error) {
+    AppLogger.w(`service outlet reply not read: ${String(error)}`);
+    return { failed: true };
+  }
+}
+
+/** Every load of the list shows the overlay until its reply. */
+function loadOutlets(page: number): Promise<unknown> {
+  return LoadingUtil.during(MineDeviceService.getRepairNet({ size: PAGE_SIZE, page }));
+}
 
 export class RepairNetLogic extends Controller {
-  readonly state = new RepairNetState();
-  repairNetList: RepairNetDataContent[] = [];
-  /** Each load's ticket; only the latest load's reply is merged. */
-  private loadSeq = 0;
-  /** The page of the load in flight, if any. */
-  private loadingPage: number | undefined;
-  /** The last page whose reply was merged; a failed load returns the page number here. */
-  private shownPage = 0;
+  readonly state = new RepairNetState(
+    new PagedList<unknown, RepairNetDataContent>({
+      pageSize: PAGE_SIZE,
+      load: loadOutlets,
+      read: readOutlets,
+      // The end is the reply to the page numbered `totalPages`, or at once a first page that is not full.
+      isEnd: endsPastLastPage,
+      beforeMore: (_next, list) => (list.rows.length < PAGE_SIZE ? 'end' : 'load'),
+      onFailure: (failure) => {
+        if (failure.error !== undefined) AppLogger.w(`service outlets not loaded: ${String(failure.error)}`);
+      },
+      onChange: () => this.update(),
+      closed: () => this.isClosed,
+    }),
+  );
+
+  get repairNetList(): readonly RepairNetDataContent[] {
+    return this.state.list.rows;
+  }
 
   override onInit(): void {
-    void this.getRepairNetData();
-  }
-
-  /**
-   * Asks for the page the state holds and merges the reply. A load that fails puts the page number
-   * back to the last page merged, so that no page is skipped and a failed refresh keeps its place.
-   */
-  async getRepairNetData(): Promise<void> {
-    const page = this.state.page;
-    const seq = ++this.loadSeq;
-    this.loadingPage = page;
-    LoadingUtil.show();
-    let reply: unknown;
-    let outcome: Outcome;
-    try {
-      reply = await MineDeviceService.getRepairNet({ size: PAGE_SIZE, page });
-    } catch (error) {
-      AppLogger.w(`service outlets not loaded: ${String(error)}`);
-      reply = undefined;
-    }
-    LoadingUtil.dismiss();
-    if (this.isClosed || seq !== this.loadSeq) return;
-    this.loadingPage = undefined;
-    try {
-      outcome = this.merge(reply, page);
-    } catch (error) {
-      AppLogger.w(`service outlet reply not read: ${String(error)}`);
-      outcome = 'failed';
-    }
-    if (outcome === 'merged') this.shownPage = page;
-    else {
-      this.state.page = this.shownPage;
-      if (this.state.refreshController.footerStatus === 'loading')
-        this.state.refreshController.loadComplete();
-    }
-    this.update();
-  }
-
-  private merge(reply: unknown, page: number): Outcome {
-    if (!HttpRequestManager.isSuccess(reply)) return 'failed';
-    const controller = this.state.refreshController;
-    const entity = new RepairNetEntity().fromJson(asJsonMap(reply));
-    controller.loadComplete();
-    const data = entity.data;
-    if (!data) return 'merged';
-    const content = data.content;
-    if (!content) return 'failed';
-    if (page === 0) {
-      this.repairNetList = [...content];
-      return 'merged';
-    }
-    if (data.totalPages === undefined) return 'failed';
-    if (page === data.totalPages) controller.loadNoData();
-    this.repairNetList = [...this.repairNetList, ...content];
-    return 'merged';
+    void this.state.list.refresh();
   }
 
   /** The pull-down: page 0 replaces the list. Completes when the reply has been handled. */
-  refreshDevice(): Promise<void> {
-    this.state.page = 0;
-    return this.getRepairNetData();
+  async refreshDevice(): Promise<void> {
+    await this.state.list.refresh();
   }
 
   /** The pull-up. */
   loadMoreDevice(): void {
-    const controller = this.state.refreshController;
-    if (this.repairNetList.length < PAGE_SIZE) {
-      controller.loadNoData();
-      return;
-    }
-    // One load at a time: a later one would overtake it, and its reply would be dropped.
-    if (this.loadingPage !== undefined) {
-      controller.loadComplete();
-      return;
-    }
-    this.state.page += 1;
-    void this.getRepairNetData();
+    void this.state.list.loadMore();
   }
 
   /** The service icon: all of the user's machines. */

@@ -1,7 +1,7 @@
-import { RefreshController } from '../news/load_more_list';
+import type { PagedList } from '../../kit/paged_list';
+import type { RepairNetDataContent } from './model/repair_net_entity';
 
 export class RepairNetState {
-  /** The page last asked for, counted from 0. */
-  page = 0;
-  readonly refreshController = new RefreshController();
+  /** The shown outlets, ten to a page counted from 0. */
+  constructor(readonly list: PagedList<unknown, RepairNetDataContent>) {}
 }

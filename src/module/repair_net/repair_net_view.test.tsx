@@ -10,6 +10,7 @@ import {
   renderPage,
   resetContentWorld,
   stubPages,
+  tapRetry,
 } from '../message/fixtures/content_world';
 import { RepairNetLogic } from './repair_net_logic';
 import { RepairNetPage } from './repair_net_view';
@@ -101,16 +102,17 @@ describe('the end of the outlet list', () => {
 });
 
 describe('failed replies', () => {
-  test('a failed load-more asks for the same page again, so no page is skipped', async () => {
+  test('a failed load-more keeps the outlets; a tap on the footer asks for the same page again', async () => {
     await opened();
     testGateway().fail({ method: 'GET', path: OUTLETS, mode: 'http', status: 503, times: 1 });
     pullUp();
     await waitFor(() => expect(pagesAsked()).toEqual(['0', '1']));
-    await waitFor(() => expect(footerText()).toBe('上拉加载更多'));
+    await waitFor(() => expect(footerText()).toBe('加载失败！点击重试！'));
     expect(cards()).toHaveLength(10);
-    await pullUpTo(20);
+    tapRetry();
+    await waitFor(() => expect(cards()).toHaveLength(20));
     expect(pagesAsked()).toEqual(['0', '1', '1']);
-    expect(Registry.find(RepairNetLogic).state.page).toBe(1);
+    expect(Registry.find(RepairNetLogic).state.list.page).toBe(1);
   });
 
   test.each([
@@ -138,7 +140,7 @@ describe('failed replies', () => {
     await waitFor(() => expect(pagesAsked()).toEqual(['0', '1', '0']));
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(cards()).toHaveLength(10);
-    expect(logic.state.page).toBe(0);
+    expect(logic.state.list.page).toBe(0);
   });
 });
 

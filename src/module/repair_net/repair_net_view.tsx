@@ -3,8 +3,8 @@ import { useController } from '../../kit/use_controller';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { LoadMoreList } from '../news/load_more_list';
 import type { RepairNetDataContent } from './model/repair_net_entity';
 import { RepairNetLogic } from './repair_net_logic';
 
@@ -29,22 +29,19 @@ export function RepairNetPage() {
 }
 
 function _listDataBody(logic: RepairNetLogic) {
-  if (logic.repairNetList.length === 0) return <EmptyWidget />;
   return (
-    <LoadMoreList
-      controller={logic.state.refreshController}
-      onRefresh={() => logic.refreshDevice()}
-      onLoadMore={() => logic.loadMoreDevice()}
-    >
-      {logic.repairNetList.map((item, i) => _itemWidget(logic, item, i))}
-    </LoadMoreList>
+    <PagedListView
+      list={logic.state.list}
+      empty={<EmptyWidget />}
+      rowKey={(item, i) => `${i}-${item.id ?? ''}`}
+      renderRow={(item) => _itemWidget(logic, item)}
+    />
   );
 }
 
-function _itemWidget(logic: RepairNetLogic, item: RepairNetDataContent, index: number) {
+function _itemWidget(logic: RepairNetLogic, item: RepairNetDataContent) {
   return (
     <div
-      key={`${index}-${item.id ?? ''}`}
       className="repair-net-item"
       style={{
         margin: `${px(10)}px ${px(12)}px 0`,

@@ -8,9 +8,13 @@ import type { FailMode } from '../../../gateway/server';
 import { Nav } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { closeAllOverlays, OverlayHost } from '../../kit/overlay';
+import { DownloadProgressLogic } from '../../module/home/home_logic';
 import { LoginService, SYSTEM_USER_INFO_KEY } from '../../module/login/login_service';
+import { openDownloadProgressDialog } from '../../module/mine_version/app_update';
 import { secureStore } from '../../platform/secure_store';
 import { testGateway } from '../../test/setup';
+import { AlertUtil } from '../../util/alert_util';
+import { BottomSheetUtil } from '../../util/bottom_sheet_util';
 import { LoadingUtil } from '../../util/loading_util';
 import { captureConsole } from './fixtures/console_capture';
 import { HttpRequest } from './http_request';
@@ -129,8 +133,7 @@ describe('failures other than an expired sign-in', () => {
   });
 
   test('a reply that waits past the limit: receive time-out', async () => {
-    const client = HttpRequest.getInstance().client;
-    client.defaults.timeout = 150;
+    HttpRequest.getInstance().idleLimitMs = 150;
     try {
       failNext({ mode: 'delay', ms: 1000 });
       const error = await failureOf(HttpRequestManager.get(ECHO));
@@ -214,6 +217,29 @@ describe('an expired sign-in', () => {
     await waitFor(() => expect(screen.queryByText('登录已过期，请重新登录')).toBeNull());
     act(() => Nav.handleBackKey());
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(screen.getByText('登录页')).toBeInTheDocument();
+  });
+
+  test('"确定" signs out with nothing left over "/login": the update offer, a sheet and the download dialog close', async () => {
+    renderApp();
+    await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
+    act(() => {
+      AlertUtil.showAlert(() => undefined, '有新版本：9.9.9', { confirmButtonTitle: '下载' });
+      BottomSheetUtil.showServicePhone();
+      openDownloadProgressDialog(new DownloadProgressLogic());
+    });
+    failNext({ mode: 'status401', message: '登录已过期，请重新登录' });
+    await expireTogether(1);
+    expect(await screen.findByText('登录已过期，请重新登录')).toBeInTheDocument();
+    expect(screen.getByText('正在下载')).toBeInTheDocument();
+
+    await act(async () => fireEvent.click(screen.getByText('确定')));
+
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
+    await waitFor(() => {
+      for (const text of ['有新版本：9.9.9', '售后电话：', '正在下载', '登录已过期，请重新登录'])
+        expect(screen.queryByText(text, { exact: false })).toBeNull();
+    });
     expect(screen.getByText('登录页')).toBeInTheDocument();
   });
 

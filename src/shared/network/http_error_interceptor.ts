@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
-import { LoginService } from '../../module/login/login_service';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
+import { SessionHolder } from '../session/session_holder';
 import { HttpRequestException } from './http_request_exception';
 import { isJsonMap, textForm } from './json_body';
 
@@ -30,7 +30,7 @@ export class HttpErrorInterceptor {
   }
 
   private async onSessionExpired(text: string): Promise<void> {
-    const token = await LoginService.getRequestAccessToken();
+    const token = await SessionHolder.account.getRequestAccessToken();
     if (this.isShowAlert || token === undefined || token === '') {
       AppLogger.e('在登录页收到401了');
       return;
@@ -43,7 +43,7 @@ export class HttpErrorInterceptor {
         AlertUtil.showConfirmAlert(
           () => {
             this.isShowAlert = false;
-            LoginService.loginOut();
+            SessionHolder.account.loginOut();
           },
           text,
           () => false,

@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosRequestConfig,
@@ -6,8 +7,8 @@ import axios, {
 } from 'axios';
 import { Settings } from '../../config/settings';
 import { JsonDecoder } from '../../generated/json/base/json_decoder';
-import { LoginService } from '../../module/login/login_service';
 import { AppLogger } from '../../util/app_logger';
+import { SessionHolder } from '../session/session_holder';
 import { HttpConfig } from './http_config';
 import { HttpErrorInterceptor } from './http_error_interceptor';
 import { HttpResponseInterceptor } from './http_response_interceptor';
@@ -15,7 +16,58 @@ import { HttpResponseInterceptor } from './http_response_interceptor';
 export const UPLOAD_PATH = '/occ-as-web/api/v1/orderAttachment/upload/app';
 
 const TOKEN_HEADER = 'x-auth-token';
+/** The longest wait for the connection or for more of an exchange's bytes, either way. */
 const TIMEOUT_MS = 60000;
+
+/** Why an idle watch ended a request: no bytes moved for `limitMs`. */
+class IdleTimeout {
+  constructor(readonly limitMs: number) {}
+}
+
+/**
+ * One request's own signal: ended by `cancel` (the shared cancellation token), or when no bytes
+ * moved, up or down, for `limitMs`. Sending has no limit of its own, so a long upload that keeps
+ * moving runs on. `end` releases the timer.
+ */
+class IdleWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly limitMs: number) {
+    this.moved();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  moved(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.controller.abort(new IdleTimeout(this.limitMs)), this.limitMs);
+  }
+
+  cancel(reason: unknown): void {
+    this.controller.abort(reason);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** A request ended by its idle watch fails as the client's receive time-out. */
+function asTimeout(error: unknown): unknown {
+  if (!axios.isCancel(error) || !(error instanceof AxiosError)) return error;
+  const signal = error.config?.signal;
+  const reason: unknown = signal instanceof AbortSignal ? signal.reason : undefined;
+  if (!(reason instanceof IdleTimeout)) return error;
+  return new AxiosError(
+    `timeout of ${reason.limitMs}ms exceeded`,
+    AxiosError.ETIMEDOUT,
+    error.config,
+    error.request,
+  );
+}
 
 /** Query parameters: a value goes in its text form; undefined leaves the key out. */
 export type QueryParams = Record<string, unknown>;
@@ -93,14 +145,22 @@ export class HttpRequest {
   /** Handed to every request; nothing cancels it. */
   readonly cancelToken = new AbortController();
   readonly errorInterceptor = new HttpErrorInterceptor();
+  /** How long an exchange may stand still: connecting, sending or receiving. */
+  idleLimitMs = TIMEOUT_MS;
+  /** The requests in flight; the one listener on the cancellation token ends them all. */
+  private readonly inFlight = new Set<IdleWatch>();
 
   private constructor() {
     this.client = axios.create(HttpRequest._baseOptions());
     const responseInterceptor = new HttpResponseInterceptor();
     this.client.interceptors.response.use(undefined, (error: unknown) =>
-      this.errorInterceptor.onError(error),
+      this.errorInterceptor.onError(asTimeout(error)),
     );
     this.client.interceptors.response.use((response) => responseInterceptor.onResponse(response));
+    const token = this.cancelToken.signal;
+    token.addEventListener('abort', () => {
+      for (const watch of this.inFlight) watch.cancel(token.reason);
+    });
   }
 
   static getInstance(): HttpRequest {
@@ -111,8 +171,9 @@ export class HttpRequest {
   private static _baseOptions(): AxiosRequestConfig {
     return {
       baseURL: Settings.apiBaseUrl,
-      // The browser's client has one limit for the whole exchange, the same 60 s as connecting.
-      timeout: TIMEOUT_MS,
+      // The client's own limit would cap the whole exchange: each request's idle watch times out
+      // only when nothing moved for 60 s.
+      timeout: 0,
       headers: { ...HttpConfig.httpHeaders },
       // Replies are decoded here, from their content type, not guessed from their text.
       responseType: 'text',
@@ -128,12 +189,12 @@ export class HttpRequest {
   /** Points the client at the gateway setting (read now, so a test can aim it at its own gateway). */
   init(): void {
     this.client.defaults.baseURL = Settings.apiBaseUrl;
-    this.client.defaults.timeout = TIMEOUT_MS;
+    this.idleLimitMs = TIMEOUT_MS;
   }
 
   /** {"x-auth-token": token} when a token is stored (an empty one too), else undefined. */
   async getAuthorizationHeader(): Promise<Record<string, string> | undefined> {
-    const token = await LoginService.getRequestAccessToken();
+    const token = await SessionHolder.account.getRequestAccessToken();
     return token === undefined ? undefined : { [TOKEN_HEADER]: token };
   }
 
@@ -177,8 +238,28 @@ export class HttpRequest {
   private async send(config: AxiosRequestConfig): Promise<unknown> {
     const headers = await this.getAuthorizationHeader();
     if (config.method === 'GET') AppLogger.e(`当前接口的域名：${this.client.defaults.baseURL}`);
-    const response = await this.client.request({ ...config, headers, signal: this.cancelToken.signal });
-    return response.data;
+    const watch = new IdleWatch(this.idleLimitMs);
+    if (this.cancelToken.signal.aborted) watch.cancel(this.cancelToken.signal.reason);
+    this.inFlight.add(watch);
+    try {
+      const response = await this.client.request({
+        ...config,
+        headers,
+        signal: watch.signal,
+        onUploadProgress: (event) => {
+          watch.moved();
+          config.onUploadProgress?.(event);
+        },
+        onDownloadProgress: (event) => {
+          watch.moved();
+          config.onDownloadProgress?.(event);
+        },
+      });
+      return response.data;
+    } finally {
+      watch.end();
+      this.inFlight.delete(watch);
+    }
   }
 }
 

@@ -1,6 +1,4 @@
-import { MyApp } from '../../app/my_app';
 import { Settings } from '../../config/settings';
-import { LoginService } from '../../module/login/login_service';
 import {
   appPlatform,
   type ChannelCall,
@@ -8,6 +6,7 @@ import {
   type PushEvent,
   pushAdapter,
 } from '../../platform/push';
+import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../app_logger';
 import { StorageKind, StorageUtil } from '../storage_util';
 import { StartPage } from './start_page';
@@ -54,7 +53,7 @@ export class JPushUtil {
   /** Sets push up for the stored user (alias = user id); the tap channel is listened to in any case. */
   async initJPush(): Promise<void> {
     try {
-      const id = (await LoginService.getUserInfo())?.user?.id;
+      const id = await SessionHolder.account.getRequestAccessId();
       if (id !== undefined && id !== null && String(id) !== '') {
         AppLogger.d(`当前登录用户的id: ${id}`);
         void this.initPlatformState(String(id));
@@ -134,7 +133,7 @@ export class JPushUtil {
 
   /** Opens the tap once the main shell has been ready; before that it waits in the one stored slot. */
   async androidNotificationOnClick(payload: Record<string, unknown>): Promise<void> {
-    if (MyApp.homePageIsRunning) {
+    if (SessionHolder.homePageIsRunning) {
       AppLogger.e(`收到通知栏点击的消息了：androidNotificationOnClick：${text(payload)}`);
       await this.startPageWithNotificationMap(payload);
     } else {
@@ -198,16 +197,20 @@ export class JPushUtil {
   }
 
   /**
-   * What the home page calls when it is ready: opens and removes the stored tap; on iOS, when
-   * none was stored, opens the notification that launched the app.
+   * The hand-off the home page runs once it is ready, on both platforms: a stored tap (Android's
+   * early taps, and taps kept while nobody was signed in) is removed and opened; on iOS, when none
+   * was stored, the notification that launched the app is opened.
    */
   async openPendingNotification(): Promise<void> {
+    AppLogger.e('调用了方法：检测用户是否点击了推送=>userClickRemoteNotification');
     const stored = await this.getLocalNotification();
     if (stored) {
+      AppLogger.e(`拿到了本地存储的推送：${text(stored)}`);
       this.deleteLocalNotification();
       await this.startPageWithNotificationMap(stored);
       return;
     }
+    AppLogger.e('没有获取到本地存储的推送');
     if (!appPlatform.isIOS) return;
     const launch = await this.getLaunchAppNotification();
     const tap = targetOf(launch);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Nav } from '../../kit/navigator';
-import { LoginService } from '../../module/login/login_service';
+import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../app_logger';
 import { JPushUtil } from './jpush_util';
 
@@ -44,7 +44,7 @@ export class StartPage {
       return;
     }
     // Not over the sign-in screen: the tap waits for the home page of the next sign-in.
-    if (!(await LoginService.getUserLoginState())) {
+    if (!(await SessionHolder.account.getUserLoginState())) {
       await JPushUtil.instance.saveRemoteNotification({
         extras: JSON.stringify({ activity_uri: target, id }),
       });

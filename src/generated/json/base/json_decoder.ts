@@ -1,27 +1,34 @@
 // JSON.parse forgets whether a number was written as a real ("12.0") or an integer ("12"), while the
 // text rule writes a whole real as "12.0". This decoder parses with JSON.parse, so every value the app
 // sees is exactly what JSON.parse gives, and notes beside the decoded objects which of their members
-// were written with a fraction or an exponent. Values decoded by anything else carry no notes: a whole
-// number is then taken as an integer.
+// were written with a fraction or an exponent, and the exact digits of integers beyond 2^53 (which
+// JSON.parse rounds), so a text field reads 1234567890123456789 as written. Values decoded by
+// anything else carry no notes: a whole number is then taken as an integer, a large one as rounded.
 
 type Segment = string | number;
 
 const reals = new WeakMap<object, Set<Segment>>();
+const exactDigits = new WeakMap<object, Map<Segment, string>>();
 
-// A number written with a fraction or an exponent somewhere outside a string is possible.
-const MAYBE_REAL = /\d[.eE]/;
+// A number written with a fraction or an exponent, or one of more than 15 digits, is possible.
+const NEEDS_NOTES = /\d[.eE]|\d{16}/;
 
 export class JsonDecoder {
   /** JSON.parse, noting the numbers written as reals. Throws what JSON.parse throws. */
   static decode(text: string): unknown {
     const value: unknown = JSON.parse(text);
-    if (value !== null && typeof value === 'object' && MAYBE_REAL.test(text)) note(value, text);
+    if (value !== null && typeof value === 'object' && NEEDS_NOTES.test(text)) note(value, text);
     return value;
   }
 
   /** Whether member `key` of a decoded object (or item `key` of a decoded list) was written as a real. */
   static isReal(container: object, key: Segment): boolean {
     return reals.get(container)?.has(key) === true;
+  }
+
+  /** The integer as written, when member `key` was an integer that a number cannot hold exactly. */
+  static exactInteger(container: object, key: Segment): string | undefined {
+    return exactDigits.get(container)?.get(key);
   }
 }
 
@@ -70,7 +77,16 @@ function note(root: object, text: string): void {
           j++;
         } else break;
       }
-      if (real && path.length > 0) mark(root, path, Number(text.slice(i, j)));
+      if (path.length > 0) {
+        const token = text.slice(i, j);
+        const value = Number(token);
+        if (real)
+          mark(root, path, value, (container, key) => addTo(reals, container, () => new Set()).add(key));
+        else if (!Number.isSafeInteger(value))
+          mark(root, path, value, (container, key) =>
+            addTo(exactDigits, container, () => new Map()).set(key, token),
+          );
+      }
       i = j;
     } else if (c === LETTER_N || c === LETTER_T) {
       // null, true
@@ -111,7 +127,21 @@ function stringEnd(text: string, start: number): number {
   }
 }
 
-function mark(root: object, path: readonly Segment[], value: number): void {
+function addTo<T>(notes: WeakMap<object, T>, container: object, create: () => T): T {
+  let found = notes.get(container);
+  if (found === undefined) {
+    found = create();
+    notes.set(container, found);
+  }
+  return found;
+}
+
+function mark(
+  root: object,
+  path: readonly Segment[],
+  value: number,
+  note: (container: object, key: Segment) => void,
+): void {
   let container: unknown = root;
   for (let k = 0; k < path.length - 1; k++) {
     if (container === null || typeof container !== 'object') return;
@@ -122,10 +152,5 @@ function mark(root: object, path: readonly Segment[], value: number): void {
   // A repeated key keeps its last value only: mark only when this token gave the value that stayed
   // (a key repeated with the same value in another notation keeps the mark of the real).
   if (Reflect.get(container, key) !== value) return;
-  let set = reals.get(container);
-  if (set === undefined) {
-    set = new Set();
-    reals.set(container, set);
-  }
-  set.add(key);
+  note(container, key);
 }

@@ -2,9 +2,9 @@
 // converts each present, non-null value by its field's kind. A value the kind refuses ends the read
 // with a TypeError; the fields read before it keep their new values.
 //
-// Integers are JS numbers. One beyond 2^53 is held as the nearest double (JSON.parse has already
-// rounded a number that large, which is why such ids travel as texts); one outside the 64-bit range
-// (as a number or a text) is no integer and leaves the field empty.
+// Integers are JS numbers. One beyond 2^53 is held by an integer field as the nearest double (a text
+// field reads the digits the decoder kept, exactly); one outside the 64-bit range (as a number or a
+// text) is no integer and leaves the field empty.
 import { describeValue, isJsonMap, JsonConvert, type JsonMap } from './json_convert';
 import { type EntityType, JsonDeclaration } from './json_declaration';
 import { JsonDecoder } from './json_decoder';
@@ -184,7 +184,9 @@ export function textOf(value: unknown, container: object, key: string | number):
     case 'string':
       return value;
     case 'number':
-      return numberText(value, JsonDecoder.isReal(container, key));
+      return (
+        JsonDecoder.exactInteger(container, key) ?? numberText(value, JsonDecoder.isReal(container, key))
+      );
     case 'boolean':
       return value ? 'true' : 'false';
     case 'object':

@@ -1,4 +1,5 @@
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MAX_LENGTH } from '../../login/login_widgets';
 import { BottomButton, PasswordSection } from '../change_password_widgets';
@@ -14,7 +15,7 @@ export interface SetNewPasswordPageProps {
 export function SetNewPasswordPage({ mobile, code }: SetNewPasswordPageProps) {
   const logic = useController(SetNewPasswordLogic, () => new SetNewPasswordLogic());
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <TopNavigationBar title="修改密码" elevation={0} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PasswordSection

@@ -56,7 +56,7 @@ export class CodeLoginLogic extends Controller {
       ToastUtil.showMessage('请输入正确的手机号');
       return;
     }
-    await requestSmsCode({ mobile, type: 'login' }, () => this.countDownTimer(), '获取验证码失败');
+    await requestSmsCode(this, { mobile, type: 'login' }, () => this.countDownTimer(), '获取验证码失败');
   }
 
   countDownTimer(): void {

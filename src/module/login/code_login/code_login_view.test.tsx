@@ -4,7 +4,6 @@ import { secretMark } from '../../../../gateway/server';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { browserPush } from '../../../platform/push';
-import { testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -15,7 +14,8 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../account_test_support';
+} from '../../../test/account_test_support';
+import { testGateway } from '../../../test/setup';
 import { CodeLoginLogic } from './code_login_logic';
 
 const SMS = '/occ-as-web/api/v1/shortMessage';
@@ -62,11 +62,11 @@ afterEach(() => {
 });
 
 describe('the code button', () => {
-  test('a refused reply shows "验证码发送失败" and starts no countdown; a failed request "获取验证码失败"', async () => {
+  test('a refused reply shows its text and starts no countdown; a failed request "获取验证码失败"', async () => {
     await openCodeLogin();
     typePhone('13900000000');
     fireEvent.click(codeButton());
-    await expectToast('验证码发送失败');
+    await expectToast('该手机号未注册');
     expect(codeButton()).toHaveTextContent('获取验证码');
 
     testGateway().fail({ method: 'POST', path: SMS, mode: 'http', status: 502, times: 1 });
@@ -76,19 +76,33 @@ describe('the code button', () => {
     expect(Registry.find(CodeLoginLogic).countdown).toBe(61);
   });
 
-  test('any reply but the number 500 counts as sent: it starts the countdown and shows its message', async () => {
-    testGateway().fail({
-      method: 'POST',
-      path: SMS,
-      mode: 'http',
-      status: 200,
-      body: { status: 400, message: '稍后' },
-    });
+  test.each([
+    ['a refusal of another status', { status: 400, message: '稍后' }, '稍后'],
+    ['a refusal without a text', { status: 429 }, '验证码发送失败'],
+    ['a reply that is no envelope', 'ok', '验证码发送失败'],
+  ])('%s sends no code: its text or "验证码发送失败", no countdown', async (_name, body, text) => {
+    testGateway().fail({ method: 'POST', path: SMS, mode: 'http', status: 200, body });
     await openCodeLogin();
     typePhone(OWNER.mobile);
     fireEvent.click(codeButton());
-    await expectToast('稍后');
-    await waitFor(() => expect(Registry.find(CodeLoginLogic).timer.timer).toBeDefined());
+    await expectToast(text);
+    expect(Registry.find(CodeLoginLogic).timer.timer).toBeUndefined();
+    expect(codeButton()).toHaveTextContent('获取验证码');
+  });
+
+  test('a code reply that arrives after the page was left starts no countdown', async () => {
+    testGateway().fail({ method: 'POST', path: SMS, mode: 'delay', ms: 300, times: 1 });
+    await openCodeLogin();
+    typePhone(OWNER.mobile);
+    fireEvent.click(codeButton());
+    const logic = Registry.find(CodeLoginLogic);
+    await vi.waitUntil(() => requestsTo(SMS).length === 1);
+    await act(async () => {
+      void Nav.offAllNamed('/login');
+    });
+    await vi.waitUntil(() => logic.isClosed);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(logic.timer.timer).toBeUndefined();
   });
 
   test.each(['1380000000', '138000000012', '   '])(

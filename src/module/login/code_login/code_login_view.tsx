@@ -1,4 +1,5 @@
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import {
   ConsentRow,
@@ -39,21 +40,21 @@ export function CodeLoginPage() {
             maxLength={MAX_LENGTH.code}
             numeric
           />
-          <TextButton text={logic.codeText} color="#fff" onTap={() => void logic.getCode()} />
+          <TextButton text={logic.codeText} color={AppColors.white} onTap={() => void logic.getCode()} />
         </EntryRow>
         <WhiteLine />
         <div
           style={{ display: 'flex', justifyContent: 'space-between', margin: `${px(15)}px 0 ${px(30)}px` }}
         >
           <TextButton text="账号密码登录" color={LINK_YELLOW} onTap={() => logic.startPasswordLogin()} />
-          <TextButton text="注册" color="#fff" onTap={() => logic.startRegister()} />
+          <TextButton text="注册" color={AppColors.white} onTap={() => logic.startRegister()} />
         </div>
         <EntryButton text="登录" onTap={() => void logic.codeLogin()} />
         <ConsentRow
           checked={logic.isAgree}
           boxSize={px(16)}
           lead="  为保障您的个人隐私权益，请在登录注册前仔细阅读"
-          linkColor="#262F62"
+          linkColor={AppColors.policyLink}
           onChange={() => logic.switchCheck()}
         />
       </div>

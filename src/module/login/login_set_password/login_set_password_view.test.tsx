@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { secretMark } from '../../../../gateway/server';
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Registry } from '../../../kit/registry';
-import { testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -13,7 +12,8 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../account_test_support';
+} from '../../../test/account_test_support';
+import { testGateway } from '../../../test/setup';
 import { LoginService } from '../login_service';
 import { UserInfoEntity } from '../model/user_info_entity';
 import { LoginSetPasswordLogic } from './login_set_password_logic';

@@ -1,4 +1,5 @@
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { AssetIcon, ControllerInput, MAX_LENGTH, THEME_YELLOW } from '../login_widgets';
@@ -12,7 +13,7 @@ export function LoginSetPasswordPage() {
     <div style={{ display: 'flex', alignItems: 'center', gap: px(10), padding: `${px(20)}px ${px(15)}px` }}>
       <AssetIcon src="assets/images/lock_fill.svg" size={px(30)} color={THEME_YELLOW} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: px(14), color: '#333' }}>设置密码</span>
+        <span style={{ fontSize: px(14), color: AppColors.text }}>设置密码</span>
         <ControllerInput
           controller={logic.passwordController}
           placeholder="请输入"
@@ -34,7 +35,7 @@ export function LoginSetPasswordPage() {
         height: px(44),
         border: 'none',
         background: THEME_YELLOW,
-        color: '#fff',
+        color: AppColors.white,
         fontSize: px(16),
         cursor: 'pointer',
         flex: 'none',
@@ -45,7 +46,7 @@ export function LoginSetPasswordPage() {
   );
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <TopNavigationBar title="设置密码" elevation={0} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1 }}>{_newPasswordWidget}</div>

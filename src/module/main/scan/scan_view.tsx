@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../kit/navigator';
 import { useController } from '../../../kit/use_controller';
 import { createScannerController } from '../../../platform/scanner';
+import { AppColors } from '../../../theme/app_colors';
 import { AppLogger } from '../../../util/app_logger';
 import { px } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
@@ -49,7 +50,7 @@ export function ScanPage() {
 
   const side = `${SCAN_AREA * 100}vmin`;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.black }}>
       <style>{SCAN_LINE_CSS}</style>
       <TopNavigationBar title="扫码" />
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
@@ -84,7 +85,7 @@ export function ScanPage() {
               top: '20%',
               width: '100%',
               textAlign: 'center',
-              color: '#fff',
+              color: AppColors.white,
               fontSize: px(14),
             }}
           >

@@ -38,7 +38,7 @@ export class NoticeDetailLogic extends Controller {
       return;
     }
     LoadingUtil.dismiss();
-    LogUtil.d(`http==热点新闻接口返回数据:${mapText(reply)}`);
+    LogUtil.reply('http==热点新闻接口返回数据:', reply, mapText);
     if (isRefusalInPlaceOfRecord(reply)) {
       ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
       return;

@@ -1,0 +1,73 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetGateway, signInAsOwner } from './support/app';
+
+const OFFER = /有新版本：\d+\.\d+\.\d+/;
+
+async function box(page: Page, selector: string) {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} is not laid out`);
+  return found;
+}
+
+/** Signs the seeded owner in and answers the update offer, leaving the home page. */
+async function openHome(page: Page): Promise<void> {
+  await signInAsOwner(page);
+  await expect(page.getByText(OFFER)).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('home-banners').locator('img')).toHaveCount(3);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetGateway(page);
+});
+
+test('the document carries the app name; a tap on a button keeps the text field focused; toasts are black', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('我的Tesmar');
+  await page.getByPlaceholder('账号').fill('13800000001');
+  await page.getByPlaceholder('密码').focus();
+  await page.getByText('登录', { exact: true }).tap();
+  const toast = page.locator('.adm-toast-main');
+  await expect(toast).toBeVisible();
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('密码');
+  expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+  // A tap on empty space still removes the focus.
+  await page.mouse.click(5, 400);
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+});
+
+test('home: the carousel dots show above the card, "热点新闻" at the left and "查看更多" at the right', async ({
+  page,
+}) => {
+  await openHome(page);
+  const dots = await box(page, '[data-testid="home-banners"] .adm-page-indicator');
+  const card = await box(page, '[data-testid="my-matter"]');
+  expect(dots.height).toBeGreaterThan(0);
+  expect(dots.y + dots.height).toBeLessThanOrEqual(card.y);
+  // Where the texts themselves are drawn, not their boxes.
+  const [row, heading, more] = await page.locator('button[aria-label="热点新闻"]').evaluate((button) => {
+    const textBox = (text: string) => {
+      const span = [...button.querySelectorAll('span')].find((s) => s.textContent?.trim() === text);
+      const range = document.createRange();
+      if (span) range.selectNodeContents(span);
+      return range.getBoundingClientRect().toJSON() as DOMRect;
+    };
+    return [button.getBoundingClientRect().toJSON() as DOMRect, textBox('热点新闻'), textBox('查看更多')];
+  });
+  expect(heading.width).toBeGreaterThan(0);
+  expect(heading.left - row.left).toBeLessThan(20);
+  expect(row.right - more.right).toBeLessThan(40);
+});
+
+for (const width of [375, 414, 430, 480]) {
+  test(`the raised button leaves its label "一键报修" whole at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openHome(page);
+    const button = await box(page, 'button[aria-label="一键报修按钮"]');
+    const label = await page.locator('.adm-tab-bar').getByText('一键报修', { exact: true }).boundingBox();
+    expect(label).not.toBeNull();
+    expect(button.y + button.height).toBeLessThanOrEqual(label?.y ?? 0);
+  });
+}

@@ -1,0 +1,66 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import './app.css';
+import { LoginService } from '../module/login/login_service';
+import { lockPortrait } from '../platform/orientation';
+import { RoutePages } from '../route/route_pages';
+import { HttpRequestManager } from '../shared/network/http_request_manager';
+import { AppTheme } from '../theme/app_theme';
+import { AppLogger } from '../util/app_logger';
+import { withPush } from '../util/jpush/push_later';
+import { LoadingUtil } from '../util/loading_util';
+import { SizeConfig } from '../util/size_config';
+import { MyApp } from './my_app';
+
+// antd-mobile's imperative Toast and Dialog render through this under React 19.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => {
+    root.unmount();
+  };
+});
+
+/** The start-up sequence; completes with the root view's React root once it has been started. */
+export async function main(): Promise<Root> {
+  LoadingUtil.configLoadingStyle();
+  AppTheme.apply();
+  HttpRequestManager.init();
+  const loginState = await LoginService.getUserLoginState();
+  const userSetPassword = await LoginService.getUserSetPassword();
+  SizeConfig.initialize();
+  const firstRoute = MyApp.firstRoute({ loginState, userSetPassword });
+  // A refused lock (desktop browsers) must not hold up start-up.
+  const locked = lockPortrait().catch((error: unknown) =>
+    AppLogger.w(`portrait lock refused: ${String(error)}`),
+  );
+  // A signed-in start sends the home requests at once: their client loads beside the first page.
+  if (firstRoute === '/') void HttpRequestManager.preload().catch(() => {});
+  await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const root = createRoot(container);
+  root.render(
+    <MyApp loginState={loginState} userSetPassword={userSetPassword} onFirstScreen={startAfterFirstScreen} />,
+  );
+  return root;
+}
+
+/**
+ * Location and push set-up are never awaited. The first page's commit starts them, after the
+ * frame that paints it, so neither their code nor their work holds the first screen up.
+ */
+function startAfterFirstScreen(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void import('../shared/location/location_service')
+        .then(({ LocationService }) => LocationService.instance.configLocation())
+        .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));
+      withPush((push) => push.initJPush());
+    }, 0),
+  );
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}

@@ -1,0 +1,97 @@
+import { waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { testGateway } from '../test/setup';
+import {
+  footerText,
+  pullUp,
+  renderPage,
+  resetContentWorld,
+  tapRetry,
+} from './message/fixtures/content_world';
+import { MessagePage } from './message/message_view';
+import { NewPage } from './news/new_view';
+import { RepairNetPage } from './repair_net/repair_net_view';
+
+interface ListCase {
+  page: () => ReactNode;
+  row: string;
+  path: string;
+  first: number;
+  second: number;
+}
+
+const LISTS: [string, ListCase][] = [
+  [
+    'news',
+    {
+      page: () => <NewPage />,
+      row: '.news-item',
+      path: '/occ-as-web/api/as/news-rest/bannerNews/app',
+      first: 20,
+      second: 40,
+    },
+  ],
+  [
+    'messages',
+    {
+      page: () => <MessagePage />,
+      row: '.message-item',
+      path: '/occ-as-web/api/v1/appMessage/app',
+      first: 10,
+      second: 12,
+    },
+  ],
+  [
+    'service outlets',
+    {
+      page: () => <RepairNetPage />,
+      row: '.repair-net-item',
+      path: '/occ-as-web/api/v1/network/myPage',
+      first: 10,
+      second: 20,
+    },
+  ],
+];
+
+const FAILURES = [
+  ['an HTTP error', { mode: 'http' as const, status: 503 }],
+  ['a refusal', { mode: 'status500' as const }],
+  ['a malformed reply', { mode: 'malformed' as const }],
+] as const;
+
+const CASES = LISTS.flatMap(([name, list]) =>
+  FAILURES.map(([how, mode]) => [name, how, list, mode] as const),
+);
+
+function rows(selector: string): number {
+  return document.querySelectorAll(selector).length;
+}
+
+function pagesAsked(path: string): string[] {
+  return testGateway()
+    .requestsTo(path)
+    .filter((r) => r.method === 'GET')
+    .map((r) => r.query.page);
+}
+
+beforeEach(async () => {
+  await resetContentWorld();
+});
+
+describe('a failed load-more of each paged list', () => {
+  test.each(CASES)(
+    '%s, answered by %s: rows kept, retry footer, the tap asks the same page',
+    async (_n, _h, list, mode) => {
+      renderPage(list.page);
+      await waitFor(() => expect(rows(list.row)).toBe(list.first));
+      testGateway().fail({ ...mode, method: 'GET', path: list.path, times: 1 });
+      pullUp();
+      await waitFor(() => expect(footerText()).toBe('加载失败！点击重试！'));
+      expect(rows(list.row)).toBe(list.first);
+      tapRetry();
+      await waitFor(() => expect(rows(list.row)).toBe(list.second));
+      expect(pagesAsked(list.path)).toEqual(['0', '1', '1']);
+    },
+  );
+});
