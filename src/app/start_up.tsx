@@ -1,6 +1,7 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
+import { FirstScreen } from '../kit/first_screen';
 import { LoginService } from '../module/login/login_service';
 import { lockPortrait } from '../platform/orientation';
 import { RoutePages } from '../route/route_pages';
@@ -47,17 +48,20 @@ export async function main(): Promise<Root> {
 }
 
 /**
- * Location and push set-up are never awaited. The first page's commit starts them, after the
- * frame that paints it, so neither their code nor their work holds the first screen up.
+ * Location and push set-up are never awaited. They start after the first page has committed and
+ * the work it holds (the home page's first loads) has settled, after the next frame, so neither
+ * their code nor their work holds the first screen up.
  */
 function startAfterFirstScreen(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void import('../shared/location/location_service')
-        .then(({ LocationService }) => LocationService.instance.configLocation())
-        .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));
-      withPush((push) => push.initJPush());
-    }, 0),
+  FirstScreen.afterHeld(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void import('../shared/location/location_service')
+          .then(({ LocationService }) => LocationService.instance.configLocation())
+          .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));
+        withPush((push) => push.initJPush());
+      }, 0),
+    ),
   );
 }
 

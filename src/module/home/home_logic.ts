@@ -1,5 +1,6 @@
 import { Settings } from '../../config/settings';
 import { Controller } from '../../kit/controller';
+import { FirstScreen } from '../../kit/first_screen';
 import { Registry } from '../../kit/registry';
 import { appInfo } from '../../platform/app_info';
 import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
@@ -84,6 +85,7 @@ export class HomeLogic extends Controller {
     // The home page creates its controller while it renders: the loads travel during that render
     // and the shell's, and their replies redraw the page once it is up.
     this.getHomeData();
+    FirstScreen.hold(this.firstLoads);
   }
 
   override onReady(): void {
