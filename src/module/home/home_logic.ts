@@ -9,7 +9,6 @@ import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger, LogUtil } from '../../util/app_logger';
-import { JPushUtil } from '../../util/jpush/jpush_util';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
@@ -228,6 +227,8 @@ export class HomeLogic extends Controller {
 
   /** Opens the order of a notification tapped before the home page ran. */
   async userClickRemoteNotification(): Promise<void> {
+    // The push helper's code is not needed to draw the home page; it loads here.
+    const { JPushUtil } = await import('../../util/jpush/jpush_util');
     await JPushUtil.instance.openPendingNotification();
   }
 
