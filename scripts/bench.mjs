@@ -13,6 +13,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { jsonBench } from '../bench/json_bench.ts';
+import { SECURE_KEY_PREFIX, USER_KEY as STORED_USER, signInAsOwner } from '../e2e/support/app.ts';
 import { touchListenerCount } from '../e2e/support/listeners.ts';
 import { startGateway } from '../gateway/create.ts';
 
@@ -20,7 +21,8 @@ const PAIRS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWN = 4;
 /** After the content shows, long tasks and paints are still collected for this long. */
 const SETTLE_MS = 1500;
-const USER_KEY = 'capacitor-storage_SYSTEM_USER_INFO_KEY';
+/** Where the browser build keeps the stored user record. */
+const USER_KEY = SECURE_KEY_PREFIX + STORED_USER;
 
 /** Targets, checked and printed at the end. */
 const results = [];
@@ -123,15 +125,10 @@ async function openOnce(browser, url, screen, storedUser) {
 
 /** Signs the seeded owner in once and hands back the stored record for the signed-in runs. */
 async function signedInRecord(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, baseURL: url });
   const page = await context.newPage();
   try {
-    await page.goto(url);
-    await page.getByPlaceholder('账号').fill('13800000001');
-    await page.getByPlaceholder('密码').fill('owner123');
-    await page.getByLabel('同意隐私政策').click();
-    await page.getByText('登录', { exact: true }).click();
-    await page.locator('.kit-page[data-route="/"]').waitFor();
+    await signInAsOwner(page);
     return await page.evaluate((key) => localStorage.getItem(key), USER_KEY);
   } finally {
     await context.close();
@@ -256,7 +253,7 @@ async function main() {
     ],
   });
   try {
-    const storedUser = await signedInRecord(browser, `${app.url}/`);
+    const storedUser = await signedInRecord(browser, app.url);
     await firstScreen(browser, app, bare, {
       name: 'Sign-in',
       screen: 'signIn',
