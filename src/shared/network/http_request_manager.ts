@@ -3,8 +3,6 @@ import { isJsonMap, textForm } from './json_body';
 
 const UNKNOWN_ERROR = '未知错误';
 
-type Layer = typeof import('./http_request');
-
 /**
  * The one way services and controllers reach the backend. Each request completes with the
  * decoded reply body unchanged, or fails with the client's error after the error interceptor.
@@ -13,14 +11,23 @@ type Layer = typeof import('./http_request');
  * `preload`): the sign-in page sends nothing at start, so the first screen does not wait for them.
  */
 export class HttpRequestManager {
-  private static layer: Layer | undefined;
-  private static loading: Promise<Layer> | undefined;
+  private static client: typeof HttpRequest | undefined;
+  private static loading: Promise<unknown> | undefined;
   private static initWanted = false;
 
   /** Sets the client's base address and time-outs; done as soon as the client is loaded. */
   static init(): void {
     HttpRequestManager.initWanted = true;
-    HttpRequestManager.layer?.HttpRequest.getInstance().init();
+    HttpRequestManager.client?.getInstance().init();
+  }
+
+  /**
+   * Called by the client's module as it is evaluated, whoever imports it: from then on requests
+   * go to it directly, and an `init` asked for before is done now, before anyone else can reach it.
+   */
+  static attach(client: typeof HttpRequest): void {
+    HttpRequestManager.client = client;
+    if (HttpRequestManager.initWanted) client.getInstance().init();
   }
 
   /** Starts loading the client ahead of the first request (a signed-in start sends at once). */
@@ -64,19 +71,15 @@ export class HttpRequestManager {
 
   /** The singleton, its chunk loaded once; a failed load is tried again by the next request. */
   private static async request(): Promise<HttpRequest> {
-    const loaded = HttpRequestManager.layer;
-    if (loaded) return loaded.HttpRequest.getInstance();
-    HttpRequestManager.loading ??= import('./http_request').then(
-      (layer) => {
-        HttpRequestManager.layer = layer;
-        if (HttpRequestManager.initWanted) layer.HttpRequest.getInstance().init();
-        return layer;
-      },
-      (error: unknown) => {
+    if (!HttpRequestManager.client) {
+      HttpRequestManager.loading ??= import('./http_request').catch((error: unknown) => {
         HttpRequestManager.loading = undefined;
         throw error;
-      },
-    );
-    return (await HttpRequestManager.loading).HttpRequest.getInstance();
+      });
+      await HttpRequestManager.loading;
+    }
+    const client = HttpRequestManager.client;
+    if (!client) throw new Error('the request layer did not attach');
+    return client.getInstance();
   }
 }
