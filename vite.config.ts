@@ -1,9 +1,11 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentPolicyPlugin } from './scripts/content_policy';
 import { precompress } from './scripts/precompress.ts';
 
-export default defineConfig({
-  plugins: [react(), precompress()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_') }), precompress()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
@@ -18,4 +20,4 @@ export default defineConfig({
     silent: 'passed-only',
     testTimeout: 15000,
   },
-});
+}));

@@ -2,33 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   captureConsole,
   currentRoute,
-  gatewayControl,
   resetGateway,
   SECURE_KEY_PREFIX,
+  smsCode,
   USER_KEY,
 } from './support/app';
 
 const OWNER = { mobile: '13800000001', password: 'owner123' };
-
-/** The code the gateway last sent to `mobile` for `purpose`, as the phone would show it. */
-async function smsCode(
-  page: Page,
-  mobile: string,
-  purpose: 'login' | 'register' | 'updatePwd',
-): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const state = await gatewayControl<{ account?: { smsCodes?: Record<string, { code: string }> } }>(
-        page,
-        'state',
-      );
-      code = state.account?.smsCodes?.[`${purpose}:${mobile}`]?.code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
-}
 
 /** The page on top: the pages beneath stay in the document, hidden. */
 function top(page: Page) {

@@ -99,6 +99,9 @@ test('the message centre deletes one message by swiping and marks all read', asy
   const rows = top(page).locator('.message-item');
   await expect(rows).toHaveCount(10);
   const first = (await rows.first().textContent()) ?? '';
+  const before = (
+    await gatewayControl<{ content: { messages: { id: string; messageContent: string }[] } }>(page, 'state')
+  ).content.messages;
 
   const box = await rows.first().boundingBox();
   if (!box) throw new Error('no first row');
@@ -113,6 +116,22 @@ test('the message centre deletes one message by swiping and marks all read', asy
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(rows.first()).not.toHaveText(first);
   await expect(rows).toHaveCount(10);
+  // The gateway deleted the swiped message, and the drag opened or marked read nothing.
+  const log = await gatewayControl<{ method: string; path: string; query: Record<string, string> }[]>(
+    page,
+    'requests',
+  );
+  const onMessages = log.filter((r) => r.path.endsWith('/appMessage/app'));
+  const deletes = onMessages.filter((r) => r.method === 'DELETE');
+  expect(deletes).toHaveLength(1);
+  expect(onMessages.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  const deleted = deletes[0].query.appMessageId;
+  expect(before.find((m) => m.id === deleted)?.messageContent).toBeDefined();
+  expect(first).toContain(before.find((m) => m.id === deleted)?.messageContent ?? '\u0000');
+  const after = (await gatewayControl<{ content: { messages: { id: string }[] } }>(page, 'state')).content
+    .messages;
+  expect(after.map((m) => m.id)).not.toContain(deleted);
+  expect(after).toHaveLength(before.length - 1);
 
   await top(page).getByRole('button', { name: '管理' }).click();
   await page.getByText('全部已读', { exact: true }).click();
@@ -188,11 +207,11 @@ test('a news body with scripts, handlers, javascript: links and a frame runs not
   const bar = await back.boundingBox();
   if (!bar) throw new Error('no back arrow');
   const atBack = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('a')?.id ?? 'none',
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('a')?.textContent ?? 'none',
     [bar.x + bar.width / 2, bar.y + bar.height / 2],
   );
   expect(atBack).toBe('none');
-  expect(await body.locator('#cover').getAttribute('style')).toBeNull();
+  expect(await body.getByText('覆盖').getAttribute('style')).toBeNull();
   await body.getByText('危险链接').click();
   expect(await body.locator('script, iframe, [onerror]').count()).toBe(0);
   expect(await page.evaluate(() => Reflect.get(window, '__xss'))).toBeUndefined();

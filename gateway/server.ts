@@ -12,11 +12,9 @@ export const BASE_PATH = '/zuul';
 /** The header a control request (`/__gateway/...`) must carry; a page of another site cannot set it. */
 export const CONTROL_HEADER = 'x-gateway-control';
 
-/**
- * Bodies above this size are refused with 413 before they are held in memory: the largest
- * attachment (50 MB) and room for its multipart framing.
- */
-export const MAX_BODY_BYTES = 51 * 1024 * 1024;
+/** Bodies above this size are refused with 413 before they are held in memory. */
+// Above the attachment upload limit (50 MB videos) with room for the multipart framing.
+export const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
 // Values the request log keeps only as a keyed digest: a token, a password, an SMS code.
 const SECRET_KEYS = new Set(['x-auth-token', 'password', 'authcode', 'verificationcode', 'token']);
@@ -85,7 +83,9 @@ export type FailMode =
   | { mode: 'status500'; message?: string }
   | { mode: 'malformed' }
   | { mode: 'delay'; ms: number }
-  | { mode: 'drop' };
+  | { mode: 'drop' }
+  /** The connection drops in the middle of the reply: a browser does not resend such a request. */
+  | { mode: 'cut' };
 
 export type FailInstruction = FailMode & { method?: string; path: string; times?: number };
 
@@ -318,6 +318,12 @@ export class Gateway {
       if (failure.mode === 'delay') await new Promise((r) => setTimeout(r, failure.ms));
       else if (failure.mode === 'drop') {
         req.socket.destroy();
+        return;
+      } else if (failure.mode === 'cut') {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+        res.write('{"status":200,');
+        res.once('drain', () => req.socket.destroy());
+        setTimeout(() => req.socket.destroy(), 20);
         return;
       } else {
         send(res, failureReply(failure));

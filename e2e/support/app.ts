@@ -78,3 +78,23 @@ export async function scrollListToEnd(page: Page): Promise<void> {
       el.scrollTop = el.scrollHeight;
     });
 }
+
+/** The code the gateway last sent to `mobile` for `purpose`, as the phone would show it. */
+export async function smsCode(
+  page: Page,
+  mobile: string,
+  purpose: 'login' | 'register' | 'updatePwd',
+): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const state = await gatewayControl<{ account?: { smsCodes?: Record<string, { code: string }> } }>(
+        page,
+        'state',
+      );
+      code = state.account?.smsCodes?.[`${purpose}:${mobile}`]?.code;
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code!;
+}

@@ -329,7 +329,7 @@ function trainingLogin(req: GatewayRequest) {
     '培训中心',
     `<h1>培训中心</h1><p id="training-user">欢迎，${escapeHtml(user)}</p>` +
       '<ul><li><a id="training-courses" href="/training/courses">课程列表</a></li>' +
-      '<li><a id="training-outside" href="https://example.com/training">合作院校</a></li></ul>',
+      '<li><a id="training-outside" href="https://example.com/training" target="_blank">合作院校</a></li></ul>',
   );
 }
 
@@ -403,7 +403,8 @@ export const contentModule: GatewayModule = {
       return reply.raw(item ?? { status: 500, message: '公告不存在' });
     });
 
-    gw.route('GET', '/training/login', trainingLogin, true);
+    // The training site's sign-in page, where the app's training host setting (empty here) puts it.
+    gw.route('GET', '/login/index.php', trainingLogin, true);
     gw.route(
       'GET',
       '/training/courses',

@@ -1,9 +1,8 @@
 // The home page's paths: banners, order counters and app releases. Pictures and the update
 // package are files under gateway/files/, served by the file server.
 import packageJson from '../../package.json' with { type: 'json' };
-import repairOrderSeed from '../seed/repair_orders.json' with { type: 'json' };
 import { type Gateway, type GatewayModule, type GatewayRequest, reply } from '../server';
-import { type GatewayUser, requireUser } from './session';
+import { requireUser } from './session';
 
 const AS = '/occ-as-web/api/as';
 const V1 = '/occ-as-web/api/v1';
@@ -19,19 +18,6 @@ export interface HomeState {
 export function homeState(gw: Gateway): HomeState {
   return gw.state.home as HomeState;
 }
-
-const REPAIR_COUNT_KEYS = [
-  'SUBMITTED',
-  'REPAIRING',
-  'TO_SEND',
-  'TO_DISPATCHED',
-  'REVOKED',
-  'SENT',
-  'CLOSED',
-  'TO_REPAIR',
-  'REJECTED',
-  'FINISHED',
-] as const;
 
 const MAINTENANCE_COUNT_KEYS = [
   'NO_DISPATCHED_WORKERS',
@@ -137,12 +123,8 @@ function pageArgs(req: GatewayRequest, defaultSize = 10): [number, number] {
   return [Number.isNaN(page) || page < 0 ? 0 : page, Number.isNaN(size) || size <= 0 ? defaultSize : size];
 }
 
-/** Repair orders the user sees: their own; an owner sees the whole fleet's. */
-function repairOrdersOf(user: GatewayUser) {
-  return repairOrderSeed.filter((o) => user.userType === 'VEHICLE_OWNER' || o.creator === user.id);
-}
-
-function countBy(statuses: readonly string[], keys: readonly string[]): Record<string, number> {
+/** Counts per status, every key present. */
+export function countBy(statuses: readonly string[], keys: readonly string[]): Record<string, number> {
   const counts: Record<string, number> = Object.fromEntries(keys.map((k) => [k, 0]));
   for (const status of statuses) if (status in counts) counts[status] += 1;
   return counts;
@@ -154,12 +136,6 @@ export const homeModule: GatewayModule = {
       requireUser(gw, req);
       const [page, size] = pageArgs(req);
       return reply.raw(reply.page(homeState(gw).banners, page, size));
-    });
-
-    gw.route('GET', `${V1}/repairOrder/count`, (req) => {
-      const user = requireUser(gw, req);
-      const statuses = repairOrdersOf(user).map((o) => o.statusCode);
-      return reply.ok(countBy(statuses, REPAIR_COUNT_KEYS));
     });
 
     gw.route('GET', `${V1}/maintenanceOrder/listPage`, (req) => {

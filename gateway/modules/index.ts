@@ -7,6 +7,7 @@ import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesStoreModule } from './machines_store';
 import { mapServiceModule } from './map_service';
+import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 
 /** Every module of the gateway, in registration order. */
@@ -17,6 +18,7 @@ export const modules: GatewayModule[] = [
   homeModule,
   deviceModule,
   machinesStoreModule,
+  repairOrdersModule,
   diagnosticsModule,
   attachmentsModule,
   mapServiceModule,

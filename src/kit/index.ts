@@ -1,3 +1,4 @@
+export { closeRoute, topRoute } from './close_route';
 export { Controller } from './controller';
 export { Nav, type NavOptions, type RouteEntry, type RoutePage } from './navigator';
 export { NavigatorHost } from './navigator_host';
@@ -26,4 +27,5 @@ export {
 } from './paged_list';
 export { type ControllerType, Registry } from './registry';
 export { RouteContext, useRouteEntry } from './route_context';
+export { Rx, useRx } from './rx';
 export { useController } from './use_controller';

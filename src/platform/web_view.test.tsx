@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { isAllowedNavigation, WebView } from './web_view';
+import { isAllowedNavigation, sandboxFor, WebView } from './web_view';
 
 const HOSTS = ['training.example.com', 'localhost:4317'];
 
@@ -17,6 +17,19 @@ describe('isAllowedNavigation', () => {
     ['not a url', false],
   ])('%s: %s', (url, allowed) => {
     expect(isAllowedNavigation(url, HOSTS)).toBe(allowed);
+  });
+});
+
+describe('sandboxFor', () => {
+  test.each([
+    ['a page beside the app', '/login/index.php?user=1', false],
+    ['the app origin written out', `${window.location.origin}/x`, false],
+    ['another origin', 'https://training.example.com/login/index.php', true],
+  ])('%s shares the app origin: never; keeps its own: %s', (_name, url, ownOrigin) => {
+    const tokens = sandboxFor(url).split(' ');
+    expect(tokens.includes('allow-same-origin')).toBe(ownOrigin);
+    expect(tokens).toContain('allow-scripts');
+    expect(tokens).not.toContain('allow-top-navigation');
   });
 });
 

@@ -34,7 +34,22 @@ export function isAllowedNavigation(url: string, hosts: readonly string[]): bool
 
 // Pages run their own scripts and forms; they may open new windows (which leave the app) but never
 // navigate the app itself.
-const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The frame's sandbox. A page of another origin keeps its own origin (its cookies and storage). A
+ * page on the app's own origin never gets it: with it, the page could read the app's stored token
+ * and lift its own sandbox; it then runs as an origin of its own.
+ */
+export function sandboxFor(url: string): string {
+  let origin: string;
+  try {
+    origin = new URL(url, window.location.href).origin;
+  } catch {
+    return SANDBOX;
+  }
+  return origin === window.location.origin ? SANDBOX : `${SANDBOX} allow-same-origin`;
+}
 
 /**
  * An embedded browser frame. Links followed inside it are checked against `allowedHosts`: allowed
@@ -147,7 +162,7 @@ export function WebView({
       ref={frame}
       src={src}
       title={title ?? ''}
-      sandbox={SANDBOX}
+      sandbox={sandboxFor(src)}
       referrerPolicy="no-referrer"
       style={{ border: 'none', width: '100%', height: '100%', display: 'block', ...style }}
     />

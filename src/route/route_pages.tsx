@@ -190,6 +190,16 @@ const table: LazyRoute[] = [
     load: () => import('../module/login/login_set_password/login_set_password_view'),
     exportName: 'LoginSetPasswordPage',
   },
+  {
+    name: '/requestRepair',
+    load: () => import('../module/repair_order/request_repair/request_repair_view'),
+    exportName: 'RequestRepairPage',
+  },
+  {
+    name: '/selectEquipmentLocation',
+    load: () => import('../module/repair_order/select_equipment_location/select_equipment_location_view'),
+    exportName: 'SelectEquipmentLocationPage',
+  },
 ];
 
 /** The app's named routes, in their fixed order. */

@@ -14,11 +14,17 @@ import { px } from '../util/size_config';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface PagedListViewProps<T> {
-  list: Pick<PagedList<never, T>, 'rows' | 'pageSize' | 'footer' | 'loadMore' | 'retry' | 'pullDown'>;
+  list: Pick<
+    PagedList<never, T>,
+    'rows' | 'pageSize' | 'footer' | 'loadMore' | 'retry' | 'pullDown' | 'page' | 'firstPage' | 'isLoading'
+  >;
   /** Draws one row. It is called again only for a row whose data or index changed. */
   renderRow: (row: T, index: number) => ReactNode;
   rowKey: (row: T, index: number) => string | number;
-  /** Shown instead of the list while it holds no row (it offers no pull-down). */
+  /**
+   * Shown instead of the list while it holds no row. It offers no pull-down, except after a first
+   * load that failed: then the user pulls down to try again in place.
+   */
   empty?: ReactNode;
   /** Pull-down refresh (default on); `onRefresh` replaces `list.pullDown()`. */
   refresh?: boolean;
@@ -147,7 +153,15 @@ export function PagedListView<T>({
   const pullDown = useCallback(() => refreshWith.current(), []);
   const retry = useCallback(() => void list.retry(), [list]);
   const rows = list.rows;
-  if (rows.length === 0 && empty !== undefined) return <>{empty}</>;
+  if (rows.length === 0 && empty !== undefined) {
+    const firstLoadFailed = list.page < list.firstPage && !list.isLoading;
+    if (!refresh || !firstLoadFailed) return <>{empty}</>;
+    return (
+      <div className="load-more-list" style={{ height: '100%', overflowY: 'auto' }}>
+        <PullToRefresh onRefresh={pullDown}>{empty}</PullToRefresh>
+      </div>
+    );
+  }
 
   const more = () => {
     if (list.footer === 'idle') void list.loadMore();

@@ -73,8 +73,8 @@ const requesting = new Set<string>();
 /**
  * The SMS-code request of a code button: the overlay while it runs, the reply's text (or
  * "验证码发送失败") for a refusal, else `onSent` (the countdown starts) and the sent text. A failed
- * request shows `failureText`, or nothing where the request layer has said enough. A tap while the
- * button's request runs does nothing; a reply that arrives after `owner` closed starts nothing.
+ * request shows `failureText`, or nothing where the request layer has said enough. A reply that
+ * arrives after `owner` closed starts nothing. A tap while the button's request runs does nothing.
  */
 export async function requestSmsCode(
   owner: { readonly isClosed: boolean },

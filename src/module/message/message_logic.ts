@@ -57,7 +57,8 @@ function readMessages(reply: unknown): PageRead<MessageDataContent> {
     return { rows: new MessageEntity().fromJson(asJsonMap(reply)).data?.content ?? [] };
   } catch (error) {
     AppLogger.w(`message reply not read: ${String(error)}`);
-    return { failed: true };
+    // Said, or an unreadable first page would look like no messages.
+    return { failed: true, message: '加载失败' };
   }
 }
 

@@ -1,5 +1,5 @@
 import { Popover, SwipeAction } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, MouseEvent, PointerEvent } from 'react';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
 import { DialogUtil } from '../../util/dialog_util';
@@ -92,6 +92,19 @@ function _confirm(logic: MessageLogic, readAll: boolean): void {
   ));
 }
 
+// A drag that reveals the delete action ends with a click on the row; that click is no tap.
+const TAP_SLOP_PX = 10;
+const pressedAt = new WeakMap<EventTarget, { x: number; y: number }>();
+
+function rememberPress(e: PointerEvent<HTMLElement>): void {
+  pressedAt.set(e.currentTarget, { x: e.clientX, y: e.clientY });
+}
+
+function wasDragged(e: MouseEvent<HTMLElement>): boolean {
+  const down = pressedAt.get(e.currentTarget);
+  return down !== undefined && Math.hypot(e.clientX - down.x, e.clientY - down.y) > TAP_SLOP_PX;
+}
+
 function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
   const time = item.creationTime === undefined ? '' : Valid.getTimestampToTime(item.creationTime);
   return (
@@ -103,7 +116,10 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
       >
         <div
           className="message-item"
-          onClick={() => logic.tapMessage(item)}
+          onPointerDown={rememberPress}
+          onClick={(e) => {
+            if (!wasDragged(e)) logic.tapMessage(item);
+          }}
           style={{ display: 'flex', alignItems: 'center', padding: px(15), background: '#FFFFFF' }}
         >
           <span style={ICON_DISC}>

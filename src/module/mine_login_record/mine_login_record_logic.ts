@@ -4,6 +4,7 @@ import { PagedList, type PageRead } from '../../kit/paged_list';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
+import { toastLoadFailure } from '../../widgets/paged_list_toast';
 import { LoginService } from '../login/login_service';
 import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { MineLoginRecordState } from './mine_login_record_state';
@@ -14,14 +15,16 @@ import { type RecordLoginData, RecordLoginEntity } from './model/record_login_en
  * empties the list, as a reply read after the list was emptied does.
  */
 function readRecords(body: unknown): PageRead<RecordLoginData> {
-  if (!HttpRequestManager.isSuccess(body) || !isJsonMap(body)) return { failed: true };
+  // A failure says so: the empty placeholder alone would look like no records.
+  if (!HttpRequestManager.isSuccess(body) || !isJsonMap(body))
+    return { failed: true, message: HttpRequestManager.getRequestFailedMessage(body) };
   try {
     const entity = new RecordLoginEntity().fromJson(body);
     if (entity.data === undefined) throw new TypeError('a success reply without a data list');
     return { rows: entity.data };
   } catch (error) {
     AppLogger.w(`sign-in records not shown: ${String(error)}`);
-    return { rows: [] };
+    return { failed: true, message: '加载失败' };
   }
 }
 
@@ -36,9 +39,7 @@ export class MineLoginRecordLogic extends Controller {
       },
       read: readRecords,
       isEnd: () => true,
-      onFailure: (failure) => {
-        if (failure.error !== undefined) AppLogger.w(`sign-in records not shown: ${String(failure.error)}`);
-      },
+      onFailure: toastLoadFailure('sign-in records'),
       onChange: () => this.update(),
       closed: () => this.isClosed,
     }),

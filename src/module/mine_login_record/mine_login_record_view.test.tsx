@@ -1,8 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
+import type { FailMode } from '../../../gateway/server';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Registry } from '../../kit/registry';
-import { OWNER, renderApp, requestsTo, resetAccountWorld } from '../../test/account_test_support';
+import {
+  expectToast,
+  OWNER,
+  renderApp,
+  requestsTo,
+  resetAccountWorld,
+} from '../../test/account_test_support';
 import { testGateway } from '../../test/setup';
 import { LoginService } from '../login/login_service';
 import { UserInfoEntity } from '../login/model/user_info_entity';
@@ -32,6 +39,21 @@ function replyWith(body: unknown) {
 
 beforeEach(async () => {
   await resetAccountWorld();
+});
+
+describe('a first load that fails says so', () => {
+  test.each<[string, FailMode, string]>([
+    ['a status 500 body', { mode: 'status500', message: '服务器繁忙' }, '服务器繁忙'],
+    ['a refusal without a text', { mode: 'http', status: 200, body: { status: 403 } }, '未知错误'],
+    ['HTTP 500', { mode: 'http', status: 500 }, '加载失败'],
+    ['a dropped connection', { mode: 'drop' }, '加载失败'],
+    ['a success without a data list', { mode: 'http', status: 200, body: { status: 200 } }, '加载失败'],
+  ])('%s: "%s"', async (_name, fault, toast) => {
+    await signIn('Xiaomi lmi');
+    testGateway().fail({ ...fault, method: 'GET', path: RECORDS, times: 1 });
+    renderApp('/mineLoginRecord');
+    await expectToast(toast);
+  });
 });
 
 describe('sign-in records', () => {

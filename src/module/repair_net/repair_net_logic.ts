@@ -5,6 +5,7 @@ import { endsPastLastPage, PagedList, type PageRead } from '../../kit/paged_list
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
+import { toastLoadFailure } from '../../widgets/paged_list_toast';
 import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { type RepairNetDataContent, RepairNetEntity } from './model/repair_net_entity';
 import { RepairNetState } from './repair_net_state';
@@ -13,15 +14,20 @@ const PAGE_SIZE = 10;
 const MINE_DEVICE_ROUTE = '/mineDevice';
 
 /** A page of outlets; a refusal, a page without content or a later page without a count is a failure. */
+const LOAD_FAILED = '加载失败';
+
 function readOutlets(reply: unknown, page: number): PageRead<RepairNetDataContent> {
-  if (!HttpRequestManager.isSuccess(reply)) return { failed: true };
+  // A failure says so: an empty list alone would look like no outlets.
+  if (!HttpRequestManager.isSuccess(reply))
+    return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
   try {
     const data = new RepairNetEntity().fromJson(asJsonMap(reply)).data;
-    if (!data?.content || (page > 0 && data.totalPages === undefined)) return { failed: true };
+    if (!data?.content || (page > 0 && data.totalPages === undefined))
+      return { failed: true, message: LOAD_FAILED };
     return { rows: data.content, totalPages: data.totalPages };
   } catch (error) {
     AppLogger.w(`service outlet reply not read: ${String(error)}`);
-    return { failed: true };
+    return { failed: true, message: LOAD_FAILED };
   }
 }
 
@@ -39,9 +45,7 @@ export class RepairNetLogic extends Controller {
       // The end is the reply to the page numbered `totalPages`, or at once a first page that is not full.
       isEnd: endsPastLastPage,
       beforeMore: (_next, list) => (list.rows.length < PAGE_SIZE ? 'end' : 'load'),
-      onFailure: (failure) => {
-        if (failure.error !== undefined) AppLogger.w(`service outlets not loaded: ${String(failure.error)}`);
-      },
+      onFailure: toastLoadFailure('service outlets'),
       onChange: () => this.update(),
       closed: () => this.isClosed,
     }),

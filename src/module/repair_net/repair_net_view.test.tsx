@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { contentState } from '../../../gateway/modules/content';
+import type { FailMode } from '../../../gateway/server';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import {
+  expectToast,
   footerText,
   pullUp,
   renderPage,
@@ -40,6 +42,34 @@ async function pullUpTo(count: number): Promise<void> {
 
 beforeEach(async () => {
   await resetContentWorld();
+});
+
+describe('a first load that fails says so', () => {
+  test.each<[string, FailMode, string]>([
+    ['a status 500 body', { mode: 'status500', message: '服务器繁忙' }, '服务器繁忙'],
+    ['HTTP 500', { mode: 'http', status: 500 }, '加载失败'],
+    ['malformed JSON', { mode: 'malformed' }, '加载失败'],
+    ['a page without content', { mode: 'http', status: 200, body: { status: 200, data: {} } }, '加载失败'],
+  ])('%s: "%s"', async (_name, fault, toast) => {
+    testGateway().fail({ ...fault, method: 'GET', path: '/occ-as-web/api/v1/network/myPage', times: 1 });
+    renderPage('/repairNet', [...stubPages, { name: '/repairNet', page: () => <RepairNetPage /> }]);
+    await expectToast(toast);
+    expect(LoadingUtil.isShowing).toBe(false);
+    // The placeholder keeps the pull-down: a pull tries again in place.
+    expect(screen.getByText('暂无内容').closest('.adm-pull-to-refresh')).not.toBeNull();
+    await act(() => Registry.find(RepairNetLogic).refreshDevice());
+    await waitFor(() => expect(cards()).toHaveLength(10));
+  });
+
+  test('an empty first page shows the placeholder without the pull-down', async () => {
+    contentState(testGateway()).outlets.length = 0;
+    renderPage('/repairNet', [...stubPages, { name: '/repairNet', page: () => <RepairNetPage /> }]);
+    await waitFor(() =>
+      expect(testGateway().requestsTo('/occ-as-web/api/v1/network/myPage')).toHaveLength(1),
+    );
+    await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+    expect(screen.getByText('暂无内容').closest('.adm-pull-to-refresh')).toBeNull();
+  });
 });
 
 describe('the end of the outlet list', () => {

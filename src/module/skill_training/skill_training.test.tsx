@@ -39,7 +39,7 @@ describe('the signed sign-in link', () => {
   });
 
   test('the training site accepts the link signed with the salt setting and refuses a changed one', async () => {
-    const url = buildTrainingUrl('/training/login', '13800000001', Date.now(), Settings.trainingSalt);
+    const url = buildTrainingUrl(Settings.trainingUrl, '13800000001', Date.now(), Settings.trainingSalt);
     const accepted = await fetch(testGateway().url + url);
     expect(accepted.status).toBe(200);
     expect(await accepted.text()).toContain('欢迎，13800000001');

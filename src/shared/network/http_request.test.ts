@@ -122,16 +122,20 @@ describe('requests and replies', () => {
 });
 
 describe('attachment upload', () => {
-  test('sends one multipart file part, the same map in the query, and logs its progress', async () => {
+  test('sends one multipart file part with no query, and logs and reports its progress', async () => {
     const gw = testGateway();
     const token = issueToken(gw, sessions(gw).users[0]);
     await LoginService.saveRequestTokenInfoToLocal({ token, user: { id: sessions(gw).users[0].id } });
     const bytes = new Uint8Array(64 * 1024).map((_, i) => i % 251);
 
-    const reply = await HttpRequestManager.uploadFile({
-      file: { path: '/storage/DCIM/故障 照片.JPG', blob: new Blob([bytes], { type: 'image/jpeg' }) },
-      remark: '左前轮',
-    });
+    const shares: number[] = [];
+    const reply = await HttpRequestManager.uploadFile(
+      {
+        file: { path: '/storage/DCIM/故障 照片.JPG', blob: new Blob([bytes], { type: 'image/jpeg' }) },
+        remark: '左前轮',
+      },
+      { onProgress: (share) => shares.push(share) },
+    );
 
     expect(reply).toMatchObject({ status: 200 });
     const stored = attachments(gw);
@@ -145,7 +149,10 @@ describe('attachment upload', () => {
     });
     expect((reply as { data: string }).data).toBe(stored[0].storedPath);
     expect(new Uint8Array(gw.files.get(stored[0].storedPath)!.body)).toEqual(bytes);
-    expect(gw.requestsTo(UPLOAD_PATH)[0].query).toEqual({ file: '故障 照片.JPG', remark: '左前轮' });
+    expect(gw.requestsTo(UPLOAD_PATH)[0].query).toEqual({});
+    expect(shares.length).toBeGreaterThan(0);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(shares[shares.length - 1]).toBe(1);
 
     const progress = (prefix: string) =>
       consoleLines.filter((l) => l.startsWith(`[error] ${prefix}`)).map((l) => l.slice(8));

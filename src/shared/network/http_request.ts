@@ -82,6 +82,9 @@ export interface UploadFile {
   blob: Blob;
 }
 
+/** The share of an upload sent so far, 0 to 1. */
+export type UploadProgress = (share: number) => void;
+
 /** A value of the upload map: a file (an `UploadFile` or a browser `File`) or a plain field. */
 export type FormValue = UploadFile | File | string | number | boolean;
 
@@ -215,8 +218,11 @@ export class HttpRequest {
     return this.send({ method: 'DELETE', url: path, params });
   }
 
-  /** Posts the map as a multipart form; the same map also goes in the query. */
-  uploadFile(form: Record<string, FormValue>): Promise<unknown> {
+  /**
+   * Posts the map as a multipart form. Nothing goes in the query: a file's name and the form's
+   * fields travel in the form only. `onProgress` hears the share sent, 0 to 1.
+   */
+  uploadFile(form: Record<string, FormValue>, onProgress?: UploadProgress): Promise<unknown> {
     const data = new FormData();
     for (const [key, value] of Object.entries(form)) {
       if (value instanceof File || isUploadFile(value)) {
@@ -230,8 +236,10 @@ export class HttpRequest {
       method: 'POST',
       url: UPLOAD_PATH,
       data,
-      params: form,
-      onUploadProgress: (event) => AppLogger.e(progressText('上传了：', event)),
+      onUploadProgress: (event) => {
+        AppLogger.e(progressText('上传了：', event));
+        if (onProgress && event.total) onProgress(Math.min(1, event.loaded / event.total));
+      },
       onDownloadProgress: (event) => AppLogger.e(progressText('收到了：', event)),
     });
   }

@@ -1,4 +1,4 @@
-import type { FormValue, HttpRequest, QueryParams } from './http_request';
+import type { FormValue, HttpRequest, QueryParams, UploadProgress } from './http_request';
 import { isJsonMap, textForm } from './json_body';
 
 const UNKNOWN_ERROR = '未知错误';
@@ -52,8 +52,11 @@ export class HttpRequestManager {
   }
 
   /** Uploads an attachment; the repair request sends `{ file: <picked file> }`. */
-  static uploadFile(form: Record<string, FormValue>): Promise<unknown> {
-    return HttpRequestManager.request().then((client) => client.uploadFile(form));
+  static uploadFile(
+    form: Record<string, FormValue>,
+    options: { onProgress?: UploadProgress } = {},
+  ): Promise<unknown> {
+    return HttpRequestManager.request().then((client) => client.uploadFile(form, options.onProgress));
   }
 
   /** True exactly when the body is a JSON object whose `status` is the number 200. */

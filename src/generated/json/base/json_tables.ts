@@ -21,4 +21,5 @@ import '../around_poi_response_entity_helper';
 import '../repair_order_detail_response_entity_helper';
 import '../repair_order_list_response_entity_helper';
 import '../request_repair_order_equipment_info_response_entity_helper';
+import '../request_repair_submit_info_entity_helper';
 import '../reverse_geocode_response_entity_helper';

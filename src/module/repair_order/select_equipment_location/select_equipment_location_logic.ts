@@ -1,0 +1,195 @@
+import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { closeRoute, topRoute } from '../../../kit/close_route';
+import { Controller } from '../../../kit/controller';
+import { Nav, type RouteEntry } from '../../../kit/navigator';
+import {
+  type CameraPosition,
+  type LatLng,
+  type MapViewController,
+  normalizeLatLng,
+} from '../../../platform/map_view';
+import { isJsonMap, textForm } from '../../../shared/network/json_body';
+import { MapWebService } from '../../../shared/network/map_web_service';
+import { AppLogger } from '../../../util/app_logger';
+import { LoadingUtil } from '../../../util/loading_util';
+import { AroundPoiResponseEntity, type AroundPoiResponsePois } from '../model/around_poi_response_entity';
+import { ReverseGeocodeResponseEntity } from '../model/reverse_geocode_response_entity';
+import { DEFAULT_LAT_LNG, SelectEquipmentLocationState } from './select_equipment_location_state';
+
+export const MAP_ZOOM = 14;
+const POI_TYPES =
+  '030000|070000|120000|130000|140000|150100|150200|150300|150400|150500|150900|170000|180000|190000|200000|990000';
+
+/** What the picker hands back. */
+export interface SelectedLocation {
+  address: string;
+  location: string;
+}
+
+/** "lng,lat" with six decimals. */
+export function latLngText(latLng: LatLng): string {
+  return `${latLng.longitude.toFixed(6)},${latLng.latitude.toFixed(6)}`;
+}
+
+/** The place text: province, city, district, address and name, joined. */
+export function poiText(poi: AroundPoiResponsePois): string {
+  return `${poi.pname ?? ''}${poi.cityname ?? ''}${poi.adname ?? ''}${poi.address ?? ''}${poi.name ?? ''}`;
+}
+
+function accepted(reply: unknown): reply is Record<string, unknown> {
+  return isJsonMap(reply) && reply.status != null && textForm(reply.status) === '1';
+}
+
+export class SelectEquipmentLocationLogic extends Controller {
+  readonly state = new SelectEquipmentLocationState();
+  private route: RouteEntry | undefined;
+  /** Only the reply of the latest search is applied. */
+  private searchSeq = 0;
+  private closing = false;
+
+  override onInit(): void {
+    this.route = topRoute();
+    this.state.latLng = this.getLatLngWithLatLngString(Nav.arguments) ?? DEFAULT_LAT_LNG;
+  }
+
+  override onReady(): void {
+    void this.startAroundPoi();
+  }
+
+  /** "lng,lat" as a coordinate: exactly two numbers; the latitude clamped, the longitude wrapped. */
+  getLatLngWithLatLngString(text: unknown): LatLng | undefined {
+    if (typeof text !== 'string') return undefined;
+    const pieces = text.split(',');
+    if (pieces.length !== 2) return undefined;
+    const [lng, lat] = pieces.map((p) => (p.trim() === '' ? Number.NaN : Number(p)));
+    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return undefined;
+    // Wrapped only when outside, so a longitude in range keeps its exact value.
+    const wrapped = normalizeLatLng(lat, lng);
+    return { latitude: wrapped.latitude, longitude: lng >= -180 && lng < 180 ? lng : wrapped.longitude };
+  }
+
+  onMapCreated(controller: MapViewController): void {
+    this.state.mapController = controller;
+  }
+
+  /** Places near the centre for the search text; only the latest search's reply counts. */
+  async startAroundPoi(): Promise<void> {
+    const seq = ++this.searchSeq;
+    try {
+      const reply = await MapWebService.placeText({
+        location: latLngText(this.state.latLng),
+        keywords: this.state.searchTextEditingController.text,
+        types: POI_TYPES,
+      });
+      if (this.isClosed || seq !== this.searchSeq) return;
+      AppLogger.e(`value:${JSON.stringify(reply)}`);
+      AppLogger.e(`status:${isJsonMap(reply) ? textForm(reply.status ?? '') : ''}`);
+      if (accepted(reply)) {
+        const entity = new AroundPoiResponseEntity().fromJson(asJsonMap(reply));
+        entity.pois = (entity.pois ?? []).filter((p) => p.address && p.address !== '[]');
+        AppLogger.e(`pois:${entity.pois.length}`);
+        this.state.aroundPoiResponse = entity;
+      }
+      this.update();
+    } catch (error) {
+      AppLogger.e(`error:${String(error)}`);
+    }
+  }
+
+  /** The user typed: search at once. */
+  onSearchTextChanged(text: string): void {
+    this.state.searchTextEditingController.text = text;
+    void this.startAroundPoi();
+  }
+
+  changeLocation(latLng: LatLng): void {
+    this.state.latLng = latLng;
+    if (this.state.isNeedAroundPoi) void this.startAroundPoi();
+    this.update();
+  }
+
+  isNeedAroundPoi(need: boolean): void {
+    this.state.isNeedAroundPoi = need;
+  }
+
+  /** The end of every camera move; a move started by a row tap searches nothing. */
+  onCameraMoveEnd(camera: CameraPosition): void {
+    AppLogger.e(`camera:${JSON.stringify(camera)}`);
+    this.changeLocation(camera.target);
+    this.isNeedAroundPoi(true);
+  }
+
+  private get pois(): AroundPoiResponsePois[] {
+    return this.state.aroundPoiResponse?.pois ?? [];
+  }
+
+  checkedPoi(index: number): void {
+    const pois = this.pois;
+    if (index < 0 || index >= pois.length) return;
+    for (const poi of pois) poi.isSelected = false;
+    const poi = pois[index];
+    const point = this.getLatLngWithLatLngString(poi.location);
+    if (point) {
+      this.state.latLng = point;
+      this.isNeedAroundPoi(false);
+      poi.isSelected = true;
+    }
+    this.update();
+    if (point) this.updateMapCameraPosition();
+  }
+
+  isCheckedPoi(index: number): boolean {
+    return this.pois[index]?.isSelected === true;
+  }
+
+  getPoiName(index: number): string {
+    const poi = this.pois[index];
+    return poi ? poiText(poi) : '';
+  }
+
+  getPoiCount(): number {
+    return this.pois.length;
+  }
+
+  updateMapCameraPosition(): void {
+    this.state.mapController?.moveCamera({ target: this.state.latLng, zoom: MAP_ZOOM, bearing: 0, tilt: 0 });
+  }
+
+  cancelKeywordSearch(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+    this.state.searchTextEditingController.text = '';
+    this.update();
+  }
+
+  /** "确定": the selected place, or the address of the centre. Closes this screen once. */
+  async reverseGeocode(): Promise<void> {
+    if (this.closing || this.isClosed) return;
+    const selected = this.pois.find((p) => p.isSelected);
+    if (selected?.location && selected.address) {
+      this.closeWith({ address: poiText(selected), location: selected.location });
+      return;
+    }
+    const centre = this.state.latLng;
+    LoadingUtil.show();
+    try {
+      const reply = await MapWebService.regeo({ location: latLngText(centre) });
+      LoadingUtil.dismiss();
+      if (this.isClosed || this.closing) return;
+      AppLogger.e(`value:${JSON.stringify(reply)}`);
+      if (!accepted(reply)) return;
+      const entity = new ReverseGeocodeResponseEntity().fromJson(asJsonMap(reply));
+      this.state.reverseGeocodeResponse = entity;
+      const address = entity.regeocode?.formatted_address ?? '';
+      AppLogger.e(`formattedAddress:${address}`);
+      this.closeWith({ address, location: latLngText(centre) });
+    } catch (error) {
+      LoadingUtil.dismiss();
+      AppLogger.e(`error:${String(error)}`);
+    }
+  }
+
+  private closeWith(result: SelectedLocation): void {
+    if (closeRoute(this.route, result)) this.closing = true;
+  }
+}
