@@ -1,4 +1,3 @@
-import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
 import { FirstScreen } from '../kit/first_screen';
@@ -12,15 +11,6 @@ import { withPush } from '../util/jpush/push_later';
 import { LoadingUtil } from '../util/loading_util';
 import { SizeConfig } from '../util/size_config';
 import { MyApp } from './my_app';
-
-// antd-mobile's imperative Toast and Dialog render through this under React 19.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => {
-    root.unmount();
-  };
-});
 
 /** The start-up sequence; completes with the root view's React root once it has been started. */
 export async function main(): Promise<Root> {
