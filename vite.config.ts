@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { contentPolicyPlugin } from './scripts/content_policy';
+import { contentPolicyPlugin } from './scripts/content_policy.ts';
 import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig(({ mode }) => ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failGateway, gatewayControl, resetGateway, scrollListToEnd, topPage } from './support/app';
+import { CONTROL, resetGateway, scrollListToEnd, topPage } from './support/app';
 
 const NEWS = '/zuul/occ-as-web/api/as/news-rest/bannerNews/app';
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
@@ -9,10 +9,8 @@ const scrollToEnd = scrollListToEnd;
 
 /** The page numbers the gateway was asked for, in order. */
 async function pagesAsked(page: Page): Promise<string[]> {
-  const log = await gatewayControl<{ method: string; path: string; query: Record<string, string> }[]>(
-    page,
-    'requests',
-  );
+  const res = await page.request.get('/__gateway/requests', { headers: CONTROL });
+  const log = (await res.json()) as { method: string; path: string; query: Record<string, string> }[];
   return log.filter((r) => r.method === 'GET' && r.path === NEWS).map((r) => r.query.page);
 }
 
@@ -40,13 +38,17 @@ test('a failed load-more keeps the rows, offers a retry of the same page, and th
   await expect(footer).toHaveText('上拉加载更多');
   const before = await pagesAsked(page);
 
-  await failGateway(page, {
-    method: 'GET',
-    path: '/occ-as-web/api/as/news-rest/bannerNews/app',
-    mode: 'http',
-    status: 503,
-    times: 1,
+  const failed = await page.request.post('/__gateway/fail', {
+    headers: CONTROL,
+    data: {
+      method: 'GET',
+      path: '/occ-as-web/api/as/news-rest/bannerNews/app',
+      mode: 'http',
+      status: 503,
+      times: 1,
+    },
   });
+  expect(failed.ok()).toBe(true);
   await scrollToEnd(page);
   await expect(footer).toHaveText('加载失败！点击重试！');
   await expect(rows).toHaveCount(20);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway, topPage } from './support/app';
+import { CONTROL, resetGateway, topPage } from './support/app';
 import { useHarness } from './support/harness';
 
 // The machine list that opens the repair request is not built yet; the app runs on a harness page
@@ -28,10 +28,11 @@ async function openRoute(page: Page, name: string, argument?: unknown): Promise<
 
 /** The next machine query of 3001 answers with the seeded record changed by `change`. */
 async function changeMachineOnce(page: Page, change: (machine: Record<string, unknown>) => void) {
-  const state = await (await page.request.get('/__gateway/state')).json();
+  const state = await (await page.request.get('/__gateway/state', { headers: CONTROL })).json();
   const machine = structuredClone(state.machines.machines.find((m: { id: string }) => m.id === '3001'));
   change(machine);
   await page.request.post('/__gateway/fail', {
+    headers: CONTROL,
     data: {
       method: 'GET',
       path: MACHINE_PATH,
@@ -104,7 +105,7 @@ test('a repair request from the prefilled form through the picker, media, the ch
   // The picker: a search as the text changes, a row tap moves the map, a pan searches again.
   const searches = () =>
     page.request
-      .get('/__gateway/requests')
+      .get('/__gateway/requests', { headers: CONTROL })
       .then(async (r) =>
         ((await r.json()) as { path: string; query: Record<string, string> }[]).filter(
           (q) => q.path === '/amap/v5/place/text',
@@ -207,7 +208,7 @@ test('a repair request from the prefilled form through the picker, media, the ch
   expect(counts.SUBMITTED).toBe(2);
 
   // The gateway holds the order with the body exactly as sent.
-  const state = await (await page.request.get('/__gateway/state')).json();
+  const state = await (await page.request.get('/__gateway/state', { headers: CONTROL })).json();
   const [application] = state.repairOrders.applications as { body: string }[];
   const body = JSON.parse(application.body);
   const kept = (state.attachments.attachments as { storedPath: string; fileName: string }[]).filter(

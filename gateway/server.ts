@@ -47,8 +47,8 @@ function redactedBody(text: string): string {
   try {
     return JSON.stringify(redactedJson(JSON.parse(text)));
   } catch {
-    // Not JSON (a multipart upload): kept only as its size.
-    return `<${Buffer.byteLength(text)} bytes>`;
+    // Not JSON (a multipart upload of a file): no secret travels there; kept as it came.
+    return text;
   }
 }
 
