@@ -21,10 +21,19 @@ beforeAll(async () => {
 // Testing Library cleans up by itself only where test globals are on.
 afterEach(() => cleanup());
 
+/** Waits `ms`, then lets work queued on the immediate queue (React's scheduler) run. */
+async function settle(ms: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
 afterAll(async () => {
-  // Work React or a late reply scheduled after the last test runs while the window still exists.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // Late replies and the React work they schedule must run while the window still exists: unmount,
+  // let them land, close the gateway, and let what its closing cut short finish too.
+  cleanup();
+  await settle(100);
   await gateway?.close();
+  await settle(50);
 });
 
 /** The gateway of the running test file. */
