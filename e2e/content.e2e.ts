@@ -105,13 +105,17 @@ test('the message centre deletes one message by swiping and marks all read', asy
 
   const box = await rows.first().boundingBox();
   if (!box) throw new Error('no first row');
+  // A finger's swipe: a mouse drag ends in a click, which opens the message's order.
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let dx = 20; dx <= 200; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y);
-  await page.mouse.up();
+  const x = box.x + box.width - 20;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dx = 20; dx <= 200; dx += 20) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - dx, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const remove = top(page).getByRole('button', { name: '删除' }).first();
-  await expect(remove).toBeVisible();
+  await expect(remove).toBeInViewport();
   await remove.click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(rows.first()).not.toHaveText(first);

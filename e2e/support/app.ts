@@ -98,3 +98,13 @@ export async function smsCode(
     .toMatch(/^\d{6}$/);
   return code!;
 }
+
+/** Signs a seeded user in through the sign-in screen (the fleet owner by default) and waits for the shell. */
+export async function signIn(page: Page, account = '13800000001', password = 'owner123'): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('账号').fill(account);
+  await page.getByPlaceholder('密码').fill(password);
+  await page.getByLabel('同意隐私政策').click();
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+}

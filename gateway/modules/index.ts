@@ -7,6 +7,8 @@ import { diagnosticsModule } from './diagnostics';
 import { homeModule } from './home';
 import { machinesStoreModule } from './machines_store';
 import { mapServiceModule } from './map_service';
+import { orderLocationModule } from './order_location';
+import { productLinesModule, repairOrderPagesModule } from './repair_order_pages';
 import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 
@@ -16,9 +18,12 @@ export const modules: GatewayModule[] = [
   accountModule,
   contentModule,
   homeModule,
+  productLinesModule,
   deviceModule,
   machinesStoreModule,
   repairOrdersModule,
+  repairOrderPagesModule,
+  orderLocationModule,
   diagnosticsModule,
   attachmentsModule,
   mapServiceModule,

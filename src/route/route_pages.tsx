@@ -200,6 +200,21 @@ const table: LazyRoute[] = [
     load: () => import('../module/repair_order/select_equipment_location/select_equipment_location_view'),
     exportName: 'SelectEquipmentLocationPage',
   },
+  {
+    name: '/repairOrder',
+    load: () => import('../module/repair_order/repair_order_list/repair_order_list_view'),
+    exportName: 'RepairOrderListPage',
+  },
+  {
+    name: '/repairOrderDetail',
+    load: () => import('../module/repair_order/repair_order_detail/repair_order_detail_view'),
+    exportName: 'RepairOrderDetailPage',
+  },
+  {
+    name: '/evaluationEngineer',
+    load: () => import('../module/repair_order/evaluation_engineer/evaluation_engineer_view'),
+    exportName: 'EvaluationEngineerPage',
+  },
 ];
 
 /** The app's named routes, in their fixed order. */

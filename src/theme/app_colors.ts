@@ -41,4 +41,13 @@ export const AppColors = {
   policyLinkRegister: '#83328D',
   arrowLight: '#BBBBBB',
   gaugeColumn: '#69F0AE',
+  /** The rows of the order details. */
+  textDetail: '#2E2D2C',
+  /** A progress step not reached yet, and an unlit rating star. */
+  stepIdle: '#D9D9D9',
+  ratingIdle: '#E6E6E6',
+  /** The dark ground of a video cell while its thumbnail is made. */
+  videoMask: 'rgba(0, 0, 0, 0.45)',
+  /** The selected product-line tab. */
+  productLineTab: '#03328D',
 } as const;

@@ -189,6 +189,21 @@ describe('bottom bar', () => {
 
 describe('counter tiles', () => {
   test.each([
+    ['待维修', 'TO_REPAIR'],
+    ['维修中', 'REPAIRING'],
+  ])('"%s" selects its status tab in the repair order list and loads it', async (title, status) => {
+    renderShell();
+    const list = within(screen.getByTestId('main-tab-1'));
+    await waitFor(() => expect(list.getByTestId('status-tabs')).toBeInTheDocument());
+    fireEvent.click(within(screen.getByTestId('main-tab-0')).getByRole('button', { name: title }));
+    await waitFor(() =>
+      expect(list.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(`^${title}`)),
+    );
+    const lastPage = () => testGateway().requestsTo('/occ-as-web/api/v1/repairOrder/page').at(-1);
+    await waitFor(() => expect(lastPage()?.query.status).toBe(status));
+  });
+
+  test.each([
     ['待维修', 1],
     ['维修中', 1],
     ['待保养', 3],

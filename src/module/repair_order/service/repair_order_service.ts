@@ -9,6 +9,7 @@ const PRODUCT_LINES = `${V1}/vehicle/productLines`;
 const APPLICATION = `${V1}/repairOrder/application`;
 const DELETE_ATTACHMENT = `${V1}/orderAttachment/delete/app`;
 const ORDER_PAGE = `${V1}/repairOrder/page`;
+const ORDER_LOCATION = `${V1}/orderLocation/app`;
 
 export class RepairOrderService {
   static getProductLineList(): Promise<unknown> {
@@ -41,5 +42,10 @@ export class RepairOrderService {
 
   static getRepairOrderList(query: QueryParams): Promise<unknown> {
     return HttpRequestManager.get(ORDER_PAGE, { params: query });
+  }
+
+  /** The engineer's track points of repair order `orderId`. */
+  static getTrackPointList(orderId: string): Promise<unknown> {
+    return HttpRequestManager.get(ORDER_LOCATION, { params: { documentId: orderId, serviceType: 'REPAIR' } });
   }
 }
