@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway, SECURE_KEY_PREFIX, scrollListToEnd, signIn, topPage, USER_KEY } from './support/app';
+import {
+  CONTROL,
+  resetGateway,
+  SECURE_KEY_PREFIX,
+  scrollListToEnd,
+  signIn,
+  topPage,
+  USER_KEY,
+} from './support/app';
 
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
 const V1 = '/zuul/occ-as-web/api/v1';
@@ -189,7 +197,7 @@ test('a departed order shows its departure marker; a finished order is rated onc
   await expect(detail.getByTestId('rating-content')).toHaveText('工程师很专业');
   await expect(detail.getByTestId('rating-serviceSpeed')).toContainText('12小时~24小时(含)');
 
-  const requests = (await (await page.request.get('/__gateway/requests')).json()) as {
+  const requests = (await (await page.request.get('/__gateway/requests', { headers: CONTROL })).json()) as {
     method: string;
     path: string;
     body: string;

@@ -87,6 +87,8 @@ export class RepairOrderListLogic extends Controller {
         if (failure.refresh && !sameFilter(this.askedFilter, this.shownFilter)) this.clearShown();
       },
       onChange: () => this.update(),
+      // A reply that comes after the list closed (signed out, or the shell gone) shows nothing.
+      closed: () => this.isClosed,
     }),
   );
 
