@@ -26,8 +26,9 @@ const USER_KEY = SECURE_KEY_PREFIX + STORED_USER;
 
 /** Targets, checked and printed at the end. */
 const results = [];
-function target(name, value, limit, unit = '') {
-  results.push({ name, text: `${value}${unit} (target ≤ ${limit}${unit})`, met: value <= limit });
+function target(name, value, limit, unit = '', digits = 2) {
+  const shown = Number(value.toFixed(digits));
+  results.push({ name, text: `${shown}${unit} (target ≤ ${limit}${unit})`, met: value <= limit });
 }
 
 function sh(cmd, args) {
@@ -178,7 +179,7 @@ async function firstScreen(browser, app, bare, { name, screen, storedUser, jsLim
   console.log(
     `  ratio app / bare per pair: ${ratio.min.toFixed(2)} / ${ratio.median.toFixed(2)} / ${ratio.max.toFixed(2)}`,
   );
-  target(`${name}: JavaScript to content`, Number((js.app.size.max / 1024).toFixed(1)), jsLimit, ' KB gz');
+  target(`${name}: JavaScript to content`, js.app.size.max / 1024, jsLimit, ' KB gz', 1);
   target(
     `${name}: time to content, app / bare (median of pairs)`,
     Number(ratio.median.toFixed(2)),
@@ -187,8 +188,8 @@ async function firstScreen(browser, app, bare, { name, screen, storedUser, jsLim
   const lcp = spread(runs.app.map((x) => x.lcp)).median;
   const tbt = spread(runs.app.map((x) => x.tbt)).median;
   // Lighthouse's "good" marks for these two, as a stand-in for its score (not run here).
-  target(`${name}: LCP (median)`, Math.round(lcp), 2500, ' ms');
-  target(`${name}: TBT (median)`, Math.round(tbt), 200, ' ms');
+  target(`${name}: LCP (median)`, lcp, 2500, ' ms', 0);
+  target(`${name}: TBT (median)`, tbt, 200, ' ms', 0);
 }
 
 async function listeners(browser, app, storedUser) {
@@ -229,7 +230,7 @@ async function pagingAppend(browser) {
     ]) {
       const [a, b] = [at(0, kind), at(49, kind)];
       console.log(`  ${label}: page 1 ${a.toFixed(2)} ms, page 50 ${b.toFixed(2)} ms`);
-      target(`paged list, ${label}: page 50 / page 1`, Number((b / a).toFixed(2)), 1.5);
+      target(`paged list, ${label}: page 50 / page 1`, b / a, 1.5);
     }
   } finally {
     await context.close();
@@ -275,7 +276,7 @@ async function main() {
     await bare.close();
   }
   const json = jsonBench();
-  target('JSON: decode + fromJson / JSON.parse of the same text', Number(json.ratio.toFixed(2)), 2);
+  target('JSON: decode + fromJson / JSON.parse of the same text', json.ratio, 2);
   console.log('\nTargets');
   for (const r of results) console.log(`  ${r.met ? 'met    ' : 'NOT MET'}  ${r.name}: ${r.text}`);
   console.log(
