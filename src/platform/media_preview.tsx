@@ -76,13 +76,26 @@ export function firstFrame(url: string, options: ThumbnailOptions): Promise<stri
   return new Promise((resolve) => {
     const video = document.createElement('video');
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frameRequest: number | undefined;
     const finish = (result: string | null) => {
       clearTimeout(timer);
+      if (frameRequest !== undefined) video.cancelVideoFrameCallback(frameRequest);
       video.removeAttribute('src');
       video.load();
       resolve(result);
     };
-    video.addEventListener('loadeddata', () => finish(draw(video, options)), { once: true });
+    const ready = () => finish(draw(video, options));
+    // `loadeddata` may come before the decoded frame reaches the element, and a canvas drawn then
+    // stays blank. The frame callback comes once the frame is there to draw; it is asked for before
+    // loading starts, since it only reports frames presented after the request.
+    if ('requestVideoFrameCallback' in HTMLVideoElement.prototype) {
+      frameRequest = video.requestVideoFrameCallback(() => {
+        frameRequest = undefined;
+        ready();
+      });
+    } else {
+      video.addEventListener('loadeddata', ready, { once: true });
+    }
     video.addEventListener('error', () => finish(null), { once: true });
     timer = setTimeout(() => finish(null), FRAME_TIMEOUT_MS);
     // The file server allows any origin; without this the canvas could not be read.
