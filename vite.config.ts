@@ -2,9 +2,10 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentPolicyPlugin } from './scripts/content_policy.ts';
+import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_') })],
+  plugins: [react(), contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_') }), precompress()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,

@@ -1,5 +1,6 @@
 // Reads and writes a page of ten 200-field records and prints the times beside JSON.parse of the same
-// text in the same run. Target: a read costs at most what JSON.parse of its text costs.
+// text in the same run. The app's path for a reply is the decode of its text and then `fromJson`;
+// target: that path costs at most twice JSON.parse of the same text. Part of `npm run bench`, or
 //   npx tsx bench/json_bench.ts
 import '../src/generated/json/base/fixtures/fixture_json_tables';
 import { WidePageContent, WidePageEntity } from '../src/generated/json/base/fixtures/wide_page_entity';
@@ -80,34 +81,48 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const text = pageText();
-const json: unknown = JSON.parse(text);
-if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('page is no object');
-const map = json as Record<string, unknown>;
-const page = new WidePageEntity().fromJson(map);
-if (page.content?.length !== RECORDS) throw new Error('page read wrongly');
+/** Runs the cases interleaved in rounds and prints them; the ratio is the app's path over JSON.parse. */
+export function jsonBench(): { ratio: number } {
+  const text = pageText();
+  const json: unknown = JSON.parse(text);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('page is no object');
+  const map = json as Record<string, unknown>;
+  const page = new WidePageEntity().fromJson(map);
+  if (page.content?.length !== RECORDS) throw new Error('page read wrongly');
+  const decoded = JsonDecoder.decode(text);
+  if (new WidePageEntity().fromJson(decoded as Record<string, unknown>).content?.length !== RECORDS) {
+    throw new Error('decoded page read wrongly');
+  }
 
-const cases: Record<string, () => unknown> = {
-  'JSON.parse': () => JSON.parse(text),
-  read: () => new WidePageEntity().fromJson(map),
-  write: () => page.toJson(),
-  'JsonDecoder.decode': () => JsonDecoder.decode(text),
-};
-const samples: Record<string, number[]> = Object.fromEntries(Object.keys(cases).map((name) => [name, []]));
-for (const run of Object.values(cases)) timePerCall(run);
-for (let round = 0; round < ROUNDS; round++) {
-  for (const [name, run] of Object.entries(cases)) samples[name].push(timePerCall(run));
-}
+  const cases: Record<string, () => unknown> = {
+    'JSON.parse': () => JSON.parse(text),
+    'decode + fromJson': () =>
+      new WidePageEntity().fromJson(JsonDecoder.decode(text) as Record<string, unknown>),
+    'JsonDecoder.decode': () => JsonDecoder.decode(text),
+    'fromJson alone': () => new WidePageEntity().fromJson(map),
+    write: () => page.toJson(),
+  };
+  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(cases).map((name) => [name, []]));
+  for (const run of Object.values(cases)) timePerCall(run);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [name, run] of Object.entries(cases)) samples[name].push(timePerCall(run));
+  }
 
-const parse = median(samples['JSON.parse']);
-console.log(
-  `\nJSON readers and writers: a page of ${RECORDS} records of 200 fields, ${(text.length / 1024).toFixed(1)} KB`,
-);
-for (const name of Object.keys(cases)) {
-  const us = median(samples[name]);
+  const parse = median(samples['JSON.parse']);
   console.log(
-    `  ${name.padEnd(20)} ${us.toFixed(1).padStart(8)} µs   ${(us / parse).toFixed(2)} × JSON.parse`,
+    `\nJSON readers and writers: a page of ${RECORDS} records of 200 fields, ${(text.length / 1024).toFixed(1)} KB (median of ${ROUNDS} rounds)`,
   );
+  for (const name of Object.keys(cases)) {
+    const us = median(samples[name]);
+    console.log(
+      `  ${name.padEnd(20)} ${us.toFixed(1).padStart(8)} µs   ${(us / parse).toFixed(2)} × JSON.parse`,
+    );
+  }
+  const ratio = median(samples['decode + fromJson']) / parse;
+  console.log(
+    `  decode + fromJson / JSON.parse: ${ratio.toFixed(2)} (target ≤ 2.00): ${ratio <= 2 ? 'met' : 'not met'}`,
+  );
+  return { ratio };
 }
-const ratio = median(samples.read) / parse;
-console.log(`  read / JSON.parse: ${ratio.toFixed(2)} (target ≤ 1.00)`);
+
+if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) jsonBench();

@@ -1,18 +1,24 @@
 // The gateway's own defences: control paths, the request log, body size, missing files.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startGateway } from './create';
-import { type Gateway, MAX_BODY_BYTES, secretMark } from './server';
+import { acceptedEncoding, type Gateway, MAX_BODY_BYTES, secretMark } from './server';
 
 let gw: Gateway;
+let dist: string;
 const CONTROL = { 'x-gateway-control': '1' };
+const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `第 ${i} 行`))};\n`;
 
 beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'gw-static-'));
+  dist = mkdtempSync(path.join(tmpdir(), 'gw-static-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(path.join(dist, 'assets'));
+  writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), SCRIPT);
+  writeFileSync(path.join(dist, 'assets', 'logo-abc123.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   gw = await startGateway({ staticDir: dist });
 });
 afterAll(() => gw.close());
@@ -130,4 +136,63 @@ test("a missing file under the file server's path is 404, not the app's page", a
   expect(missing.status).toBe(404);
   expect(missing.headers.get('content-type')).not.toContain('text/html');
   expect((await fetch(`${gw.url}/some/app/route`)).headers.get('content-type')).toContain('text/html');
+});
+
+/** A GET whose body comes back as sent, not decoded. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('the built app', () => {
+  test.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip, br;q=0', 'gzip', gunzipSync],
+    ['*', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('a hashed script asked with "%s" comes as %s, cached for a year', async (accept, encoding, decode) => {
+    const res = await rawGet(`${gw.url}/assets/index-abc123.js`, { 'Accept-Encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(decode(res.body).toString('utf8')).toBe(SCRIPT);
+    if (encoding) {
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.body.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 2);
+    }
+  });
+
+  test('index.html is compressed but never cached; pictures go as they are', async () => {
+    const page = await rawGet(`${gw.url}/some/route`, { 'Accept-Encoding': 'gzip' });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(gunzipSync(page.body).toString('utf8')).toBe('<!doctype html><title>app</title>');
+    const picture = await rawGet(`${gw.url}/assets/logo-abc123.png`, { 'Accept-Encoding': 'br' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect([...picture.body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  test('a rebuilt file is compressed again', async () => {
+    const file = path.join(dist, 'index.html');
+    writeFileSync(file, '<!doctype html><title>app, rebuilt</title>');
+    const page = await rawGet(`${gw.url}/`, { 'Accept-Encoding': 'br' });
+    expect(brotliDecompressSync(page.body).toString('utf8')).toBe(
+      '<!doctype html><title>app, rebuilt</title>',
+    );
+    writeFileSync(file, '<!doctype html><title>app</title>');
+  });
+
+  test('accepted encodings', () => {
+    expect(acceptedEncoding(['gzip', 'br'].join(','))).toBe('br');
+    expect(acceptedEncoding('GZIP;q=0.5')).toBe('gzip');
+    expect(acceptedEncoding('br;q=0, gzip;q=0')).toBeUndefined();
+    expect(acceptedEncoding(undefined)).toBeUndefined();
+  });
 });

@@ -1,10 +1,11 @@
 // Local stand-in of the maker's backend: answers the paths the app calls, keeps its data in
 // memory from seed files, serves uploaded files and the built app, and can be told to fail.
 import { createHmac, randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 
 export const BASE_PATH = '/zuul';
 
@@ -367,7 +368,7 @@ export class Gateway {
     }
     if (this.serveFile(url.pathname, res)) return;
     // A missing file is missing: the app's page in its place would be saved as the file.
-    if (!url.pathname.startsWith('/files/') && this.serveStatic(url.pathname, res)) return;
+    if (!url.pathname.startsWith('/files/') && this.serveStatic(url.pathname, req, res)) return;
     send(res, { status: 404, body: { status: 404, error: 'Not Found', path: url.pathname } });
   }
 
@@ -388,7 +389,10 @@ export class Gateway {
     return true;
   }
 
-  private serveStatic(p: string, res: ServerResponse): boolean {
+  /** Compressed copies of the built app's files, made once per file version. */
+  private readonly compressed = new Map<string, { version: string; br: Buffer; gzip: Buffer }>();
+
+  private serveStatic(p: string, req: IncomingMessage, res: ServerResponse): boolean {
     const dir = this.options.staticDir;
     if (!dir) return false;
     const root = path.resolve(dir);
@@ -396,13 +400,54 @@ export class Gateway {
     if (file !== root && !file.startsWith(root + path.sep)) return false;
     if (!existsSync(file) || !statSync(file).isFile()) file = path.join(root, 'index.html');
     if (!existsSync(file)) return false;
+    // Hashed assets never change under their name; index.html is asked for anew each time.
     const immutable = file.includes(`${path.sep}assets${path.sep}`);
-    res.writeHead(200, {
+    const headers: http.OutgoingHttpHeaders = {
       'Content-Type': contentType(file),
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    const encoding = COMPRESSIBLE.test(file) ? acceptedEncoding(req.headers['accept-encoding']) : undefined;
+    if (encoding === undefined) {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+      return true;
+    }
+    const body = this.compressedCopy(file)[encoding];
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': String(body.length),
+      Vary: 'Accept-Encoding',
     });
-    createReadStream(file).pipe(res);
+    res.end(body);
     return true;
+  }
+
+  private compressedCopy(file: string): { br: Buffer; gzip: Buffer } {
+    const stat = statSync(file);
+    const version = `${stat.mtimeMs}:${stat.size}`;
+    const cached = this.compressed.get(file);
+    if (cached?.version === version) return cached;
+    // The build writes ".br" and ".gz" copies beside each file; others are compressed here, once.
+    const built = (suffix: string) => {
+      const copy = `${file}${suffix}`;
+      return existsSync(copy) && statSync(copy).mtimeMs >= stat.mtimeMs ? readFileSync(copy) : undefined;
+    };
+    const bytes = readFileSync(file);
+    const copy = {
+      version,
+      br:
+        built('.br') ??
+        brotliCompressSync(bytes, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+      gzip: built('.gz') ?? gzipSync(bytes, { level: 9 }),
+    };
+    this.compressed.set(file, copy);
+    return copy;
   }
 
   private async control(method: string, p: string, body: Buffer, res: ServerResponse): Promise<void> {
@@ -529,6 +574,23 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
+
+/** Text files of the built app, worth compressing. */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|map|webmanifest)$/i;
+
+/** Brotli when the client takes it, else gzip, else none; "q=0" refuses an encoding. */
+export function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const accepted = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((x) => x.trim()).find((x) => x.startsWith('q='));
+    if (q !== undefined && Number(q.slice(2)) === 0) continue;
+    accepted.add(name.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
+  return undefined;
+}
 
 function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';

@@ -13,15 +13,21 @@ import { HideKeyboard } from '../widgets/hide_keyboard';
 export interface MyAppProps {
   loginState: boolean;
   userSetPassword: boolean;
+  /** Runs once after the first page has committed: the start-up work that must not delay it. */
+  onFirstScreen?: () => void;
 }
 
 /** The root view: first route, locale, the pages inside the keyboard wrapper and the overlay host. */
-export function MyApp({ loginState, userSetPassword }: MyAppProps) {
+export function MyApp({ loginState, userSetPassword, onFirstScreen }: MyAppProps) {
   const [ready] = useState(() => {
     Nav.init(RoutePages.pages, MyApp.firstRoute({ loginState, userSetPassword }));
     return true;
   });
   useEffect(() => listenToSystemBack(() => Nav.handleBackKey()), []);
+  const [firstScreen] = useState(() => onFirstScreen);
+  useEffect(() => {
+    firstScreen?.();
+  }, [firstScreen]);
   return (
     <ConfigProvider locale={zhCN}>
       <LoadingHost>

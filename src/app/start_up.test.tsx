@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginService, SYSTEM_USER_INFO_KEY } from '../module/login/login_service';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { RoutePages } from '../route/route_pages';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { HideKeyboard } from '../widgets/hide_keyboard';
 import { MyApp } from './my_app';
@@ -110,4 +111,19 @@ describe('HideKeyboard', () => {
     fireEvent.click(screen.getByTestId('empty'));
     expect(document.body).toHaveFocus();
   });
+});
+
+test('the start-up work after the first screen runs once, when the preloaded first page is on screen', async () => {
+  await RoutePages.preload('/login');
+  const seen: boolean[] = [];
+  const onFirstScreen = () => seen.push(screen.queryByPlaceholderText('账号') !== null);
+  let rerender: (ui: React.ReactNode) => void = () => {};
+  act(() => {
+    ({ rerender } = render(
+      <MyApp loginState={false} userSetPassword={false} onFirstScreen={onFirstScreen} />,
+    ));
+  });
+  expect(seen).toEqual([true]);
+  act(() => rerender(<MyApp loginState={false} userSetPassword={false} onFirstScreen={onFirstScreen} />));
+  expect(seen).toEqual([true]);
 });

@@ -1,6 +1,6 @@
-import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
+import { FirstScreen } from '../kit/first_screen';
 import { LoginService } from '../module/login/login_service';
 import { lockPortrait } from '../platform/orientation';
 import { RoutePages } from '../route/route_pages';
@@ -11,15 +11,6 @@ import { withPush } from '../util/jpush/push_later';
 import { LoadingUtil } from '../util/loading_util';
 import { SizeConfig } from '../util/size_config';
 import { MyApp } from './my_app';
-
-// antd-mobile's imperative Toast and Dialog render through this under React 19.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => {
-    root.unmount();
-  };
-});
 
 /** The start-up sequence; completes with the root view's React root once it has been started. */
 export async function main(): Promise<Root> {
@@ -34,24 +25,34 @@ export async function main(): Promise<Root> {
   const locked = lockPortrait().catch((error: unknown) =>
     AppLogger.w(`portrait lock refused: ${String(error)}`),
   );
+  // A signed-in start sends the home requests at once: their client loads beside the first page.
+  if (firstRoute === '/') void HttpRequestManager.preload().catch(() => {});
   await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const root = createRoot(container);
-  root.render(<MyApp loginState={loginState} userSetPassword={userSetPassword} />);
-  // Location and push set-up are never awaited; they start once the first screen is painted, so
-  // their code does not hold it up.
-  afterFirstPaint(() => {
-    void import('../shared/location/location_service')
-      .then(({ LocationService }) => LocationService.instance.configLocation())
-      .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));
-    withPush((push) => push.initJPush());
-  });
+  root.render(
+    <MyApp loginState={loginState} userSetPassword={userSetPassword} onFirstScreen={startAfterFirstScreen} />,
+  );
   return root;
 }
 
-function afterFirstPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+/**
+ * Location and push set-up are never awaited. They start after the first page has committed and
+ * the work it holds (the home page's first loads) has settled, after the next frame, so neither
+ * their code nor their work holds the first screen up.
+ */
+function startAfterFirstScreen(): void {
+  FirstScreen.afterHeld(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void import('../shared/location/location_service')
+          .then(({ LocationService }) => LocationService.instance.configLocation())
+          .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));
+        withPush((push) => push.initJPush());
+      }, 0),
+    ),
+  );
 }
 
 function delay(ms: number): Promise<void> {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Controller } from './controller';
+import { FirstScreen } from './first_screen';
 import { Nav } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { OverlayHost, openOverlay } from './overlay';
@@ -198,4 +199,18 @@ describe('overlays', () => {
     act(() => Nav.handleBackKey());
     expect(Nav.currentRoute).toBe('/');
   });
+});
+
+test('start-up work after the first screen waits for the work the first screen holds, and only that', async () => {
+  const ran: string[] = [];
+  let finish: () => void = () => {};
+  FirstScreen.hold(new Promise<void>((resolve) => (finish = resolve)));
+  FirstScreen.hold(Promise.reject(new Error('a failed load counts as settled')));
+  FirstScreen.afterHeld(() => ran.push('after'));
+  // Held after the release: not waited for.
+  FirstScreen.hold(new Promise(() => {}));
+  await new Promise((r) => setTimeout(r, 10));
+  expect(ran).toEqual([]);
+  finish();
+  await vi.waitFor(() => expect(ran).toEqual(['after']));
 });

@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+// Read at start-up too (the plain copy of the user record): the web implementation comes along.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /** The platform's key-value preferences store (text values). */
 export interface PreferencesStore {

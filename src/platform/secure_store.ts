@@ -1,4 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// Start-up reads the store before the first screen: in the browser build its web implementation
+// comes with this module rather than as a chunk fetched at that moment.
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 
 /** The platform's protected credential store (Keychain / Keystore; the browser's storage on the web). */
 export interface SecureStore {

@@ -45,3 +45,32 @@ test('a page whose chunk fails to load says so in its own route, goes back, and 
   expect(Nav.currentRoute).toBe('/chunked');
   expect(screen.getByText('page loaded')).toBeInTheDocument();
 });
+
+test('a page whose chunk is already loaded renders in the same commit, without a fallback', async () => {
+  let loads = 0;
+  const Preloaded = lazyPage(async () => {
+    loads += 1;
+    return ({ word }: { word: string }) => <p>page {word}</p>;
+  });
+  await Preloaded.preload();
+  Nav.init([{ name: '/', page: () => <Preloaded word="at once" /> }], '/');
+  // A synchronous act flushes the render but no promise: a page that suspended would not be here yet.
+  act(() => {
+    render(<NavigatorHost />);
+  });
+  expect(screen.getByText('page at once')).toBeInTheDocument();
+
+  // A second opening reuses the loaded chunk, and so does a page first opened through lazy().
+  const Later = lazyPage(async () => () => <p>later page</p>);
+  await act(async () => {
+    void Nav.to(() => <Later />);
+  });
+  expect(await screen.findByText('later page')).toBeInTheDocument();
+  act(() => {
+    void Nav.to(() => <Preloaded word="again" />);
+    void Nav.to(() => <Later />);
+  });
+  expect(screen.getByText('page again')).toBeInTheDocument();
+  expect(screen.getAllByText('later page')).toHaveLength(2);
+  expect(loads).toBe(1);
+});

@@ -1,5 +1,13 @@
 import { Button } from 'antd-mobile';
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
 import type { RoutePage } from '../kit/navigator';
 import { AppLogger } from '../util/app_logger';
 import { TopNavigationBar } from '../widgets/top_navigation_bar';
@@ -55,40 +63,79 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   }
 }
 
-interface LazyHolder<P> {
-  Page: ComponentType<P>;
+/** A page loaded as its own chunk: its component and a preload that loads the chunk ahead. */
+export type LazyPage<P extends object> = ((props: P) => ReactNode) & { preload: () => Promise<void> };
+
+/** A page's chunk: the component once loaded, else the `lazy()` that loads it. */
+class PageChunk<P extends object> {
+  loaded: ComponentType<P> | undefined;
+  lazyPage: LazyExoticComponent<ComponentType<P>>;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {
+    this.lazyPage = this.makeLazy();
+  }
+
+  private loading: Promise<ComponentType<P>> | undefined;
+
+  /** Loads the chunk once; a failed load is tried again on the next call. */
+  preload(): Promise<ComponentType<P>> {
+    this.loading ??= this.load().then(
+      (page) => {
+        this.loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
   /** A rejected lazy component stays rejected; a retry starts from a new one. */
-  renew(): void;
+  renew(): void {
+    this.lazyPage = this.makeLazy();
+  }
+
+  private makeLazy(): LazyExoticComponent<ComponentType<P>> {
+    return lazy(async () => ({ default: await this.preload() }));
+  }
 }
 
-function LazyPageHost<P extends object>({ holder, pageProps }: { holder: LazyHolder<P>; pageProps: P }) {
+function ChunkedPage<P extends object>({ chunk, props }: { chunk: PageChunk<P>; props: P }) {
   const [, setAttempt] = useState(0);
-  const { Page } = holder;
+  const Loaded = chunk.loaded;
+  const Page = chunk.lazyPage;
   return (
     <PageErrorBoundary
       onRetry={() => {
-        holder.renew();
+        chunk.renew();
         setAttempt((n) => n + 1);
       }}
     >
-      <Suspense fallback={null}>
-        <Page {...pageProps} />
-      </Suspense>
+      {Loaded === undefined ? (
+        <Suspense fallback={null}>
+          <Page {...props} />
+        </Suspense>
+      ) : (
+        <Loaded {...props} />
+      )}
     </PageErrorBoundary>
   );
 }
 
-/** A page loaded as its own chunk when first shown; a failed load can be retried in place. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const make = (): ComponentType<P> =>
-    lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
-  const holder: LazyHolder<P> = {
-    Page: make(),
-    renew() {
-      holder.Page = make();
+/**
+ * A page loaded as its own chunk when first shown; a failed load can be retried in place. Once
+ * the chunk is loaded (preloaded at start-up, or opened before) the page renders directly: going
+ * through `lazy()` again would suspend once and hold the first screen back.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  const chunk = new PageChunk(load);
+  return Object.assign((props: P) => <ChunkedPage chunk={chunk} props={props} />, {
+    preload: async () => {
+      await chunk.preload();
     },
-  };
-  return (props: P) => <LazyPageHost holder={holder} pageProps={props} />;
+  });
 }
 
 type PageModule = Record<string, unknown>;
@@ -111,7 +158,11 @@ function lazyRoute({
     page: (): ReactNode => <Page />,
     load,
     exportName,
-    preload: load,
+    // Loads the chunk through the page, so the page renders directly once it is in.
+    preload: async () => {
+      await Page.preload();
+      return load();
+    },
   };
 }
 

@@ -33,6 +33,7 @@ export function CustomAlertWidget(props: CustomAlertWidgetProps) {
   return (
     <Dialog
       visible={props.visible}
+      aria-label={props.title}
       title={props.title}
       content={<div style={{ textAlign: 'center' }}>{props.message}</div>}
       closeOnMaskClick={props.onBarrierTap !== undefined}
@@ -65,6 +66,7 @@ export function ConfirmAlertWidget(props: ConfirmAlertWidgetProps) {
   return (
     <Dialog
       visible={props.visible}
+      aria-label={props.title}
       title={props.title}
       content={<div style={{ textAlign: 'center' }}>{props.message}</div>}
       closeOnMaskClick={props.onBarrierTap !== undefined}

@@ -23,6 +23,7 @@ export function DialogUtil({ cancelCallBack, confirmCallBack, title, controls }:
   return (
     <Dialog
       visible={controls.visible}
+      aria-label={title}
       title={<span style={{ fontSize: 15 }}>{title}</span>}
       content={<div style={{ height: px(10) }} />}
       closeOnMaskClick

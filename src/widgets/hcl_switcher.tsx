@@ -5,6 +5,8 @@ export interface HclSwitcherProps {
   /** Starting position; later changes of this prop do not move the switch. */
   value: boolean;
   onChange: (value: boolean) => void;
+  /** The switch's accessible name: it has no text of its own. */
+  label?: string;
 }
 
 const WIDTH = 55;
@@ -73,7 +75,7 @@ function hclKnobLeft(on: boolean, firstBuild: boolean, animationValue: number): 
 }
 
 /** An on/off switch whose knob slides in 200 ms; the track colour changes at the tap. */
-export function HclSwitcher({ value, onChange }: HclSwitcherProps) {
+export function HclSwitcher({ value, onChange, label }: HclSwitcherProps) {
   const [on, setOn] = useState(value);
   const [firstBuild, setFirstBuild] = useState(true);
   const animation = useLinearAnimation(DURATION_MS);
@@ -91,6 +93,7 @@ export function HclSwitcher({ value, onChange }: HclSwitcherProps) {
       type="button"
       role="switch"
       aria-checked={on}
+      aria-label={label}
       className="hcl-switcher"
       onClick={toggle}
       style={{

@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import {
   createContext,
   memo,
@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
 import { px } from '../util/size_config';
+import { PullToRefresh } from './pull_to_refresh';
 
 export interface PagedListViewProps<T> {
   list: Pick<

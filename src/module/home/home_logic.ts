@@ -1,5 +1,6 @@
 import { Settings } from '../../config/settings';
 import { Controller } from '../../kit/controller';
+import { FirstScreen } from '../../kit/first_screen';
 import { Registry } from '../../kit/registry';
 import { appInfo } from '../../platform/app_info';
 import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
@@ -8,7 +9,6 @@ import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger, LogUtil } from '../../util/app_logger';
-import { JPushUtil } from '../../util/jpush/jpush_util';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
@@ -81,6 +81,10 @@ export class HomeLogic extends Controller {
     this.removeLifecycleObserver = appLifecycle.addObserver((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    // The home page creates its controller while it renders: the loads travel during that render
+    // and the shell's, and their replies redraw the page once it is up.
+    this.getHomeData();
+    FirstScreen.hold(this.firstLoads);
   }
 
   override onReady(): void {
@@ -89,7 +93,6 @@ export class HomeLogic extends Controller {
     // The shell marks itself running first, so a tap that arrives from now on opens at once and
     // the stored one is handed on exactly once.
     this.mainLogic.whenReady(() => {
-      this.getHomeData();
       void this.getcurrentVersion();
       void this.userClickRemoteNotification();
     });
@@ -102,13 +105,23 @@ export class HomeLogic extends Controller {
 
   /** Starts every home load and ends the pull-to-refresh at once; replies redraw as they come. */
   getHomeData(): void {
-    void this._getBanner();
-    void this._getBannerAnnouncement();
-    void this._getBannerNews();
-    void this.getRepairOrder();
-    void this.getMaintain();
-    void this.getAppMessage();
+    const loads = [
+      this._getBanner(),
+      this._getBannerAnnouncement(),
+      this._getBannerNews(),
+      this.getRepairOrder(),
+      this.getMaintain(),
+      this.getAppMessage(),
+    ];
+    this.homeLoads ??= Promise.allSettled(loads).then(() => undefined);
     this.state.refreshController.refreshCompleted();
+  }
+
+  private homeLoads: Promise<void> | undefined;
+
+  /** Settles once the first home loads have been handled, whatever their outcome. */
+  get firstLoads(): Promise<void> {
+    return this.homeLoads ?? Promise.resolve();
   }
 
   /**
@@ -214,6 +227,8 @@ export class HomeLogic extends Controller {
 
   /** Opens the order of a notification tapped before the home page ran. */
   async userClickRemoteNotification(): Promise<void> {
+    // The push helper's code is not needed to draw the home page; it loads here.
+    const { JPushUtil } = await import('../../util/jpush/jpush_util');
     await JPushUtil.instance.openPendingNotification();
   }
 

@@ -1,4 +1,4 @@
-import { Badge, PageIndicator, Popup, PullToRefresh, SafeArea, Swiper } from 'antd-mobile';
+import { Badge, PageIndicator, Popup, SafeArea, Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { Settings } from '../../config/settings';
 import { openOverlay } from '../../kit/overlay';
@@ -11,6 +11,7 @@ import { px, SizeConfig } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
 import { assetUrl } from '../../widgets/asset_url';
 import { ImageWidget } from '../../widgets/image_widget';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ShellTabs } from '../main/shell_tabs';
 import { HomeLinks } from './home_links';
 import { HomeLogic } from './home_logic';

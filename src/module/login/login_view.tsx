@@ -42,7 +42,11 @@ export function LoginPage() {
         maxLength={MAX_LENGTH.password}
         obscure={!logic.isShowPlaintext}
       />
-      <HclSwitcher value={logic.isShowPlaintext} onChange={(value) => logic.showPlaintext(value)} />
+      <HclSwitcher
+        label="显示密码"
+        value={logic.isShowPlaintext}
+        onChange={(value) => logic.showPlaintext(value)}
+      />
     </EntryRow>
   );
 

@@ -2,11 +2,11 @@
 // account forms: the yellow background, the logo, input rows, the consent row and the code button.
 import { type CSSProperties, type HTMLAttributes, type ReactNode, useSyncExternalStore } from 'react';
 import { Nav } from '../../kit/navigator';
+import { lazyPage } from '../../route/route_pages';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
-import { Privacy } from './privacy';
 
 export const HINT_COLOR = AppColors.textPlaceholder;
 export const LINK_YELLOW = AppColors.brandLink;
@@ -185,6 +185,9 @@ export function TextButton({
 }
 
 /** Opens the privacy policy on top of the current screen. */
+/** The policy's text is a chunk of its own, loaded when the policy is opened. */
+const Privacy = lazyPage(async () => (await import('./privacy')).Privacy);
+
 export function openPrivacy(): void {
   void Nav.to(() => <Privacy />);
 }

@@ -51,6 +51,7 @@ export class MainLogic extends Controller {
     MainLogic.running = this;
     this.homeLogic = Registry.maybeFind(HomeLogic) ?? Registry.put(HomeLogic, new HomeLogic());
     this.ready = true;
+    void this.homeLogic.firstLoads.then(() => setTimeout(() => this.drawAllTabs(), 0));
     const steps = this.afterReady;
     this.afterReady = [];
     for (const step of steps) step();
@@ -76,6 +77,14 @@ export class MainLogic extends Controller {
   changeIndex(index: number): void {
     if (index === 0) this.refreshHomeData();
     this.state.index = index;
+    this.state.drawnTabs.add(index);
+    this.update();
+  }
+
+  /** Draws the tabs not drawn yet; they stay drawn, hidden until chosen. */
+  drawAllTabs(): void {
+    if (this.isClosed) return;
+    for (let i = 0; i < this.pages.length; i++) this.state.drawnTabs.add(i);
     this.update();
   }
 

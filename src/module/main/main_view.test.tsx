@@ -48,7 +48,7 @@ async function homeShown(): Promise<void> {
 beforeEach(resetShellWorld);
 
 describe('start of the shell', () => {
-  test('shell ready, then home ready, then the version check, then the stored tap', async () => {
+  test('home loads while the shell renders; shell ready, then the version check, then the stored tap', async () => {
     await preferences.set(REMOTE_NOTIFICATION_DATA_KEY, JSON.stringify(tap('/repairdetail?id=', '2005')));
     const shellReady = vi.spyOn(MainLogic.prototype, 'onReady');
     const getHomeData = HomeLogic.prototype.getHomeData;
@@ -65,14 +65,24 @@ describe('start of the shell', () => {
     renderShell();
 
     await waitFor(() => expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: '2005' }));
-    const order = [shellReady, homeData, version, handOff].map((s) => s.mock.invocationCallOrder[0]);
+    const order = [homeData, shellReady, version, handOff].map((s) => s.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(runningAtHomeData).toBe(true);
+    // The home loads start with the home controller, before the shell's first commit.
+    expect(runningAtHomeData).toBe(false);
+    expect(homeData).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(testGateway().requestsTo(VERSION)).toHaveLength(1));
     await waitFor(async () => expect(await preferences.get(REMOTE_NOTIFICATION_DATA_KEY)).toBeNull());
     // Opened once: a second look finds nothing.
     await act(() => Registry.find(HomeLogic).userClickRemoteNotification());
     expect(Nav.stack).toHaveLength(2);
+  });
+
+  test('the other tabs are drawn once the home page has handled its first loads', async () => {
+    renderShell();
+    expect(screen.getByTestId('main-tab-4')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('main-tab-1')).toBeEmptyDOMElement();
+    await waitFor(() => expect(screen.getByTestId('main-tab-4')).not.toBeEmptyDOMElement());
+    expect(screen.getByTestId('hot-news').childElementCount).toBe(3);
   });
 
   test('on iOS a tap kept while nobody was signed in opens once the shell is ready', async () => {

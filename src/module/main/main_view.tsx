@@ -75,7 +75,10 @@ function showRepairSourceSheet(): void {
 /** How far the raised button reaches into the bar, above the item labels. */
 const RAISED_BUTTON_DEPTH = 28;
 
-/** The five-tab shell. Every tab page stays mounted; only the chosen one is shown. */
+/**
+ * The five-tab shell. A tab page, once drawn, stays mounted; only the chosen one is shown. The
+ * home tab is drawn first, the others after the home page's first loads.
+ */
 export function MainPage() {
   const logic = useController(MainLogic, () => new MainLogic());
   const { index } = logic.state;
@@ -92,7 +95,7 @@ export function MainPage() {
             hidden={i !== index}
             style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
           >
-            {page}
+            {logic.state.drawnTabs.has(i) && page}
           </div>
         ))}
       </div>

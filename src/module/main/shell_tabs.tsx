@@ -1,28 +1,23 @@
 // The pages of tabs 1, 3 and 4, which come from other parts of the app, each list in its own chunk.
-import { lazy, type ReactNode, Suspense } from 'react';
-import { Registry } from '../../kit/registry';
+import type { ReactNode } from 'react';
+import { lazyPage } from '../../route/route_pages';
 import { AppLogger } from '../../util/app_logger';
 import { OrderDetailPages } from '../../util/jpush/start_page';
 import { MaintenanceOrderPages } from '../maintenance_order/maintenance_order_pages';
-import { MinePage } from '../mine/mine_view';
+
+const MinePage = lazyPage(async () => (await import('../mine/mine_view')).MinePage);
 
 // A tapped notification or a message opens the maintenance order detail through this builder.
 OrderDetailPages.maintenance = (id) => MaintenanceOrderPages.detail(id);
 
 const loadRepairOrderList = () => import('../repair_order/repair_order_list/repair_order_list_view');
 const loadRepairOrderListLogic = () => import('../repair_order/repair_order_list/repair_order_list_logic');
-const RepairOrderListPage = lazy(async () => ({
-  default: (await loadRepairOrderList()).RepairOrderListPage,
-}));
+const RepairOrderListPage = lazyPage(async () => (await loadRepairOrderList()).RepairOrderListPage);
 
 export const ShellTabs = {
   /** Tab 1: the repair order list page. */
   repairOrderListPage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <RepairOrderListPage />
-      </Suspense>
-    );
+    return <RepairOrderListPage />;
   },
 
   /** Tab 3: the maintenance order list page (its own chunk). */
@@ -38,7 +33,7 @@ export const ShellTabs = {
   /** Selects status tab `index` (1 "待维修", 2 "维修中") of the repair order list and loads it. */
   changeRepairOrderStatus(index: number): Promise<void> {
     return loadRepairOrderListLogic().then(
-      ({ RepairOrderListLogic }) => Registry.maybeFind(RepairOrderListLogic)?.changeOrderStatus(index),
+      ({ RepairOrderListLogic }) => RepairOrderListLogic.changeOrderStatusOf(index),
       (error: unknown) => AppLogger.e(error),
     );
   },

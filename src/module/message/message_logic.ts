@@ -63,8 +63,6 @@ function readMessages(reply: unknown): PageRead<MessageDataContent> {
 }
 
 export class MessageLogic extends Controller {
-  /** Ids of the messages whose delete is under way. */
-  private readonly deleting = new Set<string>();
   readonly state = new MessageState(
     new PagedList<unknown, MessageDataContent>({
       pageSize: PAGE_SIZE,
@@ -78,6 +76,8 @@ export class MessageLogic extends Controller {
       closed: () => this.isClosed,
     }),
   );
+  /** Ids of the messages whose delete is under way. */
+  private readonly deleting = new Set<string>();
 
   override onInit(): void {
     void this.refreshData();

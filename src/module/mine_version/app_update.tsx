@@ -122,6 +122,7 @@ function DownloadProgressView({
       visible={visible}
       closeOnMaskClick={false}
       afterClose={afterClose}
+      aria-label="正在下载"
       title="正在下载"
       content={
         <div data-testid="download-progress" aria-valuenow={Math.round(percent)} role="progressbar">

@@ -11,6 +11,7 @@ import { AppLogger } from '../../util/app_logger';
 import { SessionHolder } from '../session/session_holder';
 import { HttpConfig } from './http_config';
 import { HttpErrorInterceptor } from './http_error_interceptor';
+import { HttpRequestManager } from './http_request_manager';
 import { HttpResponseInterceptor } from './http_response_interceptor';
 
 export const UPLOAD_PATH = '/occ-as-web/api/v1/orderAttachment/upload/app';
@@ -290,3 +291,6 @@ function decodeBody(data: unknown, headers: AxiosResponseHeaders | undefined): u
   // Notes which numbers were written as reals, so a text field later reads 12.0 as "12.0".
   return JsonDecoder.decode(data);
 }
+
+// The facade in the first chunk sends through this client once it is loaded.
+HttpRequestManager.attach(HttpRequest);

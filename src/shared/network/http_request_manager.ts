@@ -1,4 +1,4 @@
-import { type FormValue, HttpRequest, type QueryParams, type UploadProgress } from './http_request';
+import type { FormValue, HttpRequest, QueryParams, UploadProgress } from './http_request';
 import { isJsonMap, textForm } from './json_body';
 
 const UNKNOWN_ERROR = '未知错误';
@@ -6,26 +6,49 @@ const UNKNOWN_ERROR = '未知错误';
 /**
  * The one way services and controllers reach the backend. Each request completes with the
  * decoded reply body unchanged, or fails with the client's error after the error interceptor.
+ *
+ * The client and its interceptors are a chunk of their own, loaded with the first request (or by
+ * `preload`): the sign-in page sends nothing at start, so the first screen does not wait for them.
  */
 export class HttpRequestManager {
+  private static client: typeof HttpRequest | undefined;
+  private static loading: Promise<unknown> | undefined;
+  private static initWanted = false;
+
+  /** Sets the client's base address and time-outs; done as soon as the client is loaded. */
   static init(): void {
-    HttpRequest.getInstance().init();
+    HttpRequestManager.initWanted = true;
+    HttpRequestManager.client?.getInstance().init();
+  }
+
+  /**
+   * Called by the client's module as it is evaluated, whoever imports it: from then on requests
+   * go to it directly, and an `init` asked for before is done now, before anyone else can reach it.
+   */
+  static attach(client: typeof HttpRequest): void {
+    HttpRequestManager.client = client;
+    if (HttpRequestManager.initWanted) client.getInstance().init();
+  }
+
+  /** Starts loading the client ahead of the first request (a signed-in start sends at once). */
+  static preload(): Promise<void> {
+    return HttpRequestManager.request().then(() => undefined);
   }
 
   static get(path: string, options: { params?: QueryParams } = {}): Promise<unknown> {
-    return HttpRequest.getInstance().get(path, options.params);
+    return HttpRequestManager.request().then((client) => client.get(path, options.params));
   }
 
   static post(path: string, options: { data?: unknown; params?: QueryParams } = {}): Promise<unknown> {
-    return HttpRequest.getInstance().post(path, options.data, options.params);
+    return HttpRequestManager.request().then((client) => client.post(path, options.data, options.params));
   }
 
   static put(path: string, options: { params?: QueryParams } = {}): Promise<unknown> {
-    return HttpRequest.getInstance().put(path, options.params);
+    return HttpRequestManager.request().then((client) => client.put(path, options.params));
   }
 
   static delete(path: string, options: { params?: QueryParams } = {}): Promise<unknown> {
-    return HttpRequest.getInstance().delete(path, options.params);
+    return HttpRequestManager.request().then((client) => client.delete(path, options.params));
   }
 
   /** Uploads an attachment; the repair request sends `{ file: <picked file> }`. */
@@ -33,7 +56,7 @@ export class HttpRequestManager {
     form: Record<string, FormValue>,
     options: { onProgress?: UploadProgress } = {},
   ): Promise<unknown> {
-    return HttpRequest.getInstance().uploadFile(form, options.onProgress);
+    return HttpRequestManager.request().then((client) => client.uploadFile(form, options.onProgress));
   }
 
   /** True exactly when the body is a JSON object whose `status` is the number 200. */
@@ -47,5 +70,19 @@ export class HttpRequestManager {
     if (body.message != null) return textForm(body.message);
     if (body.error != null) return textForm(body.error);
     return UNKNOWN_ERROR;
+  }
+
+  /** The singleton, its chunk loaded once; a failed load is tried again by the next request. */
+  private static async request(): Promise<HttpRequest> {
+    if (!HttpRequestManager.client) {
+      HttpRequestManager.loading ??= import('./http_request').catch((error: unknown) => {
+        HttpRequestManager.loading = undefined;
+        throw error;
+      });
+      await HttpRequestManager.loading;
+    }
+    const client = HttpRequestManager.client;
+    if (!client) throw new Error('the request layer did not attach');
+    return client.getInstance();
   }
 }

@@ -44,6 +44,9 @@ const MINUS = 45;
 const DOT = 46;
 const ZERO = 48;
 const NINE = 57;
+const LETTER_F = 102;
+const LETTER_N = 110;
+const LETTER_T = 116;
 
 // Walks the text that JSON.parse has already accepted, tracking the path to each value, and marks
 // the containers of the numbers written as reals.
@@ -85,6 +88,12 @@ function note(root: object, text: string): void {
           );
       }
       i = j;
+    } else if (c === LETTER_N || c === LETTER_T) {
+      // null, true
+      i += 4;
+    } else if (c === LETTER_F) {
+      // false
+      i += 5;
     } else {
       if (c === OPEN_OBJECT) {
         path.push('');

@@ -2,6 +2,7 @@ import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
 import { PagedList, type PageRead, type PageRows } from '../../../kit/paged_list';
+import { Registry } from '../../../kit/registry';
 import type { QueryParams } from '../../../shared/network/http_request';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
@@ -23,6 +24,9 @@ import {
 
 const PAGE_SIZE = 10;
 const ALL = 'All';
+
+/** A status chosen on the home page before the list's tab was first drawn. */
+let pendingStatusIndex: number | undefined;
 
 /** The filters a page is asked with; later pages keep those of the page 0 they follow. */
 interface OrderFilter {
@@ -87,6 +91,8 @@ export class RepairOrderListLogic extends Controller {
         if (failure.refresh && !sameFilter(this.askedFilter, this.shownFilter)) this.clearShown();
       },
       onChange: () => this.update(),
+      // A reply that comes after the list closed (signed out, or the shell gone) shows nothing.
+      closed: () => this.isClosed,
     }),
   );
 
@@ -97,7 +103,24 @@ export class RepairOrderListLogic extends Controller {
     this.state.list.reset();
   }
 
+  /** Selects status tab `index` of the registered list, or of the list about to be made. */
+  static changeOrderStatusOf(index: number): void {
+    const logic = Registry.maybeFind(RepairOrderListLogic);
+    if (logic) logic.changeOrderStatus(index);
+    else pendingStatusIndex = index;
+  }
+
   override onReady(): void {
+    const pending = pendingStatusIndex;
+    pendingStatusIndex = undefined;
+    if (
+      pending !== undefined &&
+      Number.isInteger(pending) &&
+      pending >= 0 &&
+      pending < this.state.statusTabs.length
+    ) {
+      this.state.selectedStatusIndex = pending;
+    }
     void this.getProductLineListFromNet();
     void this.getRepairOrderListFromNet();
   }

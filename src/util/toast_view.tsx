@@ -1,0 +1,28 @@
+import { Toast, unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { AppColors } from '../theme/app_colors';
+import { px } from './size_config';
+
+// antd-mobile's imperative toast renders through this under React 19. It is the app's only
+// imperative antd-mobile view, so the helper loads with it, out of the first screen.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => {
+    root.unmount();
+  };
+});
+
+/** Shows one toast; loaded with the first toast, since its views and animation are not small. */
+export function showToast(text: string): void {
+  Toast.show({
+    content: (
+      <span className="app-toast" style={{ color: AppColors.white, fontSize: px(16) || 16 }}>
+        {text}
+      </span>
+    ),
+    position: 'center',
+    duration: 2000,
+    maskStyle: { pointerEvents: 'none' },
+  });
+}
