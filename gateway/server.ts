@@ -87,7 +87,13 @@ export type FailMode =
   /** The connection drops in the middle of the reply: a browser does not resend such a request. */
   | { mode: 'cut' };
 
-export type FailInstruction = FailMode & { method?: string; path: string; times?: number };
+export type FailInstruction = FailMode & {
+  method?: string;
+  path: string;
+  times?: number;
+  /** Only requests whose query holds each of these values. */
+  query?: Record<string, string>;
+};
 
 export interface LoggedRequest {
   method: string;
@@ -252,9 +258,12 @@ export class Gateway {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
-  private takeFailure(method: string, p: string): FailInstruction | undefined {
+  private takeFailure(method: string, p: string, query: URLSearchParams): FailInstruction | undefined {
     const i = this.failures.findIndex(
-      (f) => (f.path === p || BASE_PATH + f.path === p) && (!f.method || f.method === method),
+      (f) =>
+        (f.path === p || BASE_PATH + f.path === p) &&
+        (!f.method || f.method === method) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => query.get(k) === v),
     );
     if (i < 0) return undefined;
     const f = this.failures[i];
@@ -313,7 +322,7 @@ export class Gateway {
       });
       if (this.requests.length > 500) this.requests.shift();
     }
-    const failure = this.takeFailure(method, url.pathname);
+    const failure = this.takeFailure(method, url.pathname, url.searchParams);
     if (failure) {
       if (failure.mode === 'delay') await new Promise((r) => setTimeout(r, failure.ms));
       else if (failure.mode === 'drop') {

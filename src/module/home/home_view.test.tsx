@@ -95,7 +95,7 @@ describe('a reply that fails keeps what the page showed', () => {
     ['an envelope without data', { mode: 'http', status: 200, body: { status: 200 } }] as const,
   ])('the counters after %s', async (_name, failure) => {
     testGateway().fail({ ...failure, path: HomePaths.repairOrderCount, times: 1 });
-    testGateway().fail({ ...failure, path: HomePaths.maintainListPage, times: 1 });
+    testGateway().fail({ ...failure, path: HomePaths.maintainListPage, query: { size: '1' }, times: 1 });
     const logic = Registry.find(HomeLogic);
     await act(async () => {
       await logic.getRepairOrder();
@@ -131,7 +131,15 @@ describe('a reply that fails keeps what the page showed', () => {
   test('missing counts show "0"', async () => {
     const body = { status: 200, data: { REPAIRING: 4 } };
     testGateway().fail({ path: HomePaths.repairOrderCount, mode: 'http', status: 200, body, times: 1 });
-    testGateway().fail({ path: HomePaths.maintainListPage, mode: 'http', status: 200, body, times: 1 });
+    // Tab 3's list asks the same path; only the counter's query (one row) gets this reply.
+    testGateway().fail({
+      path: HomePaths.maintainListPage,
+      query: { size: '1' },
+      mode: 'http',
+      status: 200,
+      body,
+      times: 1,
+    });
     const logic = Registry.find(HomeLogic);
     await act(async () => {
       await logic.getRepairOrder();
