@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dismissUpdateOfferWhenShown, resetGateway, signIn as signInAs } from './support/app';
+import { dismissUpdateOfferWhenShown, gatewayControl, resetGateway, signIn as signInAs } from './support/app';
 
 const USERS = {
   owner: { mobile: '13800000001', password: 'owner123' },
@@ -33,8 +33,8 @@ async function openEntry(page: Page, entry: string, title: string): Promise<void
   await expect(top(page).locator('.top-navigation-bar')).toContainText(title);
 }
 
-async function gatewayState(page: Page): Promise<GatewayState> {
-  return (await (await page.request.get('/__gateway/state')).json()) as GatewayState;
+function gatewayState(page: Page): Promise<GatewayState> {
+  return gatewayControl<GatewayState>(page, 'state');
 }
 
 function jpeg(name: string) {
