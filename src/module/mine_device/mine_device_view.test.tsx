@@ -124,7 +124,8 @@ describe('the machine list', () => {
     expect(star()).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(star());
     await expectToast('收藏成功');
-    expect(star()).toHaveAttribute('aria-pressed', 'true');
+    // The toast comes first; the card redraws once the toggle has answered.
+    await waitFor(() => expect(star()).toHaveAttribute('aria-pressed', 'true'));
     act(() => Registry.find(MineDeviceLogic).update());
     expect(star()).toHaveAttribute('aria-pressed', 'true');
     testGateway().fail({ path: `${V1}/collectionVehicle`, mode: 'status500', times: 1 });
@@ -133,7 +134,7 @@ describe('the machine list', () => {
     expect(star()).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(star());
     await expectToast('取消收藏成功');
-    expect(star()).toHaveAttribute('aria-pressed', 'false');
+    await waitFor(() => expect(star()).toHaveAttribute('aria-pressed', 'false'));
   });
 
   test('the repair button opens the repair request with the machine id and reloads page 0 when it closes', async () => {
