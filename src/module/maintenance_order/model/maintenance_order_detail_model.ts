@@ -1,10 +1,16 @@
 // One maintenance order in full, as the order detail reads it. Strict: nothing is converted.
+
+import {
+  anyKeys,
+  StrictField as s,
+  strictRecord,
+  textKeys,
+} from '../../../generated/json/base/strict_record';
 import {
   orderAccountingFields,
   orderRequestTextFields,
   orderServiceTextFields,
 } from './maintenance_order_keys';
-import { anyKeys, StrictField as s, strictRecord, textKeys } from './strict_record';
 
 export class MaintenanceOrderDetailModel extends strictRecord('MaintenanceOrderDetailModel', {
   timestamp: s.text(),

@@ -1,5 +1,5 @@
 // Runs of text keys that the listed order and the order in full both carry as texts, in their order.
-import { anyKeys, StrictField as s, textKeys } from './strict_record';
+import { anyKeys, StrictField as s, textKeys } from '../../../generated/json/base/strict_record';
 
 /** The order's request data: number, machine, customer, place, contact. */
 export const orderRequestTextFields = textKeys(

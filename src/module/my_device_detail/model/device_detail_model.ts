@@ -1,8 +1,15 @@
 // The machine query's reply as the machine detail reads it. These records read themselves strictly
-// (see strict_record.ts): a number in a text field, a text or a real such as 1.0 in an integer field,
+// (see generated/json/base/strict_record.ts): a number in a text field, a text or a real such as 1.0 in an integer field,
 // or the text "true" in a boolean field fails the whole read.
 import type { JsonMap } from '../../../generated/json/base/json_convert';
-import { list, readStrict, record, type StrictFields, type StrictSchema, writeStrict } from './strict_record';
+import {
+  list,
+  readStrict,
+  record,
+  type StrictFields,
+  type StrictSchema,
+  writeStrict,
+} from '../../../generated/json/base/strict_record';
 
 const MODEL_FIELDS: StrictFields = [
   ['timestamp', 'text'],

@@ -1,32 +1,32 @@
 // The product-line reply. It reads and writes itself and takes each value only as its declared kind:
 // a number in a text field, a text or a real in an integer field, fails the whole read.
 import {
-  readStrictFields,
-  readStrictReply,
-  type StrictKind,
-  StrictReply,
-  writeStrictFields,
-} from './strict_json';
+  list,
+  readStrict,
+  type StrictFields,
+  type StrictSchema,
+  writeStrict,
+} from '../../../generated/json/base/strict_record';
 
-const LINE_FIELDS = [
+const LINE_FIELDS: StrictFields = [
   ['id', 'text'],
-  ['dr', 'integer'],
-  ['ts', 'integer'],
+  ['dr', 'int'],
+  ['ts', 'int'],
   ['creator', 'text'],
-  ['creationTime', 'integer'],
+  ['creationTime', 'int'],
   ['modifier', 'text'],
-  ['modifiedTime', 'integer'],
+  ['modifiedTime', 'int'],
   ['persistStatus', 'text'],
   ['code', 'text'],
   ['name', 'text'],
   ['description', 'text'],
-  ['isEnable', 'integer'],
+  ['isEnable', 'int'],
   ['srcSystem', 'text'],
   ['srcSystemId', 'text'],
   ['srcSystemCode', 'text'],
   ['srcSystemName', 'text'],
   ['busTypeCode', 'text'],
-] as const satisfies readonly (readonly [string, StrictKind])[];
+];
 
 /** One product line: a tab shows `name`, stands for `code`, and an order query sends `id`. */
 export class RepairOrderProductLineListResponseModelData {
@@ -48,29 +48,50 @@ export class RepairOrderProductLineListResponseModelData {
   srcSystemName?: string;
   busTypeCode?: string;
 
+  static readonly schema: StrictSchema<RepairOrderProductLineListResponseModelData> = {
+    name: 'product line',
+    create: () => new RepairOrderProductLineListResponseModelData(),
+    fields: LINE_FIELDS,
+  };
+
   static fromJson(json: Record<string, unknown>): RepairOrderProductLineListResponseModelData {
-    return readStrictFields(
-      new RepairOrderProductLineListResponseModelData(),
-      json,
-      LINE_FIELDS,
-      'product line',
-    );
+    return readStrict(RepairOrderProductLineListResponseModelData.schema, json);
   }
 
   toJson(): Record<string, unknown> {
-    return writeStrictFields(this, LINE_FIELDS);
+    return writeStrict(RepairOrderProductLineListResponseModelData.schema, this);
   }
 }
 
 /** The product-line reply: the envelope with the list of lines in `data`. */
-export class RepairOrderProductLineListResponseModel extends StrictReply<RepairOrderProductLineListResponseModelData> {
+export class RepairOrderProductLineListResponseModel {
+  data?: RepairOrderProductLineListResponseModelData[];
+  error?: string;
+  message?: string;
+  path?: string;
+  status?: number;
+  timestamp?: string;
+
+  static readonly schema: StrictSchema<RepairOrderProductLineListResponseModel> = {
+    name: 'product lines',
+    create: () => new RepairOrderProductLineListResponseModel(),
+    // `data` first, then the envelope, in reading and in writing.
+    fields: [
+      ['data', list(() => RepairOrderProductLineListResponseModelData.schema)],
+      ['error', 'text'],
+      ['message', 'text'],
+      ['path', 'text'],
+      ['status', 'int'],
+      ['timestamp', 'text'],
+    ],
+  };
+
   /** Fails with a TypeError on a value of the wrong kind, a `data` that is no list or an item that is no map. */
   static fromJson(json: Record<string, unknown>): RepairOrderProductLineListResponseModel {
-    return readStrictReply(
-      new RepairOrderProductLineListResponseModel(),
-      json,
-      RepairOrderProductLineListResponseModelData.fromJson,
-      'product lines',
-    );
+    return readStrict(RepairOrderProductLineListResponseModel.schema, json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeStrict(RepairOrderProductLineListResponseModel.schema, this);
   }
 }

@@ -1,11 +1,17 @@
 // The maintenance order page reply as the order list reads it: one page of orders, the number of
 // orders per status and per product line. Strict: nothing is converted.
+
+import {
+  anyKeys,
+  StrictField as s,
+  strictRecord,
+  textKeys,
+} from '../../../../generated/json/base/strict_record';
 import {
   orderAccountingFields,
   orderRequestTextFields,
   orderServiceTextFields,
 } from '../../model/maintenance_order_keys';
-import { anyKeys, StrictField as s, strictRecord, textKeys } from '../../model/strict_record';
 
 export class MaintenanceOrderListModel extends strictRecord('MaintenanceOrderListModel', {
   timestamp: s.requiredText(''),
