@@ -66,8 +66,9 @@ describe('maintenance order detail', () => {
       for (const [i, grade] of [5, 4, 3, 2].entries()) appraise.changeSatisfactionGrade(i, grade);
     });
     fireEvent.click(top().getByRole('button', { name: '提交' }));
+    // The toast comes with the success and goes after a while; the reload shows the rating later.
+    await waitFor(() => expect(toastTexts()).toContain('评价成功'));
     await waitFor(() => expect(top().getByText('已评价')).toBeInTheDocument());
-    expect(toastTexts()).toContain('评价成功');
     expect(top().queryByTestId('appraise-invitation')).toBeNull();
     const grades = top().getByTestId('appraisal');
     for (const text of ['非常满意', '8小时~12小时(含)', '多次检查后解决', '4分'])
