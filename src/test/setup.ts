@@ -30,10 +30,12 @@ async function settle(ms: number): Promise<void> {
 afterAll(async () => {
   // Late replies and the React work they schedule must run while the window still exists: unmount,
   // let them land, close the gateway, and let what its closing cut short finish too.
+  // The shell draws its other tabs and loads their chunks after the home page's first loads, which
+  // on a loaded machine can take a while.
   cleanup();
-  await settle(100);
+  await settle(400);
   await gateway?.close();
-  await settle(50);
+  await settle(100);
 });
 
 /** The gateway of the running test file. */
