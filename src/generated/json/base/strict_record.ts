@@ -37,6 +37,18 @@ export function list(schema: () => StrictSchema<object>): StrictListKind {
   return { list: schema };
 }
 
+/** A reply envelope whose `data` is a list of `item`: `data` first, then the envelope's keys. */
+export function listReplyFields(item: () => StrictSchema<object>): StrictFields {
+  return [
+    ['data', list(item)],
+    ['error', 'text'],
+    ['message', 'text'],
+    ['path', 'text'],
+    ['status', 'int'],
+    ['timestamp', 'text'],
+  ];
+}
+
 const EXPECTED: Record<Exclude<StrictPlainKind, 'any'>, string> = {
   text: 'a text',
   int: 'an integer',

@@ -1,7 +1,7 @@
 // The product-line reply. It reads and writes itself and takes each value only as its declared kind:
 // a number in a text field, a text or a real in an integer field, fails the whole read.
 import {
-  list,
+  listReplyFields,
   readStrict,
   type StrictFields,
   type StrictSchema,
@@ -76,14 +76,7 @@ export class RepairOrderProductLineListResponseModel {
     name: 'product lines',
     create: () => new RepairOrderProductLineListResponseModel(),
     // `data` first, then the envelope, in reading and in writing.
-    fields: [
-      ['data', list(() => RepairOrderProductLineListResponseModelData.schema)],
-      ['error', 'text'],
-      ['message', 'text'],
-      ['path', 'text'],
-      ['status', 'int'],
-      ['timestamp', 'text'],
-    ],
+    fields: listReplyFields(() => RepairOrderProductLineListResponseModelData.schema),
   };
 
   /** Fails with a TypeError on a value of the wrong kind, a `data` that is no list or an item that is no map. */

@@ -1,7 +1,7 @@
 // The engineer's track points of an order, for repair and maintenance orders alike. It reads and writes
 // itself and takes each value only as its declared kind.
 import {
-  list,
+  listReplyFields,
   readStrict,
   type StrictFields,
   type StrictSchema,
@@ -66,14 +66,7 @@ export class RepairOrderTrackPointListResponseModel {
     name: 'track points',
     create: () => new RepairOrderTrackPointListResponseModel(),
     // `data` first, then the envelope, in reading and in writing.
-    fields: [
-      ['data', list(() => RepairOrderTrackPointListResponseModelData.schema)],
-      ['error', 'text'],
-      ['message', 'text'],
-      ['path', 'text'],
-      ['status', 'int'],
-      ['timestamp', 'text'],
-    ],
+    fields: listReplyFields(() => RepairOrderTrackPointListResponseModelData.schema),
   };
 
   /** Fails with a TypeError on a value of the wrong kind, a `data` that is no list or an item that is no map. */
