@@ -5,7 +5,8 @@ import { appInfo } from '../../platform/app_info';
 import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
 import { urlLauncher } from '../../platform/url_launcher';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
-import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { isJsonMap } from '../../shared/network/json_body';
+import { shownText } from '../../shared/network/request_failure_text';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
@@ -273,7 +274,9 @@ export class HomeLogic extends Controller {
     }
     if (!isJsonMap(reply)) return;
     if (reply.status !== 200) {
-      if (reply.error != null && reply.error !== '') ToastUtil.showMessage(textForm(reply.error));
+      // The reply's `error` is an English reason phrase: only its `message` is shown.
+      const text = shownText(reply.message);
+      if (text !== undefined) ToastUtil.showMessage(text);
       return;
     }
     const entity = readReply(reply, (json) => new VersionEntity().fromJson(json), 'version');

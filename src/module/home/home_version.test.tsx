@@ -72,8 +72,12 @@ describe('the offer at start', () => {
 
   test.each([
     [
-      'a refusal shows its error',
-      { mode: 'http', status: 200, body: { status: 500, error: '版本服务繁忙' } },
+      'a refusal shows its message, never its English error',
+      {
+        mode: 'http',
+        status: 200,
+        body: { status: 500, message: '版本服务繁忙', error: 'Service Unavailable' },
+      },
       '版本服务繁忙',
     ],
     [

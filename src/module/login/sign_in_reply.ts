@@ -1,7 +1,7 @@
 // What the sign-ins and the registration make of their reply.
 import { Nav } from '../../kit/navigator';
-import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { shownText } from '../../shared/network/request_failure_text';
 import { withPush } from '../../util/jpush/push_later';
 import { UserInfoEntity } from './model/user_info_entity';
 
@@ -29,8 +29,7 @@ export function judgeSignInReply(reply: unknown, fallback: string): SignInOutcom
   const { user, token } = reply;
   const hasToken = token !== undefined && token !== null && String(token) !== '';
   if (!isJsonMap(user) || !hasToken) {
-    const hasText = reply.message != null || reply.error != null;
-    return { kind: 'refused', text: hasText ? HttpRequestManager.getRequestFailedMessage(reply) : fallback };
+    return { kind: 'refused', text: shownText(reply.message) ?? fallback };
   }
   return { kind: 'signedIn', record: new UserInfoEntity().fromJson(reply) };
 }

@@ -104,8 +104,7 @@ describe('the list', () => {
 
   test.each([
     ['its message', { status: 403, message: '无权查看' }, '无权查看'],
-    ['its error when it has no message', { status: 403, error: 'Forbidden' }, 'Forbidden'],
-    ['the unknown-error text when it has neither', { status: 403 }, '未知错误'],
+    ['the unknown-error text, never its English error', { status: 403, error: 'Forbidden' }, '未知错误'],
     ['"加载失败" when the page does not read', { status: 200, data: { content: 'x' } }, '加载失败'],
   ])('a refused refresh shows %s and keeps the list', async (_name, body, toast) => {
     await opened();

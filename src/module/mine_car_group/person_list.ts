@@ -1,10 +1,9 @@
 // What the captain list, the driver list and the driver binding share: the paged persons with the
 // overlay around each page request, the search text and the two tabs, and the rows read without
 // the persons' passwords.
-import { asJsonMap, isJsonMap, type JsonMap } from '../../generated/json/base/json_convert';
+import { asJsonMap, type JsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { endsPastLastPage, PagedList, type PageRead } from '../../kit/paged_list';
-import { HttpRequestException } from '../../shared/network/http_request_exception';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
@@ -42,19 +41,10 @@ export function readPersonPage<T extends PersonRow>(
   return { rows: withoutPasswords(data.content), totalPages: data.totalPages };
 }
 
-/** A refusal's `error` text, else its `message`, else "未知错误". */
-export function refusalText(reply: unknown): string {
-  return isJsonMap(reply) && typeof reply.error === 'string' && reply.error !== ''
-    ? reply.error
-    : HttpRequestManager.getRequestFailedMessage(reply);
-}
-
-/** Logs a failed fleet request and says what the request layer made of it (nothing after a 401). */
+/** Logs a failed fleet request and tells the user in the request layer's words. */
 export function toastRequestError(what: string, error: unknown): void {
   AppLogger.w(`${what}: ${String(error)}`);
-  if (error instanceof Error && error.cause instanceof HttpRequestException) {
-    ToastUtil.showMessage(error.cause.message);
-  }
+  ToastUtil.showMessage(HttpRequestManager.getRequestErrorMessage(error));
 }
 
 export interface PersonListOptions<T> {

@@ -104,7 +104,7 @@ describe('registration', () => {
     ['a wrong code', undefined, '验证码错误或已过期'],
     ['a refusal without message', { status: 500 }, '注册失败'],
     ['a status 400 without user', { status: 400 }, '注册失败'],
-    ['a status 400 with an error text', { status: 400, error: '参数错误' }, '参数错误'],
+    ['a status 400 with only an English error text', { status: 400, error: 'Bad Request' }, '注册失败'],
     ['a failed request', 'http503', '注册失败'],
   ])('%s: toasted, nothing stored, the screen stays', async (_n, body, toast) => {
     if (body === 'http503')

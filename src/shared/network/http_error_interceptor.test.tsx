@@ -153,6 +153,42 @@ describe('failures other than an expired sign-in', () => {
   });
 });
 
+describe('the text a failed request shows the user', () => {
+  test.each([
+    ['HTTP 500', { mode: 'http', status: 500 }, '服务器内部错误'],
+    ['HTTP 504, whose reason phrase is English', { mode: 'http', status: 504 }, '服务器异常'],
+    ['an error reply with a message', { mode: 'http', status: 503, body: { message: '维护中' } }, '维护中'],
+    [
+      'an error reply whose message is blank',
+      { mode: 'http', status: 400, body: { message: ' ' } },
+      '请求语法错误',
+    ],
+    ['a status 401 body', { mode: 'status401', message: '登录已过期' }, '登录已过期'],
+    ['malformed JSON', { mode: 'malformed' }, '数据解析失败'],
+    ['a connection dropped in the reply', { mode: 'cut' }, '网络连接失败，请检查网络'],
+    ['a connection dropped before the reply', { mode: 'drop' }, '网络连接失败，请检查网络'],
+  ] as const)('%s', async (_name, instruction, text) => {
+    failNext(instruction, 2);
+    const error = await failureOf(HttpRequestManager.get(ECHO));
+    expect(HttpRequestManager.getRequestErrorMessage(error)).toBe(text);
+  });
+
+  test('a time-out', async () => {
+    HttpRequest.getInstance().idleLimitMs = 150;
+    try {
+      failNext({ mode: 'delay', ms: 1000 });
+      const error = await failureOf(HttpRequestManager.get(ECHO));
+      expect(HttpRequestManager.getRequestErrorMessage(error)).toBe('响应超时');
+    } finally {
+      HttpRequestManager.init();
+    }
+  });
+
+  test('an error that is no request failure: the reply could not be read', () => {
+    expect(HttpRequestManager.getRequestErrorMessage(new TypeError('x is not a list'))).toBe('数据解析失败');
+  });
+});
+
 describe('an expired sign-in', () => {
   function renderApp() {
     Nav.init(

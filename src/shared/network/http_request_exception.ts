@@ -1,4 +1,12 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios';
+import {
+  CANCELLED,
+  CONNECT_TIMEOUT,
+  FAILURE_TEXTS,
+  RECEIVE_TIMEOUT,
+  SEND_TIMEOUT,
+  TRANSPORT_FAILED,
+} from './request_failure_text';
 
 /**
  * What went wrong with a request, as far as the client can tell.
@@ -38,21 +46,22 @@ export class HttpRequestException extends Error {
     const kind = httpErrorKindOf(error);
     if (kind === 'badResponse' && isAxiosError(error) && error.response) {
       const { status, statusText } = error.response;
-      const known = BAD_RESPONSES[status];
-      return known ? new known[0](status, known[1]) : new HttpRequestException(status, statusText ?? '');
+      const text = FAILURE_TEXTS[status];
+      if (text === undefined) return new HttpRequestException(status, statusText ?? '');
+      return status === 400 ? new BadRequestException(status, text) : new UnauthorisedException(status, text);
     }
     switch (kind) {
       case 'cancel':
-        return new BadRequestException(-10001, '请求取消');
+        return new BadRequestException(CANCELLED, FAILURE_TEXTS[CANCELLED]);
       case 'connectTimeout':
-        return new BadRequestException(-10002, '连接超时');
+        return new BadRequestException(CONNECT_TIMEOUT, FAILURE_TEXTS[CONNECT_TIMEOUT]);
       case 'sendTimeout':
-        return new BadRequestException(-10003, '请求超时');
+        return new BadRequestException(SEND_TIMEOUT, FAILURE_TEXTS[SEND_TIMEOUT]);
       case 'receiveTimeout':
-        return new BadRequestException(-10004, '响应超时');
+        return new BadRequestException(RECEIVE_TIMEOUT, FAILURE_TEXTS[RECEIVE_TIMEOUT]);
       default: {
         const underlying = isAxiosError(error) ? (error.cause ?? error.message) : error;
-        return new HttpRequestException(-10000, underlying == null ? '' : String(underlying), {
+        return new HttpRequestException(TRANSPORT_FAILED, underlying == null ? '' : String(underlying), {
           cause: underlying,
         });
       }
@@ -63,15 +72,3 @@ export class HttpRequestException extends Error {
 export class BadRequestException extends HttpRequestException {}
 
 export class UnauthorisedException extends HttpRequestException {}
-
-const BAD_RESPONSES: Record<number, [typeof HttpRequestException, string]> = {
-  400: [BadRequestException, '请求语法错误'],
-  401: [UnauthorisedException, '没有权限'],
-  403: [UnauthorisedException, '服务器拒绝执行'],
-  404: [UnauthorisedException, '无法连接服务器'],
-  405: [UnauthorisedException, '请求方法被禁止'],
-  500: [UnauthorisedException, '服务器内部错误'],
-  502: [UnauthorisedException, '无效的请求'],
-  503: [UnauthorisedException, '服务器挂了'],
-  505: [UnauthorisedException, '不支持HTTP协议请求'],
-};

@@ -21,13 +21,15 @@ describe('isSuccess', () => {
 describe('getRequestFailedMessage', () => {
   test.each([
     [{ message: '手机号已注册', error: 'Conflict' }, '手机号已注册'],
-    [{ message: '', error: 'Conflict' }, ''],
-    [{ message: null, error: '服务器繁忙' }, '服务器繁忙'],
-    [{ error: 'Bad Request' }, 'Bad Request'],
+    // The reply's `error` is the backend's reason phrase: never shown.
+    [{ message: '', error: 'Conflict' }, '未知错误'],
+    [{ message: '  ', error: 'Conflict' }, '未知错误'],
+    [{ message: null, error: 'Internal Server Error' }, '未知错误'],
+    [{ error: 'Bad Request' }, '未知错误'],
     [{ message: null, error: null }, '未知错误'],
     [{ status: 500 }, '未知错误'],
-    [{ message: 42 }, '42'],
-    [{ error: { code: 'E1' } }, '{"code":"E1"}'],
+    [{ message: 42 }, '未知错误'],
+    [{ message: { text: 'x' } }, '未知错误'],
     [[{ message: 'in a list' }], '未知错误'],
     ['出错了', '未知错误'],
     [null, '未知错误'],

@@ -1,7 +1,6 @@
 import type { FormValue, HttpRequest, QueryParams, UploadProgress } from './http_request';
-import { isJsonMap, textForm } from './json_body';
-
-const UNKNOWN_ERROR = '未知错误';
+import { isJsonMap } from './json_body';
+import { requestFailureText, shownText, UNKNOWN_ERROR } from './request_failure_text';
 
 /**
  * The one way services and controllers reach the backend. Each request completes with the
@@ -64,12 +63,20 @@ export class HttpRequestManager {
     return isJsonMap(body) && body.status === 200;
   }
 
-  /** The reply's `message`, else its `error`, else "未知错误". */
+  /**
+   * A refusal's text for the user: its `message`, else "未知错误". The reply's `error` is the
+   * backend's reason phrase, in English, and is never shown.
+   */
   static getRequestFailedMessage(body: unknown): string {
-    if (!isJsonMap(body)) return UNKNOWN_ERROR;
-    if (body.message != null) return textForm(body.message);
-    if (body.error != null) return textForm(body.error);
-    return UNKNOWN_ERROR;
+    return (isJsonMap(body) ? shownText(body.message) : undefined) ?? UNKNOWN_ERROR;
+  }
+
+  /**
+   * A failed request's text for the user: the error reply's `message`, else the request layer's
+   * Chinese text for the failure (a time-out, an HTTP status, no network, an unreadable reply).
+   */
+  static getRequestErrorMessage(error: unknown): string {
+    return requestFailureText(error);
   }
 
   /** The singleton, its chunk loaded once; a failed load is tried again by the next request. */

@@ -6,7 +6,6 @@ import { HttpRequestManager } from '../../../shared/network/http_request_manager
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { refusalText } from '../maintenance_reply';
 import { AppraiseEngineerState } from './appraise_engineer_state';
 
 const MISSING_GRADE = [
@@ -77,7 +76,7 @@ export class AppraiseEngineerLogic extends Controller {
     }
     if (this.isClosed) return;
     if (!HttpRequestManager.isSuccess(reply)) {
-      ToastUtil.showMessage(refusalText(reply));
+      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
     ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));

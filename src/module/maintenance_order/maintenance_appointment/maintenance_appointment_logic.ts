@@ -14,7 +14,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { PickerTool } from '../../../util/picker/picker_tool';
 import { ToastUtil } from '../../../util/toast';
 import { HomeLogic } from '../../home/home_logic';
-import { PLAIN_ID, refusalText } from '../maintenance_reply';
+import { PLAIN_ID } from '../maintenance_reply';
 import { MaintenanceAppointmentState } from './maintenance_appointment_state';
 import { MaintenanceAppointmentEquipmentInfoEntity } from './model/maintenance_appointment_equipment_info_entity';
 import { MaintenanceTypeListResponseEntity } from './model/maintenance_type_list_response_entity';
@@ -85,7 +85,7 @@ export class MaintenanceAppointmentLogic extends Controller {
     if (this.isClosed) return;
     AppLogger.e(`设备详情response：${loggableEquipmentReply(reply)}`);
     if (!HttpRequestManager.isSuccess(reply)) {
-      ToastUtil.showMessage(refusalText(reply));
+      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
     let entity: MaintenanceAppointmentEquipmentInfoEntity;
@@ -292,7 +292,7 @@ export class MaintenanceAppointmentLogic extends Controller {
     this.state.isSubmitting.value = false;
     if (this.isClosed) return;
     if (!HttpRequestManager.isSuccess(reply)) {
-      ToastUtil.showMessage(refusalText(reply));
+      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
     ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));

@@ -6,7 +6,7 @@ import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { LatLng, MapUtil } from '../../../util/map_util';
 import { ToastUtil } from '../../../util/toast';
-import { PLAIN_ID, refusalText } from '../maintenance_reply';
+import { PLAIN_ID } from '../maintenance_reply';
 import {
   MaintainOrderTrackPointListResponseModel,
   type MaintenanceOrderDetailData,
@@ -100,7 +100,7 @@ export class MaintenanceOrderDetailLogic extends Controller {
       return undefined;
     }
     if (!HttpRequestManager.isSuccess(reply)) {
-      if (!this.isClosed) ToastUtil.showMessage(refusalText(reply));
+      if (!this.isClosed) ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
       return undefined;
     }
     try {

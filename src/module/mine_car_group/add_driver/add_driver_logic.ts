@@ -8,7 +8,7 @@ import { ImageTool } from '../../../util/image_tool';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { refusalText, toastRequestError } from '../person_list';
+import { toastRequestError } from '../person_list';
 import { AddDriverState, type PhotoEntry, type PickedImage } from './add_driver_state';
 
 const ADD_CAPTAIN = '/occ-as-web/api/v1/vehicleCaptain/app';
@@ -138,6 +138,6 @@ export class AddDriverLogic extends Controller {
       Nav.back();
       return;
     }
-    ToastUtil.showMessage(refusalText(reply));
+    ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
   }
 }

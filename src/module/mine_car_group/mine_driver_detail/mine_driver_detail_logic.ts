@@ -8,7 +8,7 @@ import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { MineDeviceService } from '../../mine_collection/mine_device_service';
 import { openMachinePicker } from '../fleet_pages';
-import { refusalText, toastRequestError } from '../person_list';
+import { toastRequestError } from '../person_list';
 import { MineDriverDetailState } from './mine_driver_detail_state';
 import {
   type DriverAllDetailDataEquipmentPoolDtos,
@@ -101,7 +101,8 @@ export class MineDriverDetailLogic extends Controller {
       return;
     }
     if (this.isClosed) return;
-    if (!HttpRequestManager.isSuccess(reply)) ToastUtil.showMessage(`保存失败：${refusalText(reply)}`);
+    if (!HttpRequestManager.isSuccess(reply))
+      ToastUtil.showMessage(`保存失败：${HttpRequestManager.getRequestFailedMessage(reply)}`);
     await this.load();
   }
 
@@ -123,7 +124,7 @@ export class MineDriverDetailLogic extends Controller {
     }
     if (this.isClosed) return;
     if (HttpRequestManager.isSuccess(reply)) Nav.back();
-    else ToastUtil.showMessage(`删除失败：${refusalText(reply)}`);
+    else ToastUtil.showMessage(`删除失败：${HttpRequestManager.getRequestFailedMessage(reply)}`);
   }
 
   /** "解绑": at once, without asking; a success says "解绑成功" and loads the person again. */

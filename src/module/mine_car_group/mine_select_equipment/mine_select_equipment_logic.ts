@@ -19,7 +19,7 @@ import {
 } from '../../mine_device/machine_list_logic';
 import type { Machine, MachineTabModel } from '../../mine_device/machine_list_state';
 import { openMachineDetail } from '../../my_device_detail/machine_pages';
-import { refusalText, toastRequestError } from '../person_list';
+import { toastRequestError } from '../person_list';
 import { type MachineQuery, MineSelectEquipmentState } from './mine_select_equipment_state';
 import { MineSelectEquipmentEntity } from './model/mine_select_equipment_entity';
 
@@ -245,7 +245,7 @@ export class MineSelectEquipmentLogic extends Controller {
       Nav.back();
       return;
     }
-    if (status === 500) ToastUtil.showMessage(refusalText(reply));
+    if (status === 500) ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
     this.update();
   }
 
