@@ -2,6 +2,7 @@ export { closeRoute } from './close_route';
 export { Controller, type ControllerType, type PageRoute, type RouteInput } from './controller';
 export { Nav, type NavOptions, type RouteEntry, type RoutePage } from './navigator';
 export { NavigatorHost } from './navigator_host';
+export { OneAtATime } from './one_at_a_time';
 export {
   closeAllOverlays,
   type OverlayControls,
@@ -28,4 +29,5 @@ export {
 export { Registry } from './registry';
 export { RouteContext, useRouteEntry } from './route_context';
 export { Rx, useRx } from './rx';
+export { SHIELD_MIN_MS, TapShield } from './tap_shield';
 export { useController } from './use_controller';

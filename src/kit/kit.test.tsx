@@ -5,8 +5,10 @@ import { Controller } from './controller';
 import { FirstScreen } from './first_screen';
 import { Nav } from './navigator';
 import { NavigatorHost } from './navigator_host';
-import { OverlayHost, openOverlay } from './overlay';
+import { OneAtATime } from './one_at_a_time';
+import { closeAllOverlays, OverlayHost, openOverlay } from './overlay';
 import { Registry } from './registry';
+import { SHIELD_MIN_MS } from './tap_shield';
 import { useController } from './use_controller';
 
 class CounterLogic extends Controller {
@@ -67,6 +69,7 @@ function renderApp(initial = '/') {
 }
 
 afterEach(() => {
+  act(() => closeAllOverlays());
   Registry.reset();
   CounterLogic.closed = [];
 });
@@ -258,6 +261,86 @@ describe('overlays', () => {
     expect(Nav.currentRoute).toBe('/other');
     act(() => Nav.handleBackKey());
     expect(Nav.currentRoute).toBe('/');
+  });
+});
+
+describe('a closing page or overlay takes the taps aimed at it', () => {
+  const shield = () => document.querySelector('.kit-tap-shield');
+
+  test.each([
+    ['back', () => Nav.back()],
+    ['off', () => void Nav.off(() => <p>replacement</p>)],
+    ['offAllNamed', () => void Nav.offAllNamed('/other')],
+  ])('%s covers the pages until the next page has come in', async (_name, close) => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => {
+        void Nav.toNamed('/picker');
+      });
+      expect(shield()).toBeNull();
+      act(close);
+      expect(shield()).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(SHIELD_MIN_MS - 50));
+      expect(shield()).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(shield()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('opening a page holds no tap; an overlay holds them from its close until it is gone', () => {
+    renderApp();
+    act(() => {
+      void Nav.toNamed('/other');
+    });
+    expect(shield()).toBeNull();
+    let handle: ReturnType<typeof openOverlay> | undefined;
+    let removeIt: (() => void) | undefined;
+    act(() => {
+      handle = openOverlay(({ visible, afterClose }) => {
+        removeIt = afterClose;
+        return <p>{visible ? 'menu' : 'menu leaving'}</p>;
+      });
+    });
+    expect(shield()).toBeNull();
+    act(() => handle?.close());
+    expect(screen.getByText('menu leaving')).toBeInTheDocument();
+    expect(shield()).toBeInTheDocument();
+    act(() => removeIt?.());
+    expect(shield()).toBeNull();
+  });
+});
+
+describe('one action at a time', () => {
+  test('a run of a key drops the same key until it ends; other keys run meanwhile', async () => {
+    const guard = new OneAtATime();
+    let release: () => void = () => {};
+    const sent: string[] = [];
+    const slow = (what: string) =>
+      guard.run(what, async () => {
+        sent.push(what);
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return what;
+      });
+    const first = slow('star-1');
+    expect(await guard.run('star-1', async () => 'again')).toBeUndefined();
+    expect(guard.isRunning('star-1')).toBe(true);
+    expect(await guard.run('star-2', async () => 'other')).toBe('other');
+    release();
+    expect(await first).toBe('star-1');
+    expect(guard.isRunning('star-1')).toBe(false);
+    expect(await guard.run('star-1', async () => 'later')).toBe('later');
+    expect(sent).toEqual(['star-1']);
+  });
+
+  test('a run that fails ends as well', async () => {
+    const guard = new OneAtATime();
+    await expect(guard.run('x', async () => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    expect(await guard.run('x', async () => 1)).toBe(1);
   });
 });
 

@@ -26,8 +26,17 @@ type BackHandler = () => boolean;
 let routes = new Map<string, () => ReactNode>();
 let stack: readonly RouteEntry[] = [];
 let nextKey = 1;
+/** Non-zero from the close of a top page until the page shown next has come in. */
+let closing = 0;
+let closings = 0;
 const listeners = new Set<Listener>();
 const backHandlers: BackHandler[] = [];
+
+/** A top page goes: taps are held off until what is shown next has come in. */
+function startClosing(): void {
+  closings += 1;
+  closing = closings;
+}
 
 function emit(): void {
   for (const listener of [...listeners]) listener();
@@ -63,6 +72,7 @@ export const Nav = {
     routes = new Map(pages.map((p) => [p.name, p.page]));
     for (const entry of [...stack].reverse()) dispose(entry);
     stack = [makeEntry(initialRoute, builderFor(initialRoute), undefined).entry];
+    closing = 0;
     emit();
   },
 
@@ -88,6 +98,7 @@ export const Nav = {
     if (stack.length <= 1) return;
     const top = stack[stack.length - 1];
     stack = stack.slice(0, -1);
+    startClosing();
     emit();
     dispose(top, result);
   },
@@ -97,6 +108,7 @@ export const Nav = {
     const { entry, result } = makeEntry(name, build, options);
     const top = stack[stack.length - 1];
     stack = [...stack.slice(0, -1), entry];
+    if (top) startClosing();
     emit();
     if (top) dispose(top);
     return result as Promise<T | undefined>;
@@ -111,6 +123,7 @@ export const Nav = {
     const { entry, result } = makeEntry(name, builderFor(name), options);
     const old = stack;
     stack = [entry];
+    if (old.length > 0) startClosing();
     emit();
     for (const e of [...old].reverse()) dispose(e);
     return result as Promise<T | undefined>;
@@ -120,6 +133,7 @@ export const Nav = {
   reset(): void {
     const old = stack;
     stack = [];
+    closing = 0;
     emit();
     for (const entry of [...old].reverse()) dispose(entry);
   },
@@ -138,6 +152,16 @@ export const Nav = {
   },
 
   getStack: (): readonly RouteEntry[] => stack,
+
+  /** Non-zero while a closed top page still takes the taps aimed at it (see `TapShield`). */
+  getClosing: (): number => closing,
+
+  /** The close `token` is over: taps reach the pages again. */
+  settleClosing(token: number): void {
+    if (closing !== token) return;
+    closing = 0;
+    emit();
+  },
 
   subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);

@@ -1,5 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { Nav } from './navigator';
+import { TapShield } from './tap_shield';
 
 /** What an overlay's view gets: whether it is shown, how to close it, and when its exit has ended. */
 export interface OverlayControls<T> {
@@ -106,11 +107,14 @@ export function OverlayHost() {
     },
     () => overlays,
   );
+  // An overlay on its way out (its exit animation) takes the taps aimed at it until it is gone.
+  const closing = list.some((e) => !e.visible);
   return (
     <>
       {list.map((e) => (
         <OverlayView key={e.key} entry={e} />
       ))}
+      {closing && <TapShield />}
     </>
   );
 }
