@@ -217,6 +217,29 @@ describe('failures', () => {
     expect(h.last().page).toBe(2);
   });
 
+  test('a failed first page is kept as the failure until a page is shown or the list is reset', async () => {
+    const h = harness();
+    expect(h.list.failure).toBeUndefined();
+    void h.list.refresh();
+    const error = new Error('timed out');
+    await h.last().fail(error);
+    expect(h.list.failure).toMatchObject({ page: 0, refresh: true, error });
+    // A load-more failure is the footer's, not the list's.
+    void h.list.refresh();
+    expect(h.list.failure).toBeDefined();
+    await h.last().answer(page('a', 'b'));
+    expect(h.list.failure).toBeUndefined();
+    void h.list.loadMore();
+    await h.last().fail(new Error('cut'));
+    expect(h.list.failure).toBeUndefined();
+    void h.list.refresh();
+    await h.last().answer({ ok: false, rows: [] });
+    expect(h.list.failure).toMatchObject({ message: '失败' });
+    expect(ids(h.list)).toEqual(['a', 'b']);
+    h.list.reset();
+    expect(h.list.failure).toBeUndefined();
+  });
+
   test('a refused reply carries the message the list read from it', async () => {
     const h = harness();
     void h.list.refresh();

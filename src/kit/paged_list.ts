@@ -102,6 +102,7 @@ export class PagedList<R, T> {
   private generation = 0;
   private running: Running | undefined;
   private lastRead: PageRows<T> | undefined;
+  private firstPageFailure: LoadFailure | undefined;
 
   constructor(private readonly options: PagedListOptions<R, T>) {
     this.firstPage = options.firstPage ?? 0;
@@ -127,6 +128,14 @@ export class PagedList<R, T> {
     return this.running !== undefined;
   }
 
+  /**
+   * Why the last load of the first page failed, until a page is shown or the list is reset; the
+   * view tells "could not load" from "nothing there" by it.
+   */
+  get failure(): LoadFailure | undefined {
+    return this.firstPageFailure;
+  }
+
   /** The last page read, for end rules that look at it (`totalPages` of the reply before). */
   get lastPage(): PageRows<T> | undefined {
     return this.lastRead;
@@ -138,6 +147,7 @@ export class PagedList<R, T> {
     this.shown = [];
     this.shownPage = this.firstPage - 1;
     this.lastRead = undefined;
+    this.firstPageFailure = undefined;
     this.footerState = 'idle';
     this.options.onChange();
   }
@@ -235,6 +245,7 @@ export class PagedList<R, T> {
     this.shown = refresh ? [...rows] : [...this.shown, ...rows];
     this.shownPage = page;
     this.lastRead = read;
+    if (refresh) this.firstPageFailure = undefined;
     const isEnd = this.options.isEnd ?? endsAtLastPage;
     // A page asked for as the last one keeps the footer at its end.
     if (this.footerState !== 'end' || refresh) this.footerState = isEnd(read, page, this) ? 'end' : 'idle';
@@ -242,7 +253,8 @@ export class PagedList<R, T> {
   }
 
   private failed(failure: LoadFailure): void {
-    if (!failure.refresh && this.footerState !== 'end') this.footerState = 'failed';
+    if (failure.refresh) this.firstPageFailure = failure;
+    else if (this.footerState !== 'end') this.footerState = 'failed';
     this.options.onFailure?.(failure);
     this.options.onChange();
   }

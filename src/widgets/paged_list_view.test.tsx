@@ -9,7 +9,7 @@ interface Row {
   id: number;
 }
 
-type Answer = (reply: PageRead<Row>) => Promise<void>;
+type Answer = (reply: PageRead<Row> | Error) => Promise<void>;
 
 /** A controller owning a list whose loads wait for the test's answer. */
 class ListLogic extends Controller {
@@ -17,11 +17,11 @@ class ListLogic extends Controller {
   readonly list = new PagedList<PageRead<Row>, Row>({
     pageSize: 10,
     load: (page) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
         this.asked.push({
           page,
           answer: async (reply) => {
-            await act(async () => resolve(reply));
+            await act(async () => (reply instanceof Error ? reject(reply) : resolve(reply)));
           },
         });
       }),
@@ -29,7 +29,7 @@ class ListLogic extends Controller {
     onChange: () => this.update(),
   });
 
-  answer(reply: PageRead<Row>): Promise<void> {
+  answer(reply: PageRead<Row> | Error): Promise<void> {
     return this.asked[this.asked.length - 1].answer(reply);
   }
 }
@@ -122,5 +122,38 @@ describe('PagedListView', () => {
     await logic.answer({ rows: [], totalPages: 0 });
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
     expect(document.querySelector('.load-more-footer')).toBeNull();
+  });
+
+  test.each([
+    ["a refusal: the list's own text", { failed: true, message: '服务器繁忙' } as const, '服务器繁忙'],
+    ["a request error: the request layer's text", new TypeError('x'), '数据解析失败'],
+  ])(
+    'a first load answered by %s says it failed, not "暂无内容"; retry loads again',
+    async (_n, reply, why) => {
+      const logic = new ListLogic();
+      render(<Page logic={logic} />);
+      void act(() => void logic.list.refresh());
+      await logic.answer(reply);
+      const failed = screen.getByRole('alert');
+      expect(failed).toHaveTextContent('加载失败');
+      expect(failed).toHaveTextContent(why);
+      expect(screen.queryByText('暂无内容')).toBeNull();
+      // The pull-down stays on offer around it.
+      expect(failed.closest('.load-more-list')).not.toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      expect(logic.asked.map((a) => a.page)).toEqual([0, 0]);
+      await logic.answer(pageOf(0));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(document.querySelectorAll('.row')).toHaveLength(10);
+    },
+  );
+
+  test('a failed refresh of shown rows keeps them and shows no failure block', async () => {
+    const logic = await opened();
+    void act(() => void logic.list.refresh());
+    await logic.answer(new Error('cut'));
+    expect(document.querySelectorAll('.row')).toHaveLength(10);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

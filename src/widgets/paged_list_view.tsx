@@ -9,21 +9,32 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
+import { FOOTER_TEXTS, type FooterState, type LoadFailure, type PagedList } from '../kit/paged_list';
+import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { px } from '../util/size_config';
+import { LoadFailedView } from './load_failed_view';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface PagedListViewProps<T> {
   list: Pick<
     PagedList<never, T>,
-    'rows' | 'pageSize' | 'footer' | 'loadMore' | 'retry' | 'pullDown' | 'page' | 'firstPage' | 'isLoading'
+    | 'rows'
+    | 'pageSize'
+    | 'footer'
+    | 'loadMore'
+    | 'retry'
+    | 'pullDown'
+    | 'page'
+    | 'firstPage'
+    | 'isLoading'
+    | 'failure'
   >;
   /** Draws one row. It is called again only for a row whose data or index changed. */
   renderRow: (row: T, index: number) => ReactNode;
   rowKey: (row: T, index: number) => string | number;
   /**
-   * Shown instead of the list while it holds no row. It offers no pull-down, except after a first
-   * load that failed: then the user pulls down to try again in place.
+   * Shown instead of the list while it holds no row. It offers no pull-down. After a first load
+   * that failed the list shows why instead, with a retry and the pull-down.
    */
   empty?: ReactNode;
   /** Pull-down refresh (default on); `onRefresh` replaces `list.pullDown()`. */
@@ -153,15 +164,25 @@ export function PagedListView<T>({
   const pullDown = useCallback(() => refreshWith.current(), []);
   const retry = useCallback(() => void list.retry(), [list]);
   const rows = list.rows;
-  if (rows.length === 0 && empty !== undefined) {
-    const firstLoadFailed = list.page < list.firstPage && !list.isLoading;
-    if (!refresh || !firstLoadFailed) return <>{empty}</>;
+  const failure = list.failure;
+  if (rows.length === 0 && failure !== undefined) {
+    const failed = (
+      <LoadFailedView
+        message={failureText(failure)}
+        onRetry={() => {
+          // One load at a time: a second tap would drop the load under way and send again.
+          if (!list.isLoading) void pullDown();
+        }}
+      />
+    );
+    if (!refresh) return failed;
     return (
       <div className="load-more-list" style={{ height: '100%', overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={pullDown}>{empty}</PullToRefresh>
+        <PullToRefresh onRefresh={pullDown}>{failed}</PullToRefresh>
       </div>
     );
   }
+  if (rows.length === 0 && empty !== undefined) return <>{empty}</>;
 
   const more = () => {
     if (list.footer === 'idle') void list.loadMore();
@@ -211,6 +232,12 @@ export function PagedListView<T>({
       </BodyContext.Provider>
     </div>
   );
+}
+
+/** The list's own text for a refused page, else the request layer's for the request's error. */
+function failureText(failure: LoadFailure): string | undefined {
+  if (failure.message !== undefined) return failure.message;
+  return failure.error === undefined ? undefined : HttpRequestManager.getRequestErrorMessage(failure.error);
 }
 
 function PagedListFooter({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
