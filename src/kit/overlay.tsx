@@ -5,7 +5,11 @@ import { TapShield } from './tap_shield';
 /** What an overlay's view gets: whether it is shown, how to close it, and when its exit has ended. */
 export interface OverlayControls<T> {
   visible: boolean;
-  close: (result?: T) => void;
+  /**
+   * Closes the overlay with `result`. True only for the call that closed it: a button tapped again
+   * while the overlay is on its way out acts once (`if (c.close()) act()`).
+   */
+  close: (result?: T) => boolean;
   /** Called by the view when its closing animation has ended; the overlay is then removed. */
   afterClose: () => void;
 }
@@ -16,7 +20,8 @@ export interface OverlayOptions {
 }
 
 export interface OverlayHandle<T> {
-  close: (result?: T) => void;
+  /** True only for the call that closed it. */
+  close: (result?: T) => boolean;
   /** Completes with the close result once the overlay has been closed. */
   readonly result: Promise<T | undefined>;
   readonly isOpen: () => boolean;
@@ -27,7 +32,7 @@ interface OverlayEntry {
   visible: boolean;
   // biome-ignore lint/suspicious/noExplicitAny: entries of every result type share one list
   view: (controls: OverlayControls<any>) => ReactNode;
-  close: (result?: unknown) => void;
+  close: (result?: unknown) => boolean;
   remove: () => void;
 }
 
@@ -69,15 +74,16 @@ export function openOverlay<T = unknown>(
     removed = true;
     replace(key, () => null);
   };
-  const close = (value?: T) => {
-    if (!open) return;
+  const close = (value?: T): boolean => {
+    if (!open) return false;
     open = false;
     removeBackHandler();
     replace(key, (e) => ({ ...e, visible: false }));
     setTimeout(remove, EXIT_FALLBACK_MS);
     resolve(value);
+    return true;
   };
-  const entry: OverlayEntry = { key, visible: true, view, close: close as (r?: unknown) => void, remove };
+  const entry: OverlayEntry = { key, visible: true, view, close: close as (r?: unknown) => boolean, remove };
   const removeBackHandler = Nav.addBackHandler(() => {
     if (!open) return false;
     const { closeOnBack = true } = options;

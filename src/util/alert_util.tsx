@@ -179,7 +179,7 @@ export interface ShowAlertOptions {
 export class AlertUtil {
   /**
    * A two-button question. A tap beside it or the back key closes it without calling either
-   * action; each button closes it first and then calls its action.
+   * action; each button closes it first and then calls its action, once, however often it is tapped.
    */
   static showAlert(onConfirm: Action, message: string, options: ShowAlertOptions = {}): void {
     openOverlay((c) => (
@@ -192,12 +192,10 @@ export class AlertUtil {
         cancelTitle="取消"
         confirmTitle={options.confirmButtonTitle ?? '确定'}
         confirmCallBack={() => {
-          c.close();
-          onConfirm();
+          if (c.close()) onConfirm();
         }}
         cancelCallBack={() => {
-          c.close();
-          options.cancelCallBack?.();
+          if (c.close()) options.cancelCallBack?.();
         }}
       />
     ));
@@ -221,8 +219,7 @@ export class AlertUtil {
           message={message}
           buttonTitle="确定"
           buttonCallBack={() => {
-            c.close();
-            onConfirm();
+            if (c.close()) onConfirm();
           }}
         />
       ),
@@ -244,12 +241,10 @@ export class AlertUtil {
         <ImagePickerTypeWidget
           title="选择方式"
           cameraCallBack={() => {
-            c.close();
-            onCamera();
+            if (c.close()) onCamera();
           }}
           albumCallBack={() => {
-            c.close();
-            onAlbum();
+            if (c.close()) onAlbum();
           }}
           cancelCallBack={() => c.close()}
         />

@@ -8,7 +8,7 @@ export interface DialogUtilProps {
   confirmCallBack: Action;
   title: string;
   /** The overlay the dialog is shown in: a tap beside it closes it without either action. */
-  controls: OverlayControls<unknown>;
+  controls: Pick<OverlayControls<never>, 'visible' | 'afterClose'> & { close: () => unknown };
 }
 
 /**
@@ -16,7 +16,7 @@ export interface DialogUtilProps {
  *
  *   const dialog = openOverlay((c) => (
  *     <DialogUtil controls={c} title="确定全部已读?" cancelCallBack={() => dialog.close()}
- *       confirmCallBack={() => { dialog.close(); markAllRead(); }} />
+ *       confirmCallBack={() => { if (dialog.close()) markAllRead(); }} />
  *   ));
  */
 export function DialogUtil({ cancelCallBack, confirmCallBack, title, controls }: DialogUtilProps) {

@@ -49,7 +49,7 @@ function showRepairSourceSheet(): void {
           type="button"
           style={choice}
           onClick={() => {
-            c.close();
+            if (!c.close()) return;
             void Nav.to(() => <ScanPage />);
           }}
         >
@@ -60,7 +60,7 @@ function showRepairSourceSheet(): void {
           type="button"
           style={choice}
           onClick={() => {
-            c.close();
+            if (!c.close()) return;
             HomeLinks.mineDevice();
           }}
         >

@@ -84,9 +84,9 @@ function _confirm(logic: MessageLogic, readAll: boolean): void {
       title={readAll ? '确认清除全部未读消息红点吗?' : '确认删除全部消息吗'}
       cancelCallBack={() => dialog.close()}
       confirmCallBack={() => {
+        if (!dialog.close()) return;
         if (readAll) void logic.getAppMessageRead();
         else void logic.deleteAllAppMessage();
-        dialog.close();
       }}
     />
   ));

@@ -34,27 +34,34 @@ export class MineCollectionLogic extends MachineListLogic {
     super.onClose();
   }
 
-  /** Removes the machine from the collection; 1.5 s after the message the list reloads from page 0. */
+  /**
+   * Removes the machine from the collection; 1.5 s after the message the list reloads from page 0.
+   * The request is the server's toggle, so it goes once: a tap while it runs, and a tap on a machine
+   * already removed (its star grey until the reload), sends nothing.
+   */
   async getQuitCollectionData(machine: Machine): Promise<void> {
     const id = machine.id;
-    if (!id) return;
-    let ok = false;
-    try {
-      ok = HttpRequestManager.isSuccess(await MineDeviceService.postQuitCollection({ vehicleId: id }));
-    } catch {
-      ok = false;
-    }
-    if (this.isClosed) return;
-    if (!ok) {
-      ToastUtil.showMessage('请求失败');
-      return;
-    }
-    ToastUtil.showMessage('取消收藏成功');
-    this.update();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.refreshDevice();
-    }, RELOAD_AFTER_REMOVAL_MS);
-    this.timers.add(timer);
+    if (!id || machine.collected === false) return;
+    await this.toggles.run(id, async () => {
+      let ok = false;
+      try {
+        ok = HttpRequestManager.isSuccess(await MineDeviceService.postQuitCollection({ vehicleId: id }));
+      } catch {
+        ok = false;
+      }
+      if (this.isClosed) return;
+      if (!ok) {
+        ToastUtil.showMessage('请求失败');
+        return;
+      }
+      machine.collected = false;
+      ToastUtil.showMessage('取消收藏成功');
+      this.update();
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        void this.refreshDevice();
+      }, RELOAD_AFTER_REMOVAL_MS);
+      this.timers.add(timer);
+    });
   }
 }

@@ -19,9 +19,7 @@ async function opened(): Promise<void> {
 }
 
 function star(id: string): HTMLElement {
-  return within(document.querySelector<HTMLElement>(`.machine-card[data-id="${id}"]`)!).getByRole('button', {
-    name: '收藏',
-  });
+  return document.querySelector<HTMLElement>(`.machine-card[data-id="${id}"] .collect-star`)!;
 }
 
 beforeEach(async () => {
@@ -49,6 +47,19 @@ describe('the collected machines', () => {
     expect(testGateway().requestsTo(PAGE)).toHaveLength(1);
     await waitFor(() => expect(cardIds()).toEqual(rest), { timeout: RELOAD_AFTER_REMOVAL_MS + 3000 });
     expect(testGateway().requestsTo(PAGE).at(-1)?.query.page).toBe('0');
+  });
+
+  test('three quick taps on a star send one removal; the machine stays out of the collection', async () => {
+    await opened();
+    const [first, ...rest] = collected();
+    expect(star(first)).toHaveAttribute('aria-label', '收藏');
+    for (let i = 0; i < 3; i++) fireEvent.click(star(first));
+    await expectToast('取消收藏成功');
+    await waitFor(() => expect(star(first)).toHaveAttribute('aria-label', '未收藏'));
+    fireEvent.click(star(first));
+    expect(testGateway().requestsTo(`${V1}/collectionVehicle`)).toHaveLength(1);
+    expect(collected()).toEqual(rest);
+    await waitFor(() => expect(cardIds()).toEqual(rest), { timeout: RELOAD_AFTER_REMOVAL_MS + 3000 });
   });
 
   test('a refused removal keeps the list and reloads nothing', async () => {

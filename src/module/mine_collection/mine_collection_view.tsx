@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { useController } from '../../kit/use_controller';
 import { CollectIcon, MachineCard, MachineListPage } from '../mine_device/machine_card';
+import type { Machine } from '../mine_device/machine_list_state';
 import { MineCollectionLogic } from './mine_collection_logic';
 
 /** Electric loaders show no picture among the collected machines. */
@@ -17,19 +19,28 @@ export function MineCollectionPage() {
           logic={logic}
           emptyPhoneWidth={0}
           withoutPictures={WITHOUT_PICTURES}
-          star={
-            <button
-              type="button"
-              className="collect-star"
-              aria-label={logic.isCollected(machine)}
-              onClick={() => void logic.getQuitCollectionData(machine)}
-              style={{ border: 'none', background: 'transparent', padding: 0 }}
-            >
-              <CollectIcon collected={logic.isCollected(machine) === '收藏'} />
-            </button>
-          }
+          star={<RemoveStar machine={machine} logic={logic} />}
         />
       )}
     />
+  );
+}
+
+/** The star of a collected machine: a tap removes it; it turns grey once the server confirmed. */
+function RemoveStar({ machine, logic }: { machine: Machine; logic: MineCollectionLogic }) {
+  // Rows redraw only when their record is replaced; the star follows the removal itself.
+  const [label, setLabel] = useState(logic.isCollected(machine));
+  return (
+    <button
+      type="button"
+      className="collect-star"
+      aria-label={label}
+      onClick={() => {
+        void logic.getQuitCollectionData(machine).then(() => setLabel(logic.isCollected(machine)));
+      }}
+      style={{ border: 'none', background: 'transparent', padding: 0 }}
+    >
+      <CollectIcon collected={label === '收藏'} />
+    </button>
   );
 }

@@ -4,6 +4,7 @@
 import { asJsonMap, isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { Nav } from '../../kit/navigator';
+import { OneAtATime } from '../../kit/one_at_a_time';
 import { endsAtLastPage, PagedList, type PageRead } from '../../kit/paged_list';
 import { telLink, urlLauncher } from '../../platform/url_launcher';
 import type { QueryParams } from '../../shared/network/http_request';
@@ -102,6 +103,8 @@ function idOf(machine: Machine): string {
 export abstract class MachineListLogic extends Controller {
   abstract readonly state: MachineListState;
   readonly searchController = new TextEditingController();
+  /** The stars: one toggle at a time per machine, so the star shows what the server confirmed. */
+  protected readonly toggles = new OneAtATime();
   /** Set by a page whose rows all repeat shown machines: the next page is asked at once. */
   private followUp = false;
 
@@ -187,7 +190,9 @@ export abstract class MachineListLogic extends Controller {
   }
 
   private readPage(reply: unknown, page: number): PageRead<Machine> {
-    if (!HttpRequestManager.isSuccess(reply)) return { failed: true };
+    if (!HttpRequestManager.isSuccess(reply)) {
+      return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
+    }
     const entity = new MineDeviceEntityEntity().fromJson(asJsonMap(reply));
     const content = entity.data?.vehicleVOIPage?.content;
     this.state.deviceEntity = entity;

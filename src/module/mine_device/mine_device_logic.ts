@@ -32,24 +32,29 @@ export class MineDeviceLogic extends MachineListLogic {
   }
 
   /**
-   * The card's star: collects or un-collects the machine. On success the machine record keeps the
-   * new state, so a redraw shows it and the next tap does the opposite; true when it flipped.
+   * The card's star: collects or un-collects the machine. One toggle of a machine runs at a time
+   * (a tap meanwhile is dropped), so the state it flips from is the one the server last confirmed.
+   * On success the machine record keeps the new state, so a redraw shows it and the next tap does
+   * the opposite; true when it flipped.
    */
   async toggleCollect(machine: Machine): Promise<boolean> {
     const id = machine.id;
     if (!id) return false;
-    const wasCollected = machine.collected === true;
-    try {
-      const reply = await MineDeviceService.postQuitCollection({ vehicleId: id });
-      new MineQuitCollectionEntity().fromJson(asJsonMap(reply));
-      if (!HttpRequestManager.isSuccess(reply)) throw new Error('refused');
-    } catch {
-      if (!this.isClosed) ToastUtil.showMessage('请求失败');
-      return false;
-    }
-    if (this.isClosed) return false;
-    machine.collected = !wasCollected;
-    ToastUtil.showMessage(wasCollected ? '取消收藏成功' : '收藏成功');
-    return true;
+    const flipped = await this.toggles.run(id, async () => {
+      const wasCollected = machine.collected === true;
+      try {
+        const reply = await MineDeviceService.postQuitCollection({ vehicleId: id });
+        new MineQuitCollectionEntity().fromJson(asJsonMap(reply));
+        if (!HttpRequestManager.isSuccess(reply)) throw new Error('refused');
+      } catch {
+        if (!this.isClosed) ToastUtil.showMessage('请求失败');
+        return false;
+      }
+      if (this.isClosed) return false;
+      machine.collected = !wasCollected;
+      ToastUtil.showMessage(wasCollected ? '取消收藏成功' : '收藏成功');
+      return true;
+    });
+    return flipped === true;
   }
 }

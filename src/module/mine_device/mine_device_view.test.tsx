@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { machineExtras } from '../../../gateway/modules/machines';
 import { machinesState } from '../../../gateway/modules/machines_store';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
@@ -136,6 +137,33 @@ describe('the machine list', () => {
     await expectToast('取消收藏成功');
     await waitFor(() => expect(star()).toHaveAttribute('aria-pressed', 'false'));
   });
+
+  test('three quick taps on a star send one toggle; the star ends as the server has it', async () => {
+    await opened();
+    const card = () => document.querySelector<HTMLElement>('.machine-card[data-id="3002"]')!;
+    const star = () => within(card()).getByRole('button', { name: /收藏/ });
+    for (let i = 0; i < 3; i++) fireEvent.click(star());
+    await expectToast('收藏成功');
+    await waitFor(() => expect(star()).toHaveAttribute('aria-pressed', 'true'));
+    expect(testGateway().requestsTo(`${V1}/collectionVehicle`)).toHaveLength(1);
+    expect(machineExtras(testGateway()).collections.get('1001')?.has('3002')).toBe(true);
+  });
+
+  test.each([
+    ['HTTP 500', { mode: 'http', status: 500 }, '服务器内部错误'],
+    ['a status 500 body', { mode: 'status500', message: '服务器繁忙' }, '服务器繁忙'],
+    ['malformed JSON', { mode: 'malformed' }, '数据解析失败'],
+  ] as const)(
+    'a first page answered by %s says so on the screen; the retry shows the machines',
+    async (_n, fault, why) => {
+      testGateway().fail({ path: `${V1}/vehicle/page`, times: 1, ...fault });
+      openRoute('/mineDevice');
+      expect(await screen.findByRole('alert')).toHaveTextContent(why);
+      expect(screen.queryByText('暂无内容')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(cardIds()).toHaveLength(10));
+    },
+  );
 
   test('the repair button opens the repair request with the machine id and reloads page 0 when it closes', async () => {
     await opened();

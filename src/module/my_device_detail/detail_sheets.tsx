@@ -6,18 +6,17 @@ import { AppColors } from '../../theme/app_colors';
 import { DialogUtil } from '../../util/dialog_util';
 import { px } from '../../util/size_config';
 
-export function confirmUnbindDialog(onConfirm: () => void): void {
-  const dialog = openOverlay((c) => (
+/** "是否确认接绑？": true once "确定" closed it, false for "取消" or a tap beside it. */
+export async function confirmUnbindDialog(): Promise<boolean> {
+  const answer = await openOverlay<boolean>((c) => (
     <DialogUtil
       controls={c}
       title="是否确认接绑？"
-      cancelCallBack={() => dialog.close()}
-      confirmCallBack={() => {
-        dialog.close();
-        onConfirm();
-      }}
+      cancelCallBack={() => c.close(false)}
+      confirmCallBack={() => c.close(true)}
     />
-  ));
+  )).result;
+  return answer === true;
 }
 
 const ROW = { height: px(49), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;

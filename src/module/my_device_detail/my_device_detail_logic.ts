@@ -1,6 +1,7 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { Nav } from '../../kit/navigator';
+import { OneAtATime } from '../../kit/one_at_a_time';
 import { appPlatform } from '../../platform/push';
 import { ApiManager } from '../../shared/network/api_manager';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
@@ -22,6 +23,9 @@ export const EVALUATION_LIMIT = 200;
 const REQUEST_REPAIR_ROUTE = '/requestRepair';
 const MAINTENANCE_ROUTE = '/maintenanceAppointment';
 const ADD_DRIVER_ROUTE = '/mineCarGroup/mineAddDriver';
+
+/** The screen's words for a machine reply that does not fit the record. */
+export const RECORD_UNREADABLE = '设备信息读取失败';
 
 export type NavigationApp = '高德地图' | '百度地图' | '腾讯地图' | '苹果地图';
 
@@ -61,6 +65,10 @@ export class MyDeviceDetailLogic extends Controller {
   todayWorking: WorkHoursDayDataList[] = [];
   /** The page body's scroller, handed over at each redraw outside full-screen mode. */
   scroller: HTMLElement | undefined;
+  /** The refresh, the evaluation and each driver's unbinding: one run at a time each. */
+  private readonly actions = new OneAtATime();
+  /** Why the last machine query gave no record; undefined after one that did. */
+  private queryFailure: string | undefined;
 
   constructor(readonly vehicleId: string) {
     super();
@@ -78,21 +86,36 @@ export class MyDeviceDetailLogic extends Controller {
     LoadingUtil.dismiss();
   }
 
-  /** The machine record, then today's working records, then one redraw. */
+  /**
+   * The machine record, then today's working records, then one redraw. Without a record nothing
+   * that depends on it is asked for: the screen says why it has none and offers a retry; a record
+   * shown before stays, and the failure is only told.
+   */
   async requests(): Promise<void> {
     LoadingUtil.show();
+    this.state.loading = true;
+    this.update();
     let record: DeviceDetailModel | undefined;
     try {
       record = await this.requestDeviceDetail();
     } catch (error) {
       // A reply the record cannot take: the record shown stays.
       AppLogger.w(`machine record not read: ${String(error)}`);
-      LoadingUtil.dismiss();
-      if (!this.isClosed) ToastUtil.showMessage('设备信息读取失败');
-      return;
+      this.queryFailure = RECORD_UNREADABLE;
+      record = undefined;
     }
     if (this.isClosed) return;
     if (record) this.state.deviceDetail = record;
+    this.state.loadFailure = this.state.deviceDetail ? undefined : this.queryFailure;
+    if (!record && this.state.deviceDetail) ToastUtil.showMessage(this.queryFailure ?? RECORD_UNREADABLE);
+    if (record) await this.loadTodayWorking();
+    LoadingUtil.dismiss();
+    this.state.loading = false;
+    this.update();
+  }
+
+  /** Today's working records of the stored machine; a failure keeps the ones shown and says so. */
+  private async loadTodayWorking(): Promise<void> {
     try {
       const day = await this.getCurrentWorkingHoursDay();
       const list = day?.data?.list;
@@ -100,31 +123,43 @@ export class MyDeviceDetailLogic extends Controller {
     } catch (error) {
       // The machine record that loaded is still shown.
       AppLogger.w(`working day not loaded: ${String(error)}`);
+      if (!this.isClosed)
+        ToastUtil.showMessage(`当日工作时长${HttpRequestManager.getRequestErrorMessage(error)}`);
     }
-    LoadingUtil.dismiss();
-    this.update();
   }
 
-  /** The machine query; throws when a success reply does not fit the record. */
+  /**
+   * The machine query; throws when a success reply does not fit the record. Gives none for a
+   * refusal or a failed request, and keeps why for the screen.
+   */
   async requestDeviceDetail(): Promise<DeviceDetailModel | undefined> {
     LoadingUtil.show();
     let reply: unknown;
     try {
       reply = await HttpRequestManager.get(ApiManager.equipmentDetails(this.vehicleId));
-    } catch {
+    } catch (error) {
       LoadingUtil.dismiss();
+      this.queryFailure = HttpRequestManager.getRequestErrorMessage(error);
       return undefined;
     }
     LoadingUtil.dismiss();
-    if (!HttpRequestManager.isSuccess(reply)) return undefined;
-    return DeviceDetailModel.fromJson(reply);
+    if (!HttpRequestManager.isSuccess(reply)) {
+      this.queryFailure = HttpRequestManager.getRequestFailedMessage(reply);
+      return undefined;
+    }
+    const record = DeviceDetailModel.fromJson(reply);
+    this.queryFailure = undefined;
+    return record;
   }
 
+  /** The working-day query of the opening date; none is sent for a machine the app has no number of. */
   async getCurrentWorkingHoursDay(): Promise<WorkHoursDayEntity | undefined> {
+    const carNo = this.data?.carNo;
+    if (!carNo) return undefined;
     const today = plainDate(this.openedAt);
     const reply = await WorkingService.getWorkingHoursDay({
       terminalId: '',
-      carno: this.data?.carNo ?? null,
+      carno: carNo,
       startDate: today,
       endDate: today,
       pageNum: 1,
@@ -134,24 +169,35 @@ export class MyDeviceDetailLogic extends Controller {
     return new WorkHoursDayEntity().fromJson(asJsonMap(reply));
   }
 
-  /** The refresh icon: the machine record alone. */
+  /** The refresh icon: the machine record alone; a failure keeps the record shown and says so. */
   async refreshRecord(): Promise<void> {
-    try {
-      const record = await this.requestDeviceDetail();
-      if (!record || this.isClosed) return;
+    await this.actions.run('refresh', async () => {
+      let record: DeviceDetailModel | undefined;
+      try {
+        record = await this.requestDeviceDetail();
+      } catch (error) {
+        AppLogger.w(`machine record not read: ${String(error)}`);
+        if (!this.isClosed) ToastUtil.showMessage(RECORD_UNREADABLE);
+        return;
+      }
+      if (this.isClosed) return;
+      if (!record) {
+        ToastUtil.showMessage(this.queryFailure ?? RECORD_UNREADABLE);
+        return;
+      }
       this.state.deviceDetail = record;
+      this.state.loadFailure = undefined;
       this.update();
-    } catch (error) {
-      AppLogger.w(`machine record not read: ${String(error)}`);
-      if (!this.isClosed) ToastUtil.showMessage('设备信息读取失败');
-    }
+    });
   }
 
-  /** The pencil: the text sheet, then the evaluation. */
+  /** The pencil: the text sheet, then the evaluation; a second tap meanwhile opens nothing. */
   async evaluate(): Promise<void> {
-    const text = await BottomSheetUtil.showInputBottomSheet();
-    if (text === undefined || this.isClosed) return;
-    await this.requestEquipmentEvaluation(text);
+    await this.actions.run('evaluate', async () => {
+      const text = await BottomSheetUtil.showInputBottomSheet();
+      if (text === undefined || this.isClosed) return;
+      await this.requestEquipmentEvaluation(text);
+    });
   }
 
   /** Posts the trimmed text, at most 200 characters. */
@@ -170,8 +216,9 @@ export class MyDeviceDetailLogic extends Controller {
     let reply: unknown;
     try {
       reply = await HttpRequestManager.post(EVALUATION, { data: { equipmentPoolId: id, content } });
-    } catch {
+    } catch (error) {
       LoadingUtil.dismiss();
+      AppLogger.w(`evaluation not sent: ${String(error)}`);
       if (!this.isClosed) ToastUtil.showMessage('评价失败！');
       return;
     }
@@ -185,13 +232,22 @@ export class MyDeviceDetailLogic extends Controller {
     }
   }
 
-  /** "解绑" on a driver row: the id check, the dialog, then the unbinding. */
-  confirmUnbind(driver: DeviceDetailDriverDto): void {
-    if (!driver.id) {
+  /**
+   * "解绑" on a driver row: the id check, the dialog, then the unbinding. Until that run has ended
+   * a tap on the same row opens no second dialog and sends nothing.
+   */
+  confirmUnbind(driver: DeviceDetailDriverDto): Promise<void> {
+    const id = driver.id;
+    if (!id) {
       ToastUtil.showMessage('未能获取到司机信息，请稍后再试');
-      return;
+      return Promise.resolve();
     }
-    confirmUnbindDialog(() => void this.requestUnBindDriver(driver));
+    return this.actions
+      .run(`unbind:${id}`, async () => {
+        if (!(await confirmUnbindDialog()) || this.isClosed) return;
+        await this.requestUnBindDriver(driver);
+      })
+      .then(() => undefined);
   }
 
   async requestUnBindDriver(driver: DeviceDetailDriverDto): Promise<void> {
@@ -202,8 +258,11 @@ export class MyDeviceDetailLogic extends Controller {
         driverId: driver.id ?? null,
         vehicleId: this.data?.id ?? null,
       });
-    } catch {
+    } catch (error) {
       LoadingUtil.dismiss();
+      AppLogger.w(`driver not unbound: ${String(error)}`);
+      if (!this.isClosed)
+        ToastUtil.showMessage(`解绑司机失败：${HttpRequestManager.getRequestErrorMessage(error)}`);
       return;
     }
     LoadingUtil.dismiss();

@@ -74,30 +74,58 @@ describe('the machine detail', () => {
     expect(labels()).toContain('油门档位');
   });
 
-  test('a reply the strict record refuses keeps the screen empty and says so', async () => {
+  test('a reply the strict record refuses: the screen says so in place of the record, and retries', async () => {
     const broken = { ...machine('3001'), ts: '1715476800000' };
     testGateway().fail({
       path: QUERY('3001'),
       mode: 'http',
       status: 200,
       body: { status: 200, data: broken },
+      times: 1,
     });
     openRoute('/');
     act(() => void openMachineDetail('3001'));
-    await expectToast('设备信息读取失败');
+    expect(await screen.findByRole('alert')).toHaveTextContent('设备信息读取失败');
     expect(screen.queryByText('LG856H23050001')).toBeNull();
     expect(testGateway().requestsTo(MACHINE_START)).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getByText('LG856H23050001')).toBeInTheDocument());
+    expect(screen.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(testGateway().requestsTo(MACHINE_START)).toHaveLength(1));
   });
 
-  test("another customer's machine is refused by the gateway and nothing is shown", async () => {
+  test("another customer's machine: the refusal is said on the screen and nothing that needs the record is sent", async () => {
     await resetContentWorld('1002');
     openRoute('/');
     act(() => void openMachineDetail('3002'));
-    await waitFor(() => expect(testGateway().requestsTo(QUERY('3002'))).toHaveLength(1));
-    // The load goes on to the working day (of no machine) and ends without a record.
-    await waitFor(() => expect(testGateway().requestsTo(MACHINE_START)).toHaveLength(1));
+    expect(await screen.findByRole('alert')).toHaveTextContent('无权访问该设备');
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+    expect(testGateway().requestsTo(QUERY('3002'))).toHaveLength(1);
+    // No telematics query with an empty machine number.
+    expect(testGateway().requestsTo(MACHINE_START)).toHaveLength(0);
     expect(screen.queryByText('LG6225E23080002')).toBeNull();
+    expect(screen.queryByText('申请维修')).toBeNull();
+  });
+
+  test('a failed refresh keeps the record shown and says why', async () => {
+    await opened('3001');
+    testGateway().fail({ path: QUERY('3001'), mode: 'status500', message: '服务器繁忙', times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await expectToast('服务器繁忙');
+    expect(screen.getByText('LG856H23050001')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('an evaluation is shown isolated: a direction override in it reorders nothing around it', async () => {
+    const text = '\u202E好评';
+    machine('3003').equipmentEvaluationDtoList = [
+      { id: 'e-rlo', content: text, creationTime: 1715476800000 },
+    ];
+    await opened('3003');
+    const shown = await screen.findByText(text);
+    expect(shown.tagName).toBe('BDI');
+    expect(shown.closest('.detail-row')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}：/);
+    expect(getComputedStyle(shown).unicodeBidi).toBe('isolate');
   });
 
   test('the evaluation is trimmed, capped at 200 characters, refused when empty, and a bare refusal is explained', async () => {
@@ -122,13 +150,16 @@ describe('the machine detail', () => {
     await expectToast('未知错误');
   });
 
-  test('unbinding a driver asks first, then removes the row', async () => {
+  test('unbinding a driver asks once, sends once however often it is tapped, then removes the row', async () => {
     await opened('3001');
-    fireEvent.click(screen.getByRole('button', { name: '解绑' }));
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: '解绑' }));
     const dialog = await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(within(dialog).getByText('是否确认接绑？')).toBeInTheDocument();
-    fireEvent.click(within(dialog).getByText('确定'));
+    const confirm = within(dialog).getByText('确定');
+    for (let i = 0; i < 3; i++) fireEvent.click(confirm);
     await waitFor(() => expect(screen.getByText('暂无司机信息')).toBeInTheDocument());
+    expect(testGateway().requestsTo(`${V1}/driver/driverVehicle`)).toHaveLength(1);
     expect(testGateway().requestsTo(`${V1}/driver/driverVehicle`)[0].query).toEqual({
       driverId: 'D1003',
       vehicleId: '3001',

@@ -9,8 +9,10 @@ import { DateUtil } from '../../util/date_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import { DashboardWidget } from '../../widgets/dashboard_widget';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { ThermographWidget } from '../../widgets/thermograph_widget';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { UserText } from '../../widgets/user_text';
 import {
   type DetailRow,
   engineSpeedValue,
@@ -70,7 +72,7 @@ function SectionTitle({ title, children }: { title: string; children?: ReactNode
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
+function InfoRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div
       className="detail-row"
@@ -225,6 +227,22 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <TopNavigationBar title="车辆详情" />
         <div style={{ flex: 1, minHeight: 0 }}>{map}</div>
+      </div>
+    );
+  }
+  if (!deviceDetail && logic.state.loadFailure !== undefined) {
+    return (
+      <div
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
+      >
+        <TopNavigationBar title="车辆详情" />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LoadFailedView
+            message={logic.state.loadFailure}
+            retrying={logic.state.loading}
+            onRetry={() => void logic.requests()}
+          />
+        </div>
       </div>
     );
   }
@@ -470,11 +488,11 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                   alt=""
                   style={{ width: 25, height: 25 }}
                 />
-                <span style={LABEL}>{driver.name ?? ''}</span>
+                <UserText text={driver.name} style={LABEL} />
                 <span style={{ ...VALUE, flex: 1 }}>{driver.mobile ?? ''}</span>
                 <button
                   type="button"
-                  onClick={() => logic.confirmUnbind(driver)}
+                  onClick={() => void logic.confirmUnbind(driver)}
                   style={{
                     border: 'none',
                     background: 'transparent',
@@ -506,7 +524,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
               <InfoRow
                 key={e.id ?? `${e.creationTime ?? ''}-${e.content ?? ''}`}
                 label={e.creationTime === undefined ? '' : new DateUtil().formatToYMD(e.creationTime)}
-                value={e.content ?? ''}
+                value={<UserText text={e.content} />}
               />
             ))
           )}

@@ -68,7 +68,7 @@ export class PickerTool {
         defaultValue={new Date()}
         renderLabel={renderLabel}
         onConfirm={(date) => {
-          controls.close();
+          if (!controls.close()) return;
           const dateString = `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
           console.log(`dateString:${dateString}`);
           const standard = DateTimeUtils.getStandardTimeString(dateString);
@@ -97,7 +97,7 @@ export class PickerTool {
         defaultValue={new Date()}
         renderLabel={renderLabel}
         onConfirm={(date) => {
-          controls.close();
+          if (!controls.close()) return;
           const text =
             `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ` +
             `${twoDigits(date.getHours())}:00`; // no minute column
@@ -124,7 +124,7 @@ export class PickerTool {
         defaultValue={new Date()}
         renderLabel={(_type, value) => String(value)}
         onConfirm={(date) => {
-          controls.close();
+          if (!controls.close()) return;
           onConfirm(date.getFullYear());
         }}
       />
@@ -141,7 +141,7 @@ export class PickerTool {
         columns={[column]}
         defaultValue={column.length > 0 ? [column[0].value] : []}
         onConfirm={(value) => {
-          controls.close();
+          if (!controls.close()) return;
           const index = Number(value[0] ?? Number.NaN);
           // An empty list leaves nothing chosen; there is no item to hand over.
           if (!Number.isInteger(index) || index < 0 || index >= items.length) return;

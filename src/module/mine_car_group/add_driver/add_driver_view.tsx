@@ -164,7 +164,7 @@ function _showSelectImageBottomSheet(logic: AddDriverLogic): void {
         type="button"
         style={{ ...sheetRow, color: AppColors.badgeOrange }}
         onClick={() => {
-          c.close();
+          if (!c.close()) return;
           void logic.openCamera();
         }}
       >
@@ -174,7 +174,7 @@ function _showSelectImageBottomSheet(logic: AddDriverLogic): void {
         type="button"
         style={{ ...sheetRow, color: AppColors.badgeOrange }}
         onClick={() => {
-          c.close();
+          if (!c.close()) return;
           void logic.pickImage();
         }}
       >
