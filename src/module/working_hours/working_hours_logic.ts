@@ -2,6 +2,7 @@ import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { PagedList, type PageRead } from '../../kit/paged_list';
 import type { QueryParams } from '../../shared/network/http_request';
+import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { DateTimeUtils } from '../../util/date_time_utils';
 import { LoadingUtil } from '../../util/loading_util';
@@ -16,6 +17,9 @@ import { WorkingHoursState, type WorkingHoursTab } from './working_hours_state';
 import { isWorkingSuccess, WorkingService } from './working_service';
 
 const DAY_PAGE_SIZE = 5;
+const SERVICE_FAILED = '服务接口异常';
+
+type Chart = 'hour' | 'day';
 export const RANGE_REFUSED = '结束日期不能小于开始日期';
 
 /** The calendar day of a text that starts with year-month-day; undefined when it does not read. */
@@ -53,7 +57,7 @@ export class WorkingHoursLogic extends Controller {
       onFailure: (failure) => {
         if (failure.error === undefined) return;
         AppLogger.w(`working days not loaded: ${String(failure.error)}`);
-        ToastUtil.showMessage('服务接口异常');
+        ToastUtil.showMessage(SERVICE_FAILED);
       },
       onChange: () => this.update(),
       closed: () => this.isClosed,
@@ -103,17 +107,19 @@ export class WorkingHoursLogic extends Controller {
   async getWorkingHours(): Promise<void> {
     const params = this.query(this.state.date, this.state.date.slice(0, 4), this.yesterday, 1);
     AppLogger.e(`入参数据====:${mapText(params)}`);
-    const reply = await WorkingService.getWorkingHours(params).catch(() => undefined);
+    const reply = await this.chartReply('hour', WorkingService.getWorkingHours(params));
     AppLogger.e(`http==工作小时统计接口返回数据:${mapText(reply)}`);
-    if (this.isClosed || !isWorkingSuccess(reply)) return;
+    if (reply === undefined) return;
     try {
       const data = new WorkHourEntity().fromJson(asJsonMap(reply)).data;
+      this.chartShown('hour');
       // Both lists are needed to draw the chart.
       if (!data?.date || !data.value) return;
       this.dateList = data.date;
       this.hourValueList = data.value;
     } catch (error) {
       AppLogger.w(`working hours not read: ${String(error)}`);
+      this.chartFailed('hour', SERVICE_FAILED);
       return;
     }
     this.update();
@@ -121,21 +127,57 @@ export class WorkingHoursLogic extends Controller {
 
   async getWorkingDay(): Promise<void> {
     const year = this.state.year;
-    const reply = await WorkingService.getWorkingDay(
-      this.query(`${year}-01-01`, year, this.yesterday, 1),
-    ).catch(() => undefined);
+    const reply = await this.chartReply(
+      'day',
+      WorkingService.getWorkingDay(this.query(`${year}-01-01`, year, this.yesterday, 1)),
+    );
     AppLogger.e(`http==开工天数==接口返回数据:${mapText(reply)}`);
-    if (this.isClosed || !isWorkingSuccess(reply)) return;
+    if (reply === undefined) return;
     try {
       const data = new WorkDayEntity().fromJson(asJsonMap(reply)).data;
+      this.chartShown('day');
       if (!data?.month || !data.value) return;
       this.monthList = data.month;
       this.dayValueList = data.value;
     } catch (error) {
       AppLogger.w(`working days per month not read: ${String(error)}`);
+      this.chartFailed('day', SERVICE_FAILED);
       return;
     }
     this.update();
+  }
+
+  /** A chart's reply when it is a success; else the failure is kept (or told) and undefined given. */
+  private async chartReply(chart: Chart, request: Promise<unknown>): Promise<unknown> {
+    let reply: unknown;
+    try {
+      reply = await request;
+    } catch (error) {
+      AppLogger.w(`${chart} chart not loaded: ${String(error)}`);
+      if (!this.isClosed) this.chartFailed(chart, HttpRequestManager.getRequestErrorMessage(error));
+      return undefined;
+    }
+    if (this.isClosed) return undefined;
+    if (!isWorkingSuccess(reply)) {
+      this.chartFailed(chart, HttpRequestManager.getRequestFailedMessage(reply));
+      return undefined;
+    }
+    return reply;
+  }
+
+  /**
+   * A chart that shows values keeps them and the failure is told; one that shows none says why in
+   * its place.
+   */
+  private chartFailed(chart: Chart, message: string): void {
+    const shown = chart === 'hour' ? this.dateList.length > 0 : this.monthList.length > 0;
+    if (shown) ToastUtil.showMessage(message);
+    else this.state.chartFailures[chart] = message;
+    this.update();
+  }
+
+  private chartShown(chart: Chart): void {
+    this.state.chartFailures[chart] = undefined;
   }
 
   private loadDays(page: number): Promise<unknown> {
@@ -147,7 +189,9 @@ export class WorkingHoursLogic extends Controller {
 
   private readDays(reply: unknown): PageRead<WorkHoursDayDataList> {
     AppLogger.e(`http==工时工时工时工时=========接口返回数据:${mapText(reply)}`);
-    if (!isWorkingSuccess(reply)) return { failed: true };
+    if (!isWorkingSuccess(reply)) {
+      return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
+    }
     const data = new WorkHoursDayEntity().fromJson(asJsonMap(reply)).data;
     if (!data?.list) {
       ToastUtil.showMessage('未获取到数据');

@@ -19,6 +19,8 @@ export class WorkingHoursState {
   endDate = '';
   /** Tab 3's year. */
   year = '';
+  /** Why a chart that shows no values could not load: tab 1's hours, tab 3's days. */
+  readonly chartFailures: { hour?: string; day?: string } = {};
 
   constructor(readonly list: PagedList<unknown, WorkHoursDayDataList>) {}
 }

@@ -119,4 +119,31 @@ describe('the working-hours statistics', () => {
       pageSize: '5',
     });
   });
+
+  test.each([
+    [1, WORK_TIME, { mode: 'http', status: 500 }, '服务器内部错误'],
+    [1, WORK_TIME, { mode: 'status500', message: '服务器繁忙' }, '服务器繁忙'],
+    [3, BY_MONTH, { mode: 'malformed' }, '数据解析失败'],
+    [3, BY_MONTH, { mode: 'drop' }, '网络连接失败，请检查网络'],
+  ] as const)(
+    'tab %i without values: a failure of %s (%j) is said in place of the chart; retry draws it',
+    async (tab, path, fault, why) => {
+      testGateway().fail({ path, times: 1, ...fault });
+      const logic = await opened(tab);
+      expect(await screen.findByRole('alert')).toHaveTextContent(why);
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      expect(tab === 1 ? logic.dateList : logic.monthList).not.toHaveLength(0);
+    },
+  );
+
+  test('a chart with values keeps them when a later load fails and says why', async () => {
+    const logic = await opened(1);
+    await waitFor(() => expect(logic.dateList).toHaveLength(7));
+    testGateway().fail({ path: WORK_TIME, mode: 'status500', message: '服务器繁忙', times: 1 });
+    act(() => logic.chooseWorkHourDate('2024-05-10 00:00:00'));
+    await expectToast('服务器繁忙');
+    expect(logic.dateList).toHaveLength(7);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

@@ -3,6 +3,7 @@ import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { ChartView } from '../../widgets/chart_view';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { hoursText } from '../my_device_detail/my_device_detail_logic';
@@ -132,7 +133,14 @@ export function WorkingHoursPage({ tab }: { tab: number }) {
                 onClick={() => logic.showModalBottomSheetToSelectWorkHourDate()}
               />
             </div>
-            <ChartView option={hourOption} height={CHART_HEIGHT} />
+            {state.chartFailures.hour !== undefined ? (
+              <LoadFailedView
+                message={state.chartFailures.hour}
+                onRetry={() => void logic.getWorkingHours()}
+              />
+            ) : (
+              <ChartView option={hourOption} height={CHART_HEIGHT} />
+            )}
           </div>
         )}
         {state.tab === 2 && (
@@ -168,7 +176,11 @@ export function WorkingHoursPage({ tab }: { tab: number }) {
                 onClick={() => logic.showModalBottomSheetToSelectWorkDayDate()}
               />
             </div>
-            <ChartView option={dayOption} height={CHART_HEIGHT} />
+            {state.chartFailures.day !== undefined ? (
+              <LoadFailedView message={state.chartFailures.day} onRetry={() => void logic.getWorkingDay()} />
+            ) : (
+              <ChartView option={dayOption} height={CHART_HEIGHT} />
+            )}
           </div>
         )}
       </div>
