@@ -41,11 +41,12 @@ async function pick(
   const result = page.evaluate(
     async ({ method, maxCount }) => {
       const { Media, describe } = window.mediaHarness;
-      const out = method === 'pickImages' ? await Media.pickImages(maxCount) : await Media[method]();
-      return {
-        isList: Array.isArray(out),
-        files: describe(out === null ? [] : Array.isArray(out) ? out : [out]),
-      };
+      if (method === 'pickImages') {
+        const { files, leftOut } = await Media.pickImages(maxCount);
+        return { isList: true, files: describe(files), leftOut };
+      }
+      const out = await Media[method]();
+      return { isList: false, files: describe(out === null ? [] : [out]), leftOut: 0 };
     },
     { method, maxCount },
   );
@@ -61,6 +62,7 @@ test('pickers: the input each one opens, the count limit, and name, path and byt
     files: ReturnType<typeof file>[];
     input: object;
     picked: string[];
+    leftOut?: number;
   }[] = [
     {
       method: 'pickImages',
@@ -68,6 +70,7 @@ test('pickers: the input each one opens, the count limit, and name, path and byt
       files: [file('a.png'), file('b.png'), file('c.png')],
       input: { accept: 'image/*', capture: null, multiple: true },
       picked: ['a.png', 'b.png'],
+      leftOut: 1,
     },
     {
       method: 'pickImages',
@@ -119,6 +122,7 @@ test('pickers: the input each one opens, the count limit, and name, path and byt
       c.maxCount,
     );
     expect(result.isList, label).toBe(c.method === 'pickImages');
+    expect(result.leftOut, `${label} counts the pictures left out`).toBe(c.leftOut ?? 0);
     expect(result.files, label).toEqual(
       c.picked.map((name) => ({ name, path: name, size: Buffer.byteLength(`bytes of ${name}`) })),
     );
@@ -135,7 +139,7 @@ test('a cancelled picker gives nothing: null for one file, an empty list for pic
   for (const method of ['takePhoto', 'recordVideo', 'pickImages', 'pickVideo'] as const) {
     for (const answer of [cancel, none]) {
       const result = await pick(page, method, answer);
-      expect(result, method).toEqual({ isList: method === 'pickImages', files: [] });
+      expect(result, method).toEqual({ isList: method === 'pickImages', files: [], leftOut: 0 });
     }
   }
   expect(await page.locator('input[type=file]').count()).toBe(0);

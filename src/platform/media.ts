@@ -11,6 +11,12 @@ export interface PickedFile {
   file: Blob;
 }
 
+/** The pictures of one pick: the first `maxCount` chosen, and how many more were chosen and left out. */
+export interface PickedImages {
+  files: PickedFile[];
+  leftOut: number;
+}
+
 export interface ThumbnailOptions {
   maxHeight: number;
   format: 'png' | 'webp';
@@ -19,8 +25,11 @@ export interface ThumbnailOptions {
 export interface MediaAdapter {
   takePhoto(): Promise<PickedFile | null>;
   recordVideo(): Promise<PickedFile | null>;
-  /** Up to `maxCount` pictures; more chosen keeps the first `maxCount`. Cancel gives []. */
-  pickImages(maxCount: number): Promise<PickedFile[]>;
+  /**
+   * Up to `maxCount` pictures; more chosen keeps the first `maxCount` and counts the rest in
+   * `leftOut`, for the screen to say so. Cancel gives no files.
+   */
+  pickImages(maxCount: number): Promise<PickedImages>;
   pickVideo(): Promise<PickedFile | null>;
   /** Full-screen preview of the pictures, opened at `startIndex`. */
   previewImages(urls: string[], startIndex: number): void;
@@ -81,6 +90,10 @@ export function chooseFiles(request: InputRequest): Promise<File[]> {
   });
 }
 
+function keptOf(files: PickedFile[], maxCount: number): PickedImages {
+  return { files: files.slice(0, maxCount), leftOut: Math.max(0, files.length - maxCount) };
+}
+
 function pickedOf(file: File): PickedFile {
   return { name: file.name, path: file.name, file };
 }
@@ -121,9 +134,9 @@ const browserMedia: MediaAdapter = {
   takePhoto: () => firstOf({ accept: 'image/*', capture: 'environment' }),
   recordVideo: () => firstOf({ accept: 'video/*', capture: 'environment' }),
   async pickImages(maxCount) {
-    if (maxCount < 1) return [];
+    if (maxCount < 1) return { files: [], leftOut: 0 };
     const files = await chooseFiles({ accept: 'image/*', multiple: maxCount > 1 });
-    return files.slice(0, maxCount).map(pickedOf);
+    return keptOf(files.map(pickedOf), maxCount);
   },
   pickVideo: () => firstOf({ accept: 'video/*' }),
   async saveToGallery() {},
@@ -140,9 +153,9 @@ const nativeMedia: MediaAdapter = {
     return recordVideo();
   },
   async pickImages(maxCount) {
-    if (maxCount < 1) return [];
+    if (maxCount < 1) return { files: [], leftOut: 0 };
     const { pickImages } = await import('./media_native');
-    return (await pickImages(maxCount)).slice(0, maxCount);
+    return keptOf(await pickImages(maxCount), maxCount);
   },
   async pickVideo() {
     const { pickVideo } = await import('./media_native');

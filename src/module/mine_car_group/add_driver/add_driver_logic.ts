@@ -1,12 +1,13 @@
 import { isJsonMap } from '../../../generated/json/base/json_convert';
+import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
 import { Media, type PickedFile, uploadFileOf } from '../../../platform/media';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { AppLogger } from '../../../util/app_logger';
 import { ImageTool } from '../../../util/image_tool';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
+import { leftOutText, uploadRefusal } from '../../../util/upload_check';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { toastRequestError } from '../person_list';
 import { AddDriverState, type PhotoEntry, type PickedImage } from './add_driver_state';
@@ -22,11 +23,11 @@ export function suffixOf(fileName: string): string {
   return dot < 0 ? '' : base.slice(dot + 1);
 }
 
-/** The form's checks in order; the first that fails gives its text. */
+/** The form's checks in order; the first that fails gives its text. A text of blanks only is empty. */
 export function firstFailedCheck(name: string, mobile: string, idCode: string, photos: number) {
-  if (name === '') return '请输入姓名';
-  if (mobile === '') return '请输入手机号';
-  if (idCode === '') return '请输入身份证号';
+  if (name.trim() === '') return '请输入姓名';
+  if (mobile.trim() === '') return '请输入手机号';
+  if (idCode.trim() === '') return '请输入身份证号';
   if (photos < PHOTO_COUNT) return '请选择身份证正反面照片各一张';
   return undefined;
 }
@@ -53,7 +54,8 @@ export class AddDriverLogic extends Controller {
 
   async pickImage(): Promise<void> {
     const picked = await Media.pickImages(1);
-    for (const file of picked) await this.addPicture(file);
+    if (picked.leftOut > 0) ToastUtil.showMessage(leftOutText(picked.files.length, picked.leftOut));
+    for (const file of picked.files) await this.addPicture(file);
   }
 
   async openCamera(): Promise<void> {
@@ -61,28 +63,32 @@ export class AddDriverLogic extends Controller {
     if (photo) await this.addPicture(photo);
   }
 
-  /** Uploads the picture; only its stored path is kept and sent. */
+  /** Uploads the picture; only its stored path is kept and sent. An empty file or one that is no picture is not sent. */
   private async addPicture(file: PickedFile): Promise<void> {
     if (file.path === '' || !this.canAddPicture || this.isClosed) return;
+    const refused = uploadRefusal(file, 'image');
+    if (refused !== undefined) {
+      ToastUtil.showMessage(refused);
+      return;
+    }
     this.state.uploading++;
     this.update();
     LoadingUtil.show();
     let reply: unknown;
+    let failure: string | undefined;
     try {
       reply = await HttpRequestManager.uploadFile({ file: uploadFileOf(file) });
     } catch (error) {
       AppLogger.w(`ID photo not uploaded: ${String(error)}`);
-      reply = undefined;
+      failure = HttpRequestManager.getRequestErrorMessage(error);
     } finally {
       this.state.uploading--;
       LoadingUtil.dismiss();
     }
     if (this.isClosed) return;
     const stored = isJsonMap(reply) && typeof reply.data === 'string' ? reply.data : '';
-    if (!HttpRequestManager.isSuccess(reply) || stored === '') {
-      ToastUtil.showMessage(
-        reply === undefined ? '上传失败' : HttpRequestManager.getRequestFailedMessage(reply),
-      );
+    if (failure !== undefined || !HttpRequestManager.isSuccess(reply) || stored === '') {
+      ToastUtil.showMessage(failure ?? HttpRequestManager.getRequestFailedMessage(reply));
       this.update();
       return;
     }
@@ -135,7 +141,7 @@ export class AddDriverLogic extends Controller {
     if (HttpRequestManager.isSuccess(reply)) {
       const message = isJsonMap(reply) ? reply.message : undefined;
       if (typeof message === 'string' && message !== '') ToastUtil.showMessage(message);
-      Nav.back();
+      closeRoute(this.route);
       return;
     }
     ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));

@@ -44,7 +44,10 @@ describe('the checks, in their order', () => {
     [['王', '', '', 2], '请输入手机号'],
     [['王', '139', '', 2], '请输入身份证号'],
     [['王', '139', '3703', 1], '请选择身份证正反面照片各一张'],
-    [[' ', ' ', ' ', 2], undefined], // only emptiness is tested
+    // A text of blanks only counts as empty.
+    [[' \u3000 ', '139', '3703', 2], '请输入姓名'],
+    [['王', '139', '\t ', 2], '请输入身份证号'],
+    [['王', '139', '3703', 2], undefined],
   ] as const)('%j → %s', ([name, mobile, id, photos], text) => {
     expect(firstFailedCheck(name, mobile, id, photos)).toBe(text);
   });
@@ -86,13 +89,62 @@ describe('the ID photos', () => {
     expect(Registry.top(AddDriverLogic).photoEntries.map((e) => e.filePath)).toEqual([stored[1].storedPath]);
   });
 
-  test('a refused upload says why and adds no picture', async () => {
+  test.each([
+    [
+      'a text file',
+      () => new File(['x'], 'notes.txt', { type: 'text/plain' }),
+      '“notes.txt”不是图片，未上传',
+    ],
+    [
+      'an empty picture',
+      () => new File([], 'front.jpg', { type: 'image/jpeg' }),
+      '“front.jpg”是空文件，未上传',
+    ],
+  ])('%s is not sent: the form says why and adds no picture', async (_name, file, said) => {
     await openForm('0');
     fireEvent.click(topPage().querySelector('.add-photo')!);
     fireEvent.click(await screen.findByText('从相册选择'));
-    await chooseFiles([new File(['x'], 'notes.txt', { type: 'text/plain' })]);
-    await expectToast('只能上传图片或视频文件');
+    await chooseFiles([file()]);
+    await expectToast(said);
     expect(document.querySelectorAll('.id-photo')).toHaveLength(0);
+    expect(attachments(testGateway())).toHaveLength(0);
+  });
+
+  test('a refused upload says why and adds no picture', async () => {
+    await openForm('0');
+    testGateway().fail({
+      path: '/occ-as-web/api/v1/orderAttachment/upload/app',
+      mode: 'status500',
+      message: '上传的文件不能超过50MB',
+      times: 1,
+    });
+    fireEvent.click(topPage().querySelector('.add-photo')!);
+    fireEvent.click(await screen.findByText('从相册选择'));
+    await chooseFiles([picture('front.jpg')]);
+    await expectToast('上传的文件不能超过50MB');
+    expect(document.querySelectorAll('.id-photo')).toHaveLength(0);
+  });
+
+  test('two pictures picked for one place: the first is kept and the form says so', async () => {
+    await openForm('0');
+    fireEvent.click(topPage().querySelector('.add-photo')!);
+    fireEvent.click(await screen.findByText('从相册选择'));
+    await chooseFiles([picture('front.jpg'), picture('back.jpg')]);
+    await expectToast('一次最多选择1张，已保留前1张，其余1张未添加');
+    await waitFor(() => expect(document.querySelectorAll('.id-photo')).toHaveLength(1));
+    expect(attachments(testGateway()).map((a) => a.fileName)).toEqual(['front.jpg']);
+  });
+
+  test('a name and an ID number of blanks only are not sent', async () => {
+    await openForm('1');
+    fill('姓名', '   ');
+    fill('手机号', '13900000011');
+    fill('身份证号', '370302199001011234');
+    await addPhoto('front.jpg');
+    await addPhoto('back.jpg');
+    submit();
+    await expectToast('请输入姓名');
+    expect(testGateway().requestsTo(ADD_CAPTAIN)).toHaveLength(0);
   });
 });
 

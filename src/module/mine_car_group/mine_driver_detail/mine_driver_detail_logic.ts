@@ -1,6 +1,6 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { AlertUtil } from '../../../util/alert_util';
 import { AppLogger } from '../../../util/app_logger';
@@ -123,7 +123,7 @@ export class MineDriverDetailLogic extends Controller {
       return;
     }
     if (this.isClosed) return;
-    if (HttpRequestManager.isSuccess(reply)) Nav.back();
+    if (HttpRequestManager.isSuccess(reply)) closeRoute(this.route);
     else ToastUtil.showMessage(`删除失败：${HttpRequestManager.getRequestFailedMessage(reply)}`);
   }
 

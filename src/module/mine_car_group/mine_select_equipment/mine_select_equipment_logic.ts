@@ -1,6 +1,6 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
 import { endsPastLastPage, PagedList, type PageRead } from '../../../kit/paged_list';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { AppLogger } from '../../../util/app_logger';
@@ -242,7 +242,7 @@ export class MineSelectEquipmentLogic extends Controller {
       AppLogger.w(`bind reply not read: ${String(error)}`);
     }
     if (status === 200) {
-      Nav.back();
+      closeRoute(this.route);
       return;
     }
     if (status === 500) ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));

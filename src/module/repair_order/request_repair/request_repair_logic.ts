@@ -2,6 +2,7 @@ import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
+import { OneAtATime } from '../../../kit/one_at_a_time';
 import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
 import { Media, type PickedFile, uploadFileOf } from '../../../platform/media';
@@ -17,6 +18,7 @@ import { ImageUrlUtil } from '../../../util/image_url_util';
 import { LoadingUtil } from '../../../util/loading_util';
 import { PickerTool } from '../../../util/picker/picker_tool';
 import { ToastUtil } from '../../../util/toast';
+import { leftOutText, uploadFailedText, uploadRefusal } from '../../../util/upload_check';
 import { HomeLogic } from '../../home/home_logic';
 import {
   type RequestRepairOrderEquipmentInfoResponseDataDriverDtoList,
@@ -95,6 +97,9 @@ export class RequestRepairLogic extends Controller {
   private locationRun: LocationRun | undefined;
   private locationTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly unbind: (() => void)[] = [];
+  private loadingMachine = false;
+  /** The tiles' deletes, one at a time per stored file. */
+  private readonly deletes = new OneAtATime();
 
   override onInit(): void {
     this.state.machineId = machineIdOf(this.routeArguments);
@@ -131,9 +136,16 @@ export class RequestRepairLogic extends Controller {
     this.endLocating();
   }
 
+  /**
+   * Loads the machine and prefills the form. A failure says why above the form (and in a toast),
+   * with a retry; the form stays usable meanwhile. One load runs at a time.
+   */
   async getEquipmentDetailInfo(): Promise<void> {
     const id = this.state.machineId;
-    if (id === undefined) return;
+    if (id === undefined || this.loadingMachine) return;
+    this.loadingMachine = true;
+    this.state.loadFailure = undefined;
+    this.update();
     LoadingUtil.show();
     try {
       const reply = await RepairOrderService.getEquipmentIdDetailInfo(id);
@@ -141,7 +153,7 @@ export class RequestRepairLogic extends Controller {
       if (this.isClosed) return;
       AppLogger.d(`设备详情response：${JSON.stringify(reply)}`);
       if (!HttpRequestManager.isSuccess(reply)) {
-        ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+        this.machineFailed(HttpRequestManager.getRequestFailedMessage(reply));
         return;
       }
       const record = new RequestRepairOrderEquipmentInfoResponseEntity().fromJson(asJsonMap(reply));
@@ -152,8 +164,16 @@ export class RequestRepairLogic extends Controller {
       LoadingUtil.dismiss();
       if (this.isClosed) return;
       AppLogger.e(error);
-      ToastUtil.showMessage(SERVICE_FAILED);
+      this.machineFailed(SERVICE_FAILED);
+    } finally {
+      this.loadingMachine = false;
     }
+  }
+
+  private machineFailed(message: string): void {
+    ToastUtil.showMessage(message);
+    this.state.loadFailure = message;
+    this.update();
   }
 
   private prefill(record: RequestRepairOrderEquipmentInfoResponseEntity): void {
@@ -396,34 +416,47 @@ export class RequestRepairLogic extends Controller {
   async openPhotoAlbum(isVideo: boolean): Promise<void> {
     blurFocus();
     let picked: PickedFile[];
+    const notes: string[] = [];
     if (isVideo) {
       const video = await Media.pickVideo();
       picked = video ? [video] : [];
     } else {
-      picked = await Media.pickImages(ALBUM_PHOTO_LIMIT);
+      const images = await Media.pickImages(ALBUM_PHOTO_LIMIT);
+      picked = images.files;
+      if (images.leftOut > 0) notes.push(leftOutText(images.files.length, images.leftOut));
     }
     AppLogger.d(`相册文件：${JSON.stringify(picked.map((p) => p.path))}`);
-    await this.uploadFiles(picked, isVideo);
+    await this.uploadFiles(picked, isVideo, notes);
   }
 
-  /** Uploads the files one after the other; each accepted upload adds its entry, a failed one says so. */
-  async uploadFiles(picked: readonly PickedFile[], isVideo: boolean): Promise<void> {
+  /**
+   * Uploads the files one after the other; each accepted upload adds its entry. A file that is
+   * empty or not of the row's kind is not sent; what was refused or failed, and why, is said once
+   * the batch is done (after `notes` of the pick itself).
+   */
+  async uploadFiles(picked: readonly PickedFile[], isVideo: boolean, notes: string[] = []): Promise<void> {
     for (const file of picked) {
       if (this.isClosed) return;
       if (!file.path) continue;
-      const stored = await this.uploadOne(file);
-      if (this.isClosed) return;
-      if (stored === undefined) {
-        ToastUtil.showMessage(`“${file.name || file.path}”上传失败`);
+      const refused = uploadRefusal(file, isVideo ? 'video' : 'image');
+      if (refused !== undefined) {
+        notes.push(refused);
         continue;
       }
-      this.addEntry(file.path, stored, isVideo);
+      const outcome = await this.uploadOne(file);
+      if (this.isClosed) return;
+      if ('failed' in outcome) {
+        notes.push(uploadFailedText(file, outcome.failed));
+        continue;
+      }
+      this.addEntry(file.path, outcome.stored, isVideo);
     }
+    if (notes.length > 0) ToastUtil.showMessage(notes.join('；'));
     this.update();
   }
 
-  /** The stored path of an accepted upload, or undefined. */
-  private async uploadOne(file: PickedFile): Promise<string | undefined> {
+  /** The stored path of an accepted upload, or why it was not accepted. */
+  private async uploadOne(file: PickedFile): Promise<{ stored: string } | { failed: string }> {
     LoadingUtil.show({ status: '正在上传...' });
     try {
       const reply = await RepairOrderService.upLoadFiles({ file: uploadFileOf(file) }, (share) => {
@@ -431,13 +464,15 @@ export class RequestRepairLogic extends Controller {
       });
       LoadingUtil.dismiss();
       AppLogger.d(`上传结果：${JSON.stringify(reply)}`);
-      if (!isJsonMap(reply) || reply.status !== 200) return undefined;
+      if (!isJsonMap(reply) || reply.status !== 200) {
+        return { failed: HttpRequestManager.getRequestFailedMessage(reply) };
+      }
       const data = reply.data;
-      return typeof data === 'string' && data !== '' ? data : undefined;
+      return typeof data === 'string' && data !== '' ? { stored: data } : { failed: SERVICE_FAILED };
     } catch (error) {
       LoadingUtil.dismiss();
       AppLogger.e(error);
-      return undefined;
+      return { failed: HttpRequestManager.getRequestErrorMessage(error) };
     }
   }
 
@@ -455,29 +490,32 @@ export class RequestRepairLogic extends Controller {
     else body.photos = [...(body.photos ?? []), entry];
   }
 
+  /** Deletes the stored file of a tile; a tap on the same tile while its delete runs sends nothing. */
   async deleteFile(index: number, isVideo: boolean): Promise<void> {
     const list: MediaEntry[] = isVideo ? this.getRepairVideoList() : this.getRepairPhotoList();
     const entry = list[index];
     const path = entry?.filePath;
     if (!entry || !path || !this.uploadedPaths.has(path)) return;
-    LoadingUtil.show();
-    try {
-      const reply = await RepairOrderService.deleteFile(path);
-      LoadingUtil.dismiss();
-      AppLogger.d(`删除结果：${JSON.stringify(reply)}`);
-      if (this.isClosed) return;
-      if (HttpRequestManager.isSuccess(reply)) {
-        this.uploadedPaths.delete(path);
-        const body = this.state.submitInfo;
-        // By identity: another deletion may have moved the entry since the tap.
-        if (isVideo) body.videos = this.getRepairVideoList().filter((e) => e !== entry);
-        else body.photos = this.getRepairPhotoList().filter((e) => e !== entry);
+    await this.deletes.run(path, async () => {
+      LoadingUtil.show();
+      try {
+        const reply = await RepairOrderService.deleteFile(path);
+        LoadingUtil.dismiss();
+        AppLogger.d(`删除结果：${JSON.stringify(reply)}`);
+        if (this.isClosed) return;
+        if (HttpRequestManager.isSuccess(reply)) {
+          this.uploadedPaths.delete(path);
+          const body = this.state.submitInfo;
+          // By identity: another deletion may have moved the entry since the tap.
+          if (isVideo) body.videos = this.getRepairVideoList().filter((e) => e !== entry);
+          else body.photos = this.getRepairPhotoList().filter((e) => e !== entry);
+        }
+        this.update();
+      } catch (error) {
+        LoadingUtil.dismiss();
+        AppLogger.e(error);
       }
-      this.update();
-    } catch (error) {
-      LoadingUtil.dismiss();
-      AppLogger.e(error);
-    }
+    });
   }
 
   previewImages(index: number): void {

@@ -8,6 +8,8 @@ export class RequestRepairState {
   machineId: string | undefined;
   /** The machine query's reply, once it was read. */
   equipmentInfo: RequestRepairOrderEquipmentInfoResponseEntity | undefined;
+  /** Why the machine could not be loaded; undefined once it was, or while it loads. */
+  loadFailure: string | undefined;
   readonly submitInfo = new RequestRepairSubmitInfoEntity();
   readonly contactNumberController = new TextEditingController();
   readonly backupContactController = new TextEditingController();

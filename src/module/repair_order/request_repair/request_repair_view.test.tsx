@@ -170,6 +170,14 @@ describe('prefill from the machine query', () => {
     await openForm();
     await expectToast('服务接口异常');
     expect(logic().submitMap()).toEqual({});
+    // The form says so above its rows, and the retry prefills it.
+    expect(page().getByRole('alert')).toHaveTextContent('加载失败：服务接口异常');
+    act(() => {
+      fireEvent.click(page().getByRole('button', { name: '重试' }));
+    });
+    await waitFor(() => expect(logic().state.equipmentInfo).toBeDefined());
+    expect(page().queryByRole('alert')).toBeNull();
+    expect(requests(MACHINE)).toHaveLength(2);
   });
 });
 
@@ -464,13 +472,58 @@ describe('fault photos and videos', () => {
     const sentNames = requests(UPLOAD).map((r) => /filename="([^"]+)"/.exec(r.body)?.[1]);
     expect(sentNames).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg']);
     await waitFor(() => expect(logic().getRepairPhotoList()).toHaveLength(2));
+    // Said once the batch is done, each with its reason.
     expect(shown.mock.calls.map(([text]) => text)).toEqual([
-      '“1.jpg”上传失败',
-      '“2.jpg”上传失败',
-      '“3.jpg”上传失败',
+      '“1.jpg”上传失败：服务接口异常；“2.jpg”上传失败：服务器繁忙；“3.jpg”上传失败：网络连接失败，请检查网络',
     ]);
     expect(page().getAllByTestId('photo-tile')).toHaveLength(2);
     expect(requests(UPLOAD).every((r) => Object.keys(r.query).length === 0)).toBe(true);
+  });
+
+  test.each([
+    [
+      'photo',
+      '添加故障照片',
+      [
+        new File(['not a picture'], 'notes.txt', { type: 'text/plain' }),
+        new File([], 'empty.jpg', { type: 'image/jpeg' }),
+        new File([new Uint8Array(16)], 'clip.mp4', { type: 'video/mp4' }),
+        new File([new Uint8Array(16)], 'camera.PNG', { type: '' }),
+      ],
+      ['camera.PNG'],
+      '“notes.txt”不是图片，未上传；“empty.jpg”是空文件，未上传；“clip.mp4”不是图片，未上传',
+    ],
+    [
+      'video',
+      '添加故障视频',
+      [new File([new Uint8Array(16)], 'still.jpg', { type: 'image/jpeg' })],
+      [],
+      '“still.jpg”不是视频，未上传',
+    ],
+  ])(
+    'a %s row sends only files of its kind that are not empty, and says why one is refused',
+    async (_kind, add, files, sent, said) => {
+      await openForm();
+      const shown = vi.spyOn(ToastUtil, 'showMessage');
+      tapLabel(add);
+      tap('相册');
+      await chooseFiles(files);
+      await waitFor(() => expect(shown).toHaveBeenCalledWith(said));
+      expect(requests(UPLOAD).map((r) => /filename="([^"]+)"/.exec(r.body)?.[1])).toEqual(sent);
+      expect([...logic().getRepairPhotoList(), ...logic().getRepairVideoList()]).toHaveLength(sent.length);
+    },
+  );
+
+  test('twelve pictures picked at once: nine go up and the screen says three were left out', async () => {
+    await openForm();
+    const shown = vi.spyOn(ToastUtil, 'showMessage');
+    const names = Array.from({ length: 12 }, (_, i) => `${i + 1}.jpg`);
+    tapLabel('添加故障照片');
+    tap('相册');
+    await chooseFiles(names.map((n) => new File([new Uint8Array(8)], n, { type: 'image/jpeg' })));
+    await waitFor(() => expect(logic().getRepairPhotoList()).toHaveLength(9));
+    expect(requests(UPLOAD)).toHaveLength(9);
+    expect(shown).toHaveBeenCalledWith('一次最多选择9张，已保留前9张，其余3张未添加');
   });
 
   test('deleting the second of three removes exactly it; a failed delete keeps it; foreign paths are never sent', async () => {

@@ -8,6 +8,7 @@ import { ColorConstants, ColorUtil } from '../../../util/color_util';
 import { px } from '../../../util/size_config';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';
 import { LeftNameRightContentWidget } from '../../../widgets/left_name_right_content_widget';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { usePageBackGuard } from '../../../widgets/page_back_guard';
 import { SelectAttributesWidget } from '../../../widgets/select_attributes_widget';
 import { ShowLeftTitleRightContentWidget } from '../../../widgets/show_left_title_right_content_widget';
@@ -227,6 +228,9 @@ export function RequestRepairPage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.background }}
     >
       <TopNavigationBar title="申请维修" />
+      {s.loadFailure !== undefined && (
+        <LoadFailedView band message={s.loadFailure} onRetry={() => void logic.getEquipmentDetailInfo()} />
+      )}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Rows>
           {[
