@@ -54,6 +54,7 @@ export function telLinkOf(number: string | undefined): string | undefined {
 /** One repair order: its status, progress, report, fault media, rating, and the engineer's route. */
 export class RepairOrderDetailLogic extends Controller {
   readonly state = new RepairOrderDetailState();
+  private loadingDetail = false;
 
   private get order(): RepairOrderDetailResponseData | undefined {
     return this.state.detailEntity?.data;
@@ -67,19 +68,30 @@ export class RepairOrderDetailLogic extends Controller {
     void this.getOrderDetails();
   }
 
-  /** Loads the order; a refusal or a failure keeps what is shown and says why. */
+  /**
+   * Loads the order; a refusal or a failure keeps what is shown and says why: in place of the order
+   * when none is shown yet (with a retry), else in a toast.
+   */
   async getOrderDetails(): Promise<void> {
     const orderId = this.state.orderId;
-    if (orderId === undefined || orderId === '') return;
+    if (orderId === undefined || orderId === '' || this.loadingDetail) return;
+    this.loadingDetail = true;
     LoadingUtil.show();
-    void RepairOrderService.getRepairOrderDetails(orderId).then(
+    await RepairOrderService.getRepairOrderDetails(orderId).then(
       (reply) => this.onDetailReply(reply),
       (error: unknown) => {
         LoadingUtil.dismiss();
         AppLogger.e(error);
-        if (!this.isClosed) ToastUtil.showMessage(requestFailedText(error));
+        if (!this.isClosed) this.detailFailed(requestFailedText(error));
       },
     );
+    this.loadingDetail = false;
+  }
+
+  private detailFailed(message: string): void {
+    if (this.state.detailEntity?.data) ToastUtil.showMessage(message);
+    else this.state.loadFailure = message;
+    this.update();
   }
 
   private onDetailReply(reply: unknown): void {
@@ -87,7 +99,7 @@ export class RepairOrderDetailLogic extends Controller {
     AppLogger.e(`维修单详情response：${replyDigest(reply)}`);
     if (this.isClosed) return;
     if (!HttpRequestManager.isSuccess(reply)) {
-      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+      this.detailFailed(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
     let entity: RepairOrderDetailResponseEntity;
@@ -95,14 +107,16 @@ export class RepairOrderDetailLogic extends Controller {
       entity = new RepairOrderDetailResponseEntity().fromJson(asJsonMap(reply));
     } catch (error) {
       AppLogger.e(error);
-      ToastUtil.showMessage(SERVICE_FAILED);
+      this.detailFailed(SERVICE_FAILED);
+      return;
+    }
+    if (!entity.data) {
+      AppLogger.e('repair order detail without data');
+      this.detailFailed(SERVICE_FAILED);
       return;
     }
     this.state.detailEntity = entity;
-    if (!entity.data) {
-      AppLogger.e('repair order detail without data');
-      return;
-    }
+    this.state.loadFailure = undefined;
     AppLogger.e(entity.data.productOrgName ?? '');
     this.update();
     if (this.showEngineerTrajectory()) this.requestTrajectoryPointList();

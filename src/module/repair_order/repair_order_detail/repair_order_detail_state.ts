@@ -10,6 +10,8 @@ export class RepairOrderDetailState {
   orderId: string | undefined;
   /** The last detail reply that passed the success test. */
   detailEntity: RepairOrderDetailResponseEntity | undefined;
+  /** Why no order could be shown (its first load failed); undefined once one is. */
+  loadFailure: string | undefined;
   readonly gradeTexts = RATING_ITEMS.map((item) => item.gradeTexts);
   /** The last track point reply that passed the success test. */
   trackPointModel: RepairOrderTrackPointListResponseModel | undefined;

@@ -86,13 +86,23 @@ describe('the order', () => {
     expect(screen.queryByTestId('route-map')).toBeNull();
   });
 
-  test("another customer's order shows the refusal, and the page stays empty", async () => {
+  test("another customer's order: the refusal is said in place of the order, with a retry", async () => {
     await resetContentWorld('1003');
     await openDetail('2101');
-    await expectToast('无权查看该维修单');
+    expect(await screen.findByRole('alert')).toHaveTextContent('无权查看该维修单');
     expect(screen.getByText('维修单号')).toBeInTheDocument();
-    expect(stepTimes()).toEqual(['', '', '', '', '']);
+    expect(stepTimes()).toEqual([]);
     expect(LoadingUtil.isShowing).toBe(false);
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
+  });
+
+  test('a reload that fails keeps the order shown and says why', async () => {
+    const logic = await shown('2101', '维修中');
+    testGateway().fail({ path: DETAIL('2101'), mode: 'status500', message: '服务器繁忙', times: 1 });
+    await act(() => logic.getOrderDetails());
+    await expectToast('服务器繁忙');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('维修单号 WX2024060101')).toBeInTheDocument();
   });
 
   test.each([[''], [undefined], [{ id: '2101' }]])('an argument %j asks for nothing', async (id) => {

@@ -11,6 +11,7 @@ import { px, SizeConfig } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { LeftTitleRightContentWidget } from '../../../widgets/left_title_right_content_widget';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
 import { useVideoThumbnail } from '../../../widgets/use_video_thumbnail';
 import { RATING_ITEMS } from '../evaluation_engineer/engineer_rating';
@@ -42,7 +43,11 @@ export function RepairOrderDetailPage() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
     >
       {createOrderDetailPageAppBar(`维修单号 ${number}`, logic.getOrderStatusShowName())}
-      {logic.state.isMapFullScreen ? (
+      {!order && logic.state.loadFailure !== undefined ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LoadFailedView message={logic.state.loadFailure} onRetry={() => void logic.getOrderDetails()} />
+        </div>
+      ) : logic.state.isMapFullScreen ? (
         <RouteMap logic={logic} />
       ) : (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: px(20) }}>

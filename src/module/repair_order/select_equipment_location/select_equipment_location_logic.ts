@@ -11,11 +11,15 @@ import { isJsonMap, textForm } from '../../../shared/network/json_body';
 import { MapWebService } from '../../../shared/network/map_web_service';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
+import { ToastUtil } from '../../../util/toast';
 import { AroundPoiResponseEntity, type AroundPoiResponsePois } from '../model/around_poi_response_entity';
 import { ReverseGeocodeResponseEntity } from '../model/reverse_geocode_response_entity';
 import { DEFAULT_LAT_LNG, SelectEquipmentLocationState } from './select_equipment_location_state';
 
 export const MAP_ZOOM = 14;
+export const PLACES_FAILED = '附近地点加载失败';
+export const ADDRESS_FAILED = '获取地址失败，请重试';
+
 const POI_TYPES =
   '030000|070000|120000|130000|140000|150100|150200|150300|150400|150500|150900|170000|180000|190000|200000|990000';
 
@@ -44,6 +48,7 @@ export class SelectEquipmentLocationLogic extends Controller {
   /** Only the reply of the latest search is applied. */
   private searchSeq = 0;
   private closing = false;
+  private geocoding = false;
 
   override onInit(): void {
     this.state.latLng = this.getLatLngWithLatLngString(this.routeArguments) ?? DEFAULT_LAT_LNG;
@@ -86,10 +91,18 @@ export class SelectEquipmentLocationLogic extends Controller {
         entity.pois = (entity.pois ?? []).filter((p) => p.address && p.address !== '[]');
         AppLogger.e(`pois:${entity.pois.length}`);
         this.state.aroundPoiResponse = entity;
+        this.state.poiFailure = undefined;
+      } else {
+        // The provider's own `info` is an English code: the screen says it in its words.
+        this.state.poiFailure = PLACES_FAILED;
       }
       this.update();
     } catch (error) {
       AppLogger.e(`error:${String(error)}`);
+      if (this.isClosed || seq !== this.searchSeq) return;
+      // The map service names no cause (its errors hide the key-bearing address): the screen's words.
+      this.state.poiFailure = PLACES_FAILED;
+      this.update();
     }
   }
 
@@ -160,21 +173,26 @@ export class SelectEquipmentLocationLogic extends Controller {
   }
 
   /** "确定": the selected place, or the address of the centre. Closes this screen once. */
+  /** "确定": hands back the place chosen, or the centre's address; one geocoding at a time. */
   async reverseGeocode(): Promise<void> {
-    if (this.closing || this.isClosed) return;
+    if (this.closing || this.isClosed || this.geocoding) return;
     const selected = this.pois.find((p) => p.isSelected);
     if (selected?.location && selected.address) {
       this.closeWith({ address: poiText(selected), location: selected.location });
       return;
     }
     const centre = this.state.latLng;
+    this.geocoding = true;
     LoadingUtil.show();
     try {
       const reply = await MapWebService.regeo({ location: latLngText(centre) });
       LoadingUtil.dismiss();
       if (this.isClosed || this.closing) return;
       AppLogger.e(`value:${JSON.stringify(reply)}`);
-      if (!accepted(reply)) return;
+      if (!accepted(reply)) {
+        ToastUtil.showMessage(ADDRESS_FAILED);
+        return;
+      }
       const entity = new ReverseGeocodeResponseEntity().fromJson(asJsonMap(reply));
       this.state.reverseGeocodeResponse = entity;
       const address = entity.regeocode?.formatted_address ?? '';
@@ -183,6 +201,9 @@ export class SelectEquipmentLocationLogic extends Controller {
     } catch (error) {
       LoadingUtil.dismiss();
       AppLogger.e(`error:${String(error)}`);
+      if (!this.isClosed) ToastUtil.showMessage(ADDRESS_FAILED);
+    } finally {
+      this.geocoding = false;
     }
   }
 

@@ -12,6 +12,8 @@ export class SelectEquipmentLocationState {
   mapController: MapViewController | undefined;
   /** The last accepted place search, places without an address removed. */
   aroundPoiResponse: AroundPoiResponseEntity | undefined;
+  /** Why the latest place search gave nothing; undefined after one that was accepted. */
+  poiFailure: string | undefined;
   /** While true, the end of a camera move searches again. */
   isNeedAroundPoi = true;
   reverseGeocodeResponse: ReverseGeocodeResponseEntity | undefined;

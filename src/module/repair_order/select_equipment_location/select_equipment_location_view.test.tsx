@@ -205,3 +205,35 @@ describe('confirming', () => {
     expect(await result).toBeUndefined();
   });
 });
+
+describe('failures', () => {
+  test.each([
+    ['a refusal of the provider', { body: { status: '0', info: 'INVALID_USER_KEY' } }, '附近地点加载失败'],
+    ['HTTP 500', { mode: 'http', status: 500 }, '附近地点加载失败'],
+    ['a dropped connection', { mode: 'drop' }, '附近地点加载失败'],
+  ] as const)(
+    'the first search answered by %s says why in place of the places; retry lists them',
+    async (_n, reply, why) => {
+      nextReply('GET', PLACE_TEXT, reply);
+      openRoute('/selectEquipmentLocation');
+      expect(await screen.findByRole('alert')).toHaveTextContent(why);
+      expect(screen.getByRole('alert')).not.toHaveTextContent('INVALID_USER_KEY');
+      tap('重试');
+      await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  test('a failed address lookup on "确定" says so and keeps the picker; three taps ask once', async () => {
+    await opened();
+    panTo(116.39, 39.9);
+    nextReply('GET', REGEO, { mode: 'status500', message: 'x' });
+    for (let i = 0; i < 3; i++) tap('确定');
+    await waitFor(() =>
+      expect(document.querySelector('.app-toast')).toHaveTextContent('获取地址失败，请重试'),
+    );
+    expect(requests(REGEO)).toHaveLength(1);
+    expect(Nav.currentRoute).toBe('/selectEquipmentLocation');
+    await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+  });
+});

@@ -4,6 +4,7 @@ import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MAP_ZOOM, SelectEquipmentLocationLogic } from './select_equipment_location_logic';
 
@@ -61,6 +62,25 @@ function SearchRow({ logic }: { logic: SelectEquipmentLocationLogic }) {
 
 function PlaceList({ logic }: { logic: SelectEquipmentLocationLogic }) {
   const count = logic.getPoiCount();
+  const failure = logic.state.poiFailure;
+  if (failure !== undefined && count === 0) {
+    return (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <LoadFailedView message={failure} onRetry={() => void logic.startAroundPoi()} />
+      </div>
+    );
+  }
+  return (
+    <>
+      {failure !== undefined && (
+        <LoadFailedView band message={failure} onRetry={() => void logic.startAroundPoi()} />
+      )}
+      {_places(logic, count)}
+    </>
+  );
+}
+
+function _places(logic: SelectEquipmentLocationLogic, count: number) {
   return (
     <ul
       aria-label="地点"
