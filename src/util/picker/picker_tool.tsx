@@ -131,11 +131,17 @@ export class PickerTool {
     ));
   }
 
-  /** One column of texts; confirm hands over the chosen text and its position in `items`. */
-  static showSinglePicker(items: readonly string[], onConfirm: (item: string, index: number) => void): void {
+  /**
+   * One column of texts; confirm hands over the chosen text and its position in `items`. Completes
+   * when the picker has closed, whichever way.
+   */
+  static showSinglePicker(
+    items: readonly string[],
+    onConfirm: (item: string, index: number) => void,
+  ): Promise<void> {
     // Positions are the wheel values, so equal texts (two drivers without a name) stay apart.
     const column = items.map((label, i) => ({ label, value: String(i) }));
-    openOverlay<void>((controls) => (
+    const picker = openOverlay<void>((controls) => (
       <Picker
         {...sheetProps(controls)}
         columns={[column]}
@@ -149,5 +155,6 @@ export class PickerTool {
         }}
       />
     ));
+    return picker.result.then(() => undefined);
   }
 }

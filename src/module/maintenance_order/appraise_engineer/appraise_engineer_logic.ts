@@ -70,6 +70,7 @@ export class AppraiseEngineerLogic extends Controller {
       reply = await HttpRequestManager.post(ApiManager.maintenanceAppraise(orderId), { data: body });
     } catch (error) {
       AppLogger.w(`appraisal not sent: ${String(error)}`);
+      if (!this.isClosed) ToastUtil.showMessage(HttpRequestManager.getRequestErrorMessage(error));
       return;
     } finally {
       this.committing = false;

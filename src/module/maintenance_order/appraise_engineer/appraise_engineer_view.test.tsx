@@ -78,6 +78,21 @@ describe('engineer appraisal', () => {
     expect(Registry.top(AppraiseEngineerLogic)).toBe(logic);
   });
 
+  test.each([
+    ['HTTP 500', { mode: 'http', status: 500 }, '服务器内部错误'],
+    ['malformed JSON', { mode: 'malformed' }, '数据解析失败'],
+    ['a dropped connection', { mode: 'drop' }, '网络连接失败，请检查网络'],
+  ] as const)('a request that fails with %s says why and keeps the grades', async (_n, fault, why) => {
+    const logic = await openAppraisal('4004');
+    act(() => {
+      for (const [i, grade] of [1, 2, 3, 4].entries()) logic.changeSatisfactionGrade(i, grade);
+    });
+    testGateway().fail({ path: '/occ-as-web/api/v1/maintenanceOrder/4004/appraise', times: 1, ...fault });
+    fireEvent.click(top().getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(toastTexts()).toContain(why));
+    expect(top().getByTestId('grade-text-1')).toHaveTextContent('24小时~36小时(含)');
+  });
+
   test('the comment takes at most 1000 characters', async () => {
     await openAppraisal();
     expect(top().getByLabelText('评价')).toHaveAttribute('maxlength', '1000');

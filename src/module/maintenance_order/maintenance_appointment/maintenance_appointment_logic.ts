@@ -45,6 +45,9 @@ export class MaintenanceAppointmentLogic extends Controller {
   /** The route this screen was opened on; only it is ever closed from here. */
   maintenanceAddressRx = new Rx<string | undefined>(undefined);
   private loading: Promise<void> | undefined;
+  private loadingMachine = false;
+  private typesAsked = false;
+  private checking = false;
   private locationRun: LocationRun | undefined;
   /** Set once a place was picked on the map; the phone's later results no longer apply. */
   private placePicked = false;
@@ -60,32 +63,56 @@ export class MaintenanceAppointmentLogic extends Controller {
     this.loading = this.getEquipmentDetailInfo();
   }
 
+  /** The retry of a machine load that failed; a submission waits for it. */
+  retryMachine(): void {
+    if (this.loadingMachine) return;
+    this.loading = this.getEquipmentDetailInfo();
+  }
+
   override onClose(): void {
     this.stopLocating();
   }
 
+  /** Loads the machine; a failure says why above the form, with a retry. One load at a time. */
   async getEquipmentDetailInfo(): Promise<void> {
     const vehicleId = this.state.vehicleId;
-    if (vehicleId === undefined) return;
+    if (vehicleId === undefined || this.loadingMachine) return;
     if (!PLAIN_ID.test(vehicleId)) {
       AppLogger.w(`booking opened with a machine id that is not a plain id: ${JSON.stringify(vehicleId)}`);
       ToastUtil.showMessage('未能获取到设备ID，请稍后再试');
       return;
     }
+    this.loadingMachine = true;
+    this.state.loadFailure = undefined;
+    this.update();
+    try {
+      await this.loadMachine(vehicleId);
+    } finally {
+      this.loadingMachine = false;
+    }
+  }
+
+  private machineFailed(message: string): void {
+    ToastUtil.showMessage(message);
+    this.state.loadFailure = message;
+    this.update();
+  }
+
+  private async loadMachine(vehicleId: string): Promise<void> {
     LoadingUtil.show();
     let reply: unknown;
     try {
       reply = await MaintenanceOrderService.getEquipmentIdDetailInfo(vehicleId);
     } catch {
       LoadingUtil.dismiss();
-      if (!this.isClosed) ToastUtil.showMessage(SERVICE_FAILED);
+      if (!this.isClosed) this.machineFailed(SERVICE_FAILED);
       return;
     }
     LoadingUtil.dismiss();
     if (this.isClosed) return;
     AppLogger.e(`设备详情response：${loggableEquipmentReply(reply)}`);
     if (!HttpRequestManager.isSuccess(reply)) {
-      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+      this.machineFailed(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
     let entity: MaintenanceAppointmentEquipmentInfoEntity;
@@ -93,7 +120,7 @@ export class MaintenanceAppointmentLogic extends Controller {
       entity = new MaintenanceAppointmentEquipmentInfoEntity().fromJson(reply as Record<string, unknown>);
     } catch (error) {
       AppLogger.w(`machine record not read: ${String(error)}`);
-      ToastUtil.showMessage(SERVICE_FAILED);
+      this.machineFailed(SERVICE_FAILED);
       return;
     }
     this.state.equipmentInfoEntity = entity;
@@ -217,27 +244,45 @@ export class MaintenanceAppointmentLogic extends Controller {
     };
   }
 
+  /** Asks for the machine's maintenance types, then offers them; a tap meanwhile asks nothing. */
   async showMaintenanceTypePicker(): Promise<void> {
+    if (this.typesAsked) return;
+    this.typesAsked = true;
+    try {
+      await this.pickMaintenanceType();
+    } finally {
+      this.typesAsked = false;
+    }
+  }
+
+  private async pickMaintenanceType(): Promise<void> {
     const query = this.maintenanceTypeQuery();
     AppLogger.e(`===============弹框选择保养类型================${JSON.stringify(query)}`);
     let reply: unknown;
     try {
       reply = await MaintenanceOrderService.getMaintenanceTypeList(query);
-    } catch {
+    } catch (error) {
+      if (!this.isClosed) ToastUtil.showMessage(HttpRequestManager.getRequestErrorMessage(error));
       return;
     }
     AppLogger.e(`保养类型列表response：${JSON.stringify(reply)}`);
-    if (this.isClosed || !HttpRequestManager.isSuccess(reply)) return;
+    if (this.isClosed) return;
+    if (!HttpRequestManager.isSuccess(reply)) {
+      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+      return;
+    }
     let entity: MaintenanceTypeListResponseEntity;
     try {
       entity = new MaintenanceTypeListResponseEntity().fromJson(reply as Record<string, unknown>);
     } catch (error) {
       AppLogger.w(`type list not read: ${String(error)}`);
+      ToastUtil.showMessage(SERVICE_FAILED);
       return;
     }
     const types = entity.data;
     if (!types) {
       AppLogger.e('未获取到保养类型列表');
+      ToastUtil.showMessage('暂未获取到保养类型列表，请稍后再试');
       return;
     }
     const names = types.map((t) => t.name ?? '');
@@ -245,7 +290,8 @@ export class MaintenanceAppointmentLogic extends Controller {
       ToastUtil.showMessage('暂未获取到保养类型列表，请稍后再试');
       return;
     }
-    PickerTool.showSinglePicker(names, (value, index) => {
+    // The picker stays this tap's: a tap while it is open asks nothing.
+    await PickerTool.showSinglePicker(names, (value, index) => {
       AppLogger.e(`value:${value}=====index:${index}`);
       const type = types[index];
       this.state.submitInfoEntity.maintenanceType = type?.id;
@@ -254,8 +300,18 @@ export class MaintenanceAppointmentLogic extends Controller {
     });
   }
 
+  /** Checks and books; a tap while a booking (or the wait for the machine) runs does nothing. */
   async submitMaintenanceAppointment(): Promise<void> {
-    if (this.state.isSubmitting.value) return;
+    if (this.state.isSubmitting.value || this.checking) return;
+    this.checking = true;
+    try {
+      await this.checkAndBook();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async checkAndBook(): Promise<void> {
     // The body takes the machine's data from the load: wait for it, and send nothing without it.
     await this.loading;
     if (this.isClosed) return;

@@ -8,6 +8,8 @@ export class MaintenanceAppointmentState {
   vehicleId: string | undefined;
   /** The machine query's reply; empty until a load succeeds. */
   equipmentInfoEntity: MaintenanceAppointmentEquipmentInfoEntity | undefined;
+  /** Why the machine could not be loaded; undefined once it was, or while it loads. */
+  loadFailure: string | undefined;
   submitInfoEntity = new MaintenanceAppointmentSubmitInfoEntity();
   backupContactTextEditingController = new TextEditingController();
   remarkTextEditingController = new TextEditingController();

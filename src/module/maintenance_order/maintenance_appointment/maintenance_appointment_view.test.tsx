@@ -181,6 +181,34 @@ describe('the three checks, in order', () => {
     await waitFor(() => expect(toastTexts()).toContain('未获取到设备信息，请稍后再试'));
     expect(bookings()).toHaveLength(0);
   });
+
+  test('a machine that failed to load is said above the form; the retry prefills it', async () => {
+    testGateway().fail({ mode: 'malformed', path: '/occ-as-web/api/v1/vehicle/3001', times: 1 });
+    await openBooking('3001');
+    await waitFor(() => expect(top().getByRole('alert')).toHaveTextContent('加载失败：服务接口异常'));
+    fireEvent.click(top().getByRole('button', { name: '重试' }));
+    await waitFor(() =>
+      expect(Registry.top(MaintenanceAppointmentLogic).state.equipmentInfoEntity).toBeDefined(),
+    );
+    expect(top().queryByRole('alert')).toBeNull();
+  });
+
+  test('three taps on the type row ask once and open one picker; a failed ask says why', async () => {
+    await openBooking('3001');
+    await waitFor(() =>
+      expect(Registry.top(MaintenanceAppointmentLogic).state.equipmentInfoEntity).toBeDefined(),
+    );
+    const row = top().getByText('保养类型').closest('.left-name-right-content')!.querySelector('button')!;
+    for (let i = 0; i < 3; i++) fireEvent.click(row);
+    await waitFor(() => expect(document.body).toHaveTextContent('首次保养(50小时)'));
+    expect(document.querySelectorAll('.adm-picker')).toHaveLength(1);
+    expect(testGateway().requestsTo(MaintenancePaths.typeList)).toHaveLength(1);
+    fireEvent.click([...document.querySelectorAll<HTMLElement>('.adm-picker-header-button')][0]);
+    await waitFor(() => expect(document.querySelectorAll('.adm-picker')).toHaveLength(0));
+    testGateway().fail({ mode: 'http', status: 503, path: MaintenancePaths.typeList, times: 1 });
+    fireEvent.click(row);
+    await waitFor(() => expect(toastTexts()).toContain('服务器挂了'));
+  });
 });
 
 function setCard(machine: Record<string, unknown>, values: Record<string, unknown>) {

@@ -8,6 +8,7 @@ import { DateTimeUtils } from '../../../util/date_time_utils';
 import { px } from '../../../util/size_config';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';
 import { LeftNameRightContentWidget } from '../../../widgets/left_name_right_content_widget';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { usePageBackGuard } from '../../../widgets/page_back_guard';
 import { SelectAttributesWidget } from '../../../widgets/select_attributes_widget';
 import { ShowLeftTitleRightContentWidget } from '../../../widgets/show_left_title_right_content_widget';
@@ -28,6 +29,9 @@ export function MaintenanceAppointmentPage() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}
     >
       <TopNavigationBar title="预约保养" />
+      {logic.state.loadFailure !== undefined && (
+        <LoadFailedView band message={logic.state.loadFailure} onRetry={() => logic.retryMachine()} />
+      )}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {_buildMaintenanceAppointmentPageBody(logic)}
       </div>

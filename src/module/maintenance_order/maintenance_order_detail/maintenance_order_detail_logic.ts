@@ -49,6 +49,7 @@ function camera(target: LatLng, zoom: number): DetailCamera {
 
 export class MaintenanceOrderDetailLogic extends Controller {
   readonly state = new MaintenanceOrderDetailState();
+  private loading = false;
 
   constructor(readonly documentId: string) {
     super();
@@ -62,13 +63,36 @@ export class MaintenanceOrderDetailLogic extends Controller {
     return this.state.detailModel?.data;
   }
 
+  /**
+   * The order, then its engineer's track. A failed load keeps the order shown and says why: in
+   * place of the order when there is none yet (with a retry), else in a toast.
+   */
   async requests(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      await this.load();
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private async load(): Promise<void> {
     LoadingUtil.show();
-    this.state.detailModel = await this.requestOderDetail();
+    const outcome = await this.requestOderDetail();
     if (this.isClosed) {
       LoadingUtil.dismiss();
       return;
     }
+    if ('failed' in outcome) {
+      LoadingUtil.dismiss();
+      if (this.state.detailModel) ToastUtil.showMessage(outcome.failed);
+      else this.state.loadFailure = outcome.failed;
+      this.update();
+      return;
+    }
+    this.state.detailModel = outcome.model;
+    this.state.loadFailure = undefined;
     if (this.isRequestLocus) {
       const points = await this._requestTrajectoryPointList();
       LoadingUtil.dismiss();
@@ -84,31 +108,28 @@ export class MaintenanceOrderDetailLogic extends Controller {
     this.update();
   }
 
-  async requestOderDetail(): Promise<MaintenanceOrderDetailModel | undefined> {
+  /** The order, or why there is none. */
+  async requestOderDetail(): Promise<{ model: MaintenanceOrderDetailModel } | { failed: string }> {
     if (!PLAIN_ID.test(this.documentId)) {
       AppLogger.w(
         `order detail opened with an id that is not a plain id: ${JSON.stringify(this.documentId)}`,
       );
-      ToastUtil.showMessage(DETAIL_FAILED);
-      return undefined;
+      return { failed: DETAIL_FAILED };
     }
     let reply: unknown;
     try {
       reply = await HttpRequestManager.get(ApiManager.maintenanceDetail(this.documentId));
-    } catch {
-      if (!this.isClosed) ToastUtil.showMessage(DETAIL_FAILED);
-      return undefined;
+    } catch (error) {
+      AppLogger.w(`maintenance order not loaded: ${String(error)}`);
+      return { failed: DETAIL_FAILED };
     }
-    if (!HttpRequestManager.isSuccess(reply)) {
-      if (!this.isClosed) ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
-      return undefined;
-    }
+    if (!HttpRequestManager.isSuccess(reply))
+      return { failed: HttpRequestManager.getRequestFailedMessage(reply) };
     try {
-      return MaintenanceOrderDetailModel.fromJson(reply);
+      return { model: MaintenanceOrderDetailModel.fromJson(reply) };
     } catch (error) {
       AppLogger.w(`maintenance order not read: ${String(error)}`);
-      if (!this.isClosed) ToastUtil.showMessage(DETAIL_FAILED);
-      return undefined;
+      return { failed: DETAIL_FAILED };
     }
   }
 

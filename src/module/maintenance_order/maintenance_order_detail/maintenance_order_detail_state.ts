@@ -43,8 +43,10 @@ export class MaintenanceOrderDetailState {
     { label: '保养完成', value: 'COMPLETED' },
   ];
   readonly appraiseDescList = APPRAISE_DESC_LIST;
-  /** The last detail reply that succeeded; none after a failed load. */
+  /** The last detail reply that succeeded; a failed reload keeps it. */
   detailModel: MaintenanceOrderDetailModel | undefined;
+  /** Why no order could be shown (its first load failed); undefined once one is. */
+  loadFailure: string | undefined;
   trackPointModel: MaintainOrderTrackPointListResponseModel | undefined;
   latLngList: LatLng[] = [];
 }

@@ -7,8 +7,10 @@ import { testGateway } from '../../../test/setup';
 import { AppraiseEngineerLogic } from '../appraise_engineer/appraise_engineer_logic';
 import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
-import { ORDER_LOCATION_PATH } from './maintenance_order_detail_logic';
+import { MaintenanceOrderDetailLogic, ORDER_LOCATION_PATH } from './maintenance_order_detail_logic';
 import { dialableNumber } from './maintenance_order_detail_view';
+
+const DETAIL_PATH = '/occ-as-web/api/v1/maintenanceOrder/4004/findDetail';
 
 async function openDetail(id: string, shown = `保养单号 BY2024052${Number(id) - 4001}`) {
   renderMaintenance();
@@ -111,15 +113,26 @@ describe('maintenance order detail', () => {
   });
 
   test.each([
-    ['a refusal', { mode: 'status500', message: '工单不存在' } as const, '服务器繁忙'],
+    ['a refusal', { mode: 'status500', message: '工单不存在' } as const, '工单不存在'],
     ['a 403', { mode: 'http', status: 403 } as const, '获取订单详情数据失败'],
     ['a dropped line', { mode: 'drop' } as const, '获取订单详情数据失败'],
-  ])('%s says so and shows an empty order', async (_, failure, message) => {
-    testGateway().fail({ ...failure, path: '/occ-as-web/api/v1/maintenanceOrder/4004/findDetail', times: 1 });
-    await openDetail('4004', '保养进程');
-    await waitFor(() => expect(toastTexts().length).toBeGreaterThan(0));
-    expect(toastTexts()[0]).toBe(failure.mode === 'status500' ? '工单不存在' : message);
+  ])('%s is said in place of the order; the retry shows it', async (_, failure, message) => {
+    testGateway().fail({ ...failure, path: DETAIL_PATH, times: 1 });
+    await openDetail('4004', '加载失败');
+    expect(top().getByRole('alert')).toHaveTextContent(message);
     expect(top().queryByTestId('map-view')).toBeNull();
-    expect(steps()).toEqual([false, false, false, false, false]);
+    expect(top().queryAllByTestId('process-step')).toEqual([]);
+    fireEvent.click(top().getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(top().getByText('保养进程')).toBeInTheDocument());
+    expect(top().queryByRole('alert')).toBeNull();
+  });
+
+  test('a failed reload keeps the order shown and says why', async () => {
+    await openDetail('4004');
+    testGateway().fail({ mode: 'status500', message: '服务器繁忙', path: DETAIL_PATH, times: 1 });
+    await act(() => Registry.top(MaintenanceOrderDetailLogic).requests());
+    await waitFor(() => expect(toastTexts()).toContain('服务器繁忙'));
+    expect(top().getByText('保养进程')).toBeInTheDocument();
+    expect(top().queryByRole('alert')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
 import { assetUrl } from '../../../widgets/asset_url';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
 import { openMachineDetail } from '../../my_device_detail/machine_pages';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
@@ -42,7 +43,11 @@ export function MaintenanceOrderDetailPage({ id }: { id: string }) {
     >
       {createOrderDetailPageAppBar(`保养单号 ${order?.orderCode ?? ''}`, logic.getStatusName())}
       <div style={{ flex: 1, minHeight: 0, overflowY: logic.state.isMapFullScreen ? 'hidden' : 'auto' }}>
-        {_pageBody(logic)}
+        {!order && logic.state.loadFailure !== undefined ? (
+          <LoadFailedView message={logic.state.loadFailure} onRetry={() => void logic.requests()} />
+        ) : (
+          _pageBody(logic)
+        )}
       </div>
     </div>
   );

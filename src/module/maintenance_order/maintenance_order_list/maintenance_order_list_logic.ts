@@ -74,7 +74,7 @@ export class MaintenanceOrderListLogic extends Controller {
     if (!HttpRequestManager.isSuccess(reply)) {
       state.orderListModel = undefined;
       state.initProductLineTabList();
-      return { failed: true };
+      return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
     }
     const model = MaintenanceOrderListModel.fromJson(reply);
     state.orderListModel = model;

@@ -162,4 +162,20 @@ describe('tab texts', () => {
   ])('%s with %s', (title, count, expected) => {
     expect(tabText(title, count)).toBe(expected);
   });
+
+  test.each([
+    ['HTTP 500', { mode: 'http', status: 500 }, '服务器内部错误'],
+    ['a status 500 body', { mode: 'status500', message: '服务器繁忙' }, '服务器繁忙'],
+  ] as const)(
+    'a first page answered by %s says why in place of the list, not "暂无内容"; retry loads it',
+    async (_n, fault, why) => {
+      testGateway().fail({ path: MAINTENANCE_LIST_PATH, query: { size: '10' }, times: 1, ...fault });
+      renderMaintenance();
+      act(() => void Nav.toNamed('/maintenanceOrder'));
+      await waitFor(() => expect(top().getByRole('alert')).toHaveTextContent(why));
+      expect(top().queryByText('暂无内容')).toBeNull();
+      fireEvent.click(top().getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(cards()).toHaveLength(8));
+    },
+  );
 });
