@@ -1,6 +1,6 @@
 import { Dialog, Popup } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { openOverlay } from '../kit/overlay';
+import { type OverlayHandle, openOverlay } from '../kit/overlay';
 import { AppColors } from '../theme/app_colors';
 import { assetUrl } from '../widgets/asset_url';
 import { sheetFrame } from './bottom_sheet_util';
@@ -175,6 +175,33 @@ export interface ShowAlertOptions {
   confirmButtonTitle?: string;
 }
 
+type AlertAnswer = 'confirm' | 'cancel';
+
+/** The two-button alert "提示"; `onAnswer` runs in the tap on a button, once. */
+function openAlert(
+  message: string,
+  confirmTitle: string,
+  onAnswer: (answer: AlertAnswer) => void,
+): OverlayHandle<AlertAnswer> {
+  return openOverlay<AlertAnswer>((c) => (
+    <CustomAlertWidget
+      visible={c.visible}
+      onBarrierTap={() => c.close()}
+      afterClose={c.afterClose}
+      title="提示"
+      message={message}
+      cancelTitle="取消"
+      confirmTitle={confirmTitle}
+      confirmCallBack={() => {
+        if (c.close('confirm')) onAnswer('confirm');
+      }}
+      cancelCallBack={() => {
+        if (c.close('cancel')) onAnswer('cancel');
+      }}
+    />
+  ));
+}
+
 /** Alerts and the camera-or-album sheet; each is shown in the app root above the pages. */
 export class AlertUtil {
   /**
@@ -182,23 +209,15 @@ export class AlertUtil {
    * action; each button closes it first and then calls its action, once, however often it is tapped.
    */
   static showAlert(onConfirm: Action, message: string, options: ShowAlertOptions = {}): void {
-    openOverlay((c) => (
-      <CustomAlertWidget
-        visible={c.visible}
-        onBarrierTap={() => c.close()}
-        afterClose={c.afterClose}
-        title="提示"
-        message={message}
-        cancelTitle="取消"
-        confirmTitle={options.confirmButtonTitle ?? '确定'}
-        confirmCallBack={() => {
-          if (c.close()) onConfirm();
-        }}
-        cancelCallBack={() => {
-          if (c.close()) options.cancelCallBack?.();
-        }}
-      />
-    ));
+    openAlert(message, options.confirmButtonTitle ?? '确定', (answer) => {
+      if (answer === 'confirm') onConfirm();
+      else options.cancelCallBack?.();
+    });
+  }
+
+  /** The same question as a promise: true once "确定" closed it; false for "取消" or a tap beside it. */
+  static confirm(message: string): Promise<boolean> {
+    return openAlert(message, '确定', () => undefined).result.then((answer) => answer === 'confirm');
   }
 
   /**

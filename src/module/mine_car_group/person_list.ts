@@ -35,7 +35,9 @@ export function readPersonPage<T extends PersonRow>(
   reply: unknown,
   page: (json: JsonMap) => { content?: T[]; totalPages?: number } | undefined,
 ): PageRead<T> {
-  if (!HttpRequestManager.isSuccess(reply)) return { failed: true };
+  if (!HttpRequestManager.isSuccess(reply)) {
+    return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
+  }
   const data = page(asJsonMap(reply));
   if (!data?.content) return { failed: true };
   return { rows: withoutPasswords(data.content), totalPages: data.totalPages };
@@ -55,8 +57,8 @@ export interface PersonListOptions<T> {
 
 /**
  * A paged person list: pages of 10 from 0, the overlay while a page is on its way, the list ended by
- * the reply to the page numbered `totalPages`. A request error toasts "加载失败"; a refusal says
- * nothing, as these lists do.
+ * the reply to the page numbered `totalPages`. A request error toasts "加载失败", a refusal its
+ * message; a first page that failed says why in place of the list.
  */
 export function personPagedList<T>(owner: Controller, options: PersonListOptions<T>): PagedList<unknown, T> {
   return new PagedList<unknown, T>({

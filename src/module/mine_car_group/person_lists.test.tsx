@@ -51,12 +51,17 @@ describe('the end rules of the two person lists differ', () => {
   });
 
   test.each([
-    ['the text "200"', { status: '200', data: { content: [] } }],
-    ['no content', { status: 200, data: {} }],
-    ['a refusal', { status: 500, message: '失败' }],
-  ])('%s is no page', (_name, reply) => {
-    expect(readCaptainPage(reply, 0)).toEqual({ failed: true });
-    expect(readDriverPage(reply)).toEqual({ failed: true });
+    ['the text "200"', { status: '200', data: { content: [] } }, { failed: true, message: '未知错误' }],
+    ['no content', { status: 200, data: {} }, { failed: true }],
+    ['a refusal, with its message', { status: 500, message: '失败' }, { failed: true, message: '失败' }],
+    [
+      'a refusal with an English error only',
+      { status: 500, error: 'Bad Gateway' },
+      { failed: true, message: '未知错误' },
+    ],
+  ])('%s is no page', (_name, reply, failure) => {
+    expect(readCaptainPage(reply, 0)).toEqual(failure);
+    expect(readDriverPage(reply)).toEqual(failure);
   });
 });
 

@@ -1,6 +1,7 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
+import { OneAtATime } from '../../../kit/one_at_a_time';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { AlertUtil } from '../../../util/alert_util';
 import { AppLogger } from '../../../util/app_logger';
@@ -15,9 +16,13 @@ import {
   DriverAllDetailEntity,
 } from './model/driver_all_detail_entity';
 
+const READ_FAILED = '数据异常';
+
 /** One captain or driver: the three texts edited in place, the bound machines, delete and unbind. */
 export class MineDriverDetailLogic extends Controller {
   readonly state = new MineDriverDetailState();
+  /** The deletion (with its question) and each machine's unbinding: one run at a time each. */
+  private readonly actions = new OneAtATime();
   readonly nameController = new TextEditingController();
   readonly mobileController = new TextEditingController();
   readonly idCodeController = new TextEditingController();
@@ -41,7 +46,10 @@ export class MineDriverDetailLogic extends Controller {
     void this.load();
   }
 
-  /** Loads the person again; a success replaces the record and refills the inputs. */
+  /**
+   * Loads the person again; a success replaces the record and refills the inputs. A failure keeps
+   * the person shown and says why: in place of the person when none is shown yet, else in a toast.
+   */
   async load(): Promise<void> {
     const id = this.state.id;
     let reply: unknown;
@@ -50,25 +58,36 @@ export class MineDriverDetailLogic extends Controller {
         ? await MineDeviceService.getCaptainDetail(id)
         : await MineDeviceService.getDriverDetail(id);
     } catch (error) {
-      toastRequestError('person detail not loaded', error);
+      AppLogger.w(`person detail not loaded: ${String(error)}`);
+      if (!this.isClosed) this.loadFailed(HttpRequestManager.getRequestErrorMessage(error));
       return;
     }
     if (this.isClosed) return;
-    if (HttpRequestManager.isSuccess(reply)) {
-      try {
-        const detail = new DriverAllDetailEntity().fromJson(asJsonMap(reply));
-        if (detail.data) {
-          detail.data.password = undefined;
-          this.nameController.text = detail.data.name ?? '';
-          this.mobileController.text = detail.data.mobile ?? '';
-          this.idCodeController.text = detail.data.identification ?? '';
-        }
-        this.state.detail = detail;
-      } catch (error) {
-        AppLogger.w(`person detail not read: ${String(error)}`);
-        ToastUtil.showMessage('数据异常');
-      }
+    if (!HttpRequestManager.isSuccess(reply)) {
+      this.loadFailed(HttpRequestManager.getRequestFailedMessage(reply));
+      return;
     }
+    try {
+      const detail = new DriverAllDetailEntity().fromJson(asJsonMap(reply));
+      if (detail.data) {
+        detail.data.password = undefined;
+        this.nameController.text = detail.data.name ?? '';
+        this.mobileController.text = detail.data.mobile ?? '';
+        this.idCodeController.text = detail.data.identification ?? '';
+      }
+      this.state.detail = detail;
+      this.state.loadFailure = undefined;
+    } catch (error) {
+      AppLogger.w(`person detail not read: ${String(error)}`);
+      this.loadFailed(READ_FAILED);
+      return;
+    }
+    this.update();
+  }
+
+  private loadFailed(message: string): void {
+    if (this.state.detail?.data) ToastUtil.showMessage(message);
+    else this.state.loadFailure = message;
     this.update();
   }
 
@@ -106,9 +125,17 @@ export class MineDriverDetailLogic extends Controller {
     await this.load();
   }
 
-  /** "删除": asks, then deletes the person and closes; a refusal says so. */
-  showDialogToConfirmBack(): void {
-    AlertUtil.showAlert(() => void this.delete(), '确认要删除吗?');
+  /**
+   * "删除": asks, then deletes the person and closes; a refusal says so. Until the question is
+   * answered and the deletion has ended, a tap opens no second question and sends nothing.
+   */
+  showDialogToConfirmBack(): Promise<void> {
+    return this.actions
+      .run('delete', async () => {
+        if (!(await AlertUtil.confirm('确认要删除吗?')) || this.isClosed) return;
+        await this.delete();
+      })
+      .then(() => undefined);
   }
 
   private async delete(): Promise<void> {
@@ -128,24 +155,31 @@ export class MineDriverDetailLogic extends Controller {
   }
 
   /** "解绑": at once, without asking; a success says "解绑成功" and loads the person again. */
-  async unbind(index: number): Promise<void> {
+  unbind(index: number): Promise<void> {
     const personId = this.state.detail?.data?.id;
     const machineId = this.machines[index]?.id;
-    if (personId === undefined || machineId === undefined) return;
-    let reply: unknown;
-    try {
-      reply = this.isCaptain
-        ? await MineDeviceService.deleteCaptainDevice(personId, machineId)
-        : await MineDeviceService.deletEquitment(personId, machineId);
-    } catch (error) {
-      toastRequestError('machine not unbound', error);
-      return;
-    }
-    if (this.isClosed) return;
-    if (HttpRequestManager.isSuccess(reply)) {
-      ToastUtil.showMessage('解绑成功');
-      await this.load();
-    } else this.update();
+    if (personId === undefined || machineId === undefined) return Promise.resolve();
+    return this.actions
+      .run(`unbind:${machineId}`, async () => {
+        let reply: unknown;
+        try {
+          reply = this.isCaptain
+            ? await MineDeviceService.deleteCaptainDevice(personId, machineId)
+            : await MineDeviceService.deletEquitment(personId, machineId);
+        } catch (error) {
+          toastRequestError('machine not unbound', error);
+          return;
+        }
+        if (this.isClosed) return;
+        if (HttpRequestManager.isSuccess(reply)) {
+          ToastUtil.showMessage('解绑成功');
+          await this.load();
+        } else {
+          ToastUtil.showMessage(`解绑失败：${HttpRequestManager.getRequestFailedMessage(reply)}`);
+          this.update();
+        }
+      })
+      .then(() => undefined);
   }
 
   /** The captain's "+": the machine picker; the person loads again when it closes. */

@@ -7,6 +7,8 @@ export class MineDriverDetailState {
   source = '';
   /** The last detail read (without the person's password); undefined before the first. */
   detail: DriverAllDetailEntity | undefined;
+  /** Why no person could be shown (the first load failed); undefined once one is. */
+  loadFailure: string | undefined;
   /** "修改" turned it on, "保存" off. */
   editing = false;
 }

@@ -126,11 +126,16 @@ describe('a captain', () => {
     expect(within(topPage()).getByText('暂无设备')).toBeInTheDocument();
     fireEvent.click(within(topPage()).getByText('删除'));
     fireEvent.click(await screen.findByText('取消'));
+    await waitFor(() => expect(screen.queryByText('确认要删除吗?')).toBeNull());
     expect(testGateway().requestsTo(`${V1}/vehicleCaptain/delete/app`)).toHaveLength(0);
-    fireEvent.click(within(topPage()).getByText('删除'));
+    // Three taps open one question; three taps on its "确定" delete once.
+    for (let i = 0; i < 3; i++) fireEvent.click(within(topPage()).getByText('删除'));
     expect(await screen.findByText('确认要删除吗?')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('确定'));
+    expect(screen.getAllByText('确认要删除吗?')).toHaveLength(1);
+    const confirm = screen.getByText('确定');
+    for (let i = 0; i < 3; i++) fireEvent.click(confirm);
     await waitFor(() => expect(Nav.stack).toHaveLength(1));
+    expect(testGateway().requestsTo(`${V1}/vehicleCaptain/delete/app`)).toHaveLength(1);
     expect(fleetState(testGateway()).captains.map((c) => c.id)).toEqual(['1002']);
     expect(toastTexts()).toEqual([]);
   });
@@ -172,25 +177,25 @@ describe('a driver', () => {
     expect(Nav.currentRoute).toBe('/mineCarGroup/mineDriverDetail');
   });
 
-  test('"解绑" removes the machine from the driver', async () => {
+  test('"解绑" removes the machine from the driver, once for three taps', async () => {
     openDetail({ id: 'D1003', source: 'driver' });
     await waitFor(() => expect(machineRows().length).toBeGreaterThan(0));
     const count = machineRows().length;
-    fireEvent.click(topPage().querySelectorAll('.unbind-button')[0]);
+    const unbind = topPage().querySelectorAll('.unbind-button')[0];
+    for (let i = 0; i < 3; i++) fireEvent.click(unbind);
     await expectToast('解绑成功');
+    expect(testGateway().requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
     await waitFor(() => expect(machineRows()).toHaveLength(count - 1));
     const machine = machinesState(testGateway()).machines.find((m) => m.id === '3001');
     expect(machine?.driverDtoList).toEqual([]);
   });
 
-  test("someone else's driver is refused: the screen stays empty", async () => {
+  test("someone else's driver is refused: the screen says so in place of the person", async () => {
     openDetail({ id: 'D2004', source: 'driver' });
     expect(await screen.findByText('司机详情')).toBeInTheDocument();
-    await waitFor(() =>
-      expect(testGateway().requestsTo(`${V1}/driver/queryDriverInfo/D2004`)).toHaveLength(1),
-    );
-    await waitFor(() => expect(toastTexts().length).toBe(1));
-    expect(input('姓名')).toHaveValue('');
-    expect(within(topPage()).getByText('暂无设备')).toBeInTheDocument();
+    expect(await within(topPage()).findByRole('alert')).toHaveTextContent('加载失败');
+    expect(testGateway().requestsTo(`${V1}/driver/queryDriverInfo/D2004`)).toHaveLength(1);
+    expect(within(topPage()).queryByLabelText('姓名')).toBeNull();
+    expect(within(topPage()).getByRole('button', { name: '重试' })).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { assetUrl } from '../../../widgets/asset_url';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { ACCENT, fleetMachinePicture } from '../person_widgets';
@@ -21,7 +22,7 @@ export function MineDriverDetailPage() {
           <button
             key="delete"
             type="button"
-            onClick={() => logic.showDialogToConfirmBack()}
+            onClick={() => void logic.showDialogToConfirmBack()}
             style={{
               border: 'none',
               background: 'transparent',
@@ -34,8 +35,16 @@ export function MineDriverDetailPage() {
           </button>,
         ]}
       />
-      {_head(logic)}
-      {_machines(logic)}
+      {!logic.state.detail && logic.state.loadFailure !== undefined ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LoadFailedView message={logic.state.loadFailure} onRetry={() => void logic.load()} />
+        </div>
+      ) : (
+        <>
+          {_head(logic)}
+          {_machines(logic)}
+        </>
+      )}
     </div>
   );
 }

@@ -77,7 +77,9 @@ export class MineSelectEquipmentLogic extends Controller {
   }
 
   private readPage(reply: unknown): PageRead<Machine> {
-    if (!HttpRequestManager.isSuccess(reply)) return { failed: true };
+    if (!HttpRequestManager.isSuccess(reply)) {
+      return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
+    }
     const entity = new MineDeviceEntityEntity().fromJson(asJsonMap(reply));
     this.state.deviceEntity = entity;
     const page = entity.data?.vehicleVOIPage;
@@ -245,7 +247,7 @@ export class MineSelectEquipmentLogic extends Controller {
       closeRoute(this.route);
       return;
     }
-    if (status === 500) ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+    ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
     this.update();
   }
 
