@@ -97,6 +97,17 @@ describe('the end of the news list', () => {
     expect(footerText()).toBe('上拉加载更多');
   });
 
+  test('opened offline: the list says it failed, not "暂无内容"; the retry lists the news', async () => {
+    testGateway().fail({ method: 'GET', path: NEWS, mode: 'drop', times: 1 });
+    renderPage(() => <NewPage />);
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('加载失败');
+    expect(failed).toHaveTextContent('网络连接失败，请检查网络');
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(rows()).toHaveLength(20));
+  });
+
   test.each([
     ['a refusal', { mode: 'status500' as const }],
     ['an HTTP error', { mode: 'http' as const, status: 502 }],
@@ -161,11 +172,11 @@ describe('the news detail', () => {
     expect(Reflect.get(window, '__xss')).toBeUndefined();
   });
 
-  test('a refused detail leaves the page empty', async () => {
+  test('a refused detail says so in place of the item', async () => {
     openDetail('n-none');
     await waitFor(() => expect(testGateway().requestsTo(NEWS_DETAIL)).toHaveLength(1));
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
-    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('');
-    expect(body()).toBeEmptyDOMElement();
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 // A news or notice detail that cannot be shown says so; an empty page alone looks like an empty item.
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FailMode } from '../../../../gateway/server';
 import { testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
-import { expectToast, renderPage, resetContentWorld } from '../../message/fixtures/content_world';
+import { renderPage, resetContentWorld } from '../../message/fixtures/content_world';
 import { NoticeDetailPage } from '../../notice/notice_detail/notice_detail_view';
 import { NewDetailPage } from './new_detail_view';
 
@@ -28,9 +28,9 @@ const FAULTS: [string, FailMode, string][] = [
     { mode: 'http', status: 200, body: { status: 401, message: '无权查看' } },
     '无权查看',
   ],
-  ['HTTP 500', { mode: 'http', status: 500 }, '加载失败'],
-  ['malformed JSON', { mode: 'malformed' }, '加载失败'],
-  ['a dropped connection', { mode: 'drop' }, '加载失败'],
+  ['HTTP 500', { mode: 'http', status: 500 }, '服务器内部错误'],
+  ['malformed JSON', { mode: 'malformed' }, '数据解析失败'],
+  ['a dropped connection', { mode: 'drop' }, '网络连接失败，请检查网络'],
   ['a reply that is no object', { mode: 'http', status: 200, body: ['x'] }, '加载失败'],
 ];
 
@@ -41,11 +41,18 @@ beforeEach(async () => {
 });
 
 describe.each(DETAILS)('the $name detail', (detail) => {
-  test.each(FAULTS)('answered with %s shows "%s" and no overlay', async (_name, fault, toast) => {
-    testGateway().fail({ ...fault, path: detail.path, times: 1 });
-    renderPage(detail.page);
-    await expectToast(toast);
-    await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
-    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('');
-  });
+  test.each(FAULTS)(
+    'answered with %s says why in place of the item, without an overlay; retry shows it',
+    async (_name, fault, why) => {
+      testGateway().fail({ ...fault, path: detail.path, times: 1 });
+      renderPage(detail.page);
+      const failed = await screen.findByRole('alert');
+      expect(failed).toHaveTextContent('加载失败');
+      expect(failed).toHaveTextContent(why);
+      await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(screen.getByRole('heading', { level: 2 }).textContent).not.toBe(''));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

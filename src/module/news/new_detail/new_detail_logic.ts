@@ -4,7 +4,6 @@ import { HttpRequestManager } from '../../../shared/network/http_request_manager
 import { isRefusalInPlaceOfRecord } from '../../../shared/network/json_body';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
-import { ToastUtil } from '../../../util/toast';
 import { NewDetailEntity } from '../model/new_detail_entity';
 import { NewDetailService } from './new_detail_service';
 import { NewDetailState } from './new_detail_state';
@@ -26,8 +25,16 @@ export class NewDetailLogic extends Controller {
   readonly state = new NewDetailState();
   entity = new NewDetailEntity();
 
+  /** Why the item could not be shown; undefined while it loads or once it is shown. */
+  loadFailure: string | undefined;
+
   constructor(readonly id: string) {
     super();
+  }
+
+  private failed(message: string): void {
+    this.loadFailure = message;
+    this.update();
   }
 
   override onReady(): void {
@@ -42,20 +49,22 @@ export class NewDetailLogic extends Controller {
   }
 
   async getBannerNewsDetail(id: string): Promise<void> {
+    this.loadFailure = undefined;
+    this.update();
     LoadingUtil.show();
     let reply: unknown;
     try {
       reply = await NewDetailService.getBannerNewsDetail({ Id: id });
     } catch (error) {
       // The request layer has already hidden the overlay; an empty page alone would look like an
-      // empty item.
+      // empty item: the page says why instead.
       AppLogger.w(`news ${id} not loaded: ${String(error)}`);
-      ToastUtil.showMessage(LOAD_FAILED);
+      this.failed(HttpRequestManager.getRequestErrorMessage(error));
       return;
     }
     LoadingUtil.dismiss();
     if (isRefusalInPlaceOfRecord(reply)) {
-      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+      this.failed(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
     let entity: NewDetailEntity;
@@ -63,7 +72,7 @@ export class NewDetailLogic extends Controller {
       entity = new NewDetailEntity().fromJson(asJsonMap(reply));
     } catch (error) {
       AppLogger.w(`news ${id} not read: ${String(error)}`);
-      ToastUtil.showMessage(LOAD_FAILED);
+      this.failed(LOAD_FAILED);
       return;
     }
     entity.content = this.escapeChars(entity.content ?? '');

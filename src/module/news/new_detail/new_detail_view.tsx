@@ -1,6 +1,7 @@
 import { useController } from '../../../kit/use_controller';
 import { px } from '../../../util/size_config';
 import { HtmlView } from '../../../widgets/html_view';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { NewDetailLogic } from './new_detail_logic';
 
@@ -15,15 +16,24 @@ export function NewDetailPage({ id }: NewDetailPageProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <TopNavigationBar title="新闻详情" />
-      <div className="news-detail-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(15) }}>
-        <h2 style={{ margin: 0, fontSize: px(18), fontWeight: 700, color: '#333333' }}>
-          {entity.newsTitle ?? ''}
-        </h2>
-        <HtmlView
-          data={entity.content ?? ''}
-          style={{ marginTop: px(12), fontSize: px(15), color: '#333333' }}
-        />
-      </div>
+      {logic.loadFailure !== undefined ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LoadFailedView message={logic.loadFailure} onRetry={() => void logic.getBannerNewsDetail(id)} />
+        </div>
+      ) : (
+        <div
+          className="news-detail-body"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(15) }}
+        >
+          <h2 style={{ margin: 0, fontSize: px(18), fontWeight: 700, color: '#333333' }}>
+            {entity.newsTitle ?? ''}
+          </h2>
+          <HtmlView
+            data={entity.content ?? ''}
+            style={{ marginTop: px(12), fontSize: px(15), color: '#333333' }}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { HttpRequestManager } from '../../../shared/network/http_request_manager
 import { isRefusalInPlaceOfRecord } from '../../../shared/network/json_body';
 import { AppLogger, LogUtil } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
-import { ToastUtil } from '../../../util/toast';
 import { mapText } from '../../login/log_text';
 import { NoticeDetailEntity } from '../model/notice_detail_entity';
 import { NoticeDetailService } from './notice_detail_service';
@@ -16,8 +15,16 @@ export class NoticeDetailLogic extends Controller {
   readonly state = new NoticeDetailState();
   entity = new NoticeDetailEntity();
 
+  /** Why the item could not be shown; undefined while it loads or once it is shown. */
+  loadFailure: string | undefined;
+
   constructor(readonly id: string) {
     super();
+  }
+
+  private failed(message: string): void {
+    this.loadFailure = message;
+    this.update();
   }
 
   override onReady(): void {
@@ -26,28 +33,30 @@ export class NoticeDetailLogic extends Controller {
 
   /** Loads the notice; its text is shown as it came. */
   async getNoticeDetail(id: string): Promise<void> {
+    this.loadFailure = undefined;
+    this.update();
     LoadingUtil.show();
     let reply: unknown;
     try {
       reply = await NoticeDetailService.getNoticeDetail({ Id: id });
     } catch (error) {
       // The request layer has already hidden the overlay; an empty page alone would look like an
-      // empty item.
+      // empty item: the page says why instead.
       AppLogger.w(`notice ${id} not loaded: ${String(error)}`);
-      ToastUtil.showMessage(LOAD_FAILED);
+      this.failed(HttpRequestManager.getRequestErrorMessage(error));
       return;
     }
     LoadingUtil.dismiss();
     LogUtil.reply('http==热点新闻接口返回数据:', reply, mapText);
     if (isRefusalInPlaceOfRecord(reply)) {
-      ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+      this.failed(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
     try {
       this.entity = new NoticeDetailEntity().fromJson(asJsonMap(reply));
     } catch (error) {
       AppLogger.w(`notice ${id} not read: ${String(error)}`);
-      ToastUtil.showMessage(LOAD_FAILED);
+      this.failed(LOAD_FAILED);
       return;
     }
     this.update();

@@ -1,5 +1,6 @@
 import { useController } from '../../../kit/use_controller';
 import { px } from '../../../util/size_config';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { NoticeDetailLogic } from './notice_detail_logic';
 
@@ -15,26 +16,32 @@ export function NoticeDetailPage({ id }: NoticeDetailPageProps) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <TopNavigationBar title="公告详情" />
       {/* A long notice scrolls rather than being cut off at the bottom of the screen. */}
-      <div
-        className="notice-detail-body"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(15) }}
-      >
-        <h2 style={{ margin: 0, textAlign: 'center', fontSize: px(18), fontWeight: 700, color: '#333333' }}>
-          {entity.announcementTitle ?? ''}
-        </h2>
-        <div
-          style={{
-            marginTop: px(12),
-            textAlign: 'left',
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-            fontSize: px(15),
-            color: '#333333',
-          }}
-        >
-          {entity.content ?? ''}
+      {logic.loadFailure !== undefined ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LoadFailedView message={logic.loadFailure} onRetry={() => void logic.getNoticeDetail(id)} />
         </div>
-      </div>
+      ) : (
+        <div
+          className="notice-detail-body"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(15) }}
+        >
+          <h2 style={{ margin: 0, textAlign: 'center', fontSize: px(18), fontWeight: 700, color: '#333333' }}>
+            {entity.announcementTitle ?? ''}
+          </h2>
+          <div
+            style={{
+              marginTop: px(12),
+              textAlign: 'left',
+              whiteSpace: 'pre-wrap',
+              wordBreak: 'break-word',
+              fontSize: px(15),
+              color: '#333333',
+            }}
+          >
+            {entity.content ?? ''}
+          </div>
+        </div>
+      )}
     </div>
   );
 }
