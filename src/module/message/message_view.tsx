@@ -1,10 +1,11 @@
-import { Popover, SwipeAction } from 'antd-mobile';
+import { SwipeAction } from 'antd-mobile';
 import type { CSSProperties, MouseEvent, PointerEvent } from 'react';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
 import { DialogUtil } from '../../util/dialog_util';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
+import { openAnchoredMenu } from '../../widgets/anchored_menu';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -49,30 +50,29 @@ export function MessagePage() {
 
 function _manageMenu(logic: MessageLogic) {
   return (
-    <Popover.Menu
+    <button
       key="manage"
-      trigger="click"
-      placement="bottom-end"
-      actions={[
-        { key: READ_ALL, text: '全部已读' },
-        { key: DELETE_ALL, text: '全部删除' },
-      ]}
-      onAction={(action) => _confirm(logic, action.key === READ_ALL)}
+      type="button"
+      aria-haspopup="menu"
+      onClick={(event) => {
+        void openAnchoredMenu(event.currentTarget, [
+          { key: READ_ALL, text: '全部已读' },
+          { key: DELETE_ALL, text: '全部删除' },
+        ]).then((key) => {
+          if (key !== undefined) _confirm(logic, key === READ_ALL);
+        });
+      }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        color: '#fff',
+        fontSize: px(15),
+        padding: `0 ${px(15)}px`,
+        height: '100%',
+      }}
     >
-      <button
-        type="button"
-        style={{
-          border: 'none',
-          background: 'transparent',
-          color: '#fff',
-          fontSize: px(15),
-          padding: `0 ${px(15)}px`,
-          height: '100%',
-        }}
-      >
-        管理
-      </button>
-    </Popover.Menu>
+      管理
+    </button>
   );
 }
 
