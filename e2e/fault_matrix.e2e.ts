@@ -4,41 +4,13 @@
 // One page load per scene and fault; a scene covers the requests of one screen, each a cell. The
 // time-out column aborts the request in the browser with a time-out error (the app's own 60 s
 // limit cannot be shortened for a test build): the app sees what a timed-out request gives it.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { failGateway, resetGateway, storeUserRecord } from './support/app';
+import { type Asked, FAULTS, type Fault, FaultRun, holds } from './support/faults';
 
 const V1 = '/occ-as-web/api/v1';
 const AS = '/occ-as-web/api/as';
 const OWNER = { mobile: '13800000001', password: 'owner123' };
-
-type Fault = { name: string; fail?: Record<string, unknown>; timeout?: true };
-
-const FAULTS: Fault[] = [
-  { name: 'HTTP 500', fail: { mode: 'http', status: 500 } },
-  { name: 'a status 401 body', fail: { mode: 'status401', message: '登录已过期' } },
-  { name: 'a status 500 body', fail: { mode: 'status500', message: '服务器繁忙' } },
-  { name: 'a time-out', timeout: true },
-  { name: 'malformed JSON', fail: { mode: 'malformed' } },
-  // Dropped in the middle of the reply: a connection dropped before any reply, Chromium sends again
-  // on another kept-alive connection, so the app would see a success.
-  { name: 'a dropped connection', fail: { mode: 'cut' } },
-  {
-    name: 'a wrong-typed field',
-    fail: {
-      mode: 'http',
-      status: 200,
-      // An object where a number is declared fails a whole read; a text where a list is declared too.
-      body: {
-        status: 200,
-        dr: {},
-        content: 'x',
-        data: { content: 'x', totalElements: {} },
-        user: 'x',
-        message: 7,
-      },
-    },
-  },
-];
 
 /** Makes the gateway (or, for the time-out, the browser) fail the next request to `path`. */
 async function inject(page: Page, fault: Fault, path: string, method = 'GET'): Promise<void> {
@@ -60,9 +32,12 @@ function top(page: Page) {
   return page.locator('.kit-page').filter({ visible: true }).last();
 }
 
-/** A toast or a dialog: the user is told something. */
+/** A toast, a dialog or a screen that says its load failed: the user is told something. */
 function message(page: Page) {
-  return page.locator('.app-toast, .adm-dialog-body, .adm-modal-body').filter({ visible: true }).first();
+  return page
+    .locator('.app-toast, .adm-dialog-body, .adm-modal-body, .load-failed')
+    .filter({ visible: true })
+    .first();
 }
 
 /** Waits until the last cell's message has gone, so the next cell's message is its own. */
@@ -271,5 +246,649 @@ for (const fault of FAULTS) {
       await expect(top(page).getByPlaceholder('请输入').nth(1)).toHaveValue('Changed99');
       await noStuckOverlay(page);
     });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The screens of repair requests and orders, machines, maintenance and the fleet: one test per
+// screen group runs each of its cells under every fault, in one page, and applies the one check.
+
+/** One request of a screen, and how a user makes the screen send it. */
+interface Cell extends Asked {
+  name: string;
+  /** Visible where `act` can send the request; reached from the home page by `go` otherwise. */
+  at: (page: Page) => Locator;
+  go?: (page: Page) => Promise<void>;
+  act: (page: Page) => Promise<void>;
+  /** The screen that must still be there after a failure. */
+  kept?: (page: Page) => Locator;
+  /** A first load: its failure must be said in place of the content (`failedHere`). */
+  told?: (page: Page) => Locator;
+  /** The Parts keep this failure silent; or only a success is (an action the fault lets through). */
+  quiet?: true | 'onSuccess';
+  /** The request goes out as the app starts: `act` reloads it, `look` then shows where it failed. */
+  reloads?: true;
+  look?: (page: Page) => Promise<void>;
+  /** Puts the screen back for the next fault. */
+  after?: (page: Page) => Promise<void>;
+}
+
+const IOV = '/iov-hbase';
+const UPLOAD = `${V1}/orderAttachment/upload/app`;
+/** Faults that sign out come last: the next cell starts from a new sign-in. */
+const IN_ORDER = [...FAULTS.filter((f) => !f.signsOut), ...FAULTS.filter((f) => f.signsOut)];
+
+const failedHere = (page: Page) => top(page).locator('.load-failed');
+const home = (page: Page) => page.locator('.kit-page[data-route="/"]').filter({ visible: true });
+const titled = (page: Page, title: string) =>
+  top(page).locator('.top-navigation-bar').filter({ hasText: title });
+/** The system back: every page closes by it (a guarded form asks first). */
+const back = async (page: Page) => {
+  await page.goBack();
+};
+const card = (page: Page, id: string) => top(page).locator(`.machine-card[data-id="${id}"]`);
+const row = (page: Page, name: string) => top(page).locator('.person-row').filter({ hasText: name });
+const tabBar = (page: Page, label: string) =>
+  page.locator('.adm-tab-bar').getByText(label, { exact: true }).click();
+
+async function mine(page: Page, entry: string): Promise<void> {
+  await tabBar(page, '我的');
+  await page.locator('.mine-entry').filter({ hasText: entry }).click();
+}
+
+/** Leaves a form that asks before it lets go. */
+async function leaveForm(page: Page): Promise<void> {
+  await back(page);
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+function jpeg(name: string) {
+  return {
+    name,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]),
+  };
+}
+
+/** Chooses files through the sheet row `row` after tapping `add`. */
+async function choose(
+  page: Page,
+  add: Locator,
+  row: string,
+  files: ReturnType<typeof jpeg>[],
+): Promise<void> {
+  await add.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await (await chooser).setFiles(files);
+}
+
+async function confirmPicker(page: Page): Promise<void> {
+  const sheet = page.locator('.adm-picker').filter({ visible: true }).last();
+  await sheet.getByText('确定').click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Taps the given stars of the four rated items. */
+async function grade(page: Page, stars: number[]): Promise<void> {
+  for (const [i, n] of stars.entries()) {
+    await top(page)
+      .locator('.adm-rate')
+      .nth(i)
+      .locator('.adm-rate-star')
+      .nth(n - 1)
+      .tap();
+  }
+}
+
+const machineList = { at: (page: Page) => card(page, '3001'), go: (page: Page) => mine(page, '我的设备') };
+const machineDetail = {
+  at: (page: Page) => top(page).locator('.detail-row').filter({ hasText: 'LG856H23050001' }),
+  go: async (page: Page) => {
+    await mine(page, '我的设备');
+    await card(page, '3001').locator('.machine-card-body').click();
+  },
+};
+/** A machine without its own position, so the map picker is offered; found by the search. */
+const REPAIRED = { id: '3011', code: 'LG520R24073011' };
+async function searchMachine(page: Page, code: string): Promise<void> {
+  await mine(page, '我的设备');
+  await top(page).getByPlaceholder('请输入整机编号/机型/车主').fill(code);
+  await top(page).getByRole('button', { name: '搜索' }).click();
+}
+const repairForm = {
+  at: (page: Page) => titled(page, '申请维修').and(top(page).locator('.top-navigation-bar')),
+  go: async (page: Page) => {
+    await searchMachine(page, REPAIRED.code);
+    await card(page, REPAIRED.id).getByText('维修', { exact: true }).click();
+    await expect(top(page).getByText(REPAIRED.code)).toBeVisible();
+  },
+};
+const photoTile = (page: Page) => top(page).getByRole('button', { name: '删除照片1' });
+const bookingForm = {
+  at: (page: Page) => top(page).getByText('LG855N22110003'),
+  go: async (page: Page) => {
+    await mine(page, '我的设备');
+    await card(page, '3003').getByText('保养', { exact: true }).click();
+  },
+};
+const bookingRow = (page: Page, label: string) =>
+  top(page).locator('.left-name-right-content', { hasText: label }).getByRole('button');
+const repairOrders = (page: Page) => page.getByTestId('main-tab-1');
+async function findOrder(page: Page): Promise<void> {
+  await tabBar(page, '维修单');
+  const field = repairOrders(page).getByPlaceholder('输入维修单号/整机编号/机型/手机号/提交人');
+  await field.fill('WX202405120007');
+  await field.press('Enter');
+  await expect(repairOrders(page).locator('.repair-order-card')).toHaveCount(1);
+}
+const rated = {
+  at: (page: Page) => top(page).getByTestId('engineer-name').filter({ hasText: '刘工' }),
+  go: async (page: Page) => {
+    await findOrder(page);
+    await repairOrders(page).locator('.repair-order-card').click();
+    await top(page).getByTestId('rating-invitation').click();
+    await grade(page, [5, 3, 4, 2]);
+  },
+};
+const maintenanceOrders = (page: Page) => page.getByTestId('main-tab-3');
+const captains = { at: (page: Page) => row(page, '李队长'), go: (page: Page) => mine(page, '我的车队') };
+const captainDetail = {
+  at: (page: Page) => top(page).locator('.bound-machine').first(),
+  go: async (page: Page) => {
+    await mine(page, '我的车队');
+    await row(page, '李队长').click();
+  },
+};
+const unbound = {
+  at: (page: Page) => row(page, '陈队长').getByText('绑定'),
+  go: async (page: Page) => {
+    await mine(page, '我的车队');
+    await top(page).getByRole('tab', { name: '未绑定' }).click();
+  },
+};
+const addForm = {
+  at: (page: Page) => titled(page, '新增队长'),
+  go: async (page: Page) => {
+    await mine(page, '我的车队');
+    await top(page).getByText('新增队长').click();
+  },
+};
+const bindingScreen = {
+  at: (page: Page) => titled(page, '绑定司机').and(top(page).locator('.top-navigation-bar')),
+  go: async (page: Page) => {
+    await mine(page, '我的设备');
+    await card(page, '3003').locator('.machine-card-body').click();
+    await top(page).getByRole('button', { name: '绑定司机' }).click();
+  },
+};
+
+const SCREENS: Record<string, Cell[]> = {
+  'the machine list, its stars and the collection': [
+    {
+      name: 'the machine list',
+      path: `${V1}/vehicle/page`,
+      at: home,
+      act: (p) => mine(p, '我的设备'),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'a collect star',
+      path: `${V1}/collectionVehicle`,
+      method: 'POST',
+      ...machineList,
+      act: (p) => card(p, '3002').locator('.collect-star').click(),
+      kept: (p) => card(p, '3002'),
+    },
+    {
+      name: 'the collection',
+      path: `${V1}/collectionVehicle/page`,
+      at: home,
+      act: (p) => mine(p, '我的收藏'),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'removing a collected machine',
+      path: `${V1}/collectionVehicle`,
+      method: 'POST',
+      at: (p) => card(p, '3001').locator('.collect-star[aria-label="收藏"]'),
+      go: (p) => mine(p, '我的收藏'),
+      act: (p) => card(p, '3001').locator('.collect-star').click(),
+      kept: (p) => titled(p, '我的收藏'),
+    },
+  ],
+  'the machine detail, its telematics and the working hours': [
+    {
+      name: 'the machine detail',
+      path: `${V1}/vehicle/3001`,
+      ...machineList,
+      act: (p) => card(p, '3001').locator('.machine-card-body').click(),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'the working time of the day',
+      path: `${IOV}/tagDaily/getMachineStart`,
+      ...machineList,
+      act: (p) => card(p, '3001').locator('.machine-card-body').click(),
+      kept: machineDetail.at,
+      after: back,
+    },
+    {
+      name: 'the refresh of the record',
+      path: `${V1}/vehicle/3001`,
+      ...machineDetail,
+      act: (p) => top(p).getByRole('button', { name: '刷新' }).click(),
+      kept: machineDetail.at,
+    },
+    {
+      name: 'an evaluation',
+      path: `${V1}/equipmentEvaluation/app`,
+      method: 'POST',
+      ...machineDetail,
+      act: async (p) => {
+        await top(p).getByRole('button', { name: '写评价' }).click();
+        await p.getByPlaceholder('必填(200字以内)').fill('动力足');
+        await p.getByRole('button', { name: '确认' }).click();
+      },
+      kept: machineDetail.at,
+    },
+    {
+      name: 'unbinding a driver',
+      path: `${V1}/driver/driverVehicle`,
+      method: 'DELETE',
+      at: (p) => top(p).locator('.driver-row'),
+      go: machineDetail.go,
+      act: async (p) => {
+        await top(p).locator('.driver-row').getByText('解绑').click();
+        await p.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+      },
+      kept: machineDetail.at,
+      quiet: 'onSuccess',
+    },
+    ...(
+      [
+        ['the hours per day', `${IOV}/tagDaily/getWorktime`, '工作小时统计'],
+        ['the days worked', `${IOV}/tagDaily/getMachineStart`, '工时统计'],
+        ['the days started per month', `${IOV}/WorkTimesStatistics/getOperatingRateByMonth`, '开工天数统计'],
+      ] as const
+    ).map(
+      ([name, path, entry]): Cell => ({
+        name,
+        path,
+        ...machineDetail,
+        act: (p) => top(p).locator('.statistics-entry', { hasText: entry }).click(),
+        told: failedHere,
+        after: back,
+      }),
+    ),
+  ],
+  'the repair request and its location picker': [
+    {
+      name: "the repair request's machine",
+      path: `${V1}/vehicle/${REPAIRED.id}`,
+      at: (p) => card(p, REPAIRED.id),
+      go: (p) => searchMachine(p, REPAIRED.code),
+      act: (p) => card(p, REPAIRED.id).getByText('维修', { exact: true }).click(),
+      told: failedHere,
+      after: leaveForm,
+    },
+    {
+      name: 'a photo upload',
+      path: UPLOAD,
+      method: 'POST',
+      ...repairForm,
+      act: (p) => choose(p, top(p).getByRole('button', { name: '添加故障照片' }), '相册', [jpeg('故障.jpg')]),
+      kept: repairForm.at,
+    },
+    {
+      name: 'deleting a photo',
+      path: `${V1}/orderAttachment/delete/app`,
+      method: 'DELETE',
+      at: photoTile,
+      go: async (p) => {
+        await repairForm.go(p);
+        await choose(p, top(p).getByRole('button', { name: '添加故障照片' }), '相册', [jpeg('故障.jpg')]);
+      },
+      act: (p) => photoTile(p).click(),
+      kept: repairForm.at,
+      quiet: true,
+    },
+    {
+      name: 'the submission',
+      path: `${V1}/repairOrder/application`,
+      method: 'POST',
+      at: (p) => top(p).getByRole('button', { name: '删除照片3' }),
+      go: async (p) => {
+        await repairForm.go(p);
+        await top(p)
+          .locator('.left-name-right-content', { hasText: '期望解决时间' })
+          .getByRole('button')
+          .click();
+        await confirmPicker(p);
+        await top(p).getByLabel('故障描述').fill('液压油温偏高');
+        const files = ['一.jpg', '二.jpg', '三.jpg'].map(jpeg);
+        await choose(p, top(p).getByRole('button', { name: '添加故障照片' }), '相册', files);
+      },
+      act: (p) => top(p).getByRole('button', { name: '提交' }).click(),
+      kept: repairForm.at,
+    },
+    {
+      name: 'the place search',
+      path: '/amap/v5/place/text',
+      ...repairForm,
+      act: (p) => top(p).getByRole('button', { name: '选择设备位置' }).click(),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'the address of the centre',
+      path: '/amap/v3/geocode/regeo',
+      at: (p) => titled(p, '选择位置'),
+      go: async (p) => {
+        await repairForm.go(p);
+        await top(p).getByRole('button', { name: '选择设备位置' }).click();
+      },
+      act: (p) => top(p).getByRole('button', { name: '确定' }).click(),
+      kept: (p) => titled(p, '选择位置'),
+    },
+  ],
+  'the repair orders and the rating': [
+    {
+      name: 'the repair order list',
+      path: `${V1}/repairOrder/page`,
+      reloads: true,
+      at: home,
+      act: reloadWithoutOffer,
+      look: (p) => tabBar(p, '维修单'),
+      told: (p) => repairOrders(p).locator('.load-failed'),
+    },
+    {
+      name: 'a repair order',
+      path: `${V1}/repairOrder/2007`,
+      at: (p) => repairOrders(p).locator('.repair-order-card').filter({ hasText: 'WX202405120007' }),
+      go: findOrder,
+      act: (p) => repairOrders(p).locator('.repair-order-card').click(),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'the rating',
+      path: `${V1}/repairOrder/2007/appraise`,
+      method: 'POST',
+      ...rated,
+      act: (p) => top(p).getByRole('button', { name: '提交' }).click(),
+      quiet: 'onSuccess',
+      kept: rated.at,
+    },
+  ],
+  'the maintenance orders, the appraisal and the booking': [
+    {
+      name: 'the maintenance order list',
+      path: `${V1}/maintenanceOrder/listPage`,
+      query: { size: '10' },
+      reloads: true,
+      at: home,
+      act: reloadWithoutOffer,
+      look: (p) => tabBar(p, '保养单'),
+      told: (p) => maintenanceOrders(p).locator('.load-failed'),
+    },
+    {
+      name: 'a maintenance order',
+      path: `${V1}/maintenanceOrder/4004/findDetail`,
+      at: (p) => maintenanceOrders(p).locator('.maintenance-order-item', { hasText: 'BY20240523' }),
+      go: (p) => tabBar(p, '保养单'),
+      act: (p) => maintenanceOrders(p).locator('.maintenance-order-item', { hasText: 'BY20240523' }).click(),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'the appraisal',
+      path: `${V1}/maintenanceOrder/4004/appraise`,
+      method: 'POST',
+      at: (p) => top(p).getByTestId('engineer-name').filter({ hasText: '赵工' }),
+      go: async (p) => {
+        await tabBar(p, '保养单');
+        await maintenanceOrders(p).locator('.maintenance-order-item', { hasText: 'BY20240523' }).click();
+        await top(p).getByTestId('appraise-invitation').click();
+        await grade(p, [5, 4, 3, 2]);
+      },
+      act: (p) => top(p).getByRole('button', { name: '提交' }).click(),
+      kept: (p) => top(p).getByTestId('engineer-name'),
+    },
+    {
+      name: "the booking's machine",
+      path: `${V1}/vehicle/3003`,
+      at: (p) => card(p, '3003'),
+      go: (p) => mine(p, '我的设备'),
+      act: (p) => card(p, '3003').getByText('保养', { exact: true }).click(),
+      told: failedHere,
+      after: leaveForm,
+    },
+    {
+      name: 'the maintenance types',
+      path: `${AS}/maintenace-rest/app/list`,
+      ...bookingForm,
+      act: (p) => bookingRow(p, '保养类型').click(),
+      kept: bookingForm.at,
+    },
+    {
+      name: 'the booking',
+      path: `${V1}/maintenanceOrder/application`,
+      method: 'POST',
+      at: (p) => top(p).getByText('首次保养(50小时)'),
+      go: async (p) => {
+        await bookingForm.go(p);
+        await bookingRow(p, '预约时间').click();
+        await confirmPicker(p);
+        await bookingRow(p, '保养类型').click();
+        await confirmPicker(p);
+      },
+      act: (p) => top(p).getByRole('button', { name: '提交' }).click(),
+      kept: bookingForm.at,
+    },
+  ],
+  'the captains, the drivers and their records': [
+    {
+      name: 'the captain list',
+      path: `${V1}/vehicleCaptain/list`,
+      at: home,
+      act: (p) => mine(p, '我的车队'),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'the driver list',
+      path: `${V1}/driver/vehicleOwner/queryUnboundMyDriverListById`,
+      at: home,
+      act: (p) => mine(p, '我的司机'),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'a captain',
+      path: `${V1}/vehicleCaptain/queryDriverInfo/1002`,
+      ...captains,
+      act: (p) => row(p, '李队长').click(),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: "unbinding a captain's machine",
+      path: `${V1}/vehicleCaptain/unbindVehicle`,
+      method: 'DELETE',
+      ...captainDetail,
+      act: (p) => top(p).locator('.unbind-button').first().click(),
+      kept: (p) => titled(p, '队长详情'),
+    },
+    {
+      name: 'deleting a captain',
+      path: `${V1}/vehicleCaptain/delete/app`,
+      method: 'POST',
+      ...captainDetail,
+      act: async (p) => {
+        await top(p).getByText('删除', { exact: true }).click();
+        await p.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+      },
+      quiet: 'onSuccess',
+      kept: (p) => titled(p, '队长详情'),
+    },
+  ],
+  'binding machines and drivers, and adding a captain': [
+    {
+      name: 'the machine picker',
+      path: `${V1}/vehicle/page`,
+      ...unbound,
+      act: (p) => row(p, '陈队长').getByText('绑定').click(),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'binding machines to a captain',
+      path: `${V1}/vehicleCaptain/bindVehicle`,
+      method: 'POST',
+      at: (p) => top(p).locator('.select-machine .check-box[aria-pressed="true"]').first(),
+      go: async (p) => {
+        await unbound.go(p);
+        await row(p, '陈队长').getByText('绑定').click();
+        await top(p).locator('.select-machine .check-box').first().click();
+      },
+      act: (p) => top(p).getByText('确定', { exact: true }).click(),
+      quiet: 'onSuccess',
+      kept: (p) => titled(p, '选定设备'),
+    },
+    {
+      name: 'an ID photo upload',
+      path: UPLOAD,
+      method: 'POST',
+      ...addForm,
+      act: (p) => choose(p, top(p).locator('.add-photo'), '从相册选择', [jpeg('正面.jpg')]),
+      kept: addForm.at,
+    },
+    {
+      name: 'adding a captain',
+      path: `${V1}/vehicleCaptain/app`,
+      method: 'POST',
+      at: (p) => top(p).locator('.id-photo').nth(1),
+      go: async (p) => {
+        await addForm.go(p);
+        await top(p).getByLabel('姓名').fill('孙队长');
+        await top(p).getByLabel('手机号').fill('13911110001');
+        await top(p).getByLabel('身份证号').fill('370302199001011234');
+        for (const side of ['正面.jpg', '反面.jpg']) {
+          await choose(p, top(p).locator('.add-photo'), '从相册选择', [jpeg(side)]);
+          await expect(top(p).locator('.id-photo').filter({ visible: true })).not.toHaveCount(0);
+        }
+      },
+      act: (p) => top(p).getByText('提交').click(),
+      quiet: 'onSuccess',
+      kept: addForm.at,
+    },
+    {
+      name: 'the drivers to bind',
+      path: `${V1}/driver/queryDriverList`,
+      at: (p) => top(p).getByRole('button', { name: '绑定司机' }),
+      go: async (p) => {
+        await mine(p, '我的设备');
+        await card(p, '3003').locator('.machine-card-body').click();
+      },
+      act: (p) => top(p).getByRole('button', { name: '绑定司机' }).click(),
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'binding a driver',
+      path: `${V1}/driver/driverVehicle`,
+      method: 'POST',
+      at: (p) => row(p, '刘司机'),
+      go: bindingScreen.go,
+      act: (p) => row(p, '刘司机').getByText('绑定').click(),
+      kept: bindingScreen.at,
+    },
+    {
+      name: 'the news list',
+      path: `${AS}/news-rest/bannerNews/app`,
+      at: home,
+      act: (p) => p.getByRole('button', { name: '热点新闻' }).click(),
+      told: failedHere,
+      after: back,
+    },
+  ],
+};
+
+/**
+ * Starts the app again. Its version check finds no release this time: the update offer would
+ * stand beneath an expiry alert, where no tap can answer it.
+ */
+async function reloadWithoutOffer(page: Page): Promise<void> {
+  await failGateway(page, {
+    path: `/zuul${V1}/appVersion/page/limit`,
+    mode: 'http',
+    status: 200,
+    body: { status: 200, data: { content: [] } },
+    times: 1,
+  });
+  await page.reload();
+}
+
+/** After the expiry alert: "确定" signs out; the same user signs in again. */
+async function signInAgain(page: Page): Promise<void> {
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '登录已过期' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await top(page).getByPlaceholder('账号').fill(OWNER.mobile);
+  await top(page).getByPlaceholder('密码').fill(OWNER.password);
+  await top(page).getByLabel('同意隐私政策').click();
+  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(home(page)).toBeVisible();
+}
+
+/** Makes `cell.at` visible: where the last cell left the app, else from the home page. */
+async function reach(page: Page, cell: Cell): Promise<void> {
+  if (await cell.at(page).first().isVisible()) return;
+  if (!cell.go) {
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    return;
+  }
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  await cell.go(page);
+  await expect(cell.at(page).first()).toBeVisible();
+}
+
+for (const [screens, cells] of Object.entries(SCREENS)) {
+  // A tap that cannot land fails its step, not the whole run's time.
+  test.use({ actionTimeout: 10000 });
+  test(`${screens}: each request under every fault`, async ({ page }) => {
+    test.setTimeout(cells.length * IN_ORDER.length * 12000);
+    const run = await FaultRun.on(page);
+    await signedIn(page);
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    for (const cell of cells) {
+      for (const fault of IN_ORDER) {
+        await test.step(`${cell.name}, answered with ${fault.name}`, async () => {
+          await reach(page, cell);
+          const mark = cell.reloads ? 0 : await run.mark();
+          const answered = await run.inject(fault, cell);
+          await cell.act(page);
+          await answered();
+          if (!fault.signsOut) await cell.look?.(page);
+          const quiet = cell.quiet === true || (cell.quiet === 'onSuccess' && fault.saysSuccess === true);
+          await holds(run, mark, fault, {
+            told: fault.signsOut ? undefined : cell.told?.(page),
+            kept: fault.saysSuccess ? undefined : cell.kept?.(page),
+            quiet,
+          });
+          if (fault.signsOut && !cell.path.startsWith('/amap/')) await signInAgain(page);
+          else await cell.after?.(page);
+        });
+      }
+    }
   });
 }

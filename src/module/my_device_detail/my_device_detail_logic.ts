@@ -69,6 +69,8 @@ export class MyDeviceDetailLogic extends Controller {
   private readonly actions = new OneAtATime();
   /** Why the last machine query gave no record; undefined after one that did. */
   private queryFailure: string | undefined;
+  /** The refusal of the last working-day query; undefined after one that succeeded. */
+  private dayRefusal: string | undefined;
 
   constructor(readonly vehicleId: string) {
     super();
@@ -116,16 +118,18 @@ export class MyDeviceDetailLogic extends Controller {
 
   /** Today's working records of the stored machine; a failure keeps the ones shown and says so. */
   private async loadTodayWorking(): Promise<void> {
+    let why: string | undefined;
     try {
       const day = await this.getCurrentWorkingHoursDay();
       const list = day?.data?.list;
       if (list) this.todayWorking = list;
+      else why = this.dayRefusal;
     } catch (error) {
       // The machine record that loaded is still shown.
       AppLogger.w(`working day not loaded: ${String(error)}`);
-      if (!this.isClosed)
-        ToastUtil.showMessage(`当日工作时长${HttpRequestManager.getRequestErrorMessage(error)}`);
+      why = HttpRequestManager.getRequestErrorMessage(error);
     }
+    if (why !== undefined && !this.isClosed) ToastUtil.showMessage(`当日工作时长加载失败：${why}`);
   }
 
   /**
@@ -155,6 +159,7 @@ export class MyDeviceDetailLogic extends Controller {
   /** The working-day query of the opening date; none is sent for a machine the app has no number of. */
   async getCurrentWorkingHoursDay(): Promise<WorkHoursDayEntity | undefined> {
     const carNo = this.data?.carNo;
+    this.dayRefusal = undefined;
     if (!carNo) return undefined;
     const today = plainDate(this.openedAt);
     const reply = await WorkingService.getWorkingHoursDay({
@@ -165,7 +170,8 @@ export class MyDeviceDetailLogic extends Controller {
       pageNum: 1,
       pageSize: 5,
     });
-    if (!isWorkingSuccess(reply)) return undefined;
+    this.dayRefusal = isWorkingSuccess(reply) ? undefined : HttpRequestManager.getRequestFailedMessage(reply);
+    if (this.dayRefusal !== undefined) return undefined;
     return new WorkHoursDayEntity().fromJson(asJsonMap(reply));
   }
 

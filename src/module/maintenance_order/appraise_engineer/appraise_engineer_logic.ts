@@ -3,6 +3,8 @@ import { Controller } from '../../../kit/controller';
 import { Rx } from '../../../kit/rx';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { isJsonMap } from '../../../shared/network/json_body';
+import { shownText } from '../../../shared/network/request_failure_text';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -80,7 +82,8 @@ export class AppraiseEngineerLogic extends Controller {
       ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
-    ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+    // The success text is the reply's own; a reply without one still says the action went through.
+    ToastUtil.showMessage((isJsonMap(reply) ? shownText(reply.message) : undefined) ?? '评价成功');
     this.closeWith(true);
   }
 

@@ -8,6 +8,7 @@ import type { LocationRun } from '../../../shared/location/location_service';
 import { LocationService } from '../../../shared/location/location_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
+import { shownText } from '../../../shared/network/request_failure_text';
 import { AlertUtil } from '../../../util/alert_util';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -120,6 +121,11 @@ export class MaintenanceAppointmentLogic extends Controller {
       entity = new MaintenanceAppointmentEquipmentInfoEntity().fromJson(reply as Record<string, unknown>);
     } catch (error) {
       AppLogger.w(`machine record not read: ${String(error)}`);
+      this.machineFailed(SERVICE_FAILED);
+      return;
+    }
+    // A machine record without its id is no machine.
+    if (entity.data && !entity.data.id) {
       this.machineFailed(SERVICE_FAILED);
       return;
     }
@@ -351,7 +357,8 @@ export class MaintenanceAppointmentLogic extends Controller {
       ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
-    ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+    // The success text is the reply's own; a reply without one still says the action went through.
+    ToastUtil.showMessage((isJsonMap(reply) ? shownText(reply.message) : undefined) ?? '预约成功');
     const home = Registry.findTop(HomeLogic);
     void home?.getRepairOrder();
     void home?.getMaintain();

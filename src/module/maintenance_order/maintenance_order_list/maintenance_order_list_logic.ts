@@ -10,6 +10,8 @@ import {
   MaintenanceOrderListModel,
 } from './model/maintenance_order_list_model';
 
+const LIST_UNREADABLE = '服务接口异常';
+
 export const MAINTENANCE_LIST_PATH = '/occ-as-web/api/v1/maintenanceOrder/listPage';
 
 /** The status text of a listed order: the server's `statusName`. */
@@ -81,7 +83,9 @@ export class MaintenanceOrderListLogic extends Controller {
     state.initStatusTabListCount();
     state.initProductLineTabList();
     const page = model.data?.maintenanceOrderIPage;
-    return { rows: page?.content ?? [], totalPages: page?.totalPages ?? 0, last: page?.last };
+    // A success without its page of orders is no page: "nothing there" would be untrue.
+    if (!page?.content) return { failed: true, message: LIST_UNREADABLE };
+    return { rows: page.content, totalPages: page.totalPages ?? 0, last: page.last };
   }
 
   async requestProductLine(): Promise<void> {

@@ -69,6 +69,8 @@ export class MineDriverDetailLogic extends Controller {
     }
     try {
       const detail = new DriverAllDetailEntity().fromJson(asJsonMap(reply));
+      // A person without an id is no person: the reply could not be read as one.
+      if (!detail.data?.id) throw new TypeError('a person record without an id');
       if (detail.data) {
         detail.data.password = undefined;
         this.nameController.text = detail.data.name ?? '';

@@ -110,8 +110,9 @@ export class RepairOrderDetailLogic extends Controller {
       this.detailFailed(SERVICE_FAILED);
       return;
     }
-    if (!entity.data) {
-      AppLogger.e('repair order detail without data');
+    // An order without its id is no order: the reply could not be read as one.
+    if (!entity.data?.id) {
+      AppLogger.e('repair order detail without an order');
       this.detailFailed(SERVICE_FAILED);
       return;
     }

@@ -258,9 +258,11 @@ export class RepairOrderListLogic extends Controller {
     }
     const data = new RepairOrderListResponseEntity().fromJson(asJsonMap(reply)).data;
     const orders = data?.repairOrderVOIPage;
+    // A success without its page of orders is no page: "nothing there" would be untrue.
+    if (!orders?.content) return { failed: true, message: SERVICE_FAILED };
     if (page === 0) this.shownFilter = this.askedFilter;
     this.state.counts = { statusCount: data?.statusCount, productLineCount: data?.productLineCount };
     this.updateStatusFilterOrdersCount();
-    return { rows: orders?.content ?? [], totalPages: orders?.totalPages };
+    return { rows: orders.content, totalPages: orders.totalPages };
   }
 }

@@ -157,6 +157,11 @@ export class RequestRepairLogic extends Controller {
         return;
       }
       const record = new RequestRepairOrderEquipmentInfoResponseEntity().fromJson(asJsonMap(reply));
+      // A machine record without its id is no machine; a reply without a record prefills nothing.
+      if (record.data && !record.data.id) {
+        this.machineFailed(SERVICE_FAILED);
+        return;
+      }
       this.state.equipmentInfo = record;
       this.prefill(record);
       this.update();
