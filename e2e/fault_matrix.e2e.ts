@@ -7,9 +7,48 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { failGateway, resetGateway, storeUserRecord } from './support/app';
 import { type Asked, FAULTS, type Fault, FaultRun, holds } from './support/faults';
+import {
+  AS,
+  addForm,
+  back,
+  bindingScreen,
+  bookingForm,
+  bookingRow,
+  captainDetail,
+  captains,
+  card,
+  choose,
+  failedHere,
+  filledAddForm,
+  filledBooking,
+  filledRepairForm,
+  findOrder,
+  gradedAppraisal,
+  home,
+  IOV,
+  jpeg,
+  leaveForm,
+  locationPicker,
+  machineDetail,
+  machineList,
+  maintenanceOrders,
+  mine,
+  photoTile,
+  REPAIRED,
+  rated,
+  repairForm,
+  repairFormWithPhoto,
+  repairOrders,
+  row,
+  searchMachine,
+  tabBar,
+  tickedPicker,
+  titled,
+  UPLOAD,
+  unbound,
+  V1,
+} from './support/screens';
 
-const V1 = '/occ-as-web/api/v1';
-const AS = '/occ-as-web/api/as';
 const OWNER = { mobile: '13800000001', password: 'owner123' };
 
 /** Makes the gateway (or, for the time-out, the browser) fail the next request to `path`. */
@@ -273,155 +312,8 @@ interface Cell extends Asked {
   after?: (page: Page) => Promise<void>;
 }
 
-const IOV = '/iov-hbase';
-const UPLOAD = `${V1}/orderAttachment/upload/app`;
 /** Faults that sign out come last: the next cell starts from a new sign-in. */
 const IN_ORDER = [...FAULTS.filter((f) => !f.signsOut), ...FAULTS.filter((f) => f.signsOut)];
-
-const failedHere = (page: Page) => top(page).locator('.load-failed');
-const home = (page: Page) => page.locator('.kit-page[data-route="/"]').filter({ visible: true });
-const titled = (page: Page, title: string) =>
-  top(page).locator('.top-navigation-bar').filter({ hasText: title });
-/** The system back: every page closes by it (a guarded form asks first). */
-const back = async (page: Page) => {
-  await page.goBack();
-};
-const card = (page: Page, id: string) => top(page).locator(`.machine-card[data-id="${id}"]`);
-const row = (page: Page, name: string) => top(page).locator('.person-row').filter({ hasText: name });
-const tabBar = (page: Page, label: string) =>
-  page.locator('.adm-tab-bar').getByText(label, { exact: true }).click();
-
-async function mine(page: Page, entry: string): Promise<void> {
-  await tabBar(page, '我的');
-  await page.locator('.mine-entry').filter({ hasText: entry }).click();
-}
-
-/** Leaves a form that asks before it lets go. */
-async function leaveForm(page: Page): Promise<void> {
-  await back(page);
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-}
-
-function jpeg(name: string) {
-  return {
-    name,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]),
-  };
-}
-
-/** Chooses files through the sheet row `row` after tapping `add`. */
-async function choose(
-  page: Page,
-  add: Locator,
-  row: string,
-  files: ReturnType<typeof jpeg>[],
-): Promise<void> {
-  await add.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: row, exact: true }).click();
-  await (await chooser).setFiles(files);
-}
-
-async function confirmPicker(page: Page): Promise<void> {
-  const sheet = page.locator('.adm-picker').filter({ visible: true }).last();
-  await sheet.getByText('确定').click();
-  await expect(sheet).toBeHidden();
-}
-
-/** Taps the given stars of the four rated items. */
-async function grade(page: Page, stars: number[]): Promise<void> {
-  for (const [i, n] of stars.entries()) {
-    await top(page)
-      .locator('.adm-rate')
-      .nth(i)
-      .locator('.adm-rate-star')
-      .nth(n - 1)
-      .tap();
-  }
-}
-
-const machineList = { at: (page: Page) => card(page, '3001'), go: (page: Page) => mine(page, '我的设备') };
-const machineDetail = {
-  at: (page: Page) => top(page).locator('.detail-row').filter({ hasText: 'LG856H23050001' }),
-  go: async (page: Page) => {
-    await mine(page, '我的设备');
-    await card(page, '3001').locator('.machine-card-body').click();
-  },
-};
-/** A machine without its own position, so the map picker is offered; found by the search. */
-const REPAIRED = { id: '3011', code: 'LG520R24073011' };
-async function searchMachine(page: Page, code: string): Promise<void> {
-  await mine(page, '我的设备');
-  await top(page).getByPlaceholder('请输入整机编号/机型/车主').fill(code);
-  await top(page).getByRole('button', { name: '搜索' }).click();
-}
-const repairForm = {
-  at: (page: Page) => titled(page, '申请维修').and(top(page).locator('.top-navigation-bar')),
-  go: async (page: Page) => {
-    await searchMachine(page, REPAIRED.code);
-    await card(page, REPAIRED.id).getByText('维修', { exact: true }).click();
-    await expect(top(page).getByText(REPAIRED.code)).toBeVisible();
-  },
-};
-const photoTile = (page: Page) => top(page).getByRole('button', { name: '删除照片1' });
-const bookingForm = {
-  at: (page: Page) => top(page).getByText('LG855N22110003'),
-  go: async (page: Page) => {
-    await mine(page, '我的设备');
-    await card(page, '3003').getByText('保养', { exact: true }).click();
-  },
-};
-const bookingRow = (page: Page, label: string) =>
-  top(page).locator('.left-name-right-content', { hasText: label }).getByRole('button');
-const repairOrders = (page: Page) => page.getByTestId('main-tab-1');
-async function findOrder(page: Page): Promise<void> {
-  await tabBar(page, '维修单');
-  const field = repairOrders(page).getByPlaceholder('输入维修单号/整机编号/机型/手机号/提交人');
-  await field.fill('WX202405120007');
-  await field.press('Enter');
-  await expect(repairOrders(page).locator('.repair-order-card')).toHaveCount(1);
-}
-const rated = {
-  at: (page: Page) => top(page).getByTestId('engineer-name').filter({ hasText: '刘工' }),
-  go: async (page: Page) => {
-    await findOrder(page);
-    await repairOrders(page).locator('.repair-order-card').click();
-    await top(page).getByTestId('rating-invitation').click();
-    await grade(page, [5, 3, 4, 2]);
-  },
-};
-const maintenanceOrders = (page: Page) => page.getByTestId('main-tab-3');
-const captains = { at: (page: Page) => row(page, '李队长'), go: (page: Page) => mine(page, '我的车队') };
-const captainDetail = {
-  at: (page: Page) => top(page).locator('.bound-machine').first(),
-  go: async (page: Page) => {
-    await mine(page, '我的车队');
-    await row(page, '李队长').click();
-  },
-};
-const unbound = {
-  at: (page: Page) => row(page, '陈队长').getByText('绑定'),
-  go: async (page: Page) => {
-    await mine(page, '我的车队');
-    await top(page).getByRole('tab', { name: '未绑定' }).click();
-  },
-};
-const addForm = {
-  at: (page: Page) => titled(page, '新增队长'),
-  go: async (page: Page) => {
-    await mine(page, '我的车队');
-    await top(page).getByText('新增队长').click();
-  },
-};
-const bindingScreen = {
-  at: (page: Page) => titled(page, '绑定司机').and(top(page).locator('.top-navigation-bar')),
-  go: async (page: Page) => {
-    await mine(page, '我的设备');
-    await card(page, '3003').locator('.machine-card-body').click();
-    await top(page).getByRole('button', { name: '绑定司机' }).click();
-  },
-};
 
 const SCREENS: Record<string, Cell[]> = {
   'the machine list, its stars and the collection': [
@@ -547,11 +439,7 @@ const SCREENS: Record<string, Cell[]> = {
       name: 'deleting a photo',
       path: `${V1}/orderAttachment/delete/app`,
       method: 'DELETE',
-      at: photoTile,
-      go: async (p) => {
-        await repairForm.go(p);
-        await choose(p, top(p).getByRole('button', { name: '添加故障照片' }), '相册', [jpeg('故障.jpg')]);
-      },
+      ...repairFormWithPhoto,
       act: (p) => photoTile(p).click(),
       kept: repairForm.at,
       quiet: true,
@@ -560,18 +448,7 @@ const SCREENS: Record<string, Cell[]> = {
       name: 'the submission',
       path: `${V1}/repairOrder/application`,
       method: 'POST',
-      at: (p) => top(p).getByRole('button', { name: '删除照片3' }),
-      go: async (p) => {
-        await repairForm.go(p);
-        await top(p)
-          .locator('.left-name-right-content', { hasText: '期望解决时间' })
-          .getByRole('button')
-          .click();
-        await confirmPicker(p);
-        await top(p).getByLabel('故障描述').fill('液压油温偏高');
-        const files = ['一.jpg', '二.jpg', '三.jpg'].map(jpeg);
-        await choose(p, top(p).getByRole('button', { name: '添加故障照片' }), '相册', files);
-      },
+      ...filledRepairForm,
       act: (p) => top(p).getByRole('button', { name: '提交' }).click(),
       kept: repairForm.at,
     },
@@ -586,11 +463,7 @@ const SCREENS: Record<string, Cell[]> = {
     {
       name: 'the address of the centre',
       path: '/amap/v3/geocode/regeo',
-      at: (p) => titled(p, '选择位置'),
-      go: async (p) => {
-        await repairForm.go(p);
-        await top(p).getByRole('button', { name: '选择设备位置' }).click();
-      },
+      ...locationPicker,
       act: (p) => top(p).getByRole('button', { name: '确定' }).click(),
       kept: (p) => titled(p, '选择位置'),
     },
@@ -648,13 +521,7 @@ const SCREENS: Record<string, Cell[]> = {
       name: 'the appraisal',
       path: `${V1}/maintenanceOrder/4004/appraise`,
       method: 'POST',
-      at: (p) => top(p).getByTestId('engineer-name').filter({ hasText: '赵工' }),
-      go: async (p) => {
-        await tabBar(p, '保养单');
-        await maintenanceOrders(p).locator('.maintenance-order-item', { hasText: 'BY20240523' }).click();
-        await top(p).getByTestId('appraise-invitation').click();
-        await grade(p, [5, 4, 3, 2]);
-      },
+      ...gradedAppraisal,
       act: (p) => top(p).getByRole('button', { name: '提交' }).click(),
       kept: (p) => top(p).getByTestId('engineer-name'),
     },
@@ -678,14 +545,7 @@ const SCREENS: Record<string, Cell[]> = {
       name: 'the booking',
       path: `${V1}/maintenanceOrder/application`,
       method: 'POST',
-      at: (p) => top(p).getByText('首次保养(50小时)'),
-      go: async (p) => {
-        await bookingForm.go(p);
-        await bookingRow(p, '预约时间').click();
-        await confirmPicker(p);
-        await bookingRow(p, '保养类型').click();
-        await confirmPicker(p);
-      },
+      ...filledBooking,
       act: (p) => top(p).getByRole('button', { name: '提交' }).click(),
       kept: bookingForm.at,
     },
@@ -749,12 +609,7 @@ const SCREENS: Record<string, Cell[]> = {
       name: 'binding machines to a captain',
       path: `${V1}/vehicleCaptain/bindVehicle`,
       method: 'POST',
-      at: (p) => top(p).locator('.select-machine .check-box[aria-pressed="true"]').first(),
-      go: async (p) => {
-        await unbound.go(p);
-        await row(p, '陈队长').getByText('绑定').click();
-        await top(p).locator('.select-machine .check-box').first().click();
-      },
+      ...tickedPicker,
       act: (p) => top(p).getByText('确定', { exact: true }).click(),
       quiet: 'onSuccess',
       kept: (p) => titled(p, '选定设备'),
@@ -771,17 +626,7 @@ const SCREENS: Record<string, Cell[]> = {
       name: 'adding a captain',
       path: `${V1}/vehicleCaptain/app`,
       method: 'POST',
-      at: (p) => top(p).locator('.id-photo').nth(1),
-      go: async (p) => {
-        await addForm.go(p);
-        await top(p).getByLabel('姓名').fill('孙队长');
-        await top(p).getByLabel('手机号').fill('13911110001');
-        await top(p).getByLabel('身份证号').fill('370302199001011234');
-        for (const side of ['正面.jpg', '反面.jpg']) {
-          await choose(p, top(p).locator('.add-photo'), '从相册选择', [jpeg(side)]);
-          await expect(top(p).locator('.id-photo').filter({ visible: true })).not.toHaveCount(0);
-        }
-      },
+      ...filledAddForm,
       act: (p) => top(p).getByText('提交').click(),
       quiet: 'onSuccess',
       kept: addForm.at,

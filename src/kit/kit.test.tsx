@@ -290,26 +290,34 @@ describe('a closing page or overlay takes the taps aimed at it', () => {
     }
   });
 
-  test('opening a page holds no tap; an overlay holds them from its close until it is gone', () => {
-    renderApp();
-    act(() => {
-      void Nav.toNamed('/other');
-    });
-    expect(shield()).toBeNull();
-    let handle: ReturnType<typeof openOverlay> | undefined;
-    let removeIt: (() => void) | undefined;
-    act(() => {
-      handle = openOverlay(({ visible, afterClose }) => {
-        removeIt = afterClose;
-        return <p>{visible ? 'menu' : 'menu leaving'}</p>;
+  test('opening a page holds no tap; an overlay holds the rest of the tap that opened it, and every tap from its close until it is gone', async () => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => {
+        void Nav.toNamed('/other');
       });
-    });
-    expect(shield()).toBeNull();
-    act(() => handle?.close());
-    expect(screen.getByText('menu leaving')).toBeInTheDocument();
-    expect(shield()).toBeInTheDocument();
-    act(() => removeIt?.());
-    expect(shield()).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(SHIELD_MIN_MS + 50));
+      expect(shield()).toBeNull();
+      let handle: ReturnType<typeof openOverlay> | undefined;
+      let removeIt: (() => void) | undefined;
+      act(() => {
+        handle = openOverlay(({ visible, afterClose }) => {
+          removeIt = afterClose;
+          return <p>{visible ? 'menu' : 'menu leaving'}</p>;
+        });
+      });
+      expect(shield()).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(SHIELD_MIN_MS));
+      expect(shield()).toBeNull();
+      act(() => handle?.close());
+      expect(screen.getByText('menu leaving')).toBeInTheDocument();
+      expect(shield()).toBeInTheDocument();
+      act(() => removeIt?.());
+      expect(shield()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

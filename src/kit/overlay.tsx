@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { Nav } from './navigator';
-import { TapShield } from './tap_shield';
+import { SHIELD_MIN_MS, TapShield } from './tap_shield';
 
 /** What an overlay's view gets: whether it is shown, how to close it, and when its exit has ended. */
 export interface OverlayControls<T> {
@@ -30,6 +30,8 @@ export interface OverlayHandle<T> {
 interface OverlayEntry {
   key: number;
   visible: boolean;
+  /** True for a moment after it opened: the rest of the tap (a double tap) that opened it is held. */
+  opening: boolean;
   // biome-ignore lint/suspicious/noExplicitAny: entries of every result type share one list
   view: (controls: OverlayControls<any>) => ReactNode;
   close: (result?: unknown) => boolean;
@@ -46,6 +48,7 @@ function emit(): void {
 }
 
 function replace(key: number, change: (e: OverlayEntry) => OverlayEntry | null): void {
+  if (!overlays.some((e) => e.key === key)) return;
   overlays = overlays.flatMap((e) => {
     if (e.key !== key) return [e];
     const next = change(e);
@@ -83,7 +86,15 @@ export function openOverlay<T = unknown>(
     resolve(value);
     return true;
   };
-  const entry: OverlayEntry = { key, visible: true, view, close: close as (r?: unknown) => boolean, remove };
+  const entry: OverlayEntry = {
+    key,
+    visible: true,
+    opening: true,
+    view,
+    close: close as (r?: unknown) => boolean,
+    remove,
+  };
+  setTimeout(() => replace(key, (e) => ({ ...e, opening: false })), SHIELD_MIN_MS);
   const removeBackHandler = Nav.addBackHandler(() => {
     if (!open) return false;
     const { closeOnBack = true } = options;
@@ -113,8 +124,9 @@ export function OverlayHost() {
     },
     () => overlays,
   );
-  // An overlay on its way out (its exit animation) takes the taps aimed at it until it is gone.
-  const closing = list.some((e) => !e.visible);
+  // An overlay on its way out (its exit animation) takes the taps aimed at it until it is gone; one
+  // that has just opened takes the rest of the tap that opened it (the second of a double tap).
+  const closing = list.some((e) => !e.visible || e.opening);
   return (
     <>
       {list.map((e) => (

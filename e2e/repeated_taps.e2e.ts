@@ -1,0 +1,349 @@
+// Taps that act once: each action button of the repair, machine, maintenance and fleet screens is
+// tapped three times in quick succession while its request is on its way (the gateway holds the
+// reply back), and the gateway counts what it received: one request each. A page or an overlay that
+// closes takes the taps aimed at it until it is gone.
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  CONTROL,
+  dismissUpdateOfferWhenShown,
+  failGateway,
+  resetGateway,
+  storeUserRecord,
+} from './support/app';
+import { topPage as top } from './support/faults';
+import {
+  AS,
+  bookingForm,
+  bookingRow,
+  captainDetail,
+  card,
+  confirmPicker,
+  filledAddForm,
+  filledBooking,
+  filledRepairForm,
+  gradedAppraisal,
+  home,
+  locationPicker,
+  machineDetail,
+  mine,
+  type Place,
+  photoTile,
+  rated,
+  repairFormWithPhoto,
+  row,
+  tickedPicker,
+  V1,
+} from './support/screens';
+
+const OWNER = { username: '13800000001', verificationCode: 'owner123', client: 'mobile_pwd' };
+
+/** One action: where its button is, the taps, and what shows it has been done. */
+interface Action {
+  name: string;
+  path: string;
+  method: string;
+  place: Place;
+  /** Three quick taps (and, behind a question, three on its "确定"). */
+  taps: (page: Page) => Promise<void>;
+  /** Waits for what shows the action has been done. */
+  done: (page: Page) => Promise<void>;
+}
+
+/** Taps the middle of `target` three times, as a finger would, without waiting in between. */
+async function thrice(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the button is not on the screen');
+  for (let i = 0; i < 3; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Three taps on a button that asks first: one question opens and stays (the taps after the first
+ * are held while it opens); once read, three taps on its "确定".
+ */
+async function askedThrice(page: Page, target: Locator): Promise<void> {
+  await thrice(page, target);
+  const question = page.getByRole('dialog');
+  await expect(question).toHaveCount(1);
+  await settled(page);
+  await expect(question).toBeVisible();
+  await thrice(page, question.getByRole('button', { name: '确定' }));
+}
+
+/** What the gateway logs a path as: under "/zuul", or as it is for the map service. */
+function logged(path: string): string {
+  return path.startsWith('/amap/') ? path : `/zuul${path}`;
+}
+
+async function sent(page: Page, path: string, method: string): Promise<number> {
+  const res = await page.request.get('/__gateway/requests', { headers: CONTROL });
+  const requests = (await res.json()) as { method: string; path: string }[];
+  return requests.filter((r) => r.method === method && r.path === logged(path)).length;
+}
+
+/** Before a deliberate tap: nothing is closing or just opening any more. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.kit-tap-shield')).toHaveCount(0);
+}
+
+const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text });
+const shows = (find: (page: Page) => Locator) => (page: Page) => expect(find(page).first()).toBeVisible();
+const titledTop = (text: string) => shows((p) => top(p).locator('.top-navigation-bar', { hasText: text }));
+const toasted = (text: string) => shows((p) => toast(p, text));
+
+const ACTIONS: Record<string, Action[]> = {
+  machines: [
+    {
+      name: 'a collect star',
+      path: `${V1}/collectionVehicle`,
+      method: 'POST',
+      place: { at: (p) => card(p, '3002'), go: (p) => mine(p, '我的设备') },
+      taps: (p) => thrice(p, card(p, '3002').locator('.collect-star')),
+      done: shows((p) => card(p, '3002').locator('.collect-star[aria-pressed="true"]')),
+    },
+    {
+      name: 'removing a collected machine',
+      path: `${V1}/collectionVehicle`,
+      method: 'POST',
+      place: { at: (p) => card(p, '3001'), go: (p) => mine(p, '我的收藏') },
+      taps: (p) => thrice(p, card(p, '3001').locator('.collect-star')),
+      done: shows((p) => card(p, '3001').locator('.collect-star[aria-label="未收藏"]')),
+    },
+    {
+      name: 'the refresh of the machine record',
+      path: `${V1}/vehicle/3001`,
+      method: 'GET',
+      place: machineDetail,
+      taps: (p) => thrice(p, top(p).getByRole('button', { name: '刷新' })),
+      done: shows(machineDetail.at),
+    },
+    {
+      name: 'an evaluation of the machine',
+      path: `${V1}/equipmentEvaluation/app`,
+      method: 'POST',
+      place: machineDetail,
+      taps: async (p) => {
+        await thrice(p, top(p).getByRole('button', { name: '写评价' }));
+        await expect(p.getByPlaceholder('必填(200字以内)')).toHaveCount(1);
+        await p.getByPlaceholder('必填(200字以内)').fill('动力足');
+        await settled(p);
+        await thrice(p, p.getByRole('button', { name: '确认' }));
+      },
+      done: toasted('评价成功！'),
+    },
+    {
+      name: "unbinding the machine's driver",
+      path: `${V1}/driver/driverVehicle`,
+      method: 'DELETE',
+      place: { at: (p) => top(p).locator('.driver-row'), go: machineDetail.go },
+      taps: (p) => askedThrice(p, top(p).locator('.driver-row').getByText('解绑')),
+      done: shows((p) => top(p).getByText('暂无司机信息')),
+    },
+  ],
+  'repair and maintenance': [
+    {
+      name: "a photo's delete",
+      path: `${V1}/orderAttachment/delete/app`,
+      method: 'DELETE',
+      place: repairFormWithPhoto,
+      taps: (p) => thrice(p, photoTile(p)),
+      done: (p) => expect(photoTile(p)).toHaveCount(0),
+    },
+    {
+      name: 'the repair submission',
+      path: `${V1}/repairOrder/application`,
+      method: 'POST',
+      place: filledRepairForm,
+      taps: (p) => thrice(p, top(p).getByRole('button', { name: '提交' })),
+      done: toasted('申请成功'),
+    },
+    {
+      name: "the picker's address of the centre",
+      path: '/amap/v3/geocode/regeo',
+      method: 'GET',
+      place: locationPicker,
+      taps: (p) => thrice(p, top(p).getByRole('button', { name: '确定' })),
+      done: titledTop('申请维修'),
+    },
+    {
+      name: 'the rating of a repair order',
+      path: `${V1}/repairOrder/2007/appraise`,
+      method: 'POST',
+      place: rated,
+      taps: (p) => thrice(p, top(p).getByRole('button', { name: '提交' })),
+      done: shows((p) => top(p).getByTestId('rating-result')),
+    },
+    {
+      name: 'the maintenance types',
+      path: `${AS}/maintenace-rest/app/list`,
+      method: 'GET',
+      place: bookingForm,
+      taps: (p) => thrice(p, bookingRow(p, '保养类型')),
+      done: (p) => expect(p.locator('.adm-picker').filter({ visible: true })).toHaveCount(1),
+    },
+    {
+      name: 'the booking',
+      path: `${V1}/maintenanceOrder/application`,
+      method: 'POST',
+      place: filledBooking,
+      taps: (p) => thrice(p, top(p).getByRole('button', { name: '提交' })),
+      done: toasted('预约成功'),
+    },
+    {
+      name: 'the appraisal of a maintenance order',
+      path: `${V1}/maintenanceOrder/4004/appraise`,
+      method: 'POST',
+      place: gradedAppraisal,
+      taps: (p) => thrice(p, top(p).getByRole('button', { name: '提交' })),
+      done: toasted('评价成功'),
+    },
+  ],
+  fleet: [
+    {
+      name: "unbinding a captain's machine",
+      path: `${V1}/vehicleCaptain/unbindVehicle`,
+      method: 'DELETE',
+      place: captainDetail,
+      taps: (p) => thrice(p, top(p).locator('.unbind-button').first()),
+      done: toasted('解绑成功'),
+    },
+    {
+      name: 'deleting a captain',
+      path: `${V1}/vehicleCaptain/delete/app`,
+      method: 'POST',
+      place: captainDetail,
+      taps: (p) => askedThrice(p, top(p).getByText('删除', { exact: true })),
+      done: titledTop('我的车队'),
+    },
+    {
+      name: 'binding machines to a captain',
+      path: `${V1}/vehicleCaptain/bindVehicle`,
+      method: 'POST',
+      place: tickedPicker,
+      taps: (p) => thrice(p, top(p).getByText('确定', { exact: true })),
+      done: titledTop('我的车队'),
+    },
+    {
+      name: 'adding a captain',
+      path: `${V1}/vehicleCaptain/app`,
+      method: 'POST',
+      place: filledAddForm,
+      taps: (p) => thrice(p, top(p).getByText('提交')),
+      done: titledTop('我的车队'),
+    },
+    {
+      name: 'binding a driver to a machine',
+      path: `${V1}/driver/driverVehicle`,
+      method: 'POST',
+      place: {
+        at: (p) => row(p, '刘司机'),
+        go: async (p) => {
+          await mine(p, '我的设备');
+          await card(p, '3003').locator('.machine-card-body').click();
+          await top(p).getByRole('button', { name: '绑定司机' }).click();
+        },
+      },
+      taps: (p) => thrice(p, row(p, '刘司机').getByText('绑定')),
+      done: toasted('绑定司机成功!'),
+    },
+  ],
+};
+
+async function signedIn(page: Page): Promise<void> {
+  const res = await page.request.post('/zuul/login', { data: OWNER });
+  await storeUserRecord(page, await res.json());
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetGateway(page);
+  await dismissUpdateOfferWhenShown(page);
+});
+
+for (const [screens, actions] of Object.entries(ACTIONS)) {
+  test(`${screens}: three quick taps on each action button send one request`, async ({ page }) => {
+    test.setTimeout(actions.length * 20000);
+    await signedIn(page);
+    for (const action of actions) {
+      await test.step(action.name, async () => {
+        if (!(await action.place.at(page).first().isVisible())) {
+          await page.goto('/');
+          await expect(home(page)).toBeVisible();
+          await action.place.go(page);
+          await expect(action.place.at(page).first()).toBeVisible();
+        }
+        const before = await sent(page, action.path, action.method);
+        // The reply waits, so all three taps land while the request is on its way.
+        await failGateway(page, {
+          path: logged(action.path),
+          method: action.method,
+          mode: 'delay',
+          ms: 400,
+          times: 1,
+        });
+        await settled(page);
+        await action.taps(page);
+        await action.done(page);
+        await expect(page.locator('.app-loading').filter({ visible: true })).toHaveCount(0);
+        expect(await sent(page, action.path, action.method)).toBe(before + 1);
+      });
+    }
+  });
+}
+
+test('a page that closes takes the taps aimed at it: a tap right after "提交" opens nothing beneath', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await mine(page, '我的设备');
+  // Where the machine list has a card that a tap would open; the booking will cover it.
+  const beneath = (await card(page, '3001').locator('.machine-card-body').boundingBox())!;
+  await card(page, '3003').getByText('保养', { exact: true }).click();
+  await expect(bookingForm.at(page)).toBeVisible();
+  await bookingRow(page, '预约时间').click();
+  await confirmPicker(page);
+  await bookingRow(page, '保养类型').click();
+  await confirmPicker(page);
+  const submit = top(page).getByRole('button', { name: '提交' });
+  await submit.scrollIntoViewIfNeeded();
+  await settled(page);
+  const box = (await submit.boundingBox())!;
+  const pages = await page.locator('.kit-page').count();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // The booking closes on its reply; the finger comes down again at once, where it still saw it.
+  await page.waitForFunction((n) => document.querySelectorAll('.kit-page').length === n, pages - 1, {
+    polling: 'raf',
+  });
+  await page.mouse.click(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
+  await expect(page.locator('.kit-page')).toHaveCount(pages - 1);
+  await expect(toast(page, '预约成功')).toBeVisible();
+  await expect(page.locator('.kit-page')).toHaveCount(pages - 1);
+  await expect(top(page).locator('.top-navigation-bar')).toContainText('我的设备');
+  expect(await sent(page, `${V1}/maintenanceOrder/application`, 'POST')).toBe(1);
+  // Once it is gone, the same tap reaches the list.
+  await settled(page);
+  await page.mouse.click(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
+  await expect(page.locator('.kit-page')).toHaveCount(pages);
+});
+
+test('an overlay that closes takes the tap that closed it: the manage menu opens no message beneath', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.getByRole('button', { name: '消息' }).click();
+  const rows = top(page).locator('.message-item');
+  await expect(rows).toHaveCount(10);
+  const target = (await rows.nth(1).boundingBox())!;
+  await top(page).getByRole('button', { name: '管理' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  // A deliberate tap, after the menu has come in.
+  await expect(page.locator('.kit-tap-shield')).toHaveCount(0);
+  await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(top(page).locator('.top-navigation-bar')).toContainText('消息中心');
+  const pages = await page.locator('.kit-page').count();
+  // The same tap without the menu opens the message: the menu took the tap, nothing else did.
+  await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+  await expect(page.locator('.kit-page')).toHaveCount(pages + 1);
+});
