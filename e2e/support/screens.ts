@@ -1,5 +1,5 @@
 // Where the screens of the flows are and how a user gets there from the signed-in home page.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { topPage as top } from './faults';
 
 export const V1 = '/occ-as-web/api/v1';
@@ -45,7 +45,7 @@ export async function choose(
   page: Page,
   add: Locator,
   row: string,
-  files: ReturnType<typeof jpeg>[],
+  files: Parameters<FileChooser['setFiles']>[0],
 ): Promise<void> {
   await add.click();
   const chooser = page.waitForEvent('filechooser');
