@@ -5,6 +5,7 @@ import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { UserText } from '../../widgets/user_text';
 import { ACCENT, machinePicture, SearchPill } from '../mine_device/machine_card';
 import type { PersonRow } from './person_list';
 
@@ -108,7 +109,7 @@ export function PersonCard({
       <div style={{ flex: 1, minWidth: 0 }}>
         {label && <div style={{ fontSize: px(12), color: AppColors.textMuted }}>{label}</div>}
         <div className="person-name" style={{ fontSize: px(15), color: AppColors.text, minHeight: px(20) }}>
-          {person.name ?? ''}
+          <UserText text={person.name} />
         </div>
         <div
           className="person-mobile"

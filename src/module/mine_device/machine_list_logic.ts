@@ -105,6 +105,8 @@ export abstract class MachineListLogic extends Controller {
   readonly searchController = new TextEditingController();
   /** The stars: one toggle at a time per machine, so the star shows what the server confirmed. */
   protected readonly toggles = new OneAtATime();
+  /** The phone button: one call (and its record) at a time per machine. */
+  private readonly calls = new OneAtATime();
   /** Set by a page whose rows all repeat shown machines: the next page is asked at once. */
   private followUp = false;
 
@@ -283,15 +285,17 @@ export abstract class MachineListLogic extends Controller {
     return machine.customerDto?.ext01 ?? '';
   }
 
-  /** Dials the customer's number and records the call. */
+  /** Dials the customer's number and records the call; a tap while the record is sent does neither. */
   callPhone(machine: Machine): void {
     const link = telLink(this.getPhone(machine));
     if (link === undefined) return;
-    void urlLauncher.launch(link).catch(() => false);
-    this.phoneRepair(machine);
+    void this.calls.run(machine, async () => {
+      void urlLauncher.launch(link).catch(() => false);
+      await this.phoneRepair(machine);
+    });
   }
 
-  phoneRepair(machine: Machine): void {
+  phoneRepair(machine: Machine): Promise<void> {
     const user = this.state.userInfo?.user;
     const data = {
       agencyCode: machine.agentCode ?? null,
@@ -302,7 +306,7 @@ export abstract class MachineListLogic extends Controller {
       vehicleCode: machine.carNo ?? null,
       creator: user?.username === undefined ? null : String(user.username),
     };
-    HttpRequestManager.post(PHONE_REPAIR, { data }).then(
+    return HttpRequestManager.post(PHONE_REPAIR, { data }).then(
       (reply) => {
         if (HttpRequestManager.isSuccess(reply)) AppLogger.d(mapText(reply));
       },

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { machineExtras } from '../../../gateway/modules/machines';
 import { machinesState } from '../../../gateway/modules/machines_store';
 import { Nav, Registry } from '../../kit';
+import { urlLauncher } from '../../platform/url_launcher';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { expectToast, footerText, pullUp, resetContentWorld } from '../message/fixtures/content_world';
@@ -177,14 +178,18 @@ describe('the machine list', () => {
     expect(pageQueries().at(-1)?.page).toBe('0');
   });
 
-  test('a call dials only the digits and "+*#-" and records the call', async () => {
+  test('a call dials only the digits and "+*#-" and records the call, once for three quick taps', async () => {
     await opened();
     const repairs = () => testGateway().requestsTo(`${V1}/telephoneRepairRecord/app`);
-    fireEvent.click(
-      within(document.querySelector<HTMLElement>('.machine-card[data-id="3001"]')!).getByRole('button', {
-        name: '拨打电话',
-      }),
+    testGateway().fail({ path: `${V1}/telephoneRepairRecord/app`, mode: 'delay', ms: 300, times: 1 });
+    const phone = within(document.querySelector<HTMLElement>('.machine-card[data-id="3001"]')!).getByRole(
+      'button',
+      { name: '拨打电话' },
     );
+    const dial = vi.spyOn(urlLauncher, 'launch');
+    for (let i = 0; i < 3; i++) fireEvent.click(phone);
+    // The later taps were dropped at once: one dial, and one record on its way.
+    expect(dial).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(repairs()).toHaveLength(1));
     const body = JSON.parse(repairs()[0].body);
     expect(Object.keys(body)).toEqual([

@@ -10,6 +10,7 @@ import { ArrowIcon } from '../../../widgets/arrow_icon';
 import { assetUrl } from '../../../widgets/asset_url';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
+import { UserText } from '../../../widgets/user_text';
 import { openMachineDetail } from '../../my_device_detail/machine_pages';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { CARD_BUTTON } from '../maintenance_widgets';
@@ -324,7 +325,7 @@ function _createKVItem(
     >
       <span style={{ ...labelStyle, flex: 3, textAlign: 'right', marginRight: px(12) }}>{label}</span>
       <span style={{ ...valueStyle, flex: 7, minWidth: 0, wordBreak: 'break-all' }}>
-        {value}
+        <UserText text={value} />
         {phone && number !== '' && (
           <button
             type="button"
@@ -453,7 +454,9 @@ function _buildAppraiseEngineerInfo(logic: MaintenanceOrderDetailLogic): ReactNo
           {items.map(([label, grade], i) => (
             <Fragment key={label}>{_item(label, grade ?? 1, i)}</Fragment>
           ))}
-          <div style={{ ...labelStyle, textAlign: 'left' }}>{text(a?.content)}</div>
+          <div style={{ ...labelStyle, textAlign: 'left' }}>
+            <UserText text={text(a?.content)} />
+          </div>
         </div>
       </div>
     </div>

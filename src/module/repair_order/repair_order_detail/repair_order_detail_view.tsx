@@ -14,6 +14,7 @@ import { LeftTitleRightContentWidget } from '../../../widgets/left_title_right_c
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
 import { useVideoThumbnail } from '../../../widgets/use_video_thumbnail';
+import { UserText } from '../../../widgets/user_text';
 import { RATING_ITEMS } from '../evaluation_engineer/engineer_rating';
 import type { RepairOrderDetailResponseData } from '../model/repair_order_detail_response_entity';
 import { FAULT_VIDEO_THUMBNAIL, RepairOrderDetailLogic } from './repair_order_detail_logic';
@@ -215,7 +216,9 @@ function _rows(logic: RepairOrderDetailLogic, rows: Row[]): ReactNode[] {
               wordBreak: 'break-all',
             }}
           >
-            <span data-testid={`value-${title}`}>{value ?? ''}</span>
+            <span data-testid={`value-${title}`}>
+              <UserText text={value} />
+            </span>
             {kind === 'phone' && (value ?? '') !== '' && (
               <button
                 type="button"
@@ -522,7 +525,7 @@ function _ratingResult(logic: RepairOrderDetailLogic, order: RepairOrderDetailRe
             );
           })}
           <div style={{ fontSize: 12, color: DARK, wordBreak: 'break-all' }} data-testid="rating-content">
-            {appraisal?.content ?? ''}
+            <UserText text={appraisal?.content} />
           </div>
         </div>
       </div>
