@@ -1,8 +1,8 @@
 // The screens the home page opens, each built and pushed on top of the shell; each loads as its own
 // chunk when first opened. Screens of later parts of the app open by route name once the table has it.
 import { Nav } from '../../kit/navigator';
-import { lazyPage } from '../../route/route_pages';
 import { AppLogger } from '../../util/app_logger';
+import { lazyPage } from '../../widgets/lazy_page';
 
 const NewDetailPage = lazyPage(
   async () => (await import('../news/new_detail/new_detail_view')).NewDetailPage,

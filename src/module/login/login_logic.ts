@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { Controller } from '../../kit/controller';
 import { Nav } from '../../kit/navigator';
-import { lazyPage } from '../../route/route_pages';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
+import { lazyPage } from '../../widgets/lazy_page';
 import { deviceDetails, UNKNOWN_DEVICE } from './device_details';
 import { LoginService } from './login_service';
 import { LoginState } from './login_state';

@@ -2,10 +2,10 @@
 // account forms: the yellow background, the logo, input rows, the consent row and the code button.
 import { type CSSProperties, type HTMLAttributes, type ReactNode, useSyncExternalStore } from 'react';
 import { Nav } from '../../kit/navigator';
-import { lazyPage } from '../../route/route_pages';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
+import { lazyPage } from '../../widgets/lazy_page';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 
 export const HINT_COLOR = AppColors.textPlaceholder;

@@ -3,11 +3,11 @@ import type { CSSProperties } from 'react';
 import { Nav } from '../../kit/navigator';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
-import { lazyPage } from '../../route/route_pages';
 import { AppColors } from '../../theme/app_colors';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
+import { lazyPage } from '../../widgets/lazy_page';
 import { HomeLinks } from '../home/home_links';
 import { MainLogic } from './main_logic';
 

@@ -1,8 +1,8 @@
 // The pages of tabs 1, 3 and 4, which come from other parts of the app, each list in its own chunk.
 import type { ReactNode } from 'react';
-import { lazyPage } from '../../route/route_pages';
 import { AppLogger } from '../../util/app_logger';
 import { OrderDetailPages } from '../../util/jpush/start_page';
+import { lazyPage } from '../../widgets/lazy_page';
 import { MaintenanceOrderPages } from '../maintenance_order/maintenance_order_pages';
 
 const MinePage = lazyPage(async () => (await import('../mine/mine_view')).MinePage);

@@ -1,6 +1,6 @@
 // The maintenance screens that are built directly (not by route name), each loaded as its own chunk.
 import type { ReactNode } from 'react';
-import { lazyPage } from '../../route/route_pages';
+import { lazyPage } from '../../widgets/lazy_page';
 
 const DetailPage = lazyPage(
   async () =>

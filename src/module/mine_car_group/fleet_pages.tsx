@@ -2,7 +2,7 @@
 // loading as its own chunk; the detail and the machine picker open by route.
 
 import { Nav } from '../../kit/navigator';
-import { lazyPage } from '../../route/route_pages';
+import { lazyPage } from '../../widgets/lazy_page';
 
 export const DRIVER_DETAIL_ROUTE = '/mineCarGroup/mineDriverDetail';
 export const SELECT_EQUIPMENT_ROUTE = '/mineCarGroup/mineSelectEquipment';

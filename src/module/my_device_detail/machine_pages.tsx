@@ -2,7 +2,7 @@
 // loading as its own chunk.
 
 import { Nav } from '../../kit/navigator';
-import { lazyPage } from '../../route/route_pages';
+import { lazyPage } from '../../widgets/lazy_page';
 import type { WorkingHoursArguments } from '../working_hours/working_hours_state';
 
 const MyDeviceDetailPage = lazyPage(async () => (await import('./my_device_detail_view')).MyDeviceDetailPage);

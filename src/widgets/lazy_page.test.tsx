@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { Nav } from '../kit/navigator';
 import { NavigatorHost } from '../kit/navigator_host';
-import { lazyPage } from './route_pages';
+import { lazyPage } from './lazy_page';
 
 test('a page whose chunk fails to load says so in its own route, goes back, and opens on retry', async () => {
   // React reports the caught error; the boundary's own log line is all this test wants to see.
