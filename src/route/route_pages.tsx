@@ -1,143 +1,63 @@
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { RoutePage } from '../kit/navigator';
-import { lazyPage } from '../widgets/lazy_page';
+import { ChangePasswordPages } from '../module/change_password';
+import { LoginPages } from '../module/login';
+import { MainPages } from '../module/main';
+import { MaintenanceOrderRoutePages } from '../module/maintenance_order';
+import { MinePages } from '../module/mine';
+import { MineCarGroupPages } from '../module/mine_car_group';
+import { MineCollectionPages } from '../module/mine_collection';
+import { MineDevicePages } from '../module/mine_device';
+import { MineLoginRecordPages } from '../module/mine_login_record';
+import { MineVersionPages } from '../module/mine_version';
+import { RepairNetPages } from '../module/repair_net';
+import { RepairOrderPages } from '../module/repair_order';
+import { type RouteKey, Routes } from '../shared/screens/routes';
+import type { LazyPage } from '../widgets/lazy_page';
 
-type PageModule = Record<string, unknown>;
+/** Each named route's page, from the feature that owns it; a route without a page does not compile. */
+const PAGES: Record<RouteKey, LazyPage> = {
+  login: LoginPages.login,
+  main: MainPages.main,
+  requestRepair: RepairOrderPages.requestRepair,
+  selectEquipmentLocation: RepairOrderPages.selectEquipmentLocation,
+  repairOrder: RepairOrderPages.repairOrder,
+  repairOrderDetail: RepairOrderPages.repairOrderDetail,
+  evaluationEngineer: RepairOrderPages.evaluationEngineer,
+  maintenanceAppointment: MaintenanceOrderRoutePages.maintenanceAppointment,
+  maintenanceOrder: MaintenanceOrderRoutePages.maintenanceOrder,
+  mine: MinePages.mine,
+  changePassword: ChangePasswordPages.changePassword,
+  setNewPassword: ChangePasswordPages.setNewPassword,
+  mineCarGroup: MineCarGroupPages.mineCarGroup,
+  repairNet: RepairNetPages.repairNet,
+  mineCollection: MineCollectionPages.mineCollection,
+  mineDevice: MineDevicePages.mineDevice,
+  mineLoginRecord: MineLoginRecordPages.mineLoginRecord,
+  mineVersion: MineVersionPages.mineVersion,
+  mineDriverDetail: MineCarGroupPages.mineDriverDetail,
+  mineAddDriver: MineCarGroupPages.mineAddDriver,
+  mineSelectEquipment: MineCarGroupPages.mineSelectEquipment,
+  loginSetPassword: LoginPages.loginSetPassword,
+};
 
-interface LazyRoute {
-  name: string;
-  load: () => Promise<PageModule>;
-  exportName: string;
+/** A named route: its page is built anew at each opening and loads as its own chunk. */
+export interface NamedRoutePage extends RoutePage {
+  /** Loads the page's chunk ahead of opening it; completes with the page. */
+  preload: LazyPage['preload'];
 }
 
-/** Each page is its own chunk, loaded when its route first opens. */
-function lazyRoute({
-  name,
-  load,
-  exportName,
-}: LazyRoute): RoutePage & LazyRoute & { preload: () => Promise<PageModule> } {
-  const Page = lazyPage(async () => (await load())[exportName] as ComponentType);
-  return {
-    name,
-    page: (): ReactNode => <Page />,
-    load,
-    exportName,
-    // Loads the chunk through the page, so the page renders directly once it is in.
-    preload: async () => {
-      await Page.preload();
-      return load();
-    },
-  };
+function routePage(key: RouteKey): NamedRoutePage {
+  const page = PAGES[key];
+  return { name: Routes[key].name, page: (): ReactNode => createElement(page), preload: page.preload };
 }
 
-// The 22 routes in their fixed order.
-const table: LazyRoute[] = [
-  { name: '/login', load: () => import('../module/login/login_view'), exportName: 'LoginPage' },
-  { name: '/', load: () => import('../module/main/main_view'), exportName: 'MainPage' },
-  {
-    name: '/requestRepair',
-    load: () => import('../module/repair_order/request_repair/request_repair_view'),
-    exportName: 'RequestRepairPage',
-  },
-  {
-    name: '/selectEquipmentLocation',
-    load: () => import('../module/repair_order/select_equipment_location/select_equipment_location_view'),
-    exportName: 'SelectEquipmentLocationPage',
-  },
-  {
-    name: '/repairOrder',
-    load: () => import('../module/repair_order/repair_order_list/repair_order_list_view'),
-    exportName: 'RepairOrderListPage',
-  },
-  {
-    name: '/repairOrderDetail',
-    load: () => import('../module/repair_order/repair_order_detail/repair_order_detail_view'),
-    exportName: 'RepairOrderDetailPage',
-  },
-  {
-    name: '/evaluationEngineer',
-    load: () => import('../module/repair_order/evaluation_engineer/evaluation_engineer_view'),
-    exportName: 'EvaluationEngineerPage',
-  },
-  {
-    name: '/maintenanceAppointment',
-    load: () => import('../module/maintenance_order/maintenance_appointment/maintenance_appointment_view'),
-    exportName: 'MaintenanceAppointmentPage',
-  },
-  {
-    name: '/maintenanceOrder',
-    load: () => import('../module/maintenance_order/maintenance_order_list/maintenance_order_list_view'),
-    exportName: 'MaintenanceOrderListPage',
-  },
-  { name: '/mine', load: () => import('../module/mine/mine_view'), exportName: 'MinePage' },
-  {
-    name: '/changePassword',
-    load: () => import('../module/change_password/change_password_view'),
-    exportName: 'ChangePasswordPage',
-  },
-  {
-    name: '/changePassword/setNewPassword',
-    load: () => import('../module/change_password/set_new_password/set_new_password_view'),
-    exportName: 'SetNewPasswordPage',
-  },
-  {
-    name: '/mineCarGroup',
-    load: () => import('../module/mine_car_group/mine_car_group_view'),
-    exportName: 'MineCarGroupPage',
-  },
-  {
-    name: '/repairNet',
-    load: () => import('../module/repair_net/repair_net_view'),
-    exportName: 'RepairNetPage',
-  },
-  {
-    name: '/mineCollection',
-    load: () => import('../module/mine_collection/mine_collection_view'),
-    exportName: 'MineCollectionPage',
-  },
-  {
-    name: '/mineDevice',
-    load: () => import('../module/mine_device/mine_device_view'),
-    exportName: 'MineDevicePage',
-  },
-  {
-    name: '/mineLoginRecord',
-    load: () => import('../module/mine_login_record/mine_login_record_view'),
-    exportName: 'MineLoginRecordPage',
-  },
-  {
-    name: '/mineVersion',
-    load: () => import('../module/mine_version/mine_version_view'),
-    exportName: 'MineVersionPage',
-  },
-  {
-    name: '/mineCarGroup/mineDriverDetail',
-    load: () => import('../module/mine_car_group/mine_driver_detail/mine_driver_detail_view'),
-    exportName: 'MineDriverDetailPage',
-  },
-  {
-    name: '/mineCarGroup/mineAddDriver',
-    load: () => import('../module/mine_car_group/mine_add_driver/mine_add_driver_view'),
-    exportName: 'MineAddDriverPage',
-  },
-  {
-    name: '/mineCarGroup/mineSelectEquipment',
-    load: () => import('../module/mine_car_group/mine_select_equipment/mine_select_equipment_view'),
-    exportName: 'MineSelectEquipmentPage',
-  },
-  {
-    name: '/login/loginSetPassword',
-    load: () => import('../module/login/login_set_password/login_set_password_view'),
-    exportName: 'LoginSetPasswordPage',
-  },
-];
-
-/** The app's named routes, in their fixed order. */
+/** The app's named routes, in the order of `Routes`. */
 export class RoutePages {
-  private static built: ReturnType<typeof lazyRoute>[] | undefined;
+  private static built: NamedRoutePage[] | undefined;
 
-  static get pages(): ReturnType<typeof lazyRoute>[] {
-    RoutePages.built ??= table.map(lazyRoute);
+  static get pages(): NamedRoutePage[] {
+    RoutePages.built ??= (Object.keys(Routes) as RouteKey[]).map(routePage);
     return RoutePages.built;
   }
 

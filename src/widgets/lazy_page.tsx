@@ -4,12 +4,14 @@ import { Button } from 'antd-mobile';
 import {
   Component,
   type ComponentType,
+  createElement,
   type LazyExoticComponent,
   lazy,
   type ReactNode,
   Suspense,
   useState,
 } from 'react';
+import { Nav, type NavOptions } from '../kit/navigator';
 import { AppLogger } from '../util/app_logger';
 import { TopNavigationBar } from './top_navigation_bar';
 
@@ -65,7 +67,9 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
 }
 
 /** A page loaded as its own chunk: its component and a preload that loads the chunk ahead. */
-export type LazyPage<P extends object> = ((props: P) => ReactNode) & { preload: () => Promise<void> };
+export type LazyPage<P extends object = object> = ((props: P) => ReactNode) & {
+  preload: () => Promise<ComponentType<P>>;
+};
 
 /** A page's chunk: the component once loaded, else the `lazy()` that loads it. */
 class PageChunk<P extends object> {
@@ -133,8 +137,23 @@ function ChunkedPage<P extends object>({ chunk, props }: { chunk: PageChunk<P>; 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const chunk = new PageChunk(load);
   return Object.assign((props: P) => <ChunkedPage chunk={chunk} props={props} />, {
-    preload: async () => {
-      await chunk.preload();
-    },
+    preload: () => chunk.preload(),
   });
+}
+
+/**
+ * Opens a page built directly (it has no route name, or a step replaces itself by it) with its
+ * input on its own route entry, where its controller reads it; completes with the page's result.
+ */
+export function openPage<T = unknown>(
+  page: LazyPage,
+  options?: NavOptions,
+  name?: string,
+): Promise<T | undefined> {
+  return Nav.to<T>(() => createElement(page), options, name);
+}
+
+/** `openPage`, in place of the top page. */
+export function replaceWithPage(page: LazyPage, options?: NavOptions, name?: string): Promise<unknown> {
+  return Nav.off(() => createElement(page), options, name);
 }

@@ -1,0 +1,23 @@
+// The repair screens: the feature's public file, for the route table and the other features.
+import { lazyPage } from '../../widgets/lazy_page';
+
+/** The pages of its named routes, each its own chunk. */
+export const RepairOrderPages = {
+  requestRepair: lazyPage(
+    async () => (await import('./request_repair/request_repair_view')).RequestRepairPage,
+  ),
+  selectEquipmentLocation: lazyPage(
+    async () =>
+      (await import('./select_equipment_location/select_equipment_location_view'))
+        .SelectEquipmentLocationPage,
+  ),
+  repairOrder: lazyPage(
+    async () => (await import('./repair_order_list/repair_order_list_view')).RepairOrderListPage,
+  ),
+  repairOrderDetail: lazyPage(
+    async () => (await import('./repair_order_detail/repair_order_detail_view')).RepairOrderDetailPage,
+  ),
+  evaluationEngineer: lazyPage(
+    async () => (await import('./evaluation_engineer/evaluation_engineer_view')).EvaluationEngineerPage,
+  ),
+};
