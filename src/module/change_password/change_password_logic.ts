@@ -1,11 +1,9 @@
-import { createElement } from 'react';
 import { Controller } from '../../kit/controller';
-import { Nav } from '../../kit/navigator';
+import { Routes } from '../../shared/screens/routes';
 import { ToastUtil } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { requestSmsCode, SmsCountdown } from '../login/sms_countdown';
 import { ChangePasswordState } from './change_password_state';
-import { SetNewPasswordPage } from './set_new_password/set_new_password_view';
 
 /** Password change, step 1: the phone number and an SMS code. */
 export class ChangePasswordLogic extends Controller {
@@ -59,10 +57,6 @@ export class ChangePasswordLogic extends Controller {
       ToastUtil.showMessage('请输入验证码');
       return;
     }
-    void Nav.off(
-      () => createElement(SetNewPasswordPage, { mobile, code }),
-      undefined,
-      '/changePassword/setNewPassword',
-    );
+    void Routes.setNewPassword.replace({ mobile, code });
   }
 }

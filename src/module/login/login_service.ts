@@ -3,11 +3,11 @@
 import { isJsonMap } from '../../generated/json/base/json_convert';
 // The stored record is read through the registry, and the request layer reads it for every
 // request: its tables must be in place wherever this service is.
-import { Nav } from '../../kit/navigator';
 import { closeAllOverlays } from '../../kit/overlay';
 import { secureStore } from '../../platform/secure_store';
 import { ApiManager, type PathValue } from '../../shared/network/api_manager';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { Routes } from '../../shared/screens/routes';
 import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../../util/app_logger';
 import { withPush } from '../../util/jpush/push_later';
@@ -173,7 +173,7 @@ export class LoginService {
       push.deleteAlias();
       push.clearBadge();
     });
-    void Nav.offAllNamed('/login');
+    void Routes.login.openAlone();
   }
 }
 

@@ -1,7 +1,7 @@
 // What the sign-ins and the registration make of their reply.
-import { Nav } from '../../kit/navigator';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { Routes } from '../../shared/screens/routes';
 import { withPush } from '../../util/jpush/push_later';
 import { UserInfoEntity } from './model/user_info_entity';
 
@@ -42,9 +42,9 @@ export function judgeSignInReply(reply: unknown, fallback: string): SignInOutcom
 export function openAfterSignIn(record: UserInfoEntity): void {
   if (record.user?.alreadyLogin === true) {
     withPush((push) => push.initJPush());
-    void Nav.offAllNamed('/');
+    void Routes.main.openAlone();
   } else {
-    void Nav.offNamed('/login/loginSetPassword');
+    void Routes.loginSetPassword.replace();
   }
 }
 

@@ -17,6 +17,22 @@ export class SetNewPasswordLogic extends Controller {
   readonly confirmController = new TextEditingController();
   private isCommitting = false;
 
+  /** The number step 1 opened this step with; undefined when it was opened by its route name alone. */
+  get typedMobile(): string | undefined {
+    return this.typed('mobile');
+  }
+
+  /** The code step 1 opened this step with. */
+  get typedCode(): string | undefined {
+    return this.typed('code');
+  }
+
+  private typed(key: 'mobile' | 'code'): string | undefined {
+    const input = this.routeArguments;
+    const value = isJsonMap(input) ? input[key] : undefined;
+    return typeof value === 'string' ? value : undefined;
+  }
+
   /**
    * Passwords are trimmed as the sign-in trims them. Opened without step 1's number or code (its
    * route), nothing is sent. A tap while a change runs sends nothing.

@@ -1,13 +1,12 @@
-import { createElement } from 'react';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
+import { Routes } from '../../../shared/screens/routes';
 import { AppLogger, LogUtil } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
-import { RegisterPage } from '../../register/register_view';
 import { deviceDetails, UNKNOWN_DEVICE } from '../device_details';
 import { replyText } from '../log_text';
 import { LoginService } from '../login_service';
+import { openRegister } from '../register/register_open';
 import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from '../sign_in_reply';
 import { requestSmsCode, SmsCountdown } from '../sms_countdown';
 import { CodeLoginState } from './code_login_state';
@@ -124,12 +123,12 @@ export class CodeLoginLogic extends Controller {
 
   /** Opens registration on top; back from it, the code button is idle. */
   startRegister(): void {
-    void Nav.to(() => createElement(RegisterPage));
+    void openRegister();
     this.timer.reset();
     this.update();
   }
 
   startPasswordLogin(): void {
-    void Nav.offNamed('/login');
+    void Routes.login.replace();
   }
 }

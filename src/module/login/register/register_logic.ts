@@ -1,13 +1,13 @@
-import { Controller } from '../../kit/controller';
-import { Nav } from '../../kit/navigator';
-import { AppLogger } from '../../util/app_logger';
-import { LoadingUtil } from '../../util/loading_util';
-import { ToastUtil } from '../../util/toast';
-import { TextEditingController } from '../../widgets/text_editing_controller';
-import { mapText, replyText } from '../login/log_text';
-import { LoginService } from '../login/login_service';
-import { judgeSignInReply, NEXT_STEP_DELAY_MS, replyMessage } from '../login/sign_in_reply';
-import { requestSmsCode, SmsCountdown } from '../login/sms_countdown';
+import { Controller } from '../../../kit/controller';
+import { Routes } from '../../../shared/screens/routes';
+import { AppLogger } from '../../../util/app_logger';
+import { LoadingUtil } from '../../../util/loading_util';
+import { ToastUtil } from '../../../util/toast';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { mapText, replyText } from '../log_text';
+import { LoginService } from '../login_service';
+import { judgeSignInReply, NEXT_STEP_DELAY_MS, replyMessage } from '../sign_in_reply';
+import { requestSmsCode, SmsCountdown } from '../sms_countdown';
 import { RegisterState } from './register_state';
 
 const REGISTER_FAILED = '注册失败';
@@ -98,7 +98,7 @@ export class RegisterLogic extends Controller {
       ToastUtil.showMessage(replyMessage(reply, '注册成功'));
       setTimeout(() => {
         // Left before the pause ended: the page on top is not this one any more.
-        if (!this.isClosed) void Nav.offNamed('/login');
+        if (!this.isClosed) void Routes.login.replace();
       }, NEXT_STEP_DELAY_MS);
       this.timer.cancel();
     } catch (error) {

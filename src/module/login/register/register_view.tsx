@@ -1,8 +1,8 @@
-import { Nav } from '../../kit/navigator';
-import { useController } from '../../kit/use_controller';
-import { AppColors } from '../../theme/app_colors';
-import { px } from '../../util/size_config';
-import { ArrowIcon } from '../../widgets/arrow_icon';
+import { Nav } from '../../../kit/navigator';
+import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
+import { px } from '../../../util/size_config';
+import { ArrowIcon } from '../../../widgets/arrow_icon';
 import {
   ConsentRow,
   ControllerInput,
@@ -13,7 +13,7 @@ import {
   MAX_LENGTH,
   TextButton,
   WhiteLine,
-} from '../login/login_widgets';
+} from '../login_widgets';
 import { RegisterLogic } from './register_logic';
 
 /** Registration; the sign-in screens push it, no named route leads here. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Nav } from '../../kit/navigator';
-import { Registry } from '../../kit/registry';
+import { Nav } from '../../../kit/navigator';
+import { Registry } from '../../../kit/registry';
 import {
   captureConsole,
   expectToast,
@@ -11,8 +11,8 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../test/account_test_support';
-import { testGateway } from '../../test/setup';
+} from '../../../test/account_test_support';
+import { testGateway } from '../../../test/setup';
 import { RegisterLogic } from './register_logic';
 
 const REGISTER = '/occ-as-web/api/v1/register';
