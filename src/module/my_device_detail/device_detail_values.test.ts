@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { telLink } from '../../platform/url_launcher';
 import { machinePicture } from '../mine_device/machine_card';
 import { tabCountText } from '../mine_device/machine_list_logic';
+import { hoursText } from '../working_hours';
 import { alarmSigns, engineSpeedValue, oilPressureValue, realTimeRows } from './device_detail_values';
-import { hoursText, plainDate, positionOf } from './my_device_detail_logic';
+import { plainDate, positionOf } from './my_device_detail_logic';
 
 const labels = (weal: boolean, electric: boolean) =>
   realTimeRows({}, {}, { weal, electric }).map((r) => r.label);

@@ -8,8 +8,9 @@ import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { expectToast, resetContentWorld, toastTexts } from '../message/fixtures/content_world';
 import { openRoute, V1 } from '../mine_device/fixtures/machine_world';
-import { openMachineDetail } from './machine_pages';
-import { hoursText, MyDeviceDetailLogic, plainDate } from './my_device_detail_logic';
+import { hoursText } from '../working_hours';
+import { MyDeviceDetailLogic, plainDate } from './my_device_detail_logic';
+import { openMachineDetail } from './my_device_detail_open';
 
 const QUERY = (id: string) => `${V1}/vehicle/${id}`;
 const MACHINE_START = '/iov-hbase/tagDaily/getMachineStart';
@@ -166,7 +167,7 @@ describe('the machine detail', () => {
     fireEvent.click(screen.getByText('预约保养'));
     expect(await screen.findByText('maintenance booking 3001')).toBeInTheDocument();
 
-    const empty = new MyDeviceDetailLogic('');
+    const empty = Registry.unroutedScope().obtain(MyDeviceDetailLogic, () => new MyDeviceDetailLogic());
     const depth = Nav.getStack().length;
     empty.jumpToRequestRepair();
     empty.jumpToMaintenanceOrder();

@@ -11,6 +11,7 @@ import { assetUrl } from '../../widgets/asset_url';
 import { DashboardWidget } from '../../widgets/dashboard_widget';
 import { ThermographWidget } from '../../widgets/thermograph_widget';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { hoursText } from '../working_hours';
 import {
   type DetailRow,
   engineSpeedValue,
@@ -18,7 +19,7 @@ import {
   realTimeRows,
   realValue,
 } from './device_detail_values';
-import { hoursText, MyDeviceDetailLogic } from './my_device_detail_logic';
+import { MyDeviceDetailLogic } from './my_device_detail_logic';
 
 const LABEL = { fontSize: px(13), fontWeight: 500, color: AppColors.textLabel } as const;
 const VALUE = { fontSize: px(13), fontWeight: 500, color: AppColors.textMuted } as const;
@@ -197,8 +198,8 @@ const badgeStyle = {
 } as const;
 
 /** "车辆详情": one machine with its telematics, position, drivers and evaluations. */
-export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
-  const logic = useController(MyDeviceDetailLogic, () => new MyDeviceDetailLogic(vehicleId));
+export function MyDeviceDetailPage() {
+  const logic = useController(MyDeviceDetailLogic, () => new MyDeviceDetailLogic());
   const { deviceDetail, mapFullScreen, scrollOffset } = logic.state;
   const data = deviceDetail?.data;
   const snapshot = data?.cardWorkResponse;
@@ -446,7 +447,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
           </>
         )}
         <SectionTitle title="司机信息">
-          <Badge label="绑定司机" onClick={() => logic.jumpToBoundDriver(vehicleId)}>
+          <Badge label="绑定司机" onClick={() => logic.jumpToBoundDriver(logic.vehicleId)}>
             <span style={{ fontSize: px(20) }}>+</span>
           </Badge>
           <img

@@ -60,17 +60,13 @@ export class WorkingHoursLogic extends Controller {
     }),
   );
 
-  constructor(tab: number) {
-    super();
-    if (tab === 2 || tab === 3) this.state.tab = tab;
-  }
-
   get yesterday(): string {
     return DateTimeUtils.getYesterdayYYYYMMDD(this.openedAt);
   }
 
   override onInit(): void {
     const args = this.routeArguments as Record<string, unknown> | undefined;
+    if (args?.tab === 2 || args?.tab === 3) this.state.tab = args.tab;
     this.machineCode = typeof args?.id === 'string' ? args.id : '';
     this.state.date = this.yesterday;
     this.state.startDate = typeof args?.date === 'string' ? args.date : '';

@@ -9,7 +9,7 @@ import { ToastUtil } from '../../../util/toast';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
 import { assetUrl } from '../../../widgets/asset_url';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
-import { openMachineDetail } from '../../my_device_detail/machine_pages';
+import { openMachineDetail } from '../../my_device_detail';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';

@@ -18,7 +18,7 @@ import {
   productLineTabsOf,
 } from '../../mine_device/machine_list_logic';
 import type { Machine, MachineTabModel } from '../../mine_device/machine_list_state';
-import { openMachineDetail } from '../../my_device_detail/machine_pages';
+import { openMachineDetail } from '../../my_device_detail';
 import { refusalText, toastRequestError } from '../person_list';
 import { type MachineQuery, MineSelectEquipmentState } from './mine_select_equipment_state';
 import { MineSelectEquipmentEntity } from './model/mine_select_equipment_entity';

@@ -11,7 +11,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import type { LatLng } from '../../../util/map_util';
 import { ToastUtil } from '../../../util/toast';
 import { assetUrl } from '../../../widgets/asset_url';
-import { openMachineDetail } from '../../my_device_detail/machine_pages';
+import { openMachineDetail } from '../../my_device_detail';
 import {
   type RepairOrderDetailResponseData,
   type RepairOrderDetailResponseDataPhotos,
