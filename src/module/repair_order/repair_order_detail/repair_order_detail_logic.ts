@@ -1,10 +1,10 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
 import type { CameraPosition, MapMarker, MapPolyline, MapViewController } from '../../../platform/map_view';
 import { Media, type ThumbnailOptions } from '../../../platform/media';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -24,7 +24,6 @@ import { replyDigest, requestFailedText, SERVICE_FAILED } from '../service/reque
 import { routeCamera, stepPointOf, trackPointsOf } from './engineer_route';
 import { RepairOrderDetailState } from './repair_order_detail_state';
 
-export const EVALUATION_ROUTE = '/evaluationEngineer';
 const STEP_CODES = ['TO_REPAIR', 'DEPARTED', 'ARRIVED', 'STARTED', 'FINISHED'] as const;
 const SUBMITTED_SHOWN = ['REJECTED', 'REVOKED'];
 const DONE = ['FINISHED', 'CLOSED'];
@@ -203,12 +202,10 @@ export class RepairOrderDetailLogic extends Controller {
 
   /** Opens the engineer rating; the order loads again after a rating was taken. */
   async evaluateEngineer(): Promise<void> {
-    const result = await Nav.toNamed<boolean>(EVALUATION_ROUTE, {
-      arguments: {
-        orderId: this.state.orderId ?? '',
-        engineerAvatarUrl: '',
-        engineerName: this.order?.majorEngineerName ?? '',
-      },
+    const result = await Routes.evaluationEngineer.open<boolean>({
+      orderId: this.state.orderId ?? '',
+      engineerAvatarUrl: '',
+      engineerName: this.order?.majorEngineerName ?? '',
     });
     if (result === true && !this.isClosed) await this.getOrderDetails();
   }

@@ -1,7 +1,6 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
 import { Media, type PickedFile, uploadFileOf } from '../../../platform/media';
@@ -9,6 +8,7 @@ import { appPlatform } from '../../../platform/push';
 import { type LocationRun, LocationService } from '../../../shared/location/location_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
+import { Routes } from '../../../shared/screens/routes';
 import { AlertUtil } from '../../../util/alert_util';
 import { AppLogger } from '../../../util/app_logger';
 import { DateTimeUtils } from '../../../util/date_time_utils';
@@ -29,7 +29,6 @@ import {
 import { RepairOrderService } from '../service/repair_order_service';
 import { RequestRepairState } from './request_repair_state';
 
-export const SELECT_LOCATION_ROUTE = '/selectEquipmentLocation';
 const LEAVE_MESSAGE = '确认返回上一页吗，会丢失当前页面编辑内容？';
 const SERVICE_FAILED = '服务接口异常';
 const ALBUM_PHOTO_LIMIT = 9;
@@ -235,9 +234,7 @@ export class RequestRepairLogic extends Controller {
   async selectEquipmentLocation(): Promise<void> {
     if (this.isLocating.value || !this.canSelectEquipmentLocation()) return;
     const body = this.state.submitInfo;
-    const result = await Nav.toNamed<unknown>(SELECT_LOCATION_ROUTE, {
-      arguments: body.malfunctionLatLongLocation,
-    });
+    const result = await Routes.selectEquipmentLocation.open(body.malfunctionLatLongLocation);
     if (this.isClosed) return;
     AppLogger.d(`选择位置：${JSON.stringify(result ?? null)}`);
     if (isJsonMap(result) && typeof result.location === 'string' && typeof result.address === 'string') {
