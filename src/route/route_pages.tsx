@@ -3,7 +3,7 @@ import type { RoutePage } from '../kit/navigator';
 import { ChangePasswordPages } from '../module/change_password';
 import { LoginPages } from '../module/login';
 import { MainPages } from '../module/main';
-import { MaintenanceOrderRoutePages } from '../module/maintenance_order';
+import { MaintenanceOrderPages } from '../module/maintenance_order';
 import { MinePages } from '../module/mine';
 import { MineCarGroupPages } from '../module/mine_car_group';
 import { MineCollectionPages } from '../module/mine_collection';
@@ -24,8 +24,8 @@ const PAGES: Record<RouteKey, LazyPage> = {
   repairOrder: RepairOrderPages.repairOrder,
   repairOrderDetail: RepairOrderPages.repairOrderDetail,
   evaluationEngineer: RepairOrderPages.evaluationEngineer,
-  maintenanceAppointment: MaintenanceOrderRoutePages.maintenanceAppointment,
-  maintenanceOrder: MaintenanceOrderRoutePages.maintenanceOrder,
+  maintenanceAppointment: MaintenanceOrderPages.maintenanceAppointment,
+  maintenanceOrder: MaintenanceOrderPages.maintenanceOrder,
   mine: MinePages.mine,
   changePassword: ChangePasswordPages.changePassword,
   setNewPassword: ChangePasswordPages.setNewPassword,

@@ -229,7 +229,7 @@ export class HomeLogic extends Controller {
   /** Opens the order of a notification tapped before the home page ran. */
   async userClickRemoteNotification(): Promise<void> {
     // The push helper's code is not needed to draw the home page; it loads here.
-    const { JPushUtil } = await import('../../util/jpush/jpush_util');
+    const { JPushUtil } = await import('../../shared/push/jpush_util');
     await JPushUtil.instance.openPendingNotification();
   }
 

@@ -12,7 +12,8 @@ import { ArrowIcon } from '../../widgets/arrow_icon';
 import { assetUrl } from '../../widgets/asset_url';
 import { ImageWidget } from '../../widgets/image_widget';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { ShellTabs } from '../main/shell_tabs';
+import { changeMaintenanceOrderStatus } from '../maintenance_order';
+import { changeRepairOrderStatus } from '../repair_order';
 import { HomeLinks } from './home_links';
 import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
@@ -169,10 +170,10 @@ function matterCount(logic: HomeLogic, n: number): string {
 function openMatter(logic: HomeLogic, n: number): void {
   if (n < 2) {
     logic.mainLogic?.changeIndex(1);
-    ShellTabs.changeRepairOrderStatus(n + 1);
+    void changeRepairOrderStatus(n + 1);
   } else {
     logic.mainLogic?.changeIndex(3);
-    ShellTabs.changeMaintenanceOrderStatus(n - 1);
+    void changeMaintenanceOrderStatus(n - 1);
   }
 }
 

@@ -1,8 +1,8 @@
 // What the sign-ins and the registration make of their reply.
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { withPush } from '../../shared/push/push_later';
 import { Routes } from '../../shared/screens/routes';
-import { withPush } from '../../util/jpush/push_later';
 import { UserInfoEntity } from './model/user_info_entity';
 
 /** The pause between a success message and the next screen. */

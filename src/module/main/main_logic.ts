@@ -5,8 +5,10 @@ import { AppLogger } from '../../util/app_logger';
 import { HomeLogic } from '../home/home_logic';
 import { HomePage } from '../home/home_view';
 import { LoginService } from '../login/login_service';
+import { MaintenanceOrderPages } from '../maintenance_order';
+import { MinePages } from '../mine';
+import { RepairOrderPages } from '../repair_order';
 import { MainState } from './main_state';
-import { ShellTabs } from './shell_tabs';
 
 /** The JSON form of the user part of the record, without a password should a reply have left one. */
 function loggableUser(user: unknown): string {
@@ -31,10 +33,11 @@ export class MainLogic extends Controller {
     super();
     this.pages = [
       createElement(HomePage, { key: 'home' }),
-      createElement(ShellTabs.repairOrderListPage, { key: 'repair' }),
+      // Tabs 1, 3 and 4 are the pages of the routes "/repairOrder", "/maintenanceOrder" and "/mine".
+      createElement(RepairOrderPages.repairOrder, { key: 'repair' }),
       createElement('div', { key: 'repair-button' }),
-      createElement(ShellTabs.maintenanceOrderListPage, { key: 'maintenance' }),
-      createElement(ShellTabs.minePage, { key: 'mine' }),
+      createElement(MaintenanceOrderPages.maintenanceOrder, { key: 'maintenance' }),
+      createElement(MinePages.mine, { key: 'mine' }),
     ];
   }
 

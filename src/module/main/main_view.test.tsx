@@ -4,10 +4,10 @@ import { MyApp } from '../../app/my_app';
 import { Nav, Registry } from '../../kit';
 import { preferences } from '../../platform/preferences';
 import { appPlatform } from '../../platform/push';
+import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../shared/push/jpush_util';
+import { Routes } from '../../shared/screens/routes';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
-import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../util/jpush/jpush_util';
-import { OrderDetailRoutes } from '../../util/jpush/start_page';
 import { HomeLogic } from '../home/home_logic';
 import { LoginService } from '../login/login_service';
 import { renderShell, resetShellWorld } from './fixtures/shell_world';
@@ -64,7 +64,7 @@ describe('start of the shell', () => {
 
     renderShell();
 
-    await waitFor(() => expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: '2005' }));
+    await waitFor(() => expect(top()).toEqual({ name: Routes.repairOrderDetail.name, argument: '2005' }));
     const order = [homeData, shellReady, version, handOff].map((s) => s.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     // The home loads start with the home controller, before the shell's first commit.
@@ -90,7 +90,7 @@ describe('start of the shell', () => {
     try {
       await preferences.set(REMOTE_NOTIFICATION_DATA_KEY, JSON.stringify(tap('/repairdetail?id=', '2007')));
       renderShell();
-      await waitFor(() => expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: '2007' }));
+      await waitFor(() => expect(top()).toEqual({ name: Routes.repairOrderDetail.name, argument: '2007' }));
       await waitFor(async () => expect(await preferences.get(REMOTE_NOTIFICATION_DATA_KEY)).toBeNull());
     } finally {
       appPlatform.override(undefined);

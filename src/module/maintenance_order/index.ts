@@ -1,8 +1,11 @@
 // The maintenance screens: the feature's public file, for the route table and the other features.
+import { AppLogger } from '../../util/app_logger';
 import { lazyPage } from '../../widgets/lazy_page';
 
+export { openMaintenanceOrderDetail } from './maintenance_order_detail/maintenance_order_detail_open';
+
 /** The pages of its named routes, each its own chunk. */
-export const MaintenanceOrderRoutePages = {
+export const MaintenanceOrderPages = {
   maintenanceAppointment: lazyPage(
     async () =>
       (await import('./maintenance_appointment/maintenance_appointment_view')).MaintenanceAppointmentPage,
@@ -12,3 +15,11 @@ export const MaintenanceOrderRoutePages = {
       (await import('./maintenance_order_list/maintenance_order_list_view')).MaintenanceOrderListPage,
   ),
 };
+
+/** Selects status tab `index` (1 "待保养", 2 "保养中") of the maintenance order list and loads it. */
+export function changeMaintenanceOrderStatus(index: number): Promise<void> {
+  return import('./maintenance_order_list/maintenance_order_list_logic').then(
+    ({ MaintenanceOrderListLogic }) => MaintenanceOrderListLogic.changeOrderStatusOf(index),
+    (error: unknown) => AppLogger.e(error),
+  );
+}

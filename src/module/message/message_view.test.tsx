@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { contentState } from '../../../gateway/modules/content';
 import type { FailMode } from '../../../gateway/server';
 import { Nav, Registry } from '../../kit';
+import { Routes } from '../../shared/screens/routes';
 import { testGateway } from '../../test/setup';
-import { OrderDetailPages, OrderDetailRoutes } from '../../util/jpush/start_page';
 import { LoadingUtil } from '../../util/loading_util';
 import { HomeLogic } from '../home/home_logic';
 import {
@@ -224,15 +224,8 @@ describe('reading', () => {
 describe('tapping a message', () => {
   const pages = [
     { name: '/', page: () => <p>main shell</p> },
-    { name: OrderDetailRoutes.repair, page: () => <p>repair order detail</p> },
+    { name: Routes.repairOrderDetail.name, page: () => <p>repair order detail</p> },
   ];
-
-  beforeEach(() => {
-    OrderDetailPages.maintenance = (id) => <p>maintenance order {id}</p>;
-    return () => {
-      OrderDetailPages.maintenance = undefined;
-    };
-  });
 
   async function tap(index: number): Promise<void> {
     renderPage(() => <MessagePage />, pages);
@@ -241,13 +234,20 @@ describe('tapping a message', () => {
   }
 
   test.each([
-    ['/servicerepairinfo?id=', 0, OrderDetailRoutes.repair, '2001'],
-    ['/serviceupkeepinfo?id=', 1, OrderDetailRoutes.maintenance, '3001'],
-    ['/repairdetail?id=', 2, OrderDetailRoutes.repair, '2003'],
-    ['/upkeepdetail?id=', 3, OrderDetailRoutes.maintenance, '3002'],
-  ])('%s opens its order detail and marks the message read', async (_url, index, route, orderId) => {
+    ['/servicerepairinfo?id=', 0, 'repair', '2001'],
+    ['/serviceupkeepinfo?id=', 1, 'maintenance', '3001'],
+    ['/repairdetail?id=', 2, 'repair', '2003'],
+    ['/upkeepdetail?id=', 3, 'maintenance', '3002'],
+  ])('%s opens its order detail and marks the message read', async (_url, index, kind, orderId) => {
     await tap(index);
-    expect(Nav.currentRoute).toBe(route);
+    // The repair order detail opens by its route name; the maintenance order detail is built directly.
+    if (kind === 'repair') expect(Nav.currentRoute).toBe(Routes.repairOrderDetail.name);
+    else
+      await waitFor(() =>
+        expect(
+          [...document.querySelectorAll('.kit-page')].at(-1)?.querySelector('.maintenance-order-detail-page'),
+        ).toBeTruthy(),
+      );
     expect(Nav.top?.arguments).toBe(orderId);
     await waitFor(() => expect(requests('PUT')).toHaveLength(1));
     expect(requests('PUT')[0].query).toEqual({ appMessageId: `msg-${index + 1}` });

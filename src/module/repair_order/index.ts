@@ -1,4 +1,5 @@
 // The repair screens: the feature's public file, for the route table and the other features.
+import { AppLogger } from '../../util/app_logger';
 import { lazyPage } from '../../widgets/lazy_page';
 
 /** The pages of its named routes, each its own chunk. */
@@ -21,3 +22,11 @@ export const RepairOrderPages = {
     async () => (await import('./evaluation_engineer/evaluation_engineer_view')).EvaluationEngineerPage,
   ),
 };
+
+/** Selects status tab `index` (1 "待维修", 2 "维修中") of the repair order list and loads it. */
+export function changeRepairOrderStatus(index: number): Promise<void> {
+  return import('./repair_order_list/repair_order_list_logic').then(
+    ({ RepairOrderListLogic }) => RepairOrderListLogic.changeOrderStatusOf(index),
+    (error: unknown) => AppLogger.e(error),
+  );
+}

@@ -11,14 +11,9 @@ import { AppraiseEngineerLogic } from './appraise_engineer_logic';
 
 const ACCENT = AppColors.brand;
 
-export interface AppraiseEngineerPageProps {
-  engineerName: string;
-  orderId: string;
-}
-
 /** Rates the main engineer of a completed maintenance order; closes with true once sent. */
-export function AppraiseEngineerPage({ engineerName, orderId }: AppraiseEngineerPageProps) {
-  const logic = useController(AppraiseEngineerLogic, () => new AppraiseEngineerLogic(engineerName, orderId));
+export function AppraiseEngineerPage() {
+  const logic = useController(AppraiseEngineerLogic, () => new AppraiseEngineerLogic());
   return (
     <div
       className="appraise-engineer-page"

@@ -12,7 +12,7 @@ function process(code: string | null, extra: Record<string, unknown> = {}) {
 
 /** A controller holding `order` as its loaded reply (and `points` as its route reply). */
 function withOrder(order: Record<string, unknown>, points?: string[]): MaintenanceOrderDetailLogic {
-  const logic = new MaintenanceOrderDetailLogic('4001');
+  const logic = new MaintenanceOrderDetailLogic();
   logic.state.detailModel = MaintenanceOrderDetailModel.fromJson({ status: 200, data: order });
   if (points) {
     logic.state.trackPointModel = MaintainOrderTrackPointListResponseModel.fromJson({
@@ -47,7 +47,7 @@ describe('status rules', () => {
   });
 
   test('no reply: everything false and empty', () => {
-    const logic = new MaintenanceOrderDetailLogic('4001');
+    const logic = new MaintenanceOrderDetailLogic();
     expect([logic.isRequestLocus, logic.isShowMap, logic.isUnIdentity]).toEqual([false, false, false]);
     expect(logic.getStatusName()).toBe('');
     expect(logic.getProcessValueList()).toEqual([]);

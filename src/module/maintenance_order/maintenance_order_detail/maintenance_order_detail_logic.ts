@@ -50,8 +50,10 @@ function camera(target: LatLng, zoom: number): DetailCamera {
 export class MaintenanceOrderDetailLogic extends Controller {
   readonly state = new MaintenanceOrderDetailState();
 
-  constructor(readonly documentId: string) {
-    super();
+  /** The order the page was opened for. */
+  get documentId(): string {
+    const id = this.routeArguments;
+    return typeof id === 'string' ? id : '';
   }
 
   override onReady(): void {

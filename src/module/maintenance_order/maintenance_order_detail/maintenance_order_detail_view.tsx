@@ -1,5 +1,4 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
-import { Nav } from '../../../kit/navigator';
 import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
 import { urlLauncher } from '../../../platform/url_launcher';
@@ -10,7 +9,7 @@ import { ArrowIcon } from '../../../widgets/arrow_icon';
 import { assetUrl } from '../../../widgets/asset_url';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
 import { openMachineDetail } from '../../my_device_detail';
-import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { openAppraiseEngineer } from '../appraise_engineer/appraise_engineer_open';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
 
@@ -32,8 +31,8 @@ function text(value: unknown): string {
 }
 
 /** One maintenance order: route map, progress, request and result data, appraisal. */
-export function MaintenanceOrderDetailPage({ id }: { id: string }) {
-  const logic = useController(MaintenanceOrderDetailLogic, () => new MaintenanceOrderDetailLogic(id));
+export function MaintenanceOrderDetailPage() {
+  const logic = useController(MaintenanceOrderDetailLogic, () => new MaintenanceOrderDetailLogic());
   const order = logic.order;
   return (
     <div
@@ -385,7 +384,7 @@ async function openAppraisal(logic: MaintenanceOrderDetailLogic): Promise<void> 
     ToastUtil.showMessage('未能获取到订单号，请稍后再试');
     return;
   }
-  const result = await Nav.to<boolean>(() => MaintenanceOrderPages.appraise(engineer, orderId));
+  const result = await openAppraiseEngineer({ engineerName: engineer, orderId });
   if (result === true && !logic.isClosed) await logic.requests();
 }
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { captureConsole } from '../../../shared/network/fixtures/console_capture';
 import { testGateway } from '../../../test/setup';
-import { ShellTabs } from '../../main/shell_tabs';
 import { renderMaintenance, resetShellWorld, top } from '../fixtures/maintenance_world';
+import { changeMaintenanceOrderStatus } from '../index';
 import {
   getOrderStatusShowName,
   MAINTENANCE_LIST_PATH,
@@ -138,7 +138,7 @@ describe('maintenance order list', () => {
 
   test('a card opens its detail; the home counters choose a status tab', async () => {
     await openList();
-    await act(() => ShellTabs.changeMaintenanceOrderStatus(2));
+    await act(() => changeMaintenanceOrderStatus(2));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(pageQueries().at(-1)).toMatchObject({ status: 'MAINTAINING' });
     fireEvent.click(document.querySelector<HTMLElement>('.kit-page:last-child .maintenance-order-item')!);

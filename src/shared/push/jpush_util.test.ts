@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MyApp } from '../../app/my_app';
 import { Settings } from '../../config/settings';
-import { Nav, type RoutePage } from '../../kit/navigator';
-import { SYSTEM_USER_INFO_KEY } from '../../module/login/login_service';
 import { preferences } from '../../platform/preferences';
 import { appPlatform, browserPush } from '../../platform/push';
-import { secureStore } from '../../platform/secure_store';
+import { SessionHolder } from '../session/session_holder';
 import { JPushUtil, PUSH_RESULT_CHANNEL, REMOTE_NOTIFICATION_DATA_KEY } from './jpush_util';
-import { OrderDetailPages, OrderDetailRoutes, StartPage } from './start_page';
-
-const testPages: RoutePage[] = ['/home', '/login', OrderDetailRoutes.repair].map((name) => ({
-  name,
-  page: () => null,
-}));
+import { type OrderKind, StartPage } from './start_page';
 
 const push = JPushUtil.instance;
 
@@ -24,18 +16,23 @@ function tapOnChannel(payload: unknown): Promise<unknown> {
   return browserPush.callChannel(PUSH_RESULT_CHANNEL, 'androidNotificationOnClick', payload);
 }
 
-/** The page on top, as route name and argument. */
-function top(): { name: string | undefined; argument: unknown } {
-  const entry = Nav.stack[Nav.stack.length - 1];
-  return { name: entry?.name, argument: entry?.arguments };
+/** The order details the taps opened, in order; the screens are above these helpers. */
+let opened: { kind: OrderKind; id: string }[] = [];
+
+/** The detail opened last, or undefined. */
+function top(): { kind: OrderKind; id: string } | undefined {
+  return opened.at(-1);
 }
 
-async function signIn(): Promise<void> {
-  await secureStore.set(SYSTEM_USER_INFO_KEY, JSON.stringify({ user: { id: 'u-1' }, token: 't-1' }));
+/** The signed-in user the session holder reports; undefined when nobody is signed in. */
+let userId: string | undefined;
+
+function signIn(): void {
+  userId = 'u-1';
 }
 
-async function signOut(): Promise<void> {
-  await secureStore.remove(SYSTEM_USER_INFO_KEY);
+function signOut(): void {
+  userId = undefined;
 }
 
 function stored(): Promise<string | null> {
@@ -45,11 +42,20 @@ function stored(): Promise<string | null> {
 beforeEach(async () => {
   browserPush.reset();
   appPlatform.override('android');
-  MyApp.homePageIsRunning = false;
+  SessionHolder.homePageIsRunning = false;
   await preferences.remove(REMOTE_NOTIFICATION_DATA_KEY);
-  await signIn();
-  Nav.init(testPages, '/home');
-  OrderDetailPages.maintenance = () => null;
+  signIn();
+  SessionHolder.fill({
+    getRequestAccessToken: async () => (userId ? 't-1' : undefined),
+    getRequestAccessId: async () => userId,
+    getUserLoginState: async () => userId !== undefined,
+    loginOut: () => signOut(),
+  });
+  opened = [];
+  const record = (kind: OrderKind) => async (id: string) => {
+    opened.push({ kind, id });
+  };
+  StartPage.openers = { repair: record('repair'), maintenance: record('maintenance') };
 });
 
 afterEach(() => {
@@ -80,7 +86,7 @@ describe('set-up', () => {
   });
 
   test('without a stored user only the tap channel is listened to, and its taps still wait', async () => {
-    await signOut();
+    signOut();
     await push.initJPush();
     expect(browserPush.setupOptions).toBeUndefined();
     expect(browserPush.hasEventHandlers).toBe(false);
@@ -117,42 +123,39 @@ describe('Android tap hand-off', () => {
     await tapOnChannel(androidTap('/servicerepairinfo?id=1', 'R-1'));
     const second = androidTap('/serviceupkeepinfo?id=2', 'M-2');
     await tapOnChannel(second);
-    expect(top().name).toBe('/home');
+    expect(top()).toBeUndefined();
     expect(await stored()).toBe(JSON.stringify(second));
 
-    MyApp.homePageIsRunning = true;
+    SessionHolder.homePageIsRunning = true;
     await push.openPendingNotification();
-    expect(top()).toEqual({ name: OrderDetailRoutes.maintenance, argument: 'M-2' });
-    expect(Nav.stack).toHaveLength(2);
+    expect(opened).toEqual([{ kind: 'maintenance', id: 'M-2' }]);
     await vi.waitFor(async () => expect(await stored()).toBeNull());
 
     await push.openPendingNotification();
-    expect(Nav.stack).toHaveLength(2);
+    expect(opened).toHaveLength(1);
   });
 
   test('once the shell has been ready a tap opens at once and nothing is stored', async () => {
-    MyApp.homePageIsRunning = true;
+    SessionHolder.homePageIsRunning = true;
     await tapOnChannel(androidTap('/repairdetail?id=', 'R-7'));
-    expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: 'R-7' });
+    expect(top()).toEqual({ kind: 'repair', id: 'R-7' });
     expect(await stored()).toBeNull();
   });
 
   test('the push service opened-notification event opens at once', async () => {
     await browserPush.deliverOpen(androidTap('/upkeepdetail?id=', 'M-3'));
-    expect(top()).toEqual({ name: OrderDetailRoutes.maintenance, argument: 'M-3' });
+    expect(top()).toEqual({ kind: 'maintenance', id: 'M-3' });
   });
 
   test('a tap while nobody is signed in waits for the next sign-in instead of opening over the sign-in page', async () => {
-    MyApp.homePageIsRunning = true;
-    await signOut();
-    Nav.init(testPages, '/login');
+    SessionHolder.homePageIsRunning = true;
+    signOut();
     await tapOnChannel(androidTap('/repairdetail?id=', 'R-8'));
-    expect(top().name).toBe('/login');
+    expect(top()).toBeUndefined();
 
-    await signIn();
-    Nav.init(testPages, '/home');
+    signIn();
     await push.openPendingNotification();
-    expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: 'R-8' });
+    expect(opened).toEqual([{ kind: 'repair', id: 'R-8' }]);
   });
 
   test('a channel call of another method is refused and changes nothing', async () => {
@@ -173,9 +176,9 @@ describe('Android tap hand-off', () => {
     ['arguments that are no map', 'R-1'],
     ['no arguments', null],
   ])('a malformed tap (%s) opens nothing', async (_name, payload) => {
-    MyApp.homePageIsRunning = true;
+    SessionHolder.homePageIsRunning = true;
     await expect(tapOnChannel(payload)).resolves.toBeUndefined();
-    expect(Nav.stack).toHaveLength(1);
+    expect(opened).toEqual([]);
   });
 
   test.each([
@@ -185,9 +188,9 @@ describe('Android tap hand-off', () => {
     ['extras not JSON', '{"extras":"oops"}'],
   ])('a stored tap that is %s is ignored', async (_name, text) => {
     await preferences.set(REMOTE_NOTIFICATION_DATA_KEY, text);
-    MyApp.homePageIsRunning = true;
+    SessionHolder.homePageIsRunning = true;
     await expect(push.openPendingNotification()).resolves.toBeUndefined();
-    expect(Nav.stack).toHaveLength(1);
+    expect(opened).toEqual([]);
   });
 });
 
@@ -200,17 +203,17 @@ describe('iOS', () => {
   test('the home page opens the notification that launched the app', async () => {
     browserPush.setLaunchNotification({ activity_uri: '/upkeepdetail?id=9', id: 'M-9' });
     await push.openPendingNotification();
-    expect(top()).toEqual({ name: OrderDetailRoutes.maintenance, argument: 'M-9' });
+    expect(top()).toEqual({ kind: 'maintenance', id: 'M-9' });
   });
 
   test('no launch notification opens nothing', async () => {
     await push.openPendingNotification();
-    expect(Nav.stack).toHaveLength(1);
+    expect(opened).toEqual([]);
   });
 
   test('a tap while the app runs opens at once from the top-level keys', async () => {
     await browserPush.deliverOpen({ activity_uri: '/servicerepairinfo?id=4', id: 'R-4', aps: { badge: 1 } });
-    expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: 'R-4' });
+    expect(top()).toEqual({ kind: 'repair', id: 'R-4' });
   });
 });
 
@@ -218,11 +221,11 @@ describe('target routing', () => {
   const long = 'x'.repeat(64);
   test.each([
     // the id inside the target path is not read: "id" names the order
-    ['/servicerepairinfo?id=111', 'R-1', OrderDetailRoutes.repair],
-    ['/serviceupkeepinfo?id=', 'M-1', OrderDetailRoutes.maintenance],
-    ['/repairdetail?id=1', 'R_2', OrderDetailRoutes.repair],
-    ['/upkeepdetail?id=5', 'M-5', OrderDetailRoutes.maintenance],
-    ['/repairdetail?id=', long, OrderDetailRoutes.repair],
+    ['/servicerepairinfo?id=111', 'R-1', 'repair'],
+    ['/serviceupkeepinfo?id=', 'M-1', 'maintenance'],
+    ['/repairdetail?id=1', 'R_2', 'repair'],
+    ['/upkeepdetail?id=5', 'M-5', 'maintenance'],
+    ['/repairdetail?id=', long, 'repair'],
     // the prefix test is exact and case-sensitive; both texts must be non-empty
     ['/ServiceRepairInfo?id=1', 'R-1', 'nothing'],
     ['/servicerepairinfo', 'R-1', 'nothing'],
@@ -234,9 +237,8 @@ describe('target routing', () => {
     ['/repairdetail?id=', 'R 1', 'nothing'],
     ['/repairdetail?id=', 'R-1?x=1', 'nothing'],
     ['/repairdetail?id=', `${long}x`, 'nothing'],
-  ])('%s with id %j opens %s', async (target, id, route) => {
+  ])('%s with id %j opens %s', async (target, id, kind) => {
     await StartPage.startPage(id, target);
-    if (route === 'nothing') expect(Nav.stack).toHaveLength(1);
-    else expect(top()).toEqual({ name: route, argument: id });
+    expect(opened).toEqual(kind === 'nothing' ? [] : [{ kind, id }]);
   });
 });

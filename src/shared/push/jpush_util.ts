@@ -6,12 +6,12 @@ import {
   type PushEvent,
   pushAdapter,
 } from '../../platform/push';
-import { SessionHolder } from '../../shared/session/session_holder';
-import { AppLogger } from '../app_logger';
-import { StorageKind, StorageUtil } from '../storage_util';
+import { AppLogger } from '../../util/app_logger';
+import { SessionHolder } from '../session/session_holder';
+import { PushStore } from './push_store';
 import { StartPage } from './start_page';
 
-export const REMOTE_NOTIFICATION_DATA_KEY = 'REMOTE_NOTIFICATION_DATA_KEY';
+export { REMOTE_NOTIFICATION_DATA_KEY } from './push_store';
 export const PUSH_RESULT_CHANNEL = 'pushResultChannel';
 const ANDROID_NOTIFICATION_ON_CLICK = 'androidNotificationOnClick';
 
@@ -143,28 +143,17 @@ export class JPushUtil {
   }
 
   /** Stores the tap, replacing one that waits already. */
-  async saveRemoteNotification(payload: Record<string, unknown>): Promise<void> {
-    const json = text(payload);
-    if (json === '') return;
-    AppLogger.e('调用了方法：存储用户点击的通知栏通知至本地=>saveRemoteNotification');
-    await StorageUtil.saveData(StorageKind.string, REMOTE_NOTIFICATION_DATA_KEY, json);
+  saveRemoteNotification(payload: Record<string, unknown>): Promise<void> {
+    return PushStore.save(payload);
   }
 
   /** The stored tap, or undefined when none waits or what is stored is not a JSON object. */
-  async getLocalNotification(): Promise<Record<string, unknown> | undefined> {
-    const stored = await StorageUtil.getData(StorageKind.string, REMOTE_NOTIFICATION_DATA_KEY);
-    if (typeof stored !== 'string') return undefined;
-    try {
-      const decoded: unknown = JSON.parse(stored);
-      return isMap(decoded) ? decoded : undefined;
-    } catch {
-      AppLogger.w('stored notification is not JSON; ignored');
-      return undefined;
-    }
+  getLocalNotification(): Promise<Record<string, unknown> | undefined> {
+    return PushStore.read();
   }
 
   deleteLocalNotification(): void {
-    void StorageUtil.removeData(REMOTE_NOTIFICATION_DATA_KEY);
+    PushStore.remove();
   }
 
   /** The notification that launched the app (iOS); an empty map when there is none or the query fails. */

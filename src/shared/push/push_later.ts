@@ -1,4 +1,4 @@
-import { AppLogger } from '../app_logger';
+import { AppLogger } from '../../util/app_logger';
 import type { JPushUtil } from './jpush_util';
 
 /**
