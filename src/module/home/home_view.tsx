@@ -4,6 +4,7 @@ import { Settings } from '../../config/settings';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
 import { urlLauncher } from '../../platform/url_launcher';
+import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { ImageUrlUtil } from '../../util/image_url_util';
@@ -13,8 +14,11 @@ import { assetUrl } from '../../widgets/asset_url';
 import { ImageWidget } from '../../widgets/image_widget';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { changeMaintenanceOrderStatus } from '../maintenance_order';
+import { openMessageCentre } from '../message';
+import { openNewDetail, openNewsList } from '../news';
+import { openNoticeDetail, openNoticeList } from '../notice';
 import { changeRepairOrderStatus } from '../repair_order';
-import { HomeLinks } from './home_links';
+import { openSkillTraining } from '../skill_training';
 import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
 import type { HomeBannerContent } from './model/home_banner_entity';
@@ -90,8 +94,8 @@ export function HomePage() {
 
 function openBanner(banner: HomeBannerContent): void {
   const id = idText(banner.annoumentNewId);
-  if (banner.bannerType === 'news') HomeLinks.newsDetail(id);
-  else if (banner.bannerType === 'announcement') HomeLinks.noticeDetail(id);
+  if (banner.bannerType === 'news') void openNewDetail(id);
+  else if (banner.bannerType === 'announcement') void openNoticeDetail(id);
 }
 
 /** Banners may repeat an id; each slide's key adds its place. */
@@ -223,7 +227,7 @@ function _notice(logic: HomeLogic): ReactNode {
     <button
       type="button"
       aria-label="公告"
-      onClick={() => HomeLinks.noticeList()}
+      onClick={() => void openNoticeList()}
       style={{
         width: '100%',
         border: 'none',
@@ -271,7 +275,7 @@ function _messageNotification(logic: HomeLogic): ReactNode {
     <button
       type="button"
       aria-label="消息"
-      onClick={() => HomeLinks.messageCentre()}
+      onClick={() => void openMessageCentre()}
       style={{
         position: 'absolute',
         top: (SizeConfig.statusHeight ?? 0) + px(8),
@@ -313,7 +317,7 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
       <button
         type="button"
         aria-label="热点新闻"
-        onClick={() => HomeLinks.newsList()}
+        onClick={() => void openNewsList()}
         style={{
           width: '100%',
           border: 'none',
@@ -338,9 +342,9 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
 }
 
 const APP_CENTER_LINKS = [
-  () => HomeLinks.mineDevice(),
-  () => HomeLinks.newsList(),
-  () => HomeLinks.skillTraining(),
+  () => void Routes.mineDevice.open(),
+  () => void openNewsList(),
+  () => void openSkillTraining(),
 ];
 
 function _buildAppCenter(state: HomeState): ReactNode {
@@ -386,7 +390,7 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
     <button
       key={`${id}-${i}`}
       type="button"
-      onClick={() => HomeLinks.newsDetail(id)}
+      onClick={() => void openNewDetail(id)}
       style={{
         width: '100%',
         display: 'flex',

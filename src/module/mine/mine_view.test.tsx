@@ -113,18 +113,6 @@ describe('the entries of each user kind', () => {
     act(() => Registry.top(MineLogic).itemClick(9));
     expect(Nav.currentRoute).toBe('/mineVersion');
   });
-
-  test('an entry whose screen has no route yet does nothing visible', async () => {
-    await resetContentWorld('1001');
-    renderPage(
-      '/',
-      pages.filter((p) => p.name !== '/mineCollection'),
-    );
-    act(() => void Nav.toNamed('/mine'));
-    await waitFor(() => expect(entries()).toHaveLength(8));
-    act(() => tapEntry(5));
-    expect(Nav.currentRoute).toBe('/mine');
-  });
 });
 
 describe('the head', () => {

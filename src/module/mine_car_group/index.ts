@@ -1,6 +1,8 @@
 // The fleet screens: the feature's public file, for the route table and the other features.
 import { lazyPage } from '../../widgets/lazy_page';
 
+export { openDriverManager } from './mine_driver_manager/mine_driver_manager_open';
+
 /** The pages of its named routes, each its own chunk. */
 export const MineCarGroupPages = {
   mineCarGroup: lazyPage(async () => (await import('./mine_car_group_view')).MineCarGroupPage),

@@ -15,10 +15,10 @@ import {
   rowsAre,
   topPage,
 } from './fixtures/fleet_world';
-import { openDriverManager } from './fleet_pages';
 import { MineAddDriverLogic } from './mine_add_driver/mine_add_driver_logic';
 import { readCaptainPage } from './mine_car_group_logic';
 import { readDriverPage } from './mine_driver_manager/mine_driver_manager_logic';
+import { openDriverManager } from './mine_driver_manager/mine_driver_manager_open';
 
 const CAPTAINS = '/vehicleCaptain/list';
 const DRIVERS = '/driver/vehicleOwner/queryUnboundMyDriverListById';

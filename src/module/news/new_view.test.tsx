@@ -13,7 +13,7 @@ import {
   tapRetry,
 } from '../message/fixtures/content_world';
 import { NewDetailLogic } from './new_detail/new_detail_logic';
-import { NewDetailPage } from './new_detail/new_detail_view';
+import { openNewDetail } from './new_detail/new_detail_open';
 import { NewLogic } from './new_logic';
 import { NewPage } from './new_view';
 
@@ -123,7 +123,8 @@ describe('the end of the news list', () => {
 
 describe('the news detail', () => {
   function openDetail(id: string) {
-    renderPage(() => <NewDetailPage id={id} />);
+    renderPage('/');
+    act(() => void openNewDetail(id));
   }
 
   function body(): HTMLElement {
@@ -136,7 +137,7 @@ describe('the news detail', () => {
     ['&amp;lt; &quot; &#38;', '&amp;lt; &quot; &#38;'],
     ['', ''],
   ])('escapeChars(%j) turns only the seven references back', (text, expected) => {
-    expect(new NewDetailLogic('n').escapeChars(text)).toBe(expected);
+    expect(new NewDetailLogic().escapeChars(text)).toBe(expected);
   });
 
   test('a body whose markup arrives as references is shown as formatted HTML', async () => {

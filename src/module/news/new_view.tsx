@@ -1,4 +1,3 @@
-import { Nav } from '../../kit/navigator';
 import { useController } from '../../kit/use_controller';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
@@ -7,7 +6,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import type { BannerNewsContent } from './model/banner_news_entity';
-import { NewDetailPage } from './new_detail/new_detail_view';
+import { openNewDetail } from './new_detail/new_detail_open';
 import { NewLogic } from './new_logic';
 
 /** The maker's news, twenty to a page. */
@@ -34,7 +33,7 @@ function _newListItem(item: BannerNewsContent) {
     <div
       className="news-item"
       onClick={() => {
-        if (id !== undefined) void Nav.to(() => <NewDetailPage id={id} />);
+        if (id !== undefined) void openNewDetail(id);
       }}
       style={{
         display: 'flex',

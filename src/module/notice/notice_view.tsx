@@ -1,4 +1,3 @@
-import { Nav } from '../../kit/navigator';
 import { useController } from '../../kit/use_controller';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
@@ -7,7 +6,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import type { NoticeListContent } from './model/notice_list_entity';
-import { NoticeDetailPage } from './notice_detail/notice_detail_view';
+import { openNoticeDetail } from './notice_detail/notice_detail_open';
 import { NoticeLogic } from './notice_logic';
 
 /** The maker's latest notices, with pull-down only. */
@@ -35,7 +34,7 @@ function _newListItem(item: NoticeListContent) {
     <div
       className="notice-item"
       onClick={() => {
-        if (id !== undefined) void Nav.to(() => <NoticeDetailPage id={id} />);
+        if (id !== undefined) void openNoticeDetail(id);
       }}
       style={{
         display: 'flex',

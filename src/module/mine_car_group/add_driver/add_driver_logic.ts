@@ -38,6 +38,11 @@ export class AddDriverLogic extends Controller {
   readonly phoneTextEditingController = new TextEditingController();
   readonly idCodeTextEditingController = new TextEditingController();
 
+  /** "1" when the page adds a captain; anything else adds a driver. */
+  get personType(): string {
+    return String(this.routeArguments ?? '');
+  }
+
   /** One entry per picture, in the same order. */
   get photoEntries(): PhotoEntry[] {
     return this.state.pickedImages.map((image) => image.entry);

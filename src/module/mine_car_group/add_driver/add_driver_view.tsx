@@ -17,8 +17,9 @@ import type { PickedImage } from './add_driver_state';
 const TILE = 100;
 
 /** "新增队长" (type "1") or "新增司机": three texts and the two ID photos. */
-export function AddDriverPage({ personType }: { personType: string }) {
+export function AddDriverPage() {
   const logic = useController(AddDriverLogic, () => new AddDriverLogic());
+  const { personType } = logic;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TopNavigationBar title={personType === '1' ? '新增队长' : '新增司机'} elevation={0} />

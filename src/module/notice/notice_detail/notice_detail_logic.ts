@@ -16,8 +16,10 @@ export class NoticeDetailLogic extends Controller {
   readonly state = new NoticeDetailState();
   entity = new NoticeDetailEntity();
 
-  constructor(readonly id: string) {
-    super();
+  /** The item the page was opened for. */
+  get id(): string {
+    const id = this.routeArguments;
+    return typeof id === 'string' ? id : '';
   }
 
   override onReady(): void {

@@ -1,23 +1,23 @@
 // A news or notice detail that cannot be shown says so; an empty page alone looks like an empty item.
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FailMode } from '../../../../gateway/server';
-import { testGateway } from '../../../test/setup';
-import { LoadingUtil } from '../../../util/loading_util';
-import { expectToast, renderPage, resetContentWorld } from '../../message/fixtures/content_world';
-import { NoticeDetailPage } from '../../notice/notice_detail/notice_detail_view';
-import { NewDetailPage } from './new_detail_view';
+import type { FailMode } from '../../gateway/server';
+import { testGateway } from '../test/setup';
+import { LoadingUtil } from '../util/loading_util';
+import { expectToast, renderPage, resetContentWorld } from './message/fixtures/content_world';
+import { openNewDetail } from './news';
+import { openNoticeDetail } from './notice';
 
 const DETAILS = [
   {
     name: 'news',
     path: '/occ-as-web/api/as/news-rest/findBannerNewsById',
-    page: () => <NewDetailPage id="n-2" />,
+    open: () => openNewDetail('n-2'),
   },
   {
     name: 'notice',
     path: '/occ-as-web/api/as/announcement-rest/findBannerAnnouncementById',
-    page: () => <NoticeDetailPage id="a-2" />,
+    open: () => openNoticeDetail('a-2'),
   },
 ];
 
@@ -43,7 +43,8 @@ beforeEach(async () => {
 describe.each(DETAILS)('the $name detail', (detail) => {
   test.each(FAULTS)('answered with %s shows "%s" and no overlay', async (_name, fault, toast) => {
     testGateway().fail({ ...fault, path: detail.path, times: 1 });
-    renderPage(detail.page);
+    renderPage('/');
+    act(() => void detail.open());
     await expectToast(toast);
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('');
