@@ -6,13 +6,13 @@ import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecyc
 import { urlLauncher } from '../../platform/url_launcher';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { HomeCounters } from '../../shared/screens/home_counters';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
 import { mapText } from '../login/log_text';
-import { MainLogic } from '../main/main_logic';
 import { MessageSecver } from '../message/message_service';
 import { MessageEntity } from '../message/model/message_entity';
 import { MineDeviceService } from '../mine_collection/mine_device_service';
@@ -21,6 +21,7 @@ import { VersionEntity } from '../mine_version/model/version_entity';
 import { type BannerNewsContent, BannerNewsEntity } from '../news/model/banner_news_entity';
 import { type BannerNoticeContent, BannerNoticeEntity } from '../notice/model/banner_notice_entity';
 import { HomeService } from './home_service';
+import { HomeShell } from './home_shell';
 import { HomeState } from './home_state';
 import { type HomeBannerContent, HomeBannerEntity } from './model/home_banner_entity';
 import { MaintainOrderData, MaintainOrderEntity } from './model/maintain_order_entity';
@@ -53,7 +54,7 @@ function readReply<T>(
  * version check and the hand-off of a notification tapped before the home page ran. One instance
  * serves the shell, the home page and every screen that reloads the counters.
  */
-export class HomeLogic extends Controller {
+export class HomeLogic extends HomeCounters {
   readonly state = new HomeState();
   bannerList: HomeBannerContent[] = [];
   noticeList: BannerNoticeContent[] = [];
@@ -71,8 +72,8 @@ export class HomeLogic extends Controller {
   private readyRan = false;
 
   /** The shell this home page is drawn in; undefined when it is drawn on its own. */
-  get mainLogic(): MainLogic | undefined {
-    return this.sibling(MainLogic);
+  get mainLogic(): HomeShell | undefined {
+    return this.sibling(HomeShell);
   }
 
   override onInit(): void {

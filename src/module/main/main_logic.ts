@@ -1,9 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import { MyApp } from '../../app/my_app';
-import { Controller } from '../../kit/controller';
+import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../../util/app_logger';
-import { HomeLogic } from '../home/home_logic';
-import { HomePage } from '../home/home_view';
+import { HomeLogic, HomePage, HomeShell } from '../home';
 import { LoginService } from '../login/login_service';
 import { MaintenanceOrderPages } from '../maintenance_order';
 import { MinePages } from '../mine';
@@ -19,7 +17,7 @@ function loggableUser(user: unknown): string {
 }
 
 /** The five-tab shell: which tab shows, and the home controller it reloads. */
-export class MainLogic extends Controller {
+export class MainLogic extends HomeShell {
   /** The shell that is ready now; only it may clear the running flag when it closes. */
   private static running: MainLogic | undefined;
 
@@ -48,7 +46,8 @@ export class MainLogic extends Controller {
 
   override onReady(): void {
     if (this.ready) return;
-    MyApp.homePageIsRunning = true;
+    // `MyApp.homePageIsRunning`, which the push hand-off reads.
+    SessionHolder.homePageIsRunning = true;
     MainLogic.running = this;
     this.ready = true;
     void (this.homeLogic?.firstLoads ?? Promise.resolve()).then(() =>
@@ -63,7 +62,7 @@ export class MainLogic extends Controller {
     // Signed out: a tap that arrives now waits for the next home page, as at a cold start.
     if (MainLogic.running === this) {
       MainLogic.running = undefined;
-      MyApp.homePageIsRunning = false;
+      SessionHolder.homePageIsRunning = false;
     }
   }
 

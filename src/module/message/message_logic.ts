@@ -3,12 +3,12 @@ import { Controller } from '../../kit/controller';
 import { endsOnEmptyPage, PagedList, type PageRead } from '../../kit/paged_list';
 import { Registry } from '../../kit/registry';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { HomeCounters } from '../../shared/screens/home_counters';
 import { Routes } from '../../shared/screens/routes';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { toastLoadFailure } from '../../widgets/paged_list_toast';
-import { HomeLogic } from '../home/home_logic';
 import { mapText } from '../login/log_text';
 import { openMaintenanceOrderDetail } from '../maintenance_order';
 import { MessageSecver } from './message_service';
@@ -84,8 +84,8 @@ export class MessageLogic extends Controller {
   }
 
   /** The home controller whose unread dot follows read-all and delete-all. */
-  private get homeLogic(): HomeLogic | undefined {
-    return Registry.findTop(HomeLogic);
+  private get homeLogic(): HomeCounters | undefined {
+    return Registry.findTop(HomeCounters);
   }
 
   /** The pull-down: page 0 with the overlay; completes when its reply has been handled. */

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { contentState } from '../../../gateway/modules/content';
 import type { FailMode } from '../../../gateway/server';
 import { Nav, Registry } from '../../kit';
+import { HomeCountersStandIn } from '../../shared/screens/fixtures/home_counters_stand_in';
 import { Routes } from '../../shared/screens/routes';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { HomeLogic } from '../home/home_logic';
 import {
   expectToast,
   footerText,
@@ -180,15 +180,14 @@ describe('deleting', () => {
   });
 
   test('delete all empties the list and asks the home page again for its dot', async () => {
-    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
-    home.hasUnread = true;
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
     await opened();
     await manage('全部删除', '确定');
     await expectToast('全部删除成功');
     expect(requests('DELETE')[0].query).toEqual({});
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
     expect(contentState(testGateway()).messages.filter((m) => m.userId === '1001')).toEqual([]);
-    await waitFor(() => expect(home.hasUnread).toBe(false));
+    await waitFor(() => expect(home.reloads).toEqual(['message']));
   });
 
   test.each(['全部删除', '全部已读'] as const)('cancelling %s sends nothing', async (entry) => {
@@ -202,14 +201,13 @@ describe('deleting', () => {
 
 describe('reading', () => {
   test('read all marks every message read, the reloaded list is empty and the home dot goes', async () => {
-    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
-    home.hasUnread = true;
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
     await opened();
     await manage('全部已读', '确定');
     await expectToast('全部消息已读成功');
     expect(requests('PUT')[0].query).toEqual({});
     await waitFor(() => expect(screen.getByText('暂无内容')).toBeInTheDocument());
-    await waitFor(() => expect(home.hasUnread).toBe(false));
+    await waitFor(() => expect(home.reloads).toEqual(['message']));
   });
 
   test('a failed read all shows "已读失败" and keeps the list', async () => {

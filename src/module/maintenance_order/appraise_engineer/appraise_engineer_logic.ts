@@ -8,8 +8,7 @@ import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { refusalText } from '../maintenance_reply';
-import type { AppraisalInput } from './appraise_engineer_open';
-import { AppraiseEngineerState } from './appraise_engineer_state';
+import { type AppraisalInput, AppraiseEngineerState } from './appraise_engineer_state';
 
 const MISSING_GRADE = [
   '请选择满意度',

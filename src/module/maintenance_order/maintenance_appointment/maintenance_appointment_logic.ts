@@ -7,13 +7,13 @@ import type { LocationRun } from '../../../shared/location/location_service';
 import { LocationService } from '../../../shared/location/location_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
+import { HomeCounters } from '../../../shared/screens/home_counters';
 import { Routes } from '../../../shared/screens/routes';
 import { AlertUtil } from '../../../util/alert_util';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { PickerTool } from '../../../util/picker/picker_tool';
 import { ToastUtil } from '../../../util/toast';
-import { HomeLogic } from '../../home/home_logic';
 import { PLAIN_ID, refusalText } from '../maintenance_reply';
 import { MaintenanceAppointmentState } from './maintenance_appointment_state';
 import { MaintenanceAppointmentEquipmentInfoEntity } from './model/maintenance_appointment_equipment_info_entity';
@@ -289,7 +289,7 @@ export class MaintenanceAppointmentLogic extends Controller {
       return;
     }
     ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
-    const home = Registry.findTop(HomeLogic);
+    const home = Registry.findTop(HomeCounters);
     void home?.getRepairOrder();
     void home?.getMaintain();
     this.closeScreen();

@@ -8,6 +8,7 @@ import { appPlatform } from '../../../platform/push';
 import { type LocationRun, LocationService } from '../../../shared/location/location_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
+import { HomeCounters } from '../../../shared/screens/home_counters';
 import { Routes } from '../../../shared/screens/routes';
 import { AlertUtil } from '../../../util/alert_util';
 import { AppLogger } from '../../../util/app_logger';
@@ -17,7 +18,6 @@ import { ImageUrlUtil } from '../../../util/image_url_util';
 import { LoadingUtil } from '../../../util/loading_util';
 import { PickerTool } from '../../../util/picker/picker_tool';
 import { ToastUtil } from '../../../util/toast';
-import { HomeLogic } from '../../home/home_logic';
 import {
   type RequestRepairOrderEquipmentInfoResponseDataDriverDtoList,
   RequestRepairOrderEquipmentInfoResponseEntity,
@@ -342,7 +342,7 @@ export class RequestRepairLogic extends Controller {
         return;
       }
       ToastUtil.showMessage('申请成功');
-      const home = Registry.findTop(HomeLogic);
+      const home = Registry.findTop(HomeCounters);
       void home?.getRepairOrder();
       void home?.getMaintain();
       closeRoute(this.route);

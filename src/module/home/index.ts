@@ -1,0 +1,4 @@
+// The home page, drawn as the shell's first tab: the feature's public file.
+export { HomeLogic } from './home_logic';
+export { HomeShell } from './home_shell';
+export { HomePage } from './home_view';
