@@ -14,7 +14,7 @@ import {
   MIN_ZOOM,
   normalizeCamera,
   normalizeLatLng,
-} from './map_view';
+} from './map_view_model';
 import { type Drawn, syncById } from './map_view_sync';
 
 // The few parts of the JS API used here.

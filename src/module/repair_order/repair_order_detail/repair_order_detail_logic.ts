@@ -1,7 +1,7 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import type { CameraPosition, MapMarker, MapPolyline, MapViewController } from '../../../platform/map_view';
-import { Media, type ThumbnailOptions } from '../../../platform/media';
+import type { ThumbnailOptions } from '../../../platform/media';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { Routes } from '../../../shared/screens/routes';
@@ -11,6 +11,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import type { LatLng } from '../../../util/map_util';
 import { ToastUtil } from '../../../util/toast';
 import { assetUrl } from '../../../widgets/asset_url';
+import { MediaPreview } from '../../../widgets/media_preview';
 import { openMachineDetail } from '../../my_device_detail';
 import {
   type RepairOrderDetailResponseData,
@@ -172,12 +173,12 @@ export class RepairOrderDetailLogic extends Controller {
     if (photos[index]?.filePath === undefined) return;
     const shown = photos.filter((p) => p.filePath !== undefined);
     const urls = shown.map((p) => ImageUrlUtil.getImageUrl(p.filePath!));
-    Media.previewImages(urls, shown.indexOf(photos[index]));
+    MediaPreview.images(urls, shown.indexOf(photos[index]));
   }
 
   previewVideo(path: string | undefined): void {
     if (path === undefined || path === '') return;
-    Media.previewVideo(ImageUrlUtil.getImageUrl(path));
+    MediaPreview.video(ImageUrlUtil.getImageUrl(path));
   }
 
   /** Dials `number` with only its digits and "+*#-"; "电话号码不存在" when none is left. */

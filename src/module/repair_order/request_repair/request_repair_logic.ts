@@ -3,10 +3,10 @@ import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
-import { Media, type PickedFile, uploadFileOf } from '../../../platform/media';
+import { Media, type PickedFile } from '../../../platform/media';
 import { appPlatform } from '../../../platform/push';
 import { type LocationRun, LocationService } from '../../../shared/location/location_service';
-import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { HttpRequestManager, uploadFileOf } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
 import { HomeCounters } from '../../../shared/screens/home_counters';
 import { Routes } from '../../../shared/screens/routes';
@@ -18,6 +18,7 @@ import { ImageUrlUtil } from '../../../util/image_url_util';
 import { LoadingUtil } from '../../../util/loading_util';
 import { PickerTool } from '../../../util/picker/picker_tool';
 import { ToastUtil } from '../../../util/toast';
+import { MediaPreview } from '../../../widgets/media_preview';
 import {
   type RequestRepairOrderEquipmentInfoResponseDataDriverDtoList,
   RequestRepairOrderEquipmentInfoResponseEntity,
@@ -480,12 +481,12 @@ export class RequestRepairLogic extends Controller {
   previewImages(index: number): void {
     blurFocus();
     const urls = this.getRepairPhotoList().map((e) => ImageUrlUtil.getImageUrl(e.filePath ?? ''));
-    Media.previewImages(urls, index);
+    MediaPreview.images(urls, index);
   }
 
   previewVideo(path: string | undefined): void {
     blurFocus();
     if (!path) return;
-    Media.previewVideo(ImageUrlUtil.getImageUrl(path));
+    MediaPreview.video(ImageUrlUtil.getImageUrl(path));
   }
 }

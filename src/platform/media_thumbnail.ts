@@ -1,72 +1,8 @@
-// The heavy half of the media adapter, loaded on first use: full-screen previews and the video
-// frame grabber.
-import { ImageViewer } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
-import { useEffect } from 'react';
-import { openOverlay } from '../kit';
-import type { ThumbnailOptions } from './media';
+// The video frame grabber of the media adapter, loaded on first use.
+import type { ThumbnailOptions } from './media_file';
 
 /** A video that shows no frame by then counts as unreadable. */
 const FRAME_TIMEOUT_MS = 15000;
-
-export function showImages(urls: string[], startIndex: number): void {
-  if (urls.length === 0) return;
-  const index = Math.min(Math.max(0, Math.trunc(startIndex)), urls.length - 1);
-  openOverlay(({ visible, close, afterClose }) => (
-    <ImageViewer.Multi
-      images={urls}
-      defaultIndex={index}
-      visible={visible}
-      onClose={() => close()}
-      afterClose={afterClose}
-    />
-  ));
-}
-
-export function showVideo(url: string): void {
-  openOverlay(({ visible, close, afterClose }) => (
-    <VideoPreview url={url} visible={visible} onClose={() => close()} afterClose={afterClose} />
-  ));
-}
-
-function VideoPreview(props: { url: string; visible: boolean; onClose: () => void; afterClose: () => void }) {
-  const { visible, afterClose } = props;
-  useEffect(() => {
-    // No exit animation: gone as soon as it is closed.
-    if (!visible) afterClose();
-  }, [visible, afterClose]);
-  if (!visible) return null;
-  return (
-    <div className="media-video-preview" style={videoBox}>
-      {/* biome-ignore lint/a11y/useMediaCaption: the fault videos come without captions */}
-      <video src={props.url} controls autoPlay playsInline style={{ width: '100%', maxHeight: '100%' }} />
-      <button type="button" aria-label="关闭" onClick={props.onClose} style={closeButton}>
-        <CloseOutline fontSize={24} color="#fff" />
-      </button>
-    </div>
-  );
-}
-
-const videoBox = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 1100,
-  background: '#000',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
-const closeButton = {
-  position: 'absolute',
-  top: 'calc(env(safe-area-inset-top) + 12px)',
-  right: 12,
-  padding: 8,
-  border: 'none',
-  background: 'rgba(0,0,0,0.4)',
-  borderRadius: '50%',
-  lineHeight: 0,
-} as const;
 
 /**
  * Draws the video's first frame on a canvas no taller than `maxHeight` and gives it as a data
