@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav } from '../kit/navigator';
-import { LoginService, SYSTEM_USER_INFO_KEY } from '../module/login/login_service';
+import { LoginService, SYSTEM_USER_INFO_KEY } from '../module/login';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { RoutePages } from '../route/route_pages';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { StartPage } from '../shared/push/start_page';
 import { Routes } from '../shared/screens/routes';
+import { SessionHolder } from '../shared/session/session_holder';
 import { HideKeyboard } from '../widgets/hide_keyboard';
 import { MyApp } from './my_app';
 import { handTapsToTheOrderDetails, main } from './start_up';
@@ -141,4 +142,12 @@ test('start-up hands the push helpers the two order details a tapped notificatio
   expect([Nav.top?.name, Nav.top?.arguments]).toEqual([Routes.repairOrderDetail.name, '2002']);
   void openers.maintenance('4001');
   expect([Nav.top?.name, Nav.top?.arguments]).toEqual([undefined, '4001']);
+});
+
+test('MyApp.homePageIsRunning is the flag the shell sets through the session holder', () => {
+  expect(MyApp.homePageIsRunning).toBe(false);
+  SessionHolder.homePageIsRunning = true;
+  expect(MyApp.homePageIsRunning).toBe(true);
+  MyApp.homePageIsRunning = false;
+  expect(SessionHolder.homePageIsRunning).toBe(false);
 });

@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
 import { FirstScreen } from '../kit/first_screen';
-import { LoginService } from '../module/login/login_service';
+import { LoginService } from '../module/login';
 import { openMaintenanceOrderDetail } from '../module/maintenance_order';
 import { lockPortrait } from '../platform/orientation';
 import { RoutePages } from '../route/route_pages';

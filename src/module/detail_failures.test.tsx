@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FailMode } from '../../gateway/server';
 import { testGateway } from '../test/setup';
 import { LoadingUtil } from '../util/loading_util';
-import { expectToast, renderPage, resetContentWorld } from './message/fixtures/content_world';
+import { expectToast, renderPage, resetContentWorld } from './login/fixtures';
 import { openNewDetail } from './news';
 import { openNoticeDetail } from './notice';
 

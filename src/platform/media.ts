@@ -1,6 +1,7 @@
 // Camera, album and video thumbnails. On the phones the camera plugin takes photos and videos and
 // the file-picker plugin picks videos; in the browser a file input stands in for both.
 import { Capacitor } from '@capacitor/core';
+import { registerReset } from '../kit/global_reset';
 import type { PickedFile, ThumbnailOptions } from './media_file';
 
 export type { PickedFile, ThumbnailOptions } from './media_file';
@@ -126,3 +127,5 @@ const nativeMedia: MediaAdapter = {
 };
 
 export const Media: MediaAdapter = Capacitor.isNativePlatform() ? nativeMedia : browserMedia;
+
+registerReset('video thumbnails', () => thumbnails.clear());

@@ -1,10 +1,10 @@
 // Each test file gets its own gateway on a free port, and the app's settings point at it.
 import '@testing-library/jest-dom/vitest';
-import '../generated/json/base/json_tables';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startGateway } from '../../gateway/create';
 import type { Gateway } from '../../gateway/server';
+import { resetGlobalState } from '../kit/global_reset';
 
 let gateway: Gateway | undefined;
 
@@ -18,8 +18,21 @@ beforeAll(async () => {
   process.env.VITE_AMAP_WEB_SERVICE_URL = `${gateway.url}/amap`;
 });
 
+/**
+ * Every singleton back to its state at start, as each registered it (`registerReset`). Each test
+ * world starts with it, and every test ends with it.
+ */
+export async function resetAppState(): Promise<void> {
+  await act(async () => {
+    await resetGlobalState();
+  });
+}
+
 // Testing Library cleans up by itself only where test globals are on.
-afterEach(() => cleanup());
+afterEach(async () => {
+  cleanup();
+  await resetAppState();
+});
 
 /** Waits `ms`, then lets work queued on the immediate queue (React's scheduler) run. */
 async function settle(ms: number): Promise<void> {

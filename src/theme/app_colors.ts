@@ -1,5 +1,5 @@
 // The colours views draw with, by role; no view writes a colour of its own.
-import { THEME_YELLOW } from '../util/color_util';
+import { THEME_YELLOW } from './color_util';
 
 /** "#RRGGBB" of an opaque ARGB value. */
 function hex(argb: number): string {

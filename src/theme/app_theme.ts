@@ -1,4 +1,4 @@
-import { type Argb, ColorConstants, ColorUtil } from '../util/color_util';
+import { type Argb, ColorConstants, ColorUtil } from './color_util';
 
 /** The one theme: brand yellow, no touch feedback, default text styles. */
 export class AppTheme {

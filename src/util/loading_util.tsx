@@ -1,4 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { registerReset } from '../kit/global_reset';
 import { AppColors } from '../theme/app_colors';
 import { FadingCircle } from './fading_circle';
 
@@ -92,3 +93,5 @@ export function LoadingHost({ children }: { children: ReactNode }) {
     </>
   );
 }
+
+registerReset('loading overlay', () => LoadingUtil.dismiss());

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type Argb, ColorUtil } from '../util/color_util';
+import { type Argb, ColorUtil } from '../theme/color_util';
 import { SizeConfig } from '../util/size_config';
 
 export interface CustomAppBarProps {

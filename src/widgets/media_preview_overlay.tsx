@@ -4,6 +4,7 @@ import { ImageViewer } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
 import { openOverlay } from '../kit/overlay';
+import { AppColors } from '../theme/app_colors';
 
 export function showImages(urls: string[], startIndex: number): void {
   if (urls.length === 0) return;
@@ -37,7 +38,7 @@ function VideoPreview(props: { url: string; visible: boolean; onClose: () => voi
       {/* biome-ignore lint/a11y/useMediaCaption: the fault videos come without captions */}
       <video src={props.url} controls autoPlay playsInline style={{ width: '100%', maxHeight: '100%' }} />
       <button type="button" aria-label="关闭" onClick={props.onClose} style={closeButton}>
-        <CloseOutline fontSize={24} color="#fff" />
+        <CloseOutline fontSize={24} color={AppColors.white} />
       </button>
     </div>
   );
@@ -47,7 +48,7 @@ const videoBox = {
   position: 'fixed',
   inset: 0,
   zIndex: 1100,
-  background: '#000',
+  background: AppColors.black,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

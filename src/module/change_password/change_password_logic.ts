@@ -2,7 +2,7 @@ import { Controller } from '../../kit/controller';
 import { Routes } from '../../shared/screens/routes';
 import { ToastUtil } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { requestSmsCode, SmsCountdown } from '../login/sms_countdown';
+import { requestSmsCode, SmsCountdown } from '../login';
 import { ChangePasswordState } from './change_password_state';
 
 /** Password change, step 1: the phone number and an SMS code. */

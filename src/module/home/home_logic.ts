@@ -4,22 +4,25 @@ import { FirstScreen } from '../../kit/first_screen';
 import { appInfo } from '../../platform/app_info';
 import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
 import { urlLauncher } from '../../platform/url_launcher';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
 import { HomeCounters } from '../../shared/screens/home_counters';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
+import { mapText } from '../../util/log_text';
 import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
-import { mapText } from '../login/log_text';
-import { MessageSecver } from '../message/message_service';
-import { MessageEntity } from '../message/model/message_entity';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { compareVersion, DownloadProgressPresenter, startPackageDownload } from '../mine_version/app_update';
-import { VersionEntity } from '../mine_version/model/version_entity';
-import { type BannerNewsContent, BannerNewsEntity } from '../news/model/banner_news_entity';
-import { type BannerNoticeContent, BannerNoticeEntity } from '../notice/model/banner_notice_entity';
+import { MessageEntity, MessageSecver } from '../message';
+import {
+  compareVersion,
+  DownloadProgressPresenter,
+  startPackageDownload,
+  VersionEntity,
+} from '../mine_version';
+import { type BannerNewsContent, BannerNewsEntity } from '../news';
+import { type BannerNoticeContent, BannerNoticeEntity } from '../notice';
 import { HomeService } from './home_service';
 import { HomeShell } from './home_shell';
 import { HomeState } from './home_state';

@@ -7,6 +7,7 @@ import { Nav } from '../../kit/navigator';
 import { preferences } from '../../platform/preferences';
 import { browserPush } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
+import { testGateway } from '../../test/setup';
 import {
   captureConsole,
   lastCode,
@@ -15,8 +16,7 @@ import {
   resetAccountWorld,
   storedRecord,
   testPages,
-} from '../../test/account_test_support';
-import { testGateway } from '../../test/setup';
+} from './fixtures';
 import { LoginService, SYSTEM_USER_INFO_KEY } from './login_service';
 import { UserInfoEntity } from './model/user_info_entity';
 
@@ -152,12 +152,12 @@ describe('the stored record', () => {
   });
 
   test('sign-out removes the record, deletes the alias, clears the badge and opens "/login" alone', async () => {
-    Nav.init(testPages, '/');
+    Nav.init([...testPages, { name: '/elsewhere', page: () => null }], '/');
     await browserPush.setAlias(OWNER.id);
     await LoginService.saveRequestTokenInfoToLocal({ user: { id: OWNER.id }, token: 't' });
     const cached = LoginService.userInfoEntity;
     act(() => {
-      void Nav.toNamed('/mineLoginRecord');
+      void Nav.toNamed('/elsewhere');
     });
     act(() => LoginService.loginOut());
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);

@@ -1,6 +1,7 @@
 // The signed-in user record, kept in the protected store under SYSTEM_USER_INFO_KEY, and the
 // account requests.
 import { isJsonMap } from '../../generated/json/base/json_convert';
+import { registerReset } from '../../kit/global_reset';
 // The stored record is read through the registry, and the request layer reads it for every
 // request: its tables must be in place wherever this service is.
 import { closeAllOverlays } from '../../kit/overlay';
@@ -11,8 +12,8 @@ import { withPush } from '../../shared/push/push_later';
 import { Routes } from '../../shared/screens/routes';
 import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../../util/app_logger';
+import { mapText } from '../../util/log_text';
 import { StorageKind, StorageUtil } from '../../util/storage_util';
-import { mapText } from './log_text';
 import { UserInfoEntity } from './model/user_info_entity';
 
 export const SYSTEM_USER_INFO_KEY = 'SYSTEM_USER_INFO_KEY';
@@ -179,3 +180,7 @@ export class LoginService {
 
 // The request layer and the push helpers reach the signed-in user through the holder.
 SessionHolder.fill(LoginService);
+
+registerReset('signed-in user', () => {
+  LoginService.userInfoEntity = undefined;
+});

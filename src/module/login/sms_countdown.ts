@@ -1,8 +1,9 @@
+import { registerReset } from '../../kit/global_reset';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
+import { mapText } from '../../util/log_text';
 import { ToastUtil } from '../../util/toast';
-import { mapText } from './log_text';
 import { LoginService } from './login_service';
 import { replyMessage } from './sign_in_reply';
 
@@ -116,3 +117,5 @@ async function sendSmsCode(
   onSent();
   ToastUtil.showMessage(codeSentText(reply));
 }
+
+registerReset('SMS code requests', () => requesting.clear());

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../../util/app_logger';
 import { HomeLogic, HomePage, HomeShell } from '../home';
-import { LoginService } from '../login/login_service';
+import { LoginService } from '../login';
 import { MaintenanceOrderPages } from '../maintenance_order';
 import { MinePages } from '../mine';
 import { RepairOrderPages } from '../repair_order';

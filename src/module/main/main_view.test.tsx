@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { MyApp } from '../../app/my_app';
 import { Nav, Registry } from '../../kit';
 import { preferences } from '../../platform/preferences';
 import { appPlatform } from '../../platform/push';
 import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../shared/push/jpush_util';
 import { Routes } from '../../shared/screens/routes';
+import { SessionHolder } from '../../shared/session/session_holder';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
-import { HomeLogic } from '../home/home_logic';
-import { LoginService } from '../login/login_service';
+import { HomeLogic } from '../home';
+import { LoginService } from '../login';
 import { renderShell, resetShellWorld } from './fixtures/shell_world';
 import { MainLogic } from './main_logic';
 
@@ -56,7 +56,7 @@ describe('start of the shell', () => {
     const homeData = vi.spyOn(HomeLogic.prototype, 'getHomeData').mockImplementation(function (
       this: HomeLogic,
     ) {
-      runningAtHomeData ??= MyApp.homePageIsRunning;
+      runningAtHomeData ??= SessionHolder.homePageIsRunning;
       getHomeData.call(this);
     });
     const version = vi.spyOn(HomeLogic.prototype, 'getcurrentVersion');
@@ -112,7 +112,7 @@ describe('start of the shell', () => {
     await homeShown();
     act(() => LoginService.loginOut());
     expect(top().name).toBe('/login');
-    expect(MyApp.homePageIsRunning).toBe(false);
+    expect(SessionHolder.homePageIsRunning).toBe(false);
     expect(Registry.findTop(HomeLogic)).toBeUndefined();
 
     await JPushUtil.instance.androidNotificationOnClick(tap('/upkeepdetail?id=', '3003'));

@@ -4,9 +4,9 @@ import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
 import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
-import { assetUrl } from '../../widgets/asset_url';
 import { MainLogic } from './main_logic';
 import { openScan } from './scan/scan_open';
 

@@ -15,7 +15,7 @@ import {
   resetContentWorld,
   tapRetry,
   toastTexts,
-} from './fixtures/content_world';
+} from '../login/fixtures';
 import { MessageLogic } from './message_logic';
 import { APP_MESSAGE_PATH } from './message_service';
 import { MessagePage } from './message_view';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, resetContentWorld } from '../message/fixtures/content_world';
+import { expectToast, resetContentWorld } from '../login/fixtures';
 import {
   addPeople,
   bindToCaptains,

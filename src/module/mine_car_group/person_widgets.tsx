@@ -2,10 +2,10 @@
 // the bottom button and the machine picture.
 import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
-import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
-import { ACCENT, machinePicture, SearchPill } from '../mine_device/machine_card';
+import { ACCENT, machinePicture, SearchPill } from '../mine_device';
 import type { PersonRow } from './person_list';
 
 export { ACCENT };

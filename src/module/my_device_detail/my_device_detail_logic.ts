@@ -1,6 +1,7 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { appPlatform } from '../../platform/push';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { ApiManager } from '../../shared/network/api_manager';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { type NamedRoute, Routes } from '../../shared/screens/routes';
@@ -9,10 +10,13 @@ import { BottomSheetUtil } from '../../util/bottom_sheet_util';
 import { LoadingUtil } from '../../util/loading_util';
 import { MapUtil } from '../../util/map_util';
 import { ToastUtil } from '../../util/toast';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { openWorkingHours } from '../working_hours';
-import { type WorkHoursDayDataList, WorkHoursDayEntity } from '../working_hours/model/work_hours_day_entity';
-import { isWorkingSuccess, WorkingService } from '../working_hours/working_service';
+import {
+  isWorkingSuccess,
+  openWorkingHours,
+  type WorkHoursDayDataList,
+  WorkHoursDayEntity,
+  WorkingService,
+} from '../working_hours';
 import { confirmUnbindDialog, openNavigationSheet } from './detail_sheets';
 import { type DeviceDetailDriverDto, DeviceDetailModel } from './model/device_detail_model';
 import { MyDeviceDetailState } from './my_device_detail_state';

@@ -4,7 +4,7 @@ import { contentState } from '../../../gateway/modules/content';
 import { Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, renderPage, resetContentWorld } from '../message/fixtures/content_world';
+import { expectToast, renderPage, resetContentWorld } from '../login/fixtures';
 import { openNoticeDetail } from './notice_detail/notice_detail_open';
 import { NoticeLogic } from './notice_logic';
 import { NoticePage } from './notice_view';

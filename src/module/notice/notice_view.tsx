@@ -1,7 +1,7 @@
 import { useController } from '../../kit/use_controller';
+import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
-import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';

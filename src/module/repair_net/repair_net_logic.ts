@@ -1,12 +1,12 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { endsPastLastPage, PagedList, type PageRead } from '../../kit/paged_list';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { Routes } from '../../shared/screens/routes';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { toastLoadFailure } from '../../widgets/paged_list_toast';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { type RepairNetDataContent, RepairNetEntity } from './model/repair_net_entity';
 import { RepairNetState } from './repair_net_state';
 

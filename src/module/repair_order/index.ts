@@ -2,6 +2,12 @@
 import { AppLogger } from '../../util/app_logger';
 import { lazyPage } from '../../widgets/lazy_page';
 
+export {
+  RepairOrderProductLineListResponseModel,
+  type RepairOrderProductLineListResponseModelData,
+} from './model/repair_order_product_line_list_response_model';
+export { RepairOrderService } from './service/repair_order_service';
+
 /** The pages of its named routes, each its own chunk. */
 export const RepairOrderPages = {
   requestRepair: lazyPage(

@@ -5,8 +5,7 @@ import { Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { DateTimeUtils } from '../../util/date_time_utils';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, footerText, pullUp, resetContentWorld } from '../message/fixtures/content_world';
-import { openRoute } from '../mine_device/fixtures/machine_world';
+import { expectToast, footerText, pullUp, renderPage, resetContentWorld } from '../login/fixtures';
 import { hoursText } from './hours_text';
 import { WorkingHoursLogic } from './working_hours_logic';
 import { openWorkingHours } from './working_hours_open';
@@ -25,7 +24,7 @@ function dayRows(): HTMLElement[] {
 }
 
 async function opened(tab: number, start = '2026-01-01'): Promise<WorkingHoursLogic> {
-  openRoute('/');
+  renderPage('/');
   act(() => void openWorkingHours({ id: CODE, date: start, tab }));
   await screen.findByRole('tablist');
   return Registry.top(WorkingHoursLogic);

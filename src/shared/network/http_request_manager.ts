@@ -1,3 +1,4 @@
+import { registerReset } from '../../kit/global_reset';
 import type { PickedFile } from '../../platform/media_file';
 import { HttpClientSlot } from './http_client_slot';
 import type { FormValue, HttpRequest, QueryParams, UploadFile, UploadProgress } from './http_request';
@@ -87,3 +88,5 @@ export class HttpRequestManager {
     return client.getInstance();
   }
 }
+
+registerReset('request layer', () => HttpRequestManager.init());

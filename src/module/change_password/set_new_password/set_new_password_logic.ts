@@ -5,8 +5,7 @@ import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { LoginService } from '../../login/login_service';
-import { NEXT_STEP_DELAY_MS } from '../../login/sign_in_reply';
+import { LoginService, NEXT_STEP_DELAY_MS } from '../../login';
 import { SetPasswordEntity } from './model/set_password_entity';
 import { SetNewPasswordState } from './set_new_password_state';
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { secretMark } from '../../../../gateway/server';
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Registry } from '../../../kit/registry';
+import { testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -12,8 +13,7 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../../test/account_test_support';
-import { testGateway } from '../../../test/setup';
+} from '../fixtures';
 import { LoginService } from '../login_service';
 import { UserInfoEntity } from '../model/user_info_entity';
 import { LoginSetPasswordLogic } from './login_set_password_logic';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
+import { testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -11,8 +12,7 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../../test/account_test_support';
-import { testGateway } from '../../../test/setup';
+} from '../fixtures';
 import { RegisterLogic } from './register_logic';
 
 const REGISTER = '/occ-as-web/api/v1/register';

@@ -5,8 +5,8 @@ import { createScannerController } from '../../../platform/scanner';
 import { Routes } from '../../../shared/screens/routes';
 import { AppColors } from '../../../theme/app_colors';
 import { AppLogger } from '../../../util/app_logger';
+import { assetUrl } from '../../../util/asset_url';
 import { px } from '../../../util/size_config';
-import { assetUrl } from '../../../widgets/asset_url';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { ScanLogic } from './scan_logic';
 

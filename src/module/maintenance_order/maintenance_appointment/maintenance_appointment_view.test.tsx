@@ -2,15 +2,15 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
 import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
 import {
   FakeGeolocation,
   machineReplyOnce,
   picker,
   renderMaintenance,
-  resetShellWorld,
+  resetMaintenanceWorld,
   toastTexts,
   top,
 } from '../fixtures/maintenance_world';
@@ -57,7 +57,7 @@ let consoleLines: string[] = [];
 beforeEach(async () => {
   // The logs of the screens are kept, not printed; a test may read them.
   consoleLines = captureConsole().lines;
-  await resetShellWorld();
+  await resetMaintenanceWorld();
   geo.requests = 0;
   geo.install();
 });

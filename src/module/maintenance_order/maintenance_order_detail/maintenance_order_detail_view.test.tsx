@@ -2,10 +2,10 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { urlLauncher } from '../../../platform/url_launcher';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
 import { AppraiseEngineerLogic } from '../appraise_engineer/appraise_engineer_logic';
-import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
+import { renderMaintenance, resetMaintenanceWorld, toastTexts, top } from '../fixtures/maintenance_world';
 import { ORDER_LOCATION_PATH } from './maintenance_order_detail_logic';
 import { openMaintenanceOrderDetail } from './maintenance_order_detail_open';
 import { dialableNumber } from './maintenance_order_detail_view';
@@ -32,7 +32,7 @@ const routeRequests = () => testGateway().requestsTo(ORDER_LOCATION_PATH);
 
 beforeEach(async () => {
   captureConsole();
-  await resetShellWorld();
+  await resetMaintenanceWorld();
 });
 
 afterEach(() => {

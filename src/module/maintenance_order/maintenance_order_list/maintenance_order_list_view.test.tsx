@@ -1,9 +1,9 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
-import { renderMaintenance, resetShellWorld, top } from '../fixtures/maintenance_world';
+import { renderMaintenance, resetMaintenanceWorld, top } from '../fixtures/maintenance_world';
 import { changeMaintenanceOrderStatus } from '../index';
 import {
   getOrderStatusShowName,
@@ -57,7 +57,7 @@ async function bookMore(n: number) {
 
 beforeEach(async () => {
   captureConsole();
-  await resetShellWorld();
+  await resetMaintenanceWorld();
 });
 
 afterEach(() => {

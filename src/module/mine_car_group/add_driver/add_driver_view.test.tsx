@@ -4,7 +4,7 @@ import { attachments } from '../../../../gateway/modules/attachments';
 import { fleetState } from '../../../../gateway/modules/device';
 import { Nav, Registry } from '../../../kit';
 import { testGateway } from '../../../test/setup';
-import { expectToast, resetContentWorld, toastTexts } from '../../message/fixtures/content_world';
+import { expectToast, resetContentWorld, toastTexts } from '../../login/fixtures';
 import { chooseFiles, openFleet, picture, topPage } from '../fixtures/fleet_world';
 import { AddDriverLogic, firstFailedCheck, suffixOf } from './add_driver_logic';
 import { openAddPerson } from './add_driver_open';

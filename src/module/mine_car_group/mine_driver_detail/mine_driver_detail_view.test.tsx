@@ -4,7 +4,7 @@ import { fleetState } from '../../../../gateway/modules/device';
 import { machinesState } from '../../../../gateway/modules/machines_store';
 import { Nav } from '../../../kit';
 import { testGateway } from '../../../test/setup';
-import { expectToast, resetContentWorld, toastTexts } from '../../message/fixtures/content_world';
+import { expectToast, resetContentWorld, toastTexts } from '../../login/fixtures';
 import { openFleet, topPage, V1 } from '../fixtures/fleet_world';
 import {
   DriverAllDetailDataEquipmentPoolDtos,

@@ -4,8 +4,8 @@ import { HttpRequestManager } from '../../../shared/network/http_request_manager
 import { isRefusalInPlaceOfRecord } from '../../../shared/network/json_body';
 import { AppLogger, LogUtil } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
+import { mapText } from '../../../util/log_text';
 import { ToastUtil } from '../../../util/toast';
-import { mapText } from '../../login/log_text';
 import { NoticeDetailEntity } from '../model/notice_detail_entity';
 import { NoticeDetailService } from './notice_detail_service';
 import { NoticeDetailState } from './notice_detail_state';

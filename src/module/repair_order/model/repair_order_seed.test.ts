@@ -1,5 +1,4 @@
 // The gateway's repair order and machine data must read through the app's own records.
-import '../../../generated/json/base/json_tables';
 import { describe, expect, it, test } from 'vitest';
 import machines from '../../../../gateway/seed/machines.json';
 import orders from '../../../../gateway/seed/repair_orders.json';

@@ -6,11 +6,11 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
+import { assetUrl } from '../../../util/asset_url';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { LoadingUtil } from '../../../util/loading_util';
 import type { LatLng } from '../../../util/map_util';
 import { ToastUtil } from '../../../util/toast';
-import { assetUrl } from '../../../widgets/asset_url';
 import { MediaPreview } from '../../../widgets/media_preview';
 import { openMachineDetail } from '../../my_device_detail';
 import {

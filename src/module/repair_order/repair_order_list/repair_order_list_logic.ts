@@ -1,5 +1,6 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
+import { registerReset } from '../../../kit/global_reset';
 import { PagedList, type PageRead, type PageRows } from '../../../kit/paged_list';
 import { Registry } from '../../../kit/registry';
 import type { QueryParams } from '../../../shared/network/http_request';
@@ -263,3 +264,7 @@ export class RepairOrderListLogic extends Controller {
     return { rows: orders?.content ?? [], totalPages: orders?.totalPages };
   }
 }
+
+registerReset('repair list status asked for', () => {
+  pendingStatusIndex = undefined;
+});

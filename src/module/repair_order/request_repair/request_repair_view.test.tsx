@@ -7,7 +7,7 @@ import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_count
 import { testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
-import { expectToast, resetContentWorld } from '../../message/fixtures/content_world';
+import { expectToast, resetContentWorld } from '../../login/fixtures';
 import {
   APPLICATION,
   chooseFiles,

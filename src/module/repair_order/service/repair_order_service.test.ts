@@ -4,7 +4,7 @@ import { issueToken, sessions } from '../../../../gateway/modules/session';
 import { secureStore } from '../../../platform/secure_store';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { testGateway } from '../../../test/setup';
-import { SYSTEM_USER_INFO_KEY } from '../../login/login_service';
+import { SYSTEM_USER_INFO_KEY } from '../../login';
 import { RepairOrderProductLineListResponseModel } from '../model/repair_order_product_line_list_response_model';
 import { RepairOrderService } from './repair_order_service';
 

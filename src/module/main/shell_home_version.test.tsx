@@ -1,3 +1,4 @@
+// The version check and update offer that start with the home page in the shell.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { newerThanBuild } from '../../../gateway/modules/home';
@@ -9,8 +10,8 @@ import { browserPackageUpdater } from '../../platform/updater';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
 import { Valid } from '../../util/valid';
-import { renderShell, resetShellWorld, toastTexts } from '../main/fixtures/shell_world';
-import { HomeLogic } from './home_logic';
+import { HomeLogic } from '../home';
+import { renderShell, resetShellWorld, toastTexts } from './fixtures/shell_world';
 
 const VERSION = '/occ-as-web/api/v1/appVersion/page/limit';
 const OFFER = `有新版本：${newerThanBuild()}`;

@@ -1,12 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { WorkHourEntity } from '../../working_hours/model/work_hour_entity';
-import { WorkHoursDayEntity } from '../../working_hours/model/work_hours_day_entity';
-import { MineDeviceCategoryEntity } from './mine_device_category_entity';
+import { MineDeviceCategoryEntity } from '../../../shared/device/model/mine_device_category_entity';
 import {
   MineDeviceEntityDataVehicleVOIPageContent,
   MineDeviceEntityEntity,
-} from './mine_device_entity_entity';
-import { MineQuitCollectionEntity } from './mine_quit_collection_entity';
+} from '../../../shared/device/model/mine_device_entity_entity';
+import { MineQuitCollectionEntity } from '../../../shared/device/model/mine_quit_collection_entity';
 
 describe('product lines and the collect reply', () => {
   test('a line converts its id and integer fields and keeps untyped values as they came', () => {
@@ -76,22 +74,5 @@ describe('the machine page record', () => {
     expect(() =>
       new MineDeviceEntityEntity().fromJson({ data: { vehicleVOIPage: { content: [machine] } } }),
     ).toThrow();
-  });
-});
-
-describe('the telematics records', () => {
-  test('read work times, page numbers and date lists by the registry rules', () => {
-    const page = new WorkHoursDayEntity().fromJson({
-      status: '20000',
-      data: { pageNum: '2', list: [{ workTime: '3.5' }, { workTime: 'abc', workTimes: [true, 1] }] },
-    });
-    expect(page.data?.pageNum).toBe(2);
-    expect(page.data?.list?.map((d) => d.workTime)).toEqual([3.5, undefined]);
-    expect(page.data?.list?.[1].workTimes).toEqual([true, 1]);
-    expect(new WorkHourEntity().fromJson({ data: { date: [20240501, null] } }).data?.date).toEqual([
-      '20240501',
-      'null',
-    ]);
-    expect(() => new WorkHoursDayEntity().fromJson({ data: { list: [{ workTime: true }] } })).toThrow();
   });
 });

@@ -2,11 +2,11 @@
 // decoded reply as it came; the calling screen judges it.
 import { deviceFacts } from '../../platform/device_facts';
 import { appPlatform } from '../../platform/push';
-import { ApiManager, type PathValue } from '../../shared/network/api_manager';
-import type { QueryParams } from '../../shared/network/http_request';
-import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
-import { mapText } from '../login/log_text';
+import { mapText } from '../../util/log_text';
+import { ApiManager, type PathValue } from '../network/api_manager';
+import type { QueryParams } from '../network/http_request';
+import { HttpRequestManager } from '../network/http_request_manager';
 
 const V1 = '/occ-as-web/api/v1';
 const NEW_VERSION = `${V1}/appVersion/page/limit`;

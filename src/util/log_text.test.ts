@@ -1,9 +1,4 @@
-import { waitFor } from '@testing-library/react';
-import { expect, test, vi } from 'vitest';
-import { testGateway } from '../../test/setup';
-import { LoadingUtil } from '../../util/loading_util';
-import { renderPage, resetContentWorld } from '../message/fixtures/content_world';
-import { NewPage } from '../news/new_view';
+import { expect, test } from 'vitest';
 import { mapText, replyText } from './log_text';
 
 function nested(depth: number): unknown {
@@ -33,21 +28,4 @@ test('a reply nested 3,000 levels deep is logged cut, without throwing', () => {
   expect(text).toContain('…');
   expect(text).not.toContain('bottom');
   expect(mapText(nested(5))).toBe('{a: {a: {a: {a: {a: bottom}}}}}');
-});
-
-test('the news list ends its load on a deep reply: the overlay goes', async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await resetContentWorld();
-  testGateway().fail({
-    path: '/occ-as-web/api/as/news-rest/bannerNews/app',
-    mode: 'http',
-    status: 200,
-    body: nested(3000),
-  });
-  renderPage(() => <NewPage />);
-  await waitFor(() =>
-    expect(testGateway().requestsTo('/occ-as-web/api/as/news-rest/bannerNews/app')).toHaveLength(1),
-  );
-  await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
 });

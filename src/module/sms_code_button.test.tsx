@@ -1,16 +1,13 @@
 // The three code buttons (SMS sign-in, registration, password change) share one request flow.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { FailMode } from '../../../gateway/server';
-import {
-  expectToast,
-  OWNER,
-  renderApp,
-  requestsTo,
-  resetAccountWorld,
-} from '../../test/account_test_support';
-import { testGateway } from '../../test/setup';
-import { LoadingUtil } from '../../util/loading_util';
+import type { FailMode } from '../../gateway/server';
+import { Routes } from '../shared/screens/routes';
+import { testGateway } from '../test/setup';
+import { LoadingUtil } from '../util/loading_util';
+import { ChangePasswordPages } from './change_password';
+import { expectToast, OWNER, renderApp, requestsTo, resetAccountWorld } from './login/fixtures';
 
 const SMS = '/occ-as-web/api/v1/shortMessage';
 
@@ -40,7 +37,9 @@ const SCREENS = [
     phoneHint: '请输入账号',
     codeHint: '请输入验证码',
     open: async () => {
-      renderApp('/changePassword');
+      renderApp('/changePassword', [
+        { name: Routes.changePassword.name, page: () => createElement(ChangePasswordPages.changePassword) },
+      ]);
       await screen.findByPlaceholderText('请输入账号');
     },
   },

@@ -1,3 +1,4 @@
+// The home page as the shell draws it, on its first tab.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FailMode } from '../../../gateway/server';
@@ -5,9 +6,8 @@ import { Settings } from '../../config/settings';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
-import { renderShell, resetShellWorld, toastTexts } from '../main/fixtures/shell_world';
-import { HomeLogic } from './home_logic';
-import { HomePaths } from './home_service';
+import { HomeLogic, HomePaths } from '../home';
+import { renderShell, resetShellWorld, toastTexts } from './fixtures/shell_world';
 
 const MESSAGES = '/occ-as-web/api/v1/appMessage/app';
 

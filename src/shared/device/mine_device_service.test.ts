@@ -2,10 +2,9 @@ import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { issueToken, sessions } from '../../../gateway/modules/session';
 import { secretMark } from '../../../gateway/server';
 import { appPlatform } from '../../platform/push';
-import { secureStore } from '../../platform/secure_store';
-import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { testGateway } from '../../test/setup';
-import { SYSTEM_USER_INFO_KEY } from '../login/login_service';
+import { HttpRequestManager } from '../network/http_request_manager';
+import { SessionStandIn } from '../session/fixtures/session_stand_in';
 import { MineDeviceService } from './mine_device_service';
 
 const V1 = '/occ-as-web/api/v1';
@@ -18,7 +17,8 @@ beforeEach(async () => {
   appPlatform.override(undefined);
   const owner = sessions(testGateway()).users.find((u) => u.id === '1001')!;
   token = issueToken(testGateway(), owner);
-  await secureStore.set(SYSTEM_USER_INFO_KEY, JSON.stringify({ user: { id: '1001' }, token }));
+  SessionStandIn.install();
+  SessionStandIn.signIn(token, '1001');
 });
 
 interface Row {
@@ -248,4 +248,9 @@ describe('MineDeviceService against the gateway', () => {
       response: { status: 403 },
     });
   });
+});
+
+test('a path segment the path builders refuse sends nothing: the service call fails', async () => {
+  await expect(MineDeviceService.recordLogin('..')).rejects.toThrow(TypeError);
+  expect(testGateway().requests).toHaveLength(0);
 });
