@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav } from '../kit/navigator';
-import { LoginService, SYSTEM_USER_INFO_KEY } from '../module/login';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { RoutePages } from '../route/route_pages';
+import { LoginService, SYSTEM_USER_INFO_KEY } from '../shared/account/login_service';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { StartPage } from '../shared/push/start_page';
 import { Routes } from '../shared/screens/routes';
@@ -132,8 +132,8 @@ test('the start-up work after the first screen runs once, when the preloaded fir
   expect(seen).toEqual([true]);
 });
 
-test('start-up hands the push helpers the two order details a tapped notification opens', () => {
-  handTapsToTheOrderDetails();
+test('start-up hands the push helpers the two order details a tapped notification opens', async () => {
+  await handTapsToTheOrderDetails();
   const openers = StartPage.openers;
   if (!openers) throw new Error('no order detail openers handed over');
   Nav.init([{ name: '/', page: () => null }, ...RoutePages.pages.filter((p) => p.name !== '/')], '/');

@@ -9,6 +9,7 @@ import { Nav } from '../kit/navigator';
 import { NavigatorHost } from '../kit/navigator_host';
 import { closeAllOverlays, OverlayHost } from '../kit/overlay';
 import { secureStore } from '../platform/secure_store';
+import { LoginService, SYSTEM_USER_INFO_KEY } from '../shared/account/login_service';
 import { ECHO, failNext, failureOf } from '../shared/network/fixtures/echo';
 import { HttpRequest } from '../shared/network/http_request';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
@@ -18,7 +19,6 @@ import { AlertUtil } from '../util/alert_util';
 import { BottomSheetUtil } from '../util/bottom_sheet_util';
 import { LoadingUtil } from '../util/loading_util';
 import { DownloadProgressLogic } from './home';
-import { LoginService, SYSTEM_USER_INFO_KEY } from './login';
 import { openDownloadProgressDialog } from './mine_version';
 
 const SECRET = 'tok-SECRET-401x';

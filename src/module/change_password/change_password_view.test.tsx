@@ -5,9 +5,10 @@ import { secretMark } from '../../../gateway/server';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
+import { LoginService } from '../../shared/account/login_service';
+import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { LoginService, UserInfoEntity } from '../login';
 import {
   captureConsole,
   expectToast,

@@ -1,8 +1,8 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { issueToken, sessions } from '../../../gateway/modules/session';
+import { LoginService } from '../../shared/account/login_service';
 import { captureConsole } from '../../test/console_capture';
 import { testGateway } from '../../test/setup';
-import { LoginService } from '../login';
 import { HomeLogic } from './home_logic';
 
 afterEach(() => {

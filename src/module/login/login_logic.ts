@@ -1,10 +1,10 @@
 import { Controller } from '../../kit/controller';
+import { LoginService } from '../../shared/account/login_service';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { openCodeLogin } from './code_login/code_login_open';
 import { deviceDetails, UNKNOWN_DEVICE } from './device_details';
-import { LoginService } from './login_service';
 import { LoginState } from './login_state';
 import { openRegister } from './register/register_open';
 import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from './sign_in_reply';

@@ -7,6 +7,8 @@ import { Nav } from '../../kit/navigator';
 import { preferences } from '../../platform/preferences';
 import { browserPush } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
+import { LoginService, SYSTEM_USER_INFO_KEY } from '../../shared/account/login_service';
+import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
 import { testGateway } from '../../test/setup';
 import {
   captureConsole,
@@ -17,8 +19,6 @@ import {
   storedRecord,
   testPages,
 } from './fixtures';
-import { LoginService, SYSTEM_USER_INFO_KEY } from './login_service';
-import { UserInfoEntity } from './model/user_info_entity';
 
 const USER_KEYS = [
   'id',

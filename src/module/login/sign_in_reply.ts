@@ -1,9 +1,10 @@
 // What the sign-ins and the registration make of their reply.
+
+import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
 import { withPush } from '../../shared/push/push_later';
 import { Routes } from '../../shared/screens/routes';
-import { UserInfoEntity } from './model/user_info_entity';
 
 /** The pause between a success message and the next screen. */
 export const NEXT_STEP_DELAY_MS = 1500;

@@ -1,10 +1,10 @@
 import { registerReset } from '../../kit/global_reset';
+import { LoginService } from '../../shared/account/login_service';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { mapText } from '../../util/log_text';
 import { ToastUtil } from '../../util/toast';
-import { LoginService } from './login_service';
 import { replyMessage } from './sign_in_reply';
 
 export const IDLE = 61;

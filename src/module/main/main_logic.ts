@@ -1,11 +1,11 @@
 import { createElement, type ReactNode } from 'react';
+import { LoginService } from '../../shared/account/login_service';
 import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../../util/app_logger';
 import { HomeLogic, HomePage, HomeShell } from '../home';
-import { LoginService } from '../login';
-import { MaintenanceOrderPages } from '../maintenance_order';
-import { MinePages } from '../mine';
-import { RepairOrderPages } from '../repair_order';
+import { MaintenanceOrderPages } from '../maintenance_order/pages';
+import { MinePages } from '../mine/pages';
+import { RepairOrderPages } from '../repair_order/pages';
 import { MainState } from './main_state';
 
 /** The JSON form of the user part of the record, without a password should a reply have left one. */

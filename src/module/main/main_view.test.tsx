@@ -3,13 +3,13 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav, Registry } from '../../kit';
 import { preferences } from '../../platform/preferences';
 import { appPlatform } from '../../platform/push';
+import { LoginService } from '../../shared/account/login_service';
 import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../shared/push/jpush_util';
 import { Routes } from '../../shared/screens/routes';
 import { SessionHolder } from '../../shared/session/session_holder';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
 import { HomeLogic } from '../home';
-import { LoginService } from '../login';
 import { renderShell, resetShellWorld } from './fixtures/shell_world';
 import { MainLogic } from './main_logic';
 

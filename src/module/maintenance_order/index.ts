@@ -1,25 +1,4 @@
-// The maintenance screens: the feature's public file, for the route table and the other features.
-import { AppLogger } from '../../util/app_logger';
-import { lazyPage } from '../../widgets/lazy_page';
+// The maintenance screens: the feature's public file; its pages are in pages.ts.
 
 export { openMaintenanceOrderDetail } from './maintenance_order_detail/maintenance_order_detail_open';
-
-/** The pages of its named routes, each its own chunk. */
-export const MaintenanceOrderPages = {
-  maintenanceAppointment: lazyPage(
-    async () =>
-      (await import('./maintenance_appointment/maintenance_appointment_view')).MaintenanceAppointmentPage,
-  ),
-  maintenanceOrder: lazyPage(
-    async () =>
-      (await import('./maintenance_order_list/maintenance_order_list_view')).MaintenanceOrderListPage,
-  ),
-};
-
-/** Selects status tab `index` (1 "待保养", 2 "保养中") of the maintenance order list and loads it. */
-export function changeMaintenanceOrderStatus(index: number): Promise<void> {
-  return import('./maintenance_order_list/maintenance_order_list_logic').then(
-    ({ MaintenanceOrderListLogic }) => MaintenanceOrderListLogic.changeOrderStatusOf(index),
-    (error: unknown) => AppLogger.e(error),
-  );
-}
+export { changeMaintenanceOrderStatus, MaintenanceOrderPages } from './pages';

@@ -1,7 +1,7 @@
 import { Controller } from '../../kit/controller';
+import { LoginService, readUserInfoFor } from '../../shared/account/login_service';
 import { Routes } from '../../shared/screens/routes';
 import { AlertUtil } from '../../util/alert_util';
-import { LoginService, readUserInfoFor } from '../login';
 import { openDriverManager } from '../mine_car_group';
 import { MineState } from './mine_state';
 

@@ -1,8 +1,8 @@
 import type { PageRead } from '../../kit/paged_list';
+import { LoginService } from '../../shared/account/login_service';
 import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { Routes } from '../../shared/screens/routes';
 import { AppLogger } from '../../util/app_logger';
-import { LoginService } from '../login';
 import { openAddPerson } from './add_driver/add_driver_open';
 import { MineCarGroupState } from './mine_car_group_state';
 import { type CaptainListDataContent, CaptainListEntity } from './model/captain_list_entity';

@@ -1,7 +1,2 @@
-// The collected machines: the feature's public file, for the route table and the other features.
-import { lazyPage } from '../../widgets/lazy_page';
-
-/** The pages of its named routes, each its own chunk. */
-export const MineCollectionPages = {
-  mineCollection: lazyPage(async () => (await import('./mine_collection_view')).MineCollectionPage),
-};
+// The collected machines: the feature's public file; its pages are in pages.ts.
+export { MineCollectionPages } from './pages';

@@ -1,5 +1,4 @@
-// The machine list: the feature's public file, for the route table and the other features.
-import { lazyPage } from '../../widgets/lazy_page';
+// The machine list: the feature's public file; its pages are in pages.ts.
 
 export {
   ACCENT,
@@ -21,8 +20,4 @@ export {
   tabCountText,
 } from './machine_list_logic';
 export { type Machine, MachineListState, type MachineTabModel } from './machine_list_state';
-
-/** The pages of its named routes, each its own chunk. */
-export const MineDevicePages = {
-  mineDevice: lazyPage(async () => (await import('./mine_device_view')).MineDevicePage),
-};
+export { MineDevicePages } from './pages';

@@ -5,6 +5,7 @@ import { asJsonMap, isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { endsAtLastPage, PagedList, type PageRead } from '../../kit/paged_list';
 import { telLink, urlLauncher } from '../../platform/url_launcher';
+import { readUserInfoFor } from '../../shared/account/login_service';
 import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { MineDeviceCategoryData } from '../../shared/device/model/mine_device_category_entity';
 import { MineDeviceEntityEntity } from '../../shared/device/model/mine_device_entity_entity';
@@ -16,7 +17,6 @@ import { fourDigits, twoDigits } from '../../util/date_util';
 import { LoadingUtil } from '../../util/loading_util';
 import { mapText } from '../../util/log_text';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { readUserInfoFor } from '../login';
 import { openMachineDetail } from '../my_device_detail';
 import type { Machine, MachineListState, MachineTabModel } from './machine_list_state';
 

@@ -1,5 +1,4 @@
-// The version screen: the feature's public file, for the route table and the other features.
-import { lazyPage } from '../../widgets/lazy_page';
+// The version screen: the feature's public file; its pages are in pages.ts.
 
 export {
   compareVersion,
@@ -8,8 +7,4 @@ export {
   startPackageDownload,
 } from './app_update';
 export { VersionEntity } from './model/version_entity';
-
-/** The pages of its named routes, each its own chunk. */
-export const MineVersionPages = {
-  mineVersion: lazyPage(async () => (await import('./mine_version_view')).MineVersionPage),
-};
+export { MineVersionPages } from './pages';

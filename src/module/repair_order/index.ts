@@ -1,38 +1,8 @@
-// The repair screens: the feature's public file, for the route table and the other features.
-import { AppLogger } from '../../util/app_logger';
-import { lazyPage } from '../../widgets/lazy_page';
+// The repair screens: the feature's public file; its pages are in pages.ts.
 
 export {
   RepairOrderProductLineListResponseModel,
   type RepairOrderProductLineListResponseModelData,
 } from './model/repair_order_product_line_list_response_model';
+export { changeRepairOrderStatus, RepairOrderPages } from './pages';
 export { RepairOrderService } from './service/repair_order_service';
-
-/** The pages of its named routes, each its own chunk. */
-export const RepairOrderPages = {
-  requestRepair: lazyPage(
-    async () => (await import('./request_repair/request_repair_view')).RequestRepairPage,
-  ),
-  selectEquipmentLocation: lazyPage(
-    async () =>
-      (await import('./select_equipment_location/select_equipment_location_view'))
-        .SelectEquipmentLocationPage,
-  ),
-  repairOrder: lazyPage(
-    async () => (await import('./repair_order_list/repair_order_list_view')).RepairOrderListPage,
-  ),
-  repairOrderDetail: lazyPage(
-    async () => (await import('./repair_order_detail/repair_order_detail_view')).RepairOrderDetailPage,
-  ),
-  evaluationEngineer: lazyPage(
-    async () => (await import('./evaluation_engineer/evaluation_engineer_view')).EvaluationEngineerPage,
-  ),
-};
-
-/** Selects status tab `index` (1 "待维修", 2 "维修中") of the repair order list and loads it. */
-export function changeRepairOrderStatus(index: number): Promise<void> {
-  return import('./repair_order_list/repair_order_list_logic').then(
-    ({ RepairOrderListLogic }) => RepairOrderListLogic.changeOrderStatusOf(index),
-    (error: unknown) => AppLogger.e(error),
-  );
-}

@@ -1,11 +1,12 @@
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
+import { LoginService } from '../../../shared/account/login_service';
 import { isJsonMap } from '../../../shared/network/json_body';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { LoginService, NEXT_STEP_DELAY_MS } from '../../login';
+import { NEXT_STEP_DELAY_MS } from '../../login';
 import { SetPasswordEntity } from './model/set_password_entity';
 import { SetNewPasswordState } from './set_new_password_state';
 

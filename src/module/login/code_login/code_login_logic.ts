@@ -1,11 +1,11 @@
 import { Controller } from '../../../kit/controller';
+import { LoginService } from '../../../shared/account/login_service';
 import { Routes } from '../../../shared/screens/routes';
 import { AppLogger, LogUtil } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { replyText } from '../../../util/log_text';
 import { ToastUtil } from '../../../util/toast';
 import { deviceDetails, UNKNOWN_DEVICE } from '../device_details';
-import { LoginService } from '../login_service';
 import { openRegister } from '../register/register_open';
 import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from '../sign_in_reply';
 import { requestSmsCode, SmsCountdown } from '../sms_countdown';

@@ -1,4 +1,5 @@
 import { Controller } from '../../../kit/controller';
+import { LoginService } from '../../../shared/account/login_service';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { Routes } from '../../../shared/screens/routes';
@@ -6,7 +7,6 @@ import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { LoginService } from '../login_service';
 import { NEXT_STEP_DELAY_MS } from '../sign_in_reply';
 import { LoginSetPasswordState } from './login_set_password_state';
 

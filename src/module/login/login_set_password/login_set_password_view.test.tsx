@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { secretMark } from '../../../../gateway/server';
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Registry } from '../../../kit/registry';
+import { LoginService } from '../../../shared/account/login_service';
+import { UserInfoEntity } from '../../../shared/account/model/user_info_entity';
 import { testGateway } from '../../../test/setup';
 import {
   captureConsole,
@@ -14,8 +16,6 @@ import {
   routes,
   storedRecord,
 } from '../fixtures';
-import { LoginService } from '../login_service';
-import { UserInfoEntity } from '../model/user_info_entity';
 import { LoginSetPasswordLogic } from './login_set_password_logic';
 
 const UPDATE_PWD = '/occ-as-web/api/v1/user/updatePwd';

@@ -1,11 +1,11 @@
 import { Controller } from '../../../kit/controller';
+import { LoginService } from '../../../shared/account/login_service';
 import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { mapText, replyText } from '../../../util/log_text';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { LoginService } from '../login_service';
 import { judgeSignInReply, NEXT_STEP_DELAY_MS, replyMessage } from '../sign_in_reply';
 import { requestSmsCode, SmsCountdown } from '../sms_countdown';
 import { RegisterState } from './register_state';

@@ -6,14 +6,14 @@ import { registerReset } from '../../kit/global_reset';
 // request: its tables must be in place wherever this service is.
 import { closeAllOverlays } from '../../kit/overlay';
 import { secureStore } from '../../platform/secure_store';
-import { ApiManager, type PathValue } from '../../shared/network/api_manager';
-import { HttpRequestManager } from '../../shared/network/http_request_manager';
-import { withPush } from '../../shared/push/push_later';
-import { Routes } from '../../shared/screens/routes';
-import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../../util/app_logger';
 import { mapText } from '../../util/log_text';
 import { StorageKind, StorageUtil } from '../../util/storage_util';
+import { ApiManager, type PathValue } from '../network/api_manager';
+import { HttpRequestManager } from '../network/http_request_manager';
+import { withPush } from '../push/push_later';
+import { Routes } from '../screens/routes';
+import { SessionHolder } from '../session/session_holder';
 import { UserInfoEntity } from './model/user_info_entity';
 
 export const SYSTEM_USER_INFO_KEY = 'SYSTEM_USER_INFO_KEY';
