@@ -148,21 +148,8 @@ export class MaintAppraisalDTO extends strictRecord('MaintAppraisalDTO', {
   ...textKeys('content', 'engineerId', 'maintenanceOrderId'),
 }) {}
 
-/** The engineer's route points of one order. */
-export class MaintainOrderTrackPointListResponseModel extends strictRecord(
-  'MaintainOrderTrackPointListResponseModel',
-  {
-    data: s.list(() => Data),
-    ...textKeys('error', 'message', 'path'),
-    status: s.int(),
-    timestamp: s.text(),
-  },
-) {}
-
-/** One route point; `location` is longitude, a comma and latitude. */
-export class Data extends strictRecord('Data', {
-  ...textKeys('documentId', 'engineerName', 'location', 'serviceType', 'id'),
-  dr: s.int(),
-  ts: s.int(),
-  ...textKeys('creator', 'creationTime', 'modifier', 'modifiedTime', 'persistStatus'),
-}) {}
+// The engineer's route points of one order: the one track point reply of repair and maintenance orders.
+export {
+  RepairOrderTrackPointListResponseModel as MaintainOrderTrackPointListResponseModel,
+  RepairOrderTrackPointListResponseModelData as Data,
+} from '../../repair_order/model/repair_order_track_point_list_response_model';
