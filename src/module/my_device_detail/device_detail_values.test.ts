@@ -119,6 +119,8 @@ describe('texts of the detail', () => {
     ['1,2,3', undefined],
     ['a,35', undefined],
     [',35', undefined],
+    ['0x10,35', undefined],
+    ['118.3,3.5e1', undefined],
     [undefined, undefined],
   ])('position %s', (text, expected) => {
     expect(positionOf(text)).toEqual(expected);
