@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failGateway, gatewayControl, resetGateway, signInAsOwner, topPage as top } from './support/app';
+import {
+  expectMarkersInside,
+  failGateway,
+  gatewayControl,
+  resetGateway,
+  signInAsOwner,
+  topPage as top,
+} from './support/app';
 import { useHarness } from './support/harness';
 
 const harness = useHarness();
@@ -129,7 +136,8 @@ test('a completed order shows its route; appraising it shows "已评价" with th
   const map = detail.getByTestId('maintenance-map');
   await expect(map.locator('.leaflet-container')).toBeVisible();
   await expect(map.locator('path.map-polyline')).toHaveCount(1);
-  await expect(map.locator('.map-marker-icon')).toHaveCount(2);
+  // The short map's camera is zoomed out as far as it takes to show both ends of the route.
+  await expectMarkersInside(map, 2);
   await expect(detail.locator('[data-testid="process-step"][data-reached="true"]')).toHaveCount(5);
 
   await detail.getByTestId('appraise-invitation').click();

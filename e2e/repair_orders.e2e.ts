@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   CONTROL,
+  expectMarkersInside,
   resetGateway,
   SECURE_KEY_PREFIX,
   scrollListToEnd,
@@ -146,12 +147,14 @@ test('a started order shows its timeline and the route with its two markers titl
   const markers = detail.locator('.map-marker-icon');
   await expect(markers).toHaveCount(2);
   await expect(detail.locator('.leaflet-overlay-pane path')).not.toHaveCount(0);
-  // The track's camera leaves the markers near the short map's edges: the full-screen map shows both.
+  // The short map's camera is zoomed out as far as it takes to show both ends of the route.
   const map = detail.getByTestId('route-map');
+  await expectMarkersInside(map, 2);
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + 20, box.y + box.height - 20);
   await expect(detail.getByTestId('route-map')).toHaveAttribute('data-full-screen', 'true');
   await expect(detail.getByText('维修进程')).toHaveCount(0);
+  await expectMarkersInside(detail.getByTestId('route-map'), 2);
   const titles: string[] = [];
   for (const i of [0, 1]) {
     await markers.nth(i).click();

@@ -1,4 +1,4 @@
-import { type Browser, chromium, expect, type Page, type TestInfo } from '@playwright/test';
+import { type Browser, chromium, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /** Where the browser build keeps the protected store's entries (the secure-storage web twin). */
 export const SECURE_KEY_PREFIX = 'capacitor-storage_';
@@ -144,4 +144,29 @@ export async function signIn(page: Page, account = '13800000001', password = 'ow
   await page.getByLabel('同意隐私政策').click();
   await page.getByText('登录', { exact: true }).click();
   await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+}
+
+/** Waits until every marker icon on `map` lies wholly inside the map's own box. */
+export async function expectMarkersInside(map: Locator, count: number): Promise<void> {
+  const markers = map.locator('.map-marker-icon');
+  await expect(markers).toHaveCount(count);
+  await expect
+    .poll(
+      async () => {
+        const box = (await map.boundingBox())!;
+        const outside: string[] = [];
+        for (const marker of await markers.all()) {
+          const m = (await marker.boundingBox())!;
+          const inside =
+            m.x >= box.x &&
+            m.y >= box.y &&
+            m.x + m.width <= box.x + box.width &&
+            m.y + m.height <= box.y + box.height;
+          if (!inside) outside.push(`${Math.round(m.x)},${Math.round(m.y)}`);
+        }
+        return outside;
+      },
+      { message: 'markers outside the map' },
+    )
+    .toEqual([]);
 }

@@ -1,3 +1,4 @@
+import type { MapViewController } from '../../../platform/map_view';
 import type { LatLng } from '../../../util/map_util';
 import type {
   MaintainOrderTrackPointListResponseModel,
@@ -16,14 +17,6 @@ export interface ProcessExceptionData {
   reason: string;
 }
 
-/** What the map view hands over; only the camera is moved from here. */
-export interface DetailMapController {
-  moveCamera(
-    camera: { target: LatLng; zoom: number; bearing?: number; tilt?: number },
-    options?: { animated?: boolean },
-  ): void;
-}
-
 /** Grade texts by grade 0 to 5, one table per appraisal item. */
 export const APPRAISE_DESC_LIST: readonly (readonly string[])[] = [
   ['', '非常不满意，需要改进', '不满意，需要改进', '一般，需要改进', '满意', '非常满意'],
@@ -34,7 +27,7 @@ export const APPRAISE_DESC_LIST: readonly (readonly string[])[] = [
 
 export class MaintenanceOrderDetailState {
   isMapFullScreen = false;
-  mapController: DetailMapController | undefined;
+  mapController: MapViewController | undefined;
   readonly processList: readonly MaintenanceProcess[] = [
     { label: '已接单', value: 'NEED_MAINTAINING' },
     { label: '已出发', value: 'DEPARTED' },

@@ -8,8 +8,10 @@ import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
 import { assetUrl } from '../../../widgets/asset_url';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
 import { openMachineDetail } from '../../my_device_detail/machine_pages';
+import { useRouteCamera } from '../../repair_order/repair_order_detail/route_camera_hook';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
@@ -81,7 +83,14 @@ function _pageBody(logic: MaintenanceOrderDetailLogic): ReactNode {
 }
 
 function _buildMapWidget(logic: MaintenanceOrderDetailLogic): ReactNode {
+  return <RouteMap logic={logic} />;
+}
+
+function RouteMap({ logic }: { logic: MaintenanceOrderDetailLogic }) {
   const full = logic.state.isMapFullScreen;
+  const screenHeight = SizeConfig.screenHeight ?? window.innerHeight;
+  const height = full ? screenHeight - CustomAppBar.preferredHeight : (screenHeight * 3) / 10;
+  const { camera, onMapCreated } = useRouteCamera(logic, height);
   const depart = logic.getDepartLatLng();
   const arrived = logic.getArrivedLatLng();
   // A point that is not known is not drawn (rather than at a place far away).
@@ -92,11 +101,10 @@ function _buildMapWidget(logic: MaintenanceOrderDetailLogic): ReactNode {
   const polylines = logic
     .getEngineerTrajectoryPolyline()
     .map((line) => ({ ...line, texture: assetUrl(line.texture) }));
-  const height = full ? '100%' : ((SizeConfig.screenHeight ?? 812) * 3) / 10;
   return (
-    <div data-testid="maintenance-map" style={{ width: '100%', height }}>
+    <div data-testid="maintenance-map" style={{ width: '100%', height: full ? '100%' : height }}>
       <MapView
-        initialCameraPosition={logic.getMapCenterPointAndZoom()}
+        initialCameraPosition={camera}
         markers={markers}
         polylines={polylines}
         touchPoiEnabled={false}
@@ -105,7 +113,7 @@ function _buildMapWidget(logic: MaintenanceOrderDetailLogic): ReactNode {
         zoomGesturesEnabled
         rotateGesturesEnabled
         tiltGesturesEnabled
-        onMapCreated={(controller) => logic.onMapCreated(controller)}
+        onMapCreated={onMapCreated}
         onTap={() => logic.toggleMapFullScreen()}
       />
     </div>

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { PhoneFill, PlayOutline, RightOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
 import { AppColors } from '../../../theme/app_colors';
@@ -16,6 +16,7 @@ import { useVideoThumbnail } from '../../../widgets/use_video_thumbnail';
 import { RATING_ITEMS } from '../evaluation_engineer/engineer_rating';
 import type { RepairOrderDetailResponseData } from '../model/repair_order_detail_response_entity';
 import { FAULT_VIDEO_THUMBNAIL, RepairOrderDetailLogic } from './repair_order_detail_logic';
+import { useRouteCamera } from './route_camera_hook';
 
 const YELLOW = AppColors.brand;
 const GREY_DOT = AppColors.stepIdle;
@@ -59,17 +60,11 @@ export function RepairOrderDetailPage() {
 }
 
 function RouteMap({ logic }: { logic: RepairOrderDetailLogic }) {
-  const { camera, followsTrack } = logic.getMapCenterPointAndZoom();
   const full = logic.state.isMapFullScreen;
   const height = full
     ? (SizeConfig.screenHeight ?? window.innerHeight) - CustomAppBar.preferredHeight
     : MAP_HEIGHT;
-  const { latitude, longitude } = camera.target;
-  // An existing map follows the track when its camera changes (the points arrived), not on every redraw.
-  useEffect(() => {
-    if (followsTrack)
-      logic.moveMapToTrack({ target: { latitude, longitude }, zoom: camera.zoom, bearing: 0, tilt: 0 });
-  }, [logic, followsTrack, latitude, longitude, camera.zoom]);
+  const { camera, onMapCreated } = useRouteCamera(logic, height);
   return (
     <div data-testid="route-map" data-full-screen={full} style={{ width: '100%', height, flex: 'none' }}>
       <MapView
@@ -78,7 +73,7 @@ function RouteMap({ logic }: { logic: RepairOrderDetailLogic }) {
         polylines={logic.getEngineerTrajectoryPolyline()}
         scaleControlsEnabled={false}
         touchPoiEnabled={false}
-        onMapCreated={(controller) => logic.onMapCreated(controller)}
+        onMapCreated={onMapCreated}
         onTap={() => logic.showMapFullScreen()}
       />
     </div>
