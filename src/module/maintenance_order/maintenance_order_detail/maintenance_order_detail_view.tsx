@@ -10,7 +10,9 @@ import { ArrowIcon } from '../../../widgets/arrow_icon';
 import { assetUrl } from '../../../widgets/asset_url';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
+import { GradeStars } from '../../../widgets/rating_widgets';
 import { openMachineDetail } from '../../my_device_detail/machine_pages';
+import { appraisalGradeText } from '../../repair_order/evaluation_engineer/engineer_rating';
 import { useRouteCamera } from '../../repair_order/repair_order_detail/route_camera_hook';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { CARD_BUTTON } from '../maintenance_widgets';
@@ -373,19 +375,6 @@ function Avatar() {
   );
 }
 
-function Stars({ count, color }: { count: number; color: string }) {
-  return (
-    <span
-      data-testid="grade-stars"
-      data-count={count}
-      aria-hidden="true"
-      style={{ color, fontSize: px(16), letterSpacing: 2 }}
-    >
-      {'★'.repeat(count)}
-    </span>
-  );
-}
-
 async function openAppraisal(logic: MaintenanceOrderDetailLogic): Promise<void> {
   const orderId = logic.order?.id ?? '';
   const engineer = logic.order?.majorEngineer ?? '';
@@ -411,17 +400,15 @@ function _buildAppraiseEngineer(logic: MaintenanceOrderDetailLogic): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', padding: px(15) }}>
         <Avatar />
         <span style={{ ...labelStyle, margin: `0 ${px(12)}px` }}>满意度</span>
-        <Stars count={5} color={AppColors.ratingIdle} />
+        <GradeStars grade={5} color={AppColors.ratingIdle} size={px(16)} />
       </div>
     </button>
   );
 }
 
 /** The grade text of item `table` for `grade`; the table's last text beyond its end. */
-function _getDesc(logic: MaintenanceOrderDetailLogic, table: number, grade: number): string {
-  const texts = logic.state.appraiseDescList[table];
-  if (!texts || grade < 0) return '';
-  return texts[Math.min(grade, texts.length - 1)] ?? '';
+function _getDesc(table: number, grade: number): string {
+  return appraisalGradeText(table, grade);
 }
 
 function _buildAppraiseEngineerInfo(logic: MaintenanceOrderDetailLogic): ReactNode {
@@ -440,8 +427,8 @@ function _buildAppraiseEngineerInfo(logic: MaintenanceOrderDetailLogic): ReactNo
     >
       <span style={{ ...labelStyle, whiteSpace: 'pre', marginRight: px(10) }}>{label}</span>
       <div>
-        <Stars count={Math.max(0, grade)} color={ACCENT} />
-        <div style={labelStyle}>{_getDesc(logic, table, grade)}</div>
+        <GradeStars grade={grade} color={ACCENT} size={px(16)} />
+        <div style={labelStyle}>{_getDesc(table, grade)}</div>
       </div>
     </div>
   );
