@@ -1,11 +1,7 @@
-// One maintenance order in full, as the order detail reads it. Strict: nothing is converted.
+// One maintenance order in full, as the order detail reads it. Strict: nothing is converted; a null
+// leaves any field empty.
 
-import {
-  anyKeys,
-  StrictField as s,
-  strictRecord,
-  textKeys,
-} from '../../../generated/json/base/strict_record';
+import { anyKeys, StrictField as s, strictRecord, textKeys } from '../../../model/strict_record';
 import {
   orderAccountingFields,
   orderRequestTextFields,
@@ -60,7 +56,7 @@ export class MaintenanceOrderDetailData extends strictRecord('MaintenanceOrderDe
   ...textKeys('sendTime', 'shutDownReason', 'workHour'),
   saveType: s.any(),
   ...textKeys('dispatchExplain', 'dispatchStatusCode', 'dispatchStatusName'),
-  ...orderAccountingFields,
+  ...orderAccountingFields(anyKeys),
   ...anyKeys(
     'isManualClose',
     'warehouseId',

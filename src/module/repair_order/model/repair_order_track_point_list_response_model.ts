@@ -1,6 +1,6 @@
 // The engineer's track points of an order: one reply for repair and maintenance orders alike. It reads
 // and writes itself and takes each value only as its declared kind.
-import { StrictField as s, strictRecord, textKeys } from '../../../generated/json/base/strict_record';
+import { listReplyFields, StrictField as s, strictRecord, textKeys } from '../../../model/strict_record';
 
 /** One position of the engineer; `location` is longitude, a comma and latitude. */
 export class RepairOrderTrackPointListResponseModelData extends strictRecord(
@@ -20,10 +20,5 @@ export class RepairOrderTrackPointListResponseModelData extends strictRecord(
  */
 export class RepairOrderTrackPointListResponseModel extends strictRecord(
   'RepairOrderTrackPointListResponseModel',
-  {
-    data: s.list(() => RepairOrderTrackPointListResponseModelData),
-    ...textKeys('error', 'message', 'path'),
-    status: s.int(),
-    timestamp: s.text(),
-  },
+  listReplyFields(() => RepairOrderTrackPointListResponseModelData),
 ) {}
