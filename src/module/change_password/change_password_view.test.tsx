@@ -92,8 +92,8 @@ describe('step 1', () => {
     await act(() => vi.waitUntil(() => logic.timer.timer !== undefined));
     act(() => vi.advanceTimersByTime(62_000));
     expect(screen.getByRole('button', { name: '重新获取验证码' })).toBeInTheDocument();
-    expect(lines).toContain('======0');
-    expect(lines).toContain('======重新获取验证码');
+    expect(lines).toContain('[debug] ======0');
+    expect(lines).toContain('[debug] ======重新获取验证码');
   });
 
   test('a failed code request shows "获取验证码失败"', async () => {
