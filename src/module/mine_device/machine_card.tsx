@@ -5,6 +5,7 @@ import { Popup } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import { openOverlay } from '../../kit/overlay';
 import { AppColors } from '../../theme/app_colors';
+import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -236,7 +237,7 @@ export function CollectIcon({ collected }: { collected: boolean }) {
 /** The menu of "全部", "在线" and "离线"; `onChoose` gets the entry picked. */
 export function openOnlineMenu(onChoose: (entry: string) => void): void {
   const menu = openOverlay<string>((c) => (
-    <Popup visible={c.visible} onMaskClick={() => c.close()} afterClose={c.afterClose} position="bottom">
+    <Popup {...sheetFrame(c)}>
       {['全部', '在线', '离线'].map((entry) => (
         <button
           key={entry}
