@@ -18,7 +18,6 @@ import {
 } from '../model/maintenance_order_detail_model';
 import { MaintenanceOrderDetailState, type ProcessExceptionData } from './maintenance_order_detail_state';
 
-export const ORDER_LOCATION_PATH = '/occ-as-web/api/v1/orderLocation/app';
 const DETAIL_FAILED = '获取订单详情数据失败';
 
 export class MaintenanceOrderDetailLogic extends Controller {
@@ -91,7 +90,7 @@ export class MaintenanceOrderDetailLogic extends Controller {
   async _requestTrajectoryPointList(): Promise<MaintainOrderTrackPointListResponseModel | undefined> {
     let reply: unknown;
     try {
-      reply = await HttpRequestManager.get(ORDER_LOCATION_PATH, {
+      reply = await HttpRequestManager.get(ApiManager.orderLocation, {
         params: { documentId: this.documentId, serviceType: 'MAINTENANCE' },
       });
     } catch (error) {

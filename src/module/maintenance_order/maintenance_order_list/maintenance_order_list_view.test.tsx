@@ -1,21 +1,17 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
+import { ApiManager } from '../../../shared/network/api_manager';
 import { captureConsole } from '../../../shared/network/fixtures/console_capture';
 import { testGateway } from '../../../test/setup';
 import { ShellTabs } from '../../main/shell_tabs';
 import { renderMaintenance, resetShellWorld, top } from '../fixtures/maintenance_world';
-import {
-  getOrderStatusShowName,
-  MAINTENANCE_LIST_PATH,
-  MaintenanceOrderListLogic,
-  tabText,
-} from './maintenance_order_list_logic';
+import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './maintenance_order_list_logic';
 import { MaintenanceOrderContent } from './model/maintenance_order_list_model';
 
 function pageQueries(): Record<string, string>[] {
   return testGateway()
-    .requestsTo(MAINTENANCE_LIST_PATH)
+    .requestsTo(ApiManager.maintenanceOrderList)
     .filter((r) => r.query.size === '10')
     .map((r) => r.query);
 }
@@ -126,7 +122,7 @@ describe('maintenance order list', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     const footer = () => document.querySelector('.kit-page:last-child .load-more-footer')!;
     expect(footer()).toHaveTextContent('上拉加载更多');
-    testGateway().fail({ mode: 'http', status: 503, path: MAINTENANCE_LIST_PATH, times: 1 });
+    testGateway().fail({ mode: 'http', status: 503, path: ApiManager.maintenanceOrderList, times: 1 });
     act(() => Registry.top(MaintenanceOrderListLogic).onLoadMoreMaintenanceOrderList());
     await waitFor(() => expect(footer()).toHaveTextContent('加载失败！点击重试！'));
     expect(cards()).toHaveLength(10);
