@@ -16,6 +16,7 @@ import {
   normalizeLatLng,
 } from './map_view';
 import { type Drawn, syncById } from './map_view_sync';
+import { PlatformLog } from './platform_log';
 
 // The few parts of the JS API used here.
 interface LngLat {
@@ -136,7 +137,7 @@ export default function AmapMapEngine(props: MapEngineProps) {
           },
         });
       })
-      .catch((error: unknown) => console.error('map JS API failed to load', error));
+      .catch((error: unknown) => PlatformLog.error(new Error('map JS API failed to load', { cause: error })));
     const drawnMarkers = markers.current;
     const drawnLines = lines.current;
     return () => {

@@ -240,18 +240,18 @@ export class HomeLogic extends Controller {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'inactive':
-        console.log('---=-=111111111');
+        AppLogger.d('---=-=111111111');
         break;
       case 'resumed':
-        console.log('---=-=222222222');
+        AppLogger.d('---=-=222222222');
         void this.getRepairOrder();
         void this.getMaintain();
         break;
       case 'paused':
-        console.log('---=-33333333333');
+        AppLogger.d('---=-33333333333');
         break;
       case 'detached':
-        console.log('---=-=444444');
+        AppLogger.d('---=-=444444');
         break;
     }
   }

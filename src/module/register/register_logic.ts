@@ -40,7 +40,7 @@ export class RegisterLogic extends SmsCodeLogic {
   async register(): Promise<void> {
     const { state } = this;
     if (!state.isCanRegister) {
-      console.log('正在处理...');
+      AppLogger.d('正在处理...');
       return;
     }
     state.isCanRegister = false;

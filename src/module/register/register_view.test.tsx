@@ -127,7 +127,7 @@ describe('registration', () => {
     fill(NEW_PHONE, '000000');
     tapRegister();
     tapRegister();
-    expect(lines).toContain('正在处理...');
+    expect(lines).toContain('[debug] 正在处理...');
     await expectToast('验证码错误或已过期');
     expect(requestsTo(REGISTER)).toHaveLength(1);
   });

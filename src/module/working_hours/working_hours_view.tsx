@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
+import { AppLogger } from '../../util/app_logger';
 import { px } from '../../util/size_config';
 import { ChartView } from '../../widgets/chart_view';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -40,7 +41,7 @@ function DateButton({ text, onClick, label }: { text: string; onClick: () => voi
 }
 
 function logChartError(error: unknown): void {
-  console.log(error);
+  AppLogger.e(error);
 }
 
 function DayRow({ day, logic }: { day: WorkHoursDayDataList; logic: WorkingHoursLogic }) {

@@ -103,7 +103,7 @@ export class CodeLoginLogic extends SmsCodeLogic {
       ToastUtil.showMessage(SIGN_IN_FAILED);
       return;
     }
-    if (outcome.record.user?.alreadyLogin === true) console.log('用户信息保存成功');
+    if (outcome.record.user?.alreadyLogin === true) AppLogger.d('用户信息保存成功');
     openAfterSignIn(outcome.record);
   }
 
