@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import type { RoutePage } from '../kit/navigator';
+import { AppColors } from '../theme/app_colors';
 import { AppLogger } from '../util/app_logger';
 import { TopNavigationBar } from '../widgets/top_navigation_bar';
 
@@ -47,7 +48,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
             gap: 16,
           }}
         >
-          <span style={{ color: '#666666', fontSize: 15 }}>页面打开失败，请检查网络后重试</span>
+          <span style={{ color: AppColors.textLabel, fontSize: 15 }}>页面打开失败，请检查网络后重试</span>
           <Button
             size="small"
             onClick={() => {

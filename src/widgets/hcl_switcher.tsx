@@ -119,7 +119,7 @@ export function HclSwitcher({ value, onChange, label }: HclSwitcherProps) {
           height: KNOB,
           borderRadius: KNOB / 2,
           background: AppColors.white,
-          boxShadow: '0 2px 5px rgba(0, 0, 0, 0.3)',
+          boxShadow: `0 2px 5px ${AppColors.knobShadow}`,
         }}
       />
     </button>

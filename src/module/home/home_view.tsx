@@ -78,7 +78,7 @@ export function HomePage() {
           border: 'none',
           borderRadius: '50%',
           background: 'transparent',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+          boxShadow: `0 2px 6px ${AppColors.cardShadow}`,
         }}
       >
         <Icon src="assets/images/home-icon-CtSe.svg" size={50} />

@@ -2,6 +2,7 @@ import { Popover, SwipeAction } from 'antd-mobile';
 import type { MouseEvent, PointerEvent } from 'react';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
+import { AppColors } from '../../theme/app_colors';
 import { DialogUtil } from '../../util/dialog_util';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
@@ -44,7 +45,7 @@ function _manageMenu(logic: MessageLogic) {
         style={{
           border: 'none',
           background: 'transparent',
-          color: '#fff',
+          color: AppColors.white,
           fontSize: px(15),
           padding: `0 ${px(15)}px`,
           height: '100%',
@@ -100,13 +101,15 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
           onClick={(e) => {
             if (!wasDragged(e)) logic.tapMessage(item);
           }}
-          style={{ display: 'flex', alignItems: 'center', padding: px(15), background: '#FFFFFF' }}
+          style={{ display: 'flex', alignItems: 'center', padding: px(15), background: AppColors.white }}
         >
           <InfoIconDisc />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <span style={{ fontSize: px(15), color: '#333333' }}>{item.appMessageTypeEnumDesc ?? ''}</span>
-              <span style={{ fontSize: px(12), color: '#999999' }}>{time}</span>
+              <span style={{ fontSize: px(15), color: AppColors.text }}>
+                {item.appMessageTypeEnumDesc ?? ''}
+              </span>
+              <span style={{ fontSize: px(12), color: AppColors.textMuted }}>{time}</span>
             </div>
             <div style={{ display: 'flex', alignItems: 'center', marginTop: px(6) }}>
               <span
@@ -114,7 +117,7 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
                   flex: 1,
                   minWidth: 0,
                   fontSize: px(13),
-                  color: '#666666',
+                  color: AppColors.textLabel,
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
@@ -133,7 +136,7 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
                     width: 8,
                     height: 8,
                     borderRadius: '50%',
-                    background: '#E8433A',
+                    background: AppColors.badgeRed,
                     marginLeft: px(8),
                   }}
                 />

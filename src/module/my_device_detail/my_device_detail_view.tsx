@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Settings } from '../../config/settings';
 import { useController } from '../../kit/use_controller';
 import { MapView } from '../../platform/map_view';
-import { AppColors } from '../../theme/app_colors';
+import { AppColors, GaugeColors } from '../../theme/app_colors';
 import { BottomSheetUtil } from '../../util/bottom_sheet_util';
 import { ColorUtil } from '../../util/color_util';
 import { DateUtil } from '../../util/date_util';
@@ -394,9 +394,9 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                       minimum={0}
                       maximum={1000}
                       value={oilPressureValue(snapshot?.oilPressure)}
-                      trackColor={0xfff44336}
+                      trackColor={GaugeColors.oilPressureTrack}
                       segmentSweep={180}
-                      segmentColor={ColorUtil.createMaterialColor(0xff4caf50)}
+                      segmentColor={ColorUtil.createMaterialColor(GaugeColors.oilPressureSegment)}
                       showScale={false}
                       trackWidth={5}
                     />
@@ -413,10 +413,10 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                       minimum={0}
                       maximum={2500}
                       value={engineSpeedValue(snapshot?.engineSpeed)}
-                      trackColor={0xffd3d3d3}
+                      trackColor={GaugeColors.engineSpeedTrack}
                       showScale
-                      scaleColor={0xffa59367}
-                      needleColor={0xffd3d3d3}
+                      scaleColor={GaugeColors.engineSpeedScale}
+                      needleColor={GaugeColors.engineSpeedNeedle}
                       trackWidth={5}
                       caption={`${Math.min(engineSpeedValue(snapshot?.engineSpeed), 2500)} rpm`}
                     />
@@ -567,7 +567,7 @@ function ActionButton({ text, enabled, onClick }: { text: string; enabled: boole
         border: 'none',
         borderRadius: 12,
         padding: '4px 12px',
-        background: enabled ? AppColors.white : 'rgba(255,255,255,0.54)',
+        background: enabled ? AppColors.white : AppColors.actionDisabled,
         color: AppColors.actionBar,
         fontSize: px(11),
         fontWeight: 600,

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useController } from '../../kit/use_controller';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -8,11 +9,16 @@ import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import type { RepairNetDataContent } from './model/repair_net_entity';
 import { RepairNetLogic } from './repair_net_logic';
 
-const LABEL: CSSProperties = { flex: 'none', color: '#999999', fontSize: px(14), marginRight: px(10) };
+const LABEL: CSSProperties = {
+  flex: 'none',
+  color: AppColors.textMuted,
+  fontSize: px(14),
+  marginRight: px(10),
+};
 const VALUE: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  color: '#333333',
+  color: AppColors.text,
   fontSize: px(14),
   wordBreak: 'break-all',
 };
@@ -21,7 +27,9 @@ const VALUE: CSSProperties = {
 export function RepairNetPage() {
   const logic = useController(RepairNetLogic, () => new RepairNetLogic());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
+    >
       <TopNavigationBar title="维修网点" elevation={0} />
       <div style={{ flex: 1, minHeight: 0 }}>{_listDataBody(logic)}</div>
     </div>
@@ -46,7 +54,7 @@ function _itemWidget(logic: RepairNetLogic, item: RepairNetDataContent) {
       style={{
         margin: `${px(10)}px ${px(12)}px 0`,
         padding: px(15),
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: px(8),
       }}
     >
@@ -61,7 +69,7 @@ function _itemWidget(logic: RepairNetLogic, item: RepairNetDataContent) {
 function _titleAndPhoneWidget(logic: RepairNetLogic, item: RepairNetDataContent) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: px(8) }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: px(16), fontWeight: 600, color: '#333333' }}>
+      <span style={{ flex: 1, minWidth: 0, fontSize: px(16), fontWeight: 600, color: AppColors.text }}>
         {item.name ?? ''}
       </span>
       <button
