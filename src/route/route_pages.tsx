@@ -11,6 +11,7 @@ import {
 import type { RoutePage } from '../kit/navigator';
 import { AppColors } from '../theme/app_colors';
 import { AppLogger } from '../util/app_logger';
+import { AppStyles } from '../widgets/app_styles';
 import { TopNavigationBar } from '../widgets/top_navigation_bar';
 
 interface BoundaryProps {
@@ -36,7 +37,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="page-failed" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="page-failed" style={AppStyles.page()}>
         <TopNavigationBar title="" />
         <div
           style={{

@@ -1,8 +1,10 @@
 // The frame of the content lists (news, notices, messages): an app bar over one paged list, and the
 // pieces their rows share.
+
 import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
+import { AppStyles } from './app_styles';
 import { assetUrl } from './asset_url';
 import { EmptyWidget } from './empty_widget';
 import { PagedListView, type PagedListViewProps } from './paged_list_view';
@@ -23,11 +25,9 @@ export function ContentListPage<T extends { id?: string }>({
   ...list
 }: ContentListPageProps<T>) {
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title={title} actions={actions} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={AppStyles.pageBody}>
         <PagedListView
           {...list}
           empty={<EmptyWidget text="暂无内容" />}
@@ -84,16 +84,13 @@ export function ContentRow({
       style={{
         display: 'flex',
         alignItems: 'center',
-        margin: `${px(10)}px ${px(12)}px 0`,
-        padding: px(15),
-        background: AppColors.white,
-        borderRadius: px(8),
+        ...AppStyles.listCard,
       }}
     >
       {icon}
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <div style={{ fontSize: px(12), color: AppColors.textMuted }}>{time}</div>
-        <div style={{ fontSize: px(15), color: AppColors.text, marginTop: px(4) }}>{title}</div>
+        <div style={AppStyles.caption}>{time}</div>
+        <div style={{ ...AppStyles.rowTitle, marginTop: px(4) }}>{title}</div>
       </div>
     </div>
   );

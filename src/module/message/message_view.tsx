@@ -6,6 +6,7 @@ import { AppColors } from '../../theme/app_colors';
 import { DialogUtil } from '../../util/dialog_util';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
+import { AppStyles } from '../../widgets/app_styles';
 import { ContentListPage, InfoIconDisc } from '../../widgets/content_list_page';
 import { MessageLogic } from './message_logic';
 import type { MessageDataContent } from './model/message_entity';
@@ -106,10 +107,8 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
           <InfoIconDisc />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <span style={{ fontSize: px(15), color: AppColors.text }}>
-                {item.appMessageTypeEnumDesc ?? ''}
-              </span>
-              <span style={{ fontSize: px(12), color: AppColors.textMuted }}>{time}</span>
+              <span style={AppStyles.rowTitle}>{item.appMessageTypeEnumDesc ?? ''}</span>
+              <span style={AppStyles.caption}>{time}</span>
             </div>
             <div style={{ display: 'flex', alignItems: 'center', marginTop: px(6) }}>
               <span

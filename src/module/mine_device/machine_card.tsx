@@ -7,6 +7,7 @@ import { openOverlay } from '../../kit/overlay';
 import { AppColors } from '../../theme/app_colors';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -411,7 +412,7 @@ export function MachineListPage({
   renderCard: (machine: Machine) => ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={AppStyles.page()}>
       <TopNavigationBar title={logic.title} elevation={0} />
       <MachineListBody
         logic={logic}
@@ -446,7 +447,7 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
         selected={logic.state.selectedTab}
         onTap={(index) => logic.tapTab(index)}
       />
-      <div style={{ flex: 1, minHeight: 0, background: AppColors.background }}>{list}</div>
+      <div style={{ ...AppStyles.pageBody, background: AppColors.background }}>{list}</div>
     </>
   );
 }

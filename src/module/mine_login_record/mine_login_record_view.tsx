@@ -3,6 +3,7 @@ import { useController } from '../../kit/use_controller';
 import { textForm } from '../../shared/network/json_body';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -146,7 +147,7 @@ export function MineLoginRecordPage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.line }}>
       <TopNavigationBar title="登录信息" elevation={0} />
-      <div style={{ flex: 1, minHeight: 0 }}>{_recordWidget}</div>
+      <div style={AppStyles.pageBody}>{_recordWidget}</div>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { BottomSheetUtil } from '../../util/bottom_sheet_util';
 import { ColorUtil } from '../../util/color_util';
 import { DateUtil } from '../../util/date_util';
 import { px, SizeConfig } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { assetUrl } from '../../widgets/asset_url';
 import { DashboardWidget } from '../../widgets/dashboard_widget';
 import { ThermographWidget } from '../../widgets/thermograph_widget';
@@ -222,9 +223,9 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
   );
   if (mapFullScreen) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={AppStyles.page()}>
         <TopNavigationBar title="车辆详情" />
-        <div style={{ flex: 1, minHeight: 0 }}>{map}</div>
+        <div style={AppStyles.pageBody}>{map}</div>
       </div>
     );
   }
@@ -254,7 +255,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
           if (logic.scroller !== el) el.scrollTop = scrollOffset;
           logic.scroller = el;
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 70 }}
+        style={{ ...AppStyles.scrollBody, paddingBottom: 70 }}
       >
         <SectionTitle title="车辆信息">
           {data?.maintenanceStatus === 'REPAIRING' && (
@@ -370,7 +371,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                   </div>
                 ))}
               </div>
-              <div style={{ height: 1, background: AppColors.line }} />
+              <div style={AppStyles.divider} />
               <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {realTimeRows(snapshot, data, rules).map((row) => (
                   <RealTimeRow key={row.label} row={row} />

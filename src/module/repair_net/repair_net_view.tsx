@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -27,11 +28,9 @@ const VALUE: CSSProperties = {
 export function RepairNetPage() {
   const logic = useController(RepairNetLogic, () => new RepairNetLogic());
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="维修网点" elevation={0} />
-      <div style={{ flex: 1, minHeight: 0 }}>{_listDataBody(logic)}</div>
+      <div style={AppStyles.pageBody}>{_listDataBody(logic)}</div>
     </div>
   );
 }
@@ -52,10 +51,7 @@ function _itemWidget(logic: RepairNetLogic, item: RepairNetDataContent) {
     <div
       className="repair-net-item"
       style={{
-        margin: `${px(10)}px ${px(12)}px 0`,
-        padding: px(15),
-        background: AppColors.white,
-        borderRadius: px(8),
+        ...AppStyles.listCard,
       }}
     >
       {_titleAndPhoneWidget(logic, item)}

@@ -5,6 +5,7 @@ import { createScannerController } from '../../../platform/scanner';
 import { AppColors } from '../../../theme/app_colors';
 import { AppLogger } from '../../../util/app_logger';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { HomeLinks } from '../../home/home_links';
@@ -50,7 +51,7 @@ export function ScanPage() {
 
   const side = `${SCAN_AREA * 100}vmin`;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.black }}>
+    <div style={AppStyles.page(AppColors.black)}>
       <style>{SCAN_LINE_CSS}</style>
       <TopNavigationBar title="扫码" />
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>

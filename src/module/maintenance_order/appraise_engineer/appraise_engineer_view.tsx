@@ -3,6 +3,7 @@ import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import { EngineerCard, GradeInput, RatingSubmitButton, ReviewBox } from '../../../widgets/rating_widgets';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -18,12 +19,9 @@ export interface AppraiseEngineerPageProps {
 export function AppraiseEngineerPage({ engineerName, orderId }: AppraiseEngineerPageProps) {
   const logic = useController(AppraiseEngineerLogic, () => new AppraiseEngineerLogic(engineerName, orderId));
   return (
-    <div
-      className="appraise-engineer-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}
-    >
+    <div className="appraise-engineer-page" style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title="评价工程师" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${px(15)}px` }}>
+      <div style={{ ...AppStyles.scrollBody, padding: `0 ${px(15)}px` }}>
         {_buildEngineerInfoWidget(logic)}
         {_buildSatisfactionLevelWidget(logic)}
         {_buildServiceSpeedWidget(logic)}

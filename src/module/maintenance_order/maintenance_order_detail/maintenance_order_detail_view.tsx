@@ -6,6 +6,7 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { AppColors } from '../../../theme/app_colors';
 import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
+import { AppStyles } from '../../../widgets/app_styles';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
 import { assetUrl } from '../../../widgets/asset_url';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -40,12 +41,9 @@ export function MaintenanceOrderDetailPage({ id }: { id: string }) {
   const logic = useController(MaintenanceOrderDetailLogic, () => new MaintenanceOrderDetailLogic(id));
   const order = logic.order;
   return (
-    <div
-      className="maintenance-order-detail-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div className="maintenance-order-detail-page" style={AppStyles.page(AppColors.background)}>
       {createOrderDetailPageAppBar(`保养单号 ${order?.orderCode ?? ''}`, logic.getStatusName())}
-      <div style={{ flex: 1, minHeight: 0, overflowY: logic.state.isMapFullScreen ? 'hidden' : 'auto' }}>
+      <div style={{ ...AppStyles.pageBody, overflowY: logic.state.isMapFullScreen ? 'hidden' : 'auto' }}>
         {_pageBody(logic)}
       </div>
     </div>
@@ -231,7 +229,7 @@ function _buildMaintenanceProcessWidget(logic: MaintenanceOrderDetailLogic): Rea
 }
 
 function _divider(): ReactNode {
-  return <div style={{ height: 1, background: AppColors.line }} />;
+  return <div style={AppStyles.divider} />;
 }
 
 function _divider10(): ReactNode {

@@ -1,6 +1,7 @@
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { NoticeDetailLogic } from './notice_detail_logic';
 
@@ -13,13 +14,10 @@ export function NoticeDetailPage({ id }: NoticeDetailPageProps) {
   const logic = useController(NoticeDetailLogic, () => new NoticeDetailLogic(id));
   const entity = logic.entity;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title="公告详情" />
       {/* A long notice scrolls rather than being cut off at the bottom of the screen. */}
-      <div
-        className="notice-detail-body"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(15) }}
-      >
+      <div className="notice-detail-body" style={{ ...AppStyles.scrollBody, padding: px(15) }}>
         <h2
           style={{ margin: 0, textAlign: 'center', fontSize: px(18), fontWeight: 700, color: AppColors.text }}
         >

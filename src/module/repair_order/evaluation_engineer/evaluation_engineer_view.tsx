@@ -1,29 +1,21 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import { EngineerCard, GradeInput, RatingSubmitButton, ReviewBox } from '../../../widgets/rating_widgets';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { chosenGradeText, RATING_ITEMS } from './engineer_rating';
 import { EvaluationEngineerLogic } from './evaluation_engineer_logic';
 
-const card: CSSProperties = {
-  background: AppColors.white,
-  borderRadius: px(8),
-  margin: `${px(10)}px ${px(12)}px 0`,
-  padding: px(15),
-};
-
 /** "/evaluationEngineer": the customer rates the engineer of a repair order. */
 export function EvaluationEngineerPage() {
   const logic = useController(EvaluationEngineerLogic, () => new EvaluationEngineerLogic());
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="评价工程师" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: px(20) }}>
+      <div style={{ ...AppStyles.scrollBody, paddingBottom: px(20) }}>
         {_engineerCard(logic)}
         {RATING_ITEMS.map((item, index) => _ratingItem(logic, index, item.title))}
         {_reviewBox(logic)}
@@ -39,7 +31,7 @@ function _engineerCard(logic: EvaluationEngineerLogic): ReactNode {
       picture={assetUrl('assets/images/user_avatar_default.svg')}
       size={px(50)}
       name={logic.state.engineerName}
-      style={card}
+      style={AppStyles.listCard}
     />
   );
 }
@@ -55,14 +47,14 @@ function _ratingItem(logic: EvaluationEngineerLogic, index: number, title: strin
       gradeText={chosenGradeText(index, grade)}
       onChange={(value) => logic.changeEvaluationItemGrade(value, index)}
       titleAt="above"
-      style={card}
+      style={AppStyles.listCard}
     />
   );
 }
 
 function _reviewBox(logic: EvaluationEngineerLogic): ReactNode {
   return (
-    <div style={{ ...card, padding: px(10) }}>
+    <div style={{ ...AppStyles.listCard, padding: px(10) }}>
       <ReviewBox controller={logic.reviewController} rows={3} height={px(100)} enterKeyHint="done" />
     </div>
   );

@@ -8,6 +8,7 @@ import { AppLogger } from '../../../util/app_logger';
 import { ColorUtil } from '../../../util/color_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { px, SizeConfig } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { LeftTitleRightContentWidget } from '../../../widgets/left_title_right_content_widget';
@@ -40,14 +41,12 @@ export function RepairOrderDetailPage() {
   const order = logic.state.detailEntity?.data;
   const number = order?.orderCode ?? order?.requestCode ?? '';
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       {createOrderDetailPageAppBar(`维修单号 ${number}`, logic.getOrderStatusShowName())}
       {logic.state.isMapFullScreen ? (
         <RouteMap logic={logic} />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: px(20) }}>
+        <div style={{ ...AppStyles.scrollBody, paddingBottom: px(20) }}>
           {logic.showMap() && <RouteMap logic={logic} />}
           {_progressCard(logic, order)}
           {logic.showMaintainDetails() && _repairInfoCard(logic, order)}
