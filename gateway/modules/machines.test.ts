@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { testGateway } from '../../src/test/setup';
-import { machinesState } from './machines_store';
+import { machinesState } from './machines';
 import { issueToken, sessions } from './session';
 import { workFlags, workHours } from './telematics';
 

@@ -1,8 +1,9 @@
 // The map provider's web service, answered from a small gazetteer (GCJ-02) around two cities:
 // reverse geocoding and place search, with the provider's reply shapes and error envelopes.
 import { timingSafeEqual } from 'node:crypto';
-import places from '../seed/places.json' with { type: 'json' };
-import type { GatewayModule, GatewayReply, GatewayRequest } from '../server';
+import type { GatewayReply, GatewayRequest } from '../http';
+import { seed } from '../seed';
+import type { GatewayModule } from '../server';
 
 /** The path the app's web-service setting points at. */
 export const MAP_SERVICE_PATH = '/amap';
@@ -28,7 +29,7 @@ interface Place {
   location: string;
 }
 
-const GAZETTEER = places as Place[];
+const GAZETTEER = seed.places as unknown as Place[];
 
 const ok = (body: Record<string, unknown>): GatewayReply => ({
   body: { status: '1', info: 'OK', infocode: '10000', ...body },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FailMode } from '../../../gateway/server';
+import type { FailMode } from '../../../gateway';
 import { Settings } from '../../config/settings';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';

@@ -39,7 +39,7 @@ async function openList() {
 /** Books `n` more orders for machine 3001 through the gateway, as the booking screen would. */
 async function bookMore(n: number) {
   const owner = (testGateway().state.session as { users: { id: string }[] }).users[0];
-  const { issueToken } = await import('../../../../gateway/modules/session');
+  const { issueToken } = await import('../../../../gateway');
   const token = issueToken(testGateway(), owner as never);
   for (let i = 0; i < n; i++) {
     await fetch(`${testGateway().url}/zuul/occ-as-web/api/v1/maintenanceOrder/application`, {

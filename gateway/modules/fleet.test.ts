@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { testGateway } from '../../src/test/setup';
 import { attachments } from './attachments';
-import { fleetState } from './device';
-import { machinesState } from './machines_store';
+import { fleetState } from './fleet';
+import { machinesState } from './machines';
 import { issueToken, sessions } from './session';
 
 const API = '/zuul/occ-as-web/api/v1';
