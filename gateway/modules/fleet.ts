@@ -281,13 +281,15 @@ export const fleetModule: GatewayModule = {
       list.push(personRecord(driver, 'driver', true));
       return reply.ok(null, '绑定成功');
     });
-    userRoute(gw, 'DELETE', '/driver/driverVehicle', (req) => {
+    // Unbinding, as binding: a driver of the user's own fleet, from a machine the user may see.
+    route('DELETE', '/driver/driverVehicle', OWNER_OR_CAPTAIN, (req, user) => {
       const driverId = req.query.get('driverId') ?? '';
       const vehicleId = req.query.get('vehicleId') ?? '';
       if (driverId === '' || vehicleId === '') refuse('缺少参数：driverId,vehicleId');
       const machine = requireMachine(gw, req, vehicleId);
+      const driver = ownPerson(drivers(), user, driverId);
       const list = driversOf(machine);
-      const index = list.findIndex((d) => d?.id === driverId);
+      const index = list.findIndex((d) => d?.id === driver.id);
       if (index < 0) refuse('该司机未绑定此设备');
       list.splice(index, 1);
       return reply.ok(null, '解绑成功');
