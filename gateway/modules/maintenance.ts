@@ -1,7 +1,7 @@
 // Maintenance orders: the types offered per machine, bookings, the order list with its counts, the
 // order detail with progress and results, the engineer appraisal and the engineer's track points.
 // A user sees the orders of the machines the machine access rule lets them see; every other order
-// is answered with 403.
+// is answered with 403. The home page's counters and the list's status tabs count by one grouping.
 
 import { type GatewayRequest, HttpReplyError, reply } from '../http';
 import { adminRecord, seed } from '../seed';
@@ -41,6 +41,19 @@ const STATUS_KEYS = [
   'CLOSED',
   'REVOKE',
 ] as const;
+
+/** The status whose orders wait for a rating: a rated one leaves it when the list asks for unrated. */
+const RATING_STATUS = 'COMPLETED';
+
+/**
+ * Whether `order` counts under `status` (a key of `countMap`, the list's `status` filter) for a
+ * query whose `appraised` is `appraised`. Home counters and list tabs both count by this.
+ */
+function inStatus(order: StoredOrder, status: string, appraised: string | null): boolean {
+  const record = order.record;
+  if (record.statusCode !== status) return false;
+  return !(status === RATING_STATUS && appraised === 'false' && record.appraised === true);
+}
 
 const STATUS_NAMES: Record<string, string> = {
   NEED_MAINTAINING: '待保养',
@@ -326,7 +339,8 @@ function listPage(gw: Gateway, req: GatewayRequest) {
   const status = req.query.get('status') ?? '';
   const productLineId = req.query.get('productLineId') ?? '';
   const keyword = (req.query.get('keyword') ?? '').trim();
-  const ofStatus = (o: StoredOrder) => status === '' || o.record.statusCode === status;
+  const appraised = req.query.get('appraised');
+  const ofStatus = (o: StoredOrder) => status === '' || inStatus(o, status, appraised);
   // Newest first, so a fresh booking leads the list.
   const own = visibleOrders(gw, user)
     .filter((o) => matchesKeyword(o, keyword))
@@ -334,7 +348,7 @@ function listPage(gw: Gateway, req: GatewayRequest) {
   const byLine = own.filter((o) => productLineId === '' || o.record.productLineId === productLineId);
   const byStatus = own.filter(ofStatus);
   const countMap: Record<string, number> = { All: byLine.length };
-  for (const key of STATUS_KEYS) countMap[key] = byLine.filter((o) => o.record.statusCode === key).length;
+  for (const key of STATUS_KEYS) countMap[key] = byLine.filter((o) => inStatus(o, key, appraised)).length;
   const productLineCount: Record<string, number> = { All: byStatus.length };
   for (const o of byStatus) {
     const code = productLineCodeOf(o);

@@ -62,7 +62,7 @@ function refuse(message: string, status = 400): never {
   return refuseWith(message, status);
 }
 
-// ---- the grouping by status
+// ---- the grouping by status: the home page's counters and the list's tabs count by it alike
 
 /**
  * A status tab and a counter stand for a group of codes: "TO_REPAIR" is every order still waiting
@@ -107,21 +107,25 @@ const HOME_COUNT_KEYS = [
   'FINISHED',
 ] as const;
 
-/** Whether `order` falls under `group`. */
-function inGroup(order: RepairOrderRecord, group: string): boolean {
-  return (STATUS_GROUPS[group] ?? [group]).includes(order.statusCode);
+/** The group of the orders that wait for a rating: a rated one leaves it when the list asks for unrated. */
+const RATING_GROUP = 'FINISHED';
+
+function isRated(order: RepairOrderRecord): boolean {
+  return order.appraised === true || Boolean(order.repairAppraisal);
+}
+
+/** Whether `order` falls under `group` for a request whose `appraised` is `appraised`. */
+function inGroup(order: RepairOrderRecord, group: string, appraised: string | null): boolean {
+  if (!(STATUS_GROUPS[group] ?? [group]).includes(order.statusCode)) return false;
+  return !(group === RATING_GROUP && appraised === 'false' && isRated(order));
 }
 
 function countGroups(
   orders: readonly RepairOrderRecord[],
   groups: readonly string[],
+  appraised: string | null,
 ): Record<string, number> {
-  return Object.fromEntries(groups.map((g) => [g, orders.filter((o) => inGroup(o, g)).length]));
-}
-
-/** Counts per status code, every key present. */
-function countCodes(orders: readonly RepairOrderRecord[], codes: readonly string[]): Record<string, number> {
-  return Object.fromEntries(codes.map((c) => [c, orders.filter((o) => o.statusCode === c).length]));
+  return Object.fromEntries(groups.map((g) => [g, orders.filter((o) => inGroup(o, g, appraised)).length]));
 }
 
 // ---- the repair application
@@ -303,11 +307,11 @@ function orderPage(gw: Gateway, req: GatewayRequest): GatewayReply {
   const status = req.query.get('status') ?? '';
   const lineId = req.query.get('productLineId') ?? '';
   const keyword = (req.query.get('keyword') ?? '').trim();
-  const ofStatus = (o: RepairOrderRecord) => status === '' || inGroup(o, status);
+  const ofStatus = (o: RepairOrderRecord) => status === '' || inGroup(o, status, appraised);
   const own = repairOrdersOf(gw, user).filter((o) => keyword === '' || keywordMatches(o, keyword));
   const ofLine = own.filter((o) => lineId === '' || o.productLineId === lineId);
   const inStatus = own.filter(ofStatus);
-  const statusCount = { All: ofLine.length, ...countGroups(ofLine, PAGE_COUNT_KEYS) };
+  const statusCount = { All: ofLine.length, ...countGroups(ofLine, PAGE_COUNT_KEYS, appraised) };
   const productLineCount: Record<string, number> = { All: inStatus.length };
   for (const line of seed.productLines) {
     productLineCount[line.code] = inStatus.filter((o) => lineCodeOf(o) === line.code).length;
@@ -448,7 +452,7 @@ export const repairOrdersModule: GatewayModule = {
   register(gw) {
     gw.route('POST', `${V1}/repairOrder/application`, (req) => application(gw, req));
     gw.route('GET', `${V1}/repairOrder/count`, (req) =>
-      reply.ok(countCodes(repairOrdersOf(gw, requireUser(gw, req)), HOME_COUNT_KEYS)),
+      reply.ok(countGroups(repairOrdersOf(gw, requireUser(gw, req)), HOME_COUNT_KEYS, null)),
     );
     gw.route('GET', `${V1}/repairOrder/page`, (req) => orderPage(gw, req));
     // After the fixed "/repairOrder/..." paths.

@@ -67,7 +67,7 @@ afterEach(() => {
 describe('maintenance order list', () => {
   test('shows the counts, the cards with their fields, and the closing reason of a closed order only', async () => {
     await openList();
-    expect(tabs('status-tabs')).toEqual(['全部 8', '待保养 2', '保养中 1', '待评价 2', '已关闭 1']);
+    expect(tabs('status-tabs')).toEqual(['全部 8', '待保养 2', '保养中 1', '待评价 1', '已关闭 1']);
     // The gateway's product lines, each with its count of orders (none where it has no order).
     expect(tabs('product-line-tabs').slice(0, 5)).toEqual([
       '全部 8',
