@@ -1,6 +1,7 @@
 // The gateway's HTTP primitives: what a handler receives and returns, the backend's envelopes, and
 // writing a reply and reading a body.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { timeText } from './time_text';
 
 /** Bodies above this size are refused with 413 before they are held in memory. */
 // Above the attachment upload limit (50 MB videos) with room for the multipart framing.
@@ -39,10 +40,10 @@ export class HttpReplyError extends Error {
 /** Envelope helpers of the backend's conventions. */
 export const reply = {
   ok(data: unknown, message = '操作成功'): GatewayReply {
-    return { body: { status: 200, message, data, timestamp: new Date().toISOString() } };
+    return { body: { status: 200, message, data, timestamp: timeText() } };
   },
   refuse(message: string, status = 500): GatewayReply {
-    return { body: { status, message, error: message, timestamp: new Date().toISOString() } };
+    return { body: { status, message, error: message, timestamp: timeText() } };
   },
   raw(body: unknown, status = 200): GatewayReply {
     return { status, body };
