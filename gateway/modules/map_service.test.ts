@@ -90,6 +90,49 @@ describe('map web service', () => {
     expect(noAddress.pois![0].address).toBe('[]');
   });
 
+  // A machine of the seed in Linyi, a city of the gazetteer, and places it does not know.
+  const LINYI = '118.356464,35.103771';
+  test.each([
+    ['a machine in Linyi', LINYI, '临沂市'],
+    ['a place in Chengdu', '104.065735,30.659462', '成都市'],
+    // Far from every known region: made up in the nearest one, but around the position all the same.
+    ['a place in Kashgar', '75.989755,39.470461', undefined],
+  ])('places near %s lie around it, in its region', async (_where, location, city) => {
+    const near = await search({ location, keywords: '', extensions: 'all' });
+    expect(near.pois).toHaveLength(10);
+    for (const p of near.pois!) {
+      if (city) expect([p.name, p.cityname]).toEqual([p.name, city]);
+      expect(metresBetween(location, p.location!)).toBeLessThan(30_000);
+      expect(p.address).not.toBe('');
+    }
+    const again = await search({ location, keywords: '' });
+    expect(again.pois!.map((p) => p.id)).toEqual(near.pois!.map((p) => p.id));
+  });
+
+  test('a search for a city or for a name the gazetteer lacks answers around the asked position', async () => {
+    const city = await search({ location: LINYI, keywords: '临沂', page_size: '25' });
+    expect(city.pois!.length).toBeGreaterThan(5);
+    expect(city.pois!.every((p) => p.cityname === '临沂市')).toBe(true);
+    const unknown = await search({ location: LINYI, keywords: '沂蒙山大道' });
+    expect(unknown.pois!.length).toBeGreaterThan(0);
+    for (const p of unknown.pois!) {
+      expect(p.name).toContain('沂蒙山大道');
+      expect(p.cityname).toBe('临沂市');
+      expect(metresBetween(LINYI, p.location!)).toBeLessThan(10_000);
+    }
+    // Without a position there is nothing to make places up around.
+    expect((await search({ keywords: '沂蒙山大道' })).pois).toEqual([]);
+  });
+
+  test.each([
+    ['a machine in Linyi', LINYI, /^山东省临沂市兰山区/],
+    ['a place in Chengdu', '104.065735,30.659462', /^四川省成都市/],
+  ])('reverse geocoding of %s names its region', async (_where, location, address) => {
+    const body = await get('/v3/geocode/regeo', { key: KEY, location, extensions: 'all' });
+    const reply = new ReverseGeocodeResponseEntity().fromJson(asJsonMap(body));
+    expect(reply.regeocode?.formatted_address).toMatch(address);
+  });
+
   test.each([
     [{ page_size: '26' }],
     [{ page_size: '0' }],

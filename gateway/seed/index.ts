@@ -8,6 +8,7 @@ import machines from './machines.json' with { type: 'json' };
 import maintenance from './maintenance.json' with { type: 'json' };
 import places from './places.json' with { type: 'json' };
 import productLines from './product_lines.json' with { type: 'json' };
+import regions from './regions.json' with { type: 'json' };
 import repairOrders from './repair_orders.json' with { type: 'json' };
 import users from './users.json' with { type: 'json' };
 
@@ -344,6 +345,7 @@ export const seed = {
   messages,
   news,
   notices,
-  /** The map service's gazetteer (GCJ-02). */
+  /** The map service's gazetteer (GCJ-02), and the regions and names it makes places up with. */
   places: places as readonly Row[],
+  regions: regions as Readonly<typeof regions>,
 };
