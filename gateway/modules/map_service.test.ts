@@ -21,7 +21,9 @@ function metresBetween(a: string, b: string): number {
   const [lng1, lat1] = a.split(',').map(Number);
   const [lng2, lat2] = b.split(',').map(Number);
   const rad = Math.PI / 180;
-  const x = (lng2 - lng1) * rad * Math.cos(((lat1 + lat2) / 2) * rad);
+  // The shorter way round, also across the date line.
+  const dLng = ((((lng2 - lng1 + 180) % 360) + 360) % 360) - 180;
+  const x = dLng * rad * Math.cos(((lat1 + lat2) / 2) * rad);
   return Math.hypot(x, (lat2 - lat1) * rad) * 6371000;
 }
 
@@ -97,6 +99,8 @@ describe('map web service', () => {
     ['a place in Chengdu', '104.065735,30.659462', '成都市'],
     // Far from every known region: made up in the nearest one, but around the position all the same.
     ['a place in Kashgar', '75.989755,39.470461', undefined],
+    ['the north pole', '-159.500000,90.000000', undefined],
+    ['the date line', '-180.000000,0.000000', undefined],
   ])('places near %s lie around it, in its region', async (_where, location, city) => {
     const near = await search({ location, keywords: '', extensions: 'all' });
     expect(near.pois).toHaveLength(10);

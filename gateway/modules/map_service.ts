@@ -130,12 +130,17 @@ function hashOf(text: string): number {
   return createHash('sha256').update(text, 'utf8').digest().readUInt32BE(0);
 }
 
-/** The point `metres` from `from` towards `bearing` (degrees from north). */
+/**
+ * The point `metres` from `from` towards `bearing` (degrees from north), kept a coordinate at the
+ * poles and across the date line.
+ */
 function offset(from: { lng: number; lat: number }, metres: number, bearing: number): string {
   const rad = Math.PI / 180;
   const dLat = (metres * Math.cos(bearing * rad)) / 111_320;
-  const dLng = (metres * Math.sin(bearing * rad)) / (111_320 * Math.cos(from.lat * rad));
-  return `${(from.lng + dLng).toFixed(6)},${(from.lat + dLat).toFixed(6)}`;
+  const dLng = (metres * Math.sin(bearing * rad)) / (111_320 * Math.max(Math.cos(from.lat * rad), 0.01));
+  const lat = Math.min(90, Math.max(-90, from.lat + dLat));
+  const lng = ((((from.lng + dLng + 180) % 360) + 360) % 360) - 180;
+  return `${lng.toFixed(6)},${lat.toFixed(6)}`;
 }
 
 /** A made-up street address for `key` (a point or a name), the same each time. */
