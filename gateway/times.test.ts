@@ -2,6 +2,7 @@
 // the machine it runs on.
 import { afterEach, describe, expect, test } from 'vitest';
 import { testGateway } from '../src/test/setup';
+import { MAINTENANCE_BOOKING, REPAIR_REQUEST } from './fixtures/order_bodies';
 import { issueToken, sessions } from './index';
 
 const V1 = '/zuul/occ-as-web/api/v1';
@@ -44,14 +45,7 @@ const cases: [string, () => Promise<string[]>][] = [
   [
     'a repair request',
     async () => {
-      await call('POST', `${V1}/repairOrder/application`, {
-        vehicleId: '3001',
-        malfunctionLatLongLocation: '118.356464,35.103771',
-        contact: '王车主',
-        contactNumber: '13800000001',
-        expectedTime: '2030-05-01 14:00:00',
-        malfunctionDescription: '漏油',
-      });
+      await call('POST', `${V1}/repairOrder/application`, REPAIR_REQUEST);
       const [order] = (await call('GET', `${V1}/repairOrder/page?page=0&size=1`)).data.repairOrderVOIPage
         .content;
       return [order.creationTime];
@@ -60,13 +54,7 @@ const cases: [string, () => Promise<string[]>][] = [
   [
     'a maintenance booking',
     async () => {
-      await call('POST', `${V1}/maintenanceOrder/application`, {
-        maintainType: 'VEHICLE',
-        vehicleId: '3001',
-        malfunctionLatLongLocation: '118.3,35.1',
-        maintenanceType: 'MT-102',
-        reserveTime: '2030-01-02 10:00:00',
-      });
+      await call('POST', `${V1}/maintenanceOrder/application`, MAINTENANCE_BOOKING);
       const [order] = (await call('GET', `${V1}/maintenanceOrder/listPage?size=1`)).data.maintenanceOrderIPage
         .content;
       const detail = (await call('GET', `${V1}/maintenanceOrder/${order.id}/findDetail`)).data;

@@ -2,6 +2,7 @@
 // before and after a new order, and a rating moves an order out of "待评价".
 import { beforeEach, describe, expect, test } from 'vitest';
 import { testGateway } from '../../src/test/setup';
+import { MAINTENANCE_BOOKING, REPAIR_REQUEST } from '../fixtures/order_bodies';
 import { issueToken, sessions } from './session';
 
 const V1 = '/occ-as-web/api/v1';
@@ -32,15 +33,7 @@ const REPAIR = {
   list: async (status: string) =>
     (await call('GET', `/repairOrder/page?page=0&size=100&appraised=false&status=${status}`)).data
       .repairOrderVOIPage.content as { id: string }[],
-  add: () =>
-    call('POST', '/repairOrder/application', {
-      vehicleId: '3001',
-      malfunctionLatLongLocation: '118.356464,35.103771',
-      contact: '王车主',
-      contactNumber: '13800000001',
-      expectedTime: '2030-05-01 14:00:00',
-      malfunctionDescription: '漏油',
-    }),
+  add: () => call('POST', '/repairOrder/application', REPAIR_REQUEST),
   counters: ['TO_REPAIR', 'REPAIRING'],
 };
 
@@ -50,14 +43,7 @@ const MAINTENANCE = {
   list: async (status: string) =>
     (await call('GET', `/maintenanceOrder/listPage?size=100&appraised=false&status=${status}`)).data
       .maintenanceOrderIPage.content as { id: string }[],
-  add: () =>
-    call('POST', '/maintenanceOrder/application', {
-      maintainType: 'VEHICLE',
-      vehicleId: '3001',
-      malfunctionLatLongLocation: '118.3,35.1',
-      maintenanceType: 'MT-102',
-      reserveTime: '2030-01-02 10:00:00',
-    }),
+  add: () => call('POST', '/maintenanceOrder/application', MAINTENANCE_BOOKING),
   counters: ['NEED_MAINTAINING', 'MAINTAINING'],
 };
 
