@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import machines from '../gateway/seed/machines.json' with { type: 'json' };
+import { seedFiles } from '../gateway';
 import { qrY4m } from './fixtures/qr_video';
 import {
   cameraPage,
@@ -14,6 +14,8 @@ import {
   signInAsOwner,
   topPage,
 } from './support/app';
+
+const { machines } = seedFiles;
 
 const online = machines.filter((m) => m.trueStatus === '1');
 
