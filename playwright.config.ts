@@ -12,22 +12,21 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 4317);
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  // The gateway holds one shared state; flows reset it and run one at a time.
-  workers: 1,
+  // Each worker has a gateway of its own (e2e/support/test.ts); the flows spread over the workers.
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined,
   retries: 0,
   timeout: 60000,
   // CI machines may be slower than a developer's.
   expect: { timeout: 10000 },
   // `npm test` asks for dots, so a green run prints little beyond its summary.
   reporter: [[process.env.E2E_REPORTER ?? 'list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // Emptied at every run: a folder of its own, beside the unit tests' report.
+  outputDir: 'test-results/e2e',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['iPhone X'],
     viewport: { width: 375, height: 812 },
     browserName: 'chromium',
@@ -47,12 +46,8 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    trace: 'off',
-  },
-  webServer: {
-    command: `npx tsx gateway/main.ts --port ${port} --static dist`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30000,
+    // A failed flow keeps its trace (steps, DOM, network, console) and a screenshot.
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
   },
 });

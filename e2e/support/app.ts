@@ -55,16 +55,6 @@ export function captureConsole(page: Page): string[] {
   return lines;
 }
 
-/** Signs the seeded owner in through the sign-in screen (of the app at `url`) and waits for the shell. */
-export async function signInAsOwner(page: Page, url = '/'): Promise<void> {
-  await page.goto(url);
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('owner123');
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
-}
-
 /** The top page (pages beneath stay in the document, hidden). */
 export function topPage(page: Page) {
   return page.locator('.kit-page').last();
@@ -126,22 +116,4 @@ export async function cameraPage(browser: Browser, baseURL: string | undefined):
   });
   await context.grantPermissions(['camera']);
   return context.newPage();
-}
-
-/** The update offer comes once a run; flows that are not about it answer it wherever it shows. */
-export async function dismissUpdateOfferWhenShown(page: Page): Promise<void> {
-  const offer = page.getByRole('dialog').filter({ hasText: /有新版本：\d+\.\d+\.\d+/ });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
-}
-
-/** Signs a seeded user in through the sign-in screen (the fleet owner by default) and waits for the shell. */
-export async function signIn(page: Page, account = '13800000001', password = 'owner123'): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill(account);
-  await page.getByPlaceholder('密码').fill(password);
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
 }
