@@ -1,4 +1,5 @@
-// The whole check: lint, type check, unit and view tests, build, end-to-end flows.
+// The whole check: lint, generated files, type check, unit and view tests, build, native projects,
+// end-to-end flows.
 // Ends with one line "N passed, N failed" counting every test and every step that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -55,6 +56,7 @@ countFrom('test-results/unit.json', 'unit and view tests', (r) => ({
 }));
 
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+if (built) step('native projects', 'node', ['scripts/cap.mjs', '--check']);
 if (built) {
   // Each worker starts its own gateway on a free port, over the build just made (as `npm run e2e`).
   rmSync('test-results/e2e.json', { force: true });
