@@ -55,6 +55,29 @@ export function captureConsole(page: Page): string[] {
   return lines;
 }
 
+/** The seeded users, as the README lists them. */
+export const USERS = {
+  owner: { mobile: '13800000001', password: 'owner123' },
+  captain: { mobile: '13800000002', password: 'captain123' },
+  driver: { mobile: '13800000003', password: 'driver123' },
+} as const;
+
+export type User = keyof typeof USERS;
+
+/**
+ * Signs a seeded user in through the sign-in screen of the app at `at` and waits for the shell.
+ * Flows sign in through their `signIn` fixture (e2e/support/test.ts), which also answers the update
+ * offer; this is its sign-in, also used by the benchmarks.
+ */
+export async function signInThroughScreen(page: Page, user: User = 'owner', at = '/'): Promise<void> {
+  await page.goto(at);
+  await page.getByPlaceholder('账号').fill(USERS[user].mobile);
+  await page.getByPlaceholder('密码').fill(USERS[user].password);
+  await page.getByLabel('同意隐私政策').click();
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+}
+
 /** The top page (pages beneath stay in the document, hidden). */
 export function topPage(page: Page) {
   return page.locator('.kit-page').last();

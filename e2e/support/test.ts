@@ -6,17 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startGateway } from '../../gateway/create';
 import type { Gateway } from '../../gateway/server';
+import { signInThroughScreen, type User } from './app';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
-
-/** The seeded users, as the README lists them. */
-export const USERS = {
-  owner: { mobile: '13800000001', password: 'owner123' },
-  captain: { mobile: '13800000002', password: 'captain123' },
-  driver: { mobile: '13800000003', password: 'driver123' },
-} as const;
-
-export type User = keyof typeof USERS;
 
 export interface SignInOptions {
   /** The app's address: the gateway's "/" unless a harness serves the app at its own. */
@@ -87,12 +79,7 @@ export const test = base.extend<
     await use(async (user = 'owner', { at = '/', page = own, keepUpdateOffer = false } = {}) => {
       // A second sign-in of the flow waits for the offer again.
       await stopAnsweringUpdateOffer(page);
-      await page.goto(at);
-      await page.getByPlaceholder('账号').fill(USERS[user].mobile);
-      await page.getByPlaceholder('密码').fill(USERS[user].password);
-      await page.getByLabel('同意隐私政策').click();
-      await page.getByText('登录', { exact: true }).click();
-      await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+      await signInThroughScreen(page, user, at);
       if (keepUpdateOffer) return;
       await answerUpdateOffer(page);
       await answerUpdateOfferWhenShown(page);
@@ -100,4 +87,5 @@ export const test = base.extend<
   },
 });
 
+export { USERS } from './app';
 export { expect };
