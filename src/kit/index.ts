@@ -1,5 +1,5 @@
-export { closeRoute, topRoute } from './close_route';
-export { Controller } from './controller';
+export { closeRoute } from './close_route';
+export { Controller, type ControllerType, type PageRoute, type RouteInput } from './controller';
 export { Nav, type NavOptions, type RouteEntry, type RoutePage } from './navigator';
 export { NavigatorHost } from './navigator_host';
 export {
@@ -25,7 +25,7 @@ export {
   type PageRead,
   type PageRows,
 } from './paged_list';
-export { type ControllerType, Registry } from './registry';
+export { Registry } from './registry';
 export { RouteContext, useRouteEntry } from './route_context';
 export { Rx, useRx } from './rx';
 export { useController } from './use_controller';

@@ -71,16 +71,77 @@ afterEach(() => {
   CounterLogic.closed = [];
 });
 
-describe('registry', () => {
-  test('a type already registered hands back the registered controller', () => {
-    const first = Registry.put(CounterLogic, new CounterLogic());
-    const second = Registry.put(CounterLogic, new CounterLogic());
-    expect(second).toBe(first);
-    expect(Registry.find(CounterLogic)).toBe(first);
-    expect(Registry.isRegistered(CounterLogic)).toBe(true);
-    expect(Registry.delete(CounterLogic)).toBe(true);
-    expect(Registry.isRegistered(CounterLogic)).toBe(false);
-    expect(() => Registry.find(CounterLogic)).toThrow(/not registered/);
+class IdLogic extends Controller {
+  id = '';
+  override onInit() {
+    this.id = String(this.routeArguments ?? this.routeParameters.id ?? '');
+  }
+}
+
+function IdPage() {
+  const logic = useController(IdLogic, () => new IdLogic());
+  // A second binding of the same page shares the page's controller.
+  const again = useController(IdLogic, () => new IdLogic());
+  return (
+    <p>
+      id {logic.id} {again === logic ? 'shared' : 'split'}
+    </p>
+  );
+}
+
+describe('controllers belong to their page', () => {
+  const idPages = [...pages, { name: '/id', page: () => <IdPage /> }];
+
+  test('each open page of one type gets its own controller, made with its own input', () => {
+    Nav.init(idPages, '/');
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.toNamed('/id', { arguments: 'first' });
+    });
+    const first = Registry.top(IdLogic);
+    act(() => {
+      void Nav.toNamed('/other');
+    });
+    act(() => {
+      void Nav.toNamed('/id', { parameters: { id: 'second' } });
+    });
+    const second = Registry.top(IdLogic);
+    expect(second).not.toBe(first);
+    expect([first.id, second.id]).toEqual(['first', 'second']);
+    expect(screen.getByText('id second shared')).toBeVisible();
+    // Closing the top page closes only its own controller; the lookup finds the one beneath.
+    act(() => Nav.back());
+    expect(second.isClosed).toBe(true);
+    expect(first.isClosed).toBe(false);
+    act(() => Nav.back());
+    expect(Registry.top(IdLogic)).toBe(first);
+    expect(screen.getByText('id first shared')).toBeVisible();
+  });
+
+  test('the lookup takes the topmost live page and nothing once every page is gone', () => {
+    renderApp();
+    const bottom = Registry.top(CounterLogic);
+    act(() => {
+      void Nav.to(() => <CounterPage />);
+    });
+    const upper = Registry.top(CounterLogic);
+    expect(upper).not.toBe(bottom);
+    act(() => {
+      void Nav.offAllNamed('/other');
+    });
+    expect([bottom.isClosed, upper.isClosed]).toEqual([true, true]);
+    expect(Registry.findTop(CounterLogic)).toBeUndefined();
+    expect(() => Registry.top(CounterLogic)).toThrow(/no live CounterLogic/);
+  });
+
+  test('a page drawn outside the navigator closes its controller when it unmounts', () => {
+    Nav.init(pages, '/other');
+    const { unmount } = render(<CounterPage />);
+    const logic = Registry.top(CounterLogic);
+    expect(logic.events).toEqual(['init', 'ready']);
+    unmount();
+    expect(logic.isClosed).toBe(true);
+    expect(Registry.findTop(CounterLogic)).toBeUndefined();
   });
 });
 
@@ -89,17 +150,16 @@ describe('navigator', () => {
     renderApp();
     fireEvent.click(screen.getByText('plus'));
     expect(screen.getByText('count 1')).toBeInTheDocument();
-    expect(Registry.find(CounterLogic).events).toEqual(['init', 'ready']);
+    expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']);
   });
 
-  test('a controller left registered by a render React threw away still gets ready once', () => {
-    Nav.init(pages, '/other');
-    // What a discarded first render leaves behind: registered and initialised, never ready.
-    const orphan = Registry.put(CounterLogic, new CounterLogic());
-    orphan.onInit();
-    render(<CounterPage />);
-    expect(Registry.find(CounterLogic)).toBe(orphan);
-    expect(orphan.events).toEqual(['init', 'ready']);
+  test('a controller left in its page by a render React threw away still gets ready once', () => {
+    Nav.init(pages, '/');
+    // What a discarded first render leaves behind: created in the route's scope, never ready.
+    const orphan = Nav.top?.controllers.obtain(CounterLogic, () => new CounterLogic());
+    render(<NavigatorHost />);
+    expect(Registry.top(CounterLogic)).toBe(orphan);
+    expect(orphan?.events).toEqual(['init', 'ready']);
   });
 
   test('a result reaches the opener', async () => {
@@ -125,7 +185,7 @@ describe('navigator', () => {
     act(() => Nav.back());
     expect(screen.getByText('count 1')).toBeVisible();
     expect(screen.getByLabelText('note')).toHaveValue('kept text');
-    expect(Registry.find(CounterLogic).events).toEqual(['init', 'ready']);
+    expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']);
   });
 
   test('back on the bottom page does nothing', () => {
@@ -140,11 +200,11 @@ describe('navigator', () => {
     act(() => {
       void Nav.toNamed('/');
     });
-    const logic = Registry.find(CounterLogic);
+    const logic = Registry.top(CounterLogic);
     act(() => Nav.back());
     expect(CounterLogic.closed).toEqual([logic]);
     expect(logic.isClosed).toBe(true);
-    expect(Registry.isRegistered(CounterLogic)).toBe(false);
+    expect(Registry.findTop(CounterLogic)).toBeUndefined();
   });
 
   test('off replaces the top page and offAllNamed clears the history', () => {
@@ -170,8 +230,8 @@ describe('navigator', () => {
     act(() => {
       void Nav.toNamed('/other', { arguments: 'id-7', parameters: { id: '7', source: 'driver' } });
     });
-    expect(Nav.arguments).toBe('id-7');
-    expect(Nav.parameters).toEqual({ id: '7', source: 'driver' });
+    expect(Nav.top?.arguments).toBe('id-7');
+    expect(Nav.top?.parameters).toEqual({ id: '7', source: 'driver' });
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type ControllerType, Registry } from './registry';
+import { ControllerScope, type PageRoute } from './controller';
 
 export interface NavOptions {
   /** One value of any kind handed to the page that opens. */
@@ -13,14 +13,10 @@ export interface RoutePage {
   page: () => ReactNode;
 }
 
-export interface RouteEntry {
-  readonly key: number;
-  readonly name: string | undefined;
-  readonly arguments: unknown;
-  readonly parameters: Record<string, string>;
+export interface RouteEntry extends PageRoute {
   readonly element: ReactNode;
-  /** Controller types this route's page registered; removed and closed with the route. */
-  readonly owned: Set<ControllerType>;
+  /** The controllers this route's page created; closed with the route. */
+  readonly controllers: ControllerScope;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -42,21 +38,15 @@ function makeEntry(name: string | undefined, build: () => ReactNode, options: Na
   const result = new Promise<unknown>((r) => {
     resolve = r;
   });
-  const entry: RouteEntry = {
-    key: nextKey++,
-    name,
-    arguments: options?.arguments,
-    parameters: options?.parameters ?? {},
-    element: build(),
-    owned: new Set(),
-    resolve,
-  };
+  const input = { arguments: options?.arguments, parameters: options?.parameters ?? {} };
+  const route = { key: nextKey++, name, ...input, element: build(), resolve };
+  // The scope's route is the entry itself, so a controller can tell whether its page is on top.
+  const entry: RouteEntry = Object.assign(route, { controllers: new ControllerScope(input, route) });
   return { entry, result };
 }
 
 function dispose(entry: RouteEntry, result?: unknown): void {
-  for (const type of entry.owned) Registry.delete(type);
-  entry.owned.clear();
+  entry.controllers.close();
   entry.resolve(result);
 }
 
@@ -126,13 +116,17 @@ export const Nav = {
     return result as Promise<T | undefined>;
   },
 
-  /** The top route's argument (read by a controller when its page creates it). */
-  get arguments(): unknown {
-    return stack[stack.length - 1]?.arguments;
+  /** Closes every page and empties the stack (sign-out of the whole app, tests). */
+  reset(): void {
+    const old = stack;
+    stack = [];
+    emit();
+    for (const entry of [...old].reverse()) dispose(entry);
   },
 
-  get parameters(): Record<string, string> {
-    return stack[stack.length - 1]?.parameters ?? {};
+  /** The top route entry. */
+  get top(): RouteEntry | undefined {
+    return stack[stack.length - 1];
   },
 
   get currentRoute(): string | undefined {

@@ -1,46 +1,46 @@
-import type { Controller } from './controller';
+import { type Controller, ControllerScope, type ControllerType } from './controller';
+import { Nav } from './navigator';
 
-// biome-ignore lint/suspicious/noExplicitAny: a registry key is any controller class, whatever its constructor takes
-export type ControllerType<T extends Controller = Controller> = abstract new (...args: any[]) => T;
+export type { ControllerType } from './controller';
 
-const instances = new Map<ControllerType, Controller>();
+/** The scope of pages drawn outside the navigator. */
+let unrouted = new ControllerScope({ arguments: undefined, parameters: {} });
 
-/** Per-type controller registry: one live controller per class. */
+/**
+ * Finds controllers of live pages. A controller belongs to the page that created it; this is the
+ * one way another screen reaches it (the home counters, the order lists' status tabs).
+ */
 export const Registry = {
-  /** Registers `instance` under `type`; a type already registered keeps and returns its controller. */
-  put<T extends Controller>(type: ControllerType<T>, instance: T): T {
-    const existing = instances.get(type);
-    if (existing) return existing as T;
-    instances.set(type, instance);
-    return instance;
+  /**
+   * The live controller of `type` of the topmost page that has one: the page stack from the top
+   * down, then pages drawn outside the navigator.
+   */
+  findTop<T extends Controller>(type: ControllerType<T>): T | undefined {
+    const stack = Nav.stack;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const found = stack[i].controllers.get(type);
+      if (found && !found.isClosed) return found;
+    }
+    const found = unrouted.get(type);
+    return found && !found.isClosed ? found : undefined;
   },
 
-  find<T extends Controller>(type: ControllerType<T>): T {
-    const found = instances.get(type);
-    if (!found) throw new Error(`${type.name} is not registered`);
-    return found as T;
+  /** `findTop`, for callers that cannot go on without it. */
+  top<T extends Controller>(type: ControllerType<T>): T {
+    const found = Registry.findTop(type);
+    if (!found) throw new Error(`no live ${type.name}`);
+    return found;
   },
 
-  /** The registered controller, or undefined. */
-  maybeFind<T extends Controller>(type: ControllerType<T>): T | undefined {
-    return instances.get(type) as T | undefined;
+  /** The scope of pages drawn outside the navigator. */
+  unroutedScope(): ControllerScope {
+    return unrouted;
   },
 
-  isRegistered(type: ControllerType): boolean {
-    return instances.has(type);
-  },
-
-  /** Removes the controller of `type` and closes it. */
-  delete(type: ControllerType): boolean {
-    const found = instances.get(type);
-    if (!found) return false;
-    instances.delete(type);
-    found.close();
-    return true;
-  },
-
-  /** Removes and closes every controller (tests and sign-out of the whole stack). */
+  /** Closes every page's controllers: the whole stack and pages drawn outside it (tests, sign-out). */
   reset(): void {
-    for (const type of [...instances.keys()]) Registry.delete(type);
+    Nav.reset();
+    unrouted.close();
+    unrouted = new ControllerScope({ arguments: undefined, parameters: {} });
   },
 };

@@ -1,45 +1,36 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { Controller } from './controller';
-import { type ControllerType, Registry } from './registry';
+import type { Controller, ControllerType, RouteInput } from './controller';
+import { Registry } from './registry';
 import { useRouteEntry } from './route_context';
 
-interface Binding<T> {
-  controller: T;
-  created: boolean;
-}
-
 /**
- * Registers the page's controller (or hands back the one already registered for its type),
- * rebuilds the page on `update()`, calls `onReady` once after the first paint, and removes and
- * closes the controller when the page's route leaves the stack.
+ * The page's own controller of `type`: created once per route entry with that entry's argument and
+ * parameters (a second page of the same type gets its own), rebuilt on `update()`, `onReady` once
+ * after the first paint, closed with the entry. Outside the navigator the binding that created a
+ * controller closes it when it unmounts.
  */
-export function useController<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+export function useController<T extends Controller>(
+  type: ControllerType<T>,
+  create: (input: RouteInput) => T,
+): T {
   const route = useRouteEntry();
-  const [binding] = useState<Binding<T>>(() => {
-    const existing = Registry.maybeFind(type);
-    if (existing) return { controller: existing, created: false };
-    const controller = Registry.put(type, create());
-    route?.owned.add(type);
-    controller.onInit();
-    return { controller, created: true };
+  const scope = route?.controllers ?? Registry.unroutedScope();
+  const [binding] = useState(() => {
+    const created = scope.get(type) === undefined;
+    return { controller: scope.obtain(type, create), created };
   });
   const { controller } = binding;
   useSyncExternalStore(controller.subscribe, controller.getRevision);
 
   useEffect(() => {
-    // A render React throws away and starts again leaves the controller registered, so the
-    // committed render may find it "existing"; the controller itself knows whether it is ready.
-    // Effects also re-run when a hidden page is shown again: dispatchReady() runs onReady only once.
+    // Effects re-run when a hidden page is shown again: dispatchReady() runs onReady only once.
     controller.dispatchReady();
   }, [controller]);
 
   useEffect(() => {
     if (route || !binding.created) return;
-    // Outside the navigator the page's unmount ends the controller.
-    return () => {
-      if (Registry.maybeFind(type) === controller) Registry.delete(type);
-    };
-  }, [route, binding, controller, type]);
+    return () => scope.release(type, controller);
+  }, [route, binding, controller, scope, type]);
 
   return controller;
 }

@@ -53,7 +53,7 @@ function tap(name: string | RegExp) {
 async function toStepTwo(): Promise<string> {
   type('请输入账号', OWNER.mobile);
   tap('获取验证码');
-  await waitFor(() => expect(Registry.find(ChangePasswordLogic).timer.timer).toBeDefined());
+  await waitFor(() => expect(Registry.top(ChangePasswordLogic).timer.timer).toBeDefined());
   const code = lastCode(OWNER.mobile, 'updatePwd');
   type('请输入验证码', code);
   tap('下一步');
@@ -88,7 +88,7 @@ describe('step 1', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     type('请输入账号', OWNER.mobile);
     tap('获取验证码');
-    const logic = Registry.find(ChangePasswordLogic);
+    const logic = Registry.top(ChangePasswordLogic);
     await act(() => vi.waitUntil(() => logic.timer.timer !== undefined));
     act(() => vi.advanceTimersByTime(62_000));
     expect(screen.getByRole('button', { name: '重新获取验证码' })).toBeInTheDocument();
@@ -121,7 +121,7 @@ describe('step 1', () => {
     openFromShell();
     await toStepTwo();
     expect(routes()).toEqual(['/', '/changePassword/setNewPassword']);
-    expect(Registry.isRegistered(ChangePasswordLogic)).toBe(false);
+    expect(Registry.findTop(ChangePasswordLogic)).toBeUndefined();
     expect(requestsTo(CHANGE)).toHaveLength(0);
   });
 });

@@ -1,7 +1,6 @@
 import { Settings } from '../../config/settings';
 import { Controller } from '../../kit/controller';
 import { FirstScreen } from '../../kit/first_screen';
-import { Registry } from '../../kit/registry';
 import { appInfo } from '../../platform/app_info';
 import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -56,7 +55,6 @@ function readReply<T>(
  */
 export class HomeLogic extends Controller {
   readonly state = new HomeState();
-  readonly mainLogic: MainLogic;
   bannerList: HomeBannerContent[] = [];
   noticeList: BannerNoticeContent[] = [];
   newsList: BannerNewsContent[] = [];
@@ -72,9 +70,9 @@ export class HomeLogic extends Controller {
   private removeLifecycleObserver: (() => void) | undefined;
   private readyRan = false;
 
-  constructor() {
-    super();
-    this.mainLogic = Registry.maybeFind(MainLogic) ?? Registry.put(MainLogic, new MainLogic());
+  /** The shell this home page is drawn in; undefined when it is drawn on its own. */
+  get mainLogic(): MainLogic | undefined {
+    return this.sibling(MainLogic);
   }
 
   override onInit(): void {
@@ -92,10 +90,13 @@ export class HomeLogic extends Controller {
     this.readyRan = true;
     // The shell marks itself running first, so a tap that arrives from now on opens at once and
     // the stored one is handed on exactly once.
-    this.mainLogic.whenReady(() => {
+    const afterShell = () => {
       void this.getcurrentVersion();
       void this.userClickRemoteNotification();
-    });
+    };
+    const shell = this.mainLogic;
+    if (shell) shell.whenReady(afterShell);
+    else afterShell();
   }
 
   override onClose(): void {

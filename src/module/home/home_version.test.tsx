@@ -21,7 +21,7 @@ async function start(failure?: FailMode): Promise<HomeLogic> {
   renderShell();
   await waitFor(() => expect(testGateway().requestsTo(VERSION)).toHaveLength(1));
   await act(() => new Promise((r) => setTimeout(r, 50)));
-  return Registry.find(HomeLogic);
+  return Registry.top(HomeLogic);
 }
 
 function offers(): number {
@@ -121,7 +121,7 @@ describe('"下载"', () => {
     expect(shown[0]).toBe(0);
     expect(shown.length).toBeGreaterThan(1);
     expect(shown).toEqual([...shown].sort((a, b) => a - b));
-    expect(Registry.find(HomeLogic).progressShown).toBe(false);
+    expect(Registry.top(HomeLogic).progressShown).toBe(false);
   });
 
   test('on iOS opens the store page and shows no dialog', async () => {

@@ -79,7 +79,7 @@ describe('a reply that fails keeps what the page showed', () => {
     testGateway().fail({ ...failure, path: HomePaths.banner, times: 1 });
     testGateway().fail({ ...failure, path: HomePaths.bannerNews, times: 1 });
     testGateway().fail({ ...failure, path: HomePaths.bannerAnnouncement, times: 1 });
-    const logic = Registry.find(HomeLogic);
+    const logic = Registry.top(HomeLogic);
     await act(async () => {
       await logic._getBanner();
       await logic._getBannerNews();
@@ -96,7 +96,7 @@ describe('a reply that fails keeps what the page showed', () => {
   ])('the counters after %s', async (_name, failure) => {
     testGateway().fail({ ...failure, path: HomePaths.repairOrderCount, times: 1 });
     testGateway().fail({ ...failure, path: HomePaths.maintainListPage, query: { size: '1' }, times: 1 });
-    const logic = Registry.find(HomeLogic);
+    const logic = Registry.top(HomeLogic);
     await act(async () => {
       await logic.getRepairOrder();
       await logic.getMaintain();
@@ -111,7 +111,7 @@ describe('a reply that fails keeps what the page showed', () => {
       status: 200,
       body: { status: '500', content: [] },
     });
-    await act(() => Registry.find(HomeLogic)._getBanner());
+    await act(() => Registry.top(HomeLogic)._getBanner());
     expect(bannerPictures()).toEqual([]);
     expect(screen.getByTestId('home-banners')).toHaveStyle({ height: '160px' });
   });
@@ -123,7 +123,7 @@ describe('a reply that fails keeps what the page showed', () => {
       status: 200,
       body: { content: [{ id: 'b-9', bannerUrl: '/banner/new loader.png' }] },
     });
-    await act(() => Registry.find(HomeLogic)._getBanner());
+    await act(() => Registry.top(HomeLogic)._getBanner());
     const base = Settings.fileBaseUrl.replace(/\/$/, '');
     expect(new Set(bannerPictures())).toEqual(new Set([`${base}/banner/new%20loader.png`]));
   });
@@ -140,7 +140,7 @@ describe('a reply that fails keeps what the page showed', () => {
       body,
       times: 1,
     });
-    const logic = Registry.find(HomeLogic);
+    const logic = Registry.top(HomeLogic);
     await act(async () => {
       await logic.getRepairOrder();
       await logic.getMaintain();
@@ -156,7 +156,7 @@ describe('the unread dot', () => {
     ['one unread message', { status: 200, data: { totalElements: 1 } }, true],
   ])('%s', async (_name, body, dot) => {
     testGateway().fail({ path: MESSAGES, method: 'GET', mode: 'http', status: 200, body, times: 1 });
-    await act(() => Registry.find(HomeLogic).getAppMessage());
+    await act(() => Registry.top(HomeLogic).getAppMessage());
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
   });
 
@@ -170,7 +170,7 @@ describe('the unread dot', () => {
     ['a failed request', { mode: 'http', status: 503 }, '加载失败'],
   ] as const)('%s and keeps the dot', async (_name, failure, toast) => {
     testGateway().fail({ ...failure, path: MESSAGES, method: 'GET', times: 1 });
-    await act(() => Registry.find(HomeLogic).getAppMessage());
+    await act(() => Registry.top(HomeLogic).getAppMessage());
     await waitFor(() => expect(toastTexts()).toContain(toast));
     expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
   });
@@ -255,7 +255,7 @@ describe('taps open their screens on top of the shell', () => {
   test('"我的设备" opens the full machine list', () => {
     fireEvent.click(home().getByText('我的设备'));
     expect(Nav.currentRoute).toBe('/mineDevice');
-    expect(Nav.arguments).toBeUndefined();
+    expect(Nav.top?.arguments).toBeUndefined();
   });
 
   test.each([

@@ -168,10 +168,10 @@ function matterCount(logic: HomeLogic, n: number): string {
 
 function openMatter(logic: HomeLogic, n: number): void {
   if (n < 2) {
-    logic.mainLogic.changeIndex(1);
+    logic.mainLogic?.changeIndex(1);
     ShellTabs.changeRepairOrderStatus(n + 1);
   } else {
-    logic.mainLogic.changeIndex(3);
+    logic.mainLogic?.changeIndex(3);
     ShellTabs.changeMaintenanceOrderStatus(n - 1);
   }
 }

@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { MyApp } from '../../app/my_app';
 import { Controller } from '../../kit/controller';
-import { Registry } from '../../kit/registry';
 import { AppLogger } from '../../util/app_logger';
 import { HomeLogic } from '../home/home_logic';
 import { HomePage } from '../home/home_view';
@@ -23,7 +22,6 @@ export class MainLogic extends Controller {
   private static running: MainLogic | undefined;
 
   readonly state = new MainState();
-  homeLogic: HomeLogic | undefined;
   readonly pages: readonly ReactNode[];
   private started = false;
   private ready = false;
@@ -49,9 +47,10 @@ export class MainLogic extends Controller {
     if (this.ready) return;
     MyApp.homePageIsRunning = true;
     MainLogic.running = this;
-    this.homeLogic = Registry.maybeFind(HomeLogic) ?? Registry.put(HomeLogic, new HomeLogic());
     this.ready = true;
-    void this.homeLogic.firstLoads.then(() => setTimeout(() => this.drawAllTabs(), 0));
+    void (this.homeLogic?.firstLoads ?? Promise.resolve()).then(() =>
+      setTimeout(() => this.drawAllTabs(), 0),
+    );
     const steps = this.afterReady;
     this.afterReady = [];
     for (const step of steps) step();
@@ -63,6 +62,11 @@ export class MainLogic extends Controller {
       MainLogic.running = undefined;
       MyApp.homePageIsRunning = false;
     }
+  }
+
+  /** The home page's controller, drawn in this shell's first tab. */
+  get homeLogic(): HomeLogic | undefined {
+    return this.sibling(HomeLogic);
   }
 
   /**

@@ -10,7 +10,7 @@ import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../util/jpush/jpush_
 import { OrderDetailRoutes } from '../../util/jpush/start_page';
 import { HomeLogic } from '../home/home_logic';
 import { LoginService } from '../login/login_service';
-import { renderShell, resetShellWorld, shellPages } from './fixtures/shell_world';
+import { renderShell, resetShellWorld } from './fixtures/shell_world';
 import { MainLogic } from './main_logic';
 
 const COUNT = '/occ-as-web/api/v1/repairOrder/count';
@@ -73,7 +73,7 @@ describe('start of the shell', () => {
     await waitFor(() => expect(testGateway().requestsTo(VERSION)).toHaveLength(1));
     await waitFor(async () => expect(await preferences.get(REMOTE_NOTIFICATION_DATA_KEY)).toBeNull());
     // Opened once: a second look finds nothing.
-    await act(() => Registry.find(HomeLogic).userClickRemoteNotification());
+    await act(() => Registry.top(HomeLogic).userClickRemoteNotification());
     expect(Nav.stack).toHaveLength(2);
   });
 
@@ -97,28 +97,14 @@ describe('start of the shell', () => {
     }
   });
 
-  test('a shell controller left registered by a render that never committed still gets ready', async () => {
-    // Pages of the last test leave first; their controllers go with them.
-    Nav.init(shellPages, '/login');
-    const early = new MainLogic();
-    Registry.put(MainLogic, early);
-    early.onInit();
-    renderShell();
-    await waitFor(() => expect(MyApp.homePageIsRunning).toBe(true));
-    expect(Registry.find(MainLogic)).toBe(early);
-    // Its ready step ran: the home page's version check went out (a check still on its way from the
-    // page of the test before may be logged too).
-    await waitFor(() => expect(testGateway().requestsTo(VERSION).length).toBeGreaterThanOrEqual(1));
-  });
-
   test('the shell, the home page and later screens share one home controller', async () => {
     renderShell();
-    await waitFor(() => expect(Registry.find(MainLogic).homeLogic).toBeDefined());
-    const home = Registry.find(HomeLogic);
-    expect(Registry.find(MainLogic).homeLogic).toBe(home);
-    expect(home.mainLogic).toBe(Registry.find(MainLogic));
-    // A repair request after submitting registers "its" home controller and gets the same one.
-    expect(Registry.put(HomeLogic, new HomeLogic())).toBe(home);
+    await waitFor(() => expect(Registry.top(MainLogic).homeLogic).toBeDefined());
+    const home = Registry.top(HomeLogic);
+    expect(Registry.top(MainLogic).homeLogic).toBe(home);
+    expect(home.mainLogic).toBe(Registry.top(MainLogic));
+    // A repair request after submitting looks it up and gets the same one.
+    expect(Registry.findTop(HomeLogic)).toBe(home);
   });
 
   test('after sign-out a tap waits for the next home page instead of opening', async () => {
@@ -127,7 +113,7 @@ describe('start of the shell', () => {
     act(() => LoginService.loginOut());
     expect(top().name).toBe('/login');
     expect(MyApp.homePageIsRunning).toBe(false);
-    expect(Registry.isRegistered(HomeLogic)).toBe(false);
+    expect(Registry.findTop(HomeLogic)).toBeUndefined();
 
     await JPushUtil.instance.androidNotificationOnClick(tap('/upkeepdetail?id=', '3003'));
     expect(top().name).toBe('/login');
@@ -175,7 +161,7 @@ describe('bottom bar', () => {
         label === '一键报修' ? screen.getByText(label) : screen.getByRole('button', { name: label });
       fireEvent.click(button);
       expect(await screen.findByText('扫描设备二维码')).toBeInTheDocument();
-      expect(Registry.find(MainLogic).state.index).toBe(1);
+      expect(Registry.top(MainLogic).state.index).toBe(1);
       tapBarrier();
       await waitFor(() => expect(screen.queryByText('扫描设备二维码')).not.toBeInTheDocument());
       expect(screen.getByTestId('main-tab-1')).toBeVisible();

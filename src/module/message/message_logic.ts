@@ -85,7 +85,7 @@ export class MessageLogic extends Controller {
 
   /** The home controller whose unread dot follows read-all and delete-all. */
   private get homeLogic(): HomeLogic | undefined {
-    return Registry.maybeFind(HomeLogic);
+    return Registry.findTop(HomeLogic);
   }
 
   /** The pull-down: page 0 with the overlay; completes when its reply has been handled. */

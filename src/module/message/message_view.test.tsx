@@ -110,7 +110,7 @@ describe('the list', () => {
   ])('a refused refresh shows %s and keeps the list', async (_name, body, toast) => {
     await opened();
     testGateway().fail({ method: 'GET', path: APP_MESSAGE_PATH, mode: 'http', status: 200, body, times: 1 });
-    await act(() => Registry.find(MessageLogic).refreshData());
+    await act(() => Registry.top(MessageLogic).refreshData());
     await expectToast(toast);
     expect(toastTexts()).not.toContain('null');
     expect(rows()).toHaveLength(10);
@@ -150,7 +150,7 @@ describe('deleting', () => {
     await waitFor(() => expect(requests('GET').map((r) => r.query.page)).toEqual(['0', '1', '0']));
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(new Set(texts()).size).toBe(10);
-    expect(Registry.find(MessageLogic).state.list.page).toBe(0);
+    expect(Registry.top(MessageLogic).state.list.page).toBe(0);
   });
 
   const failures: [string, FailMode][] = [
@@ -180,7 +180,7 @@ describe('deleting', () => {
   });
 
   test('delete all empties the list and asks the home page again for its dot', async () => {
-    const home = Registry.put(HomeLogic, new HomeLogic());
+    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
     home.hasUnread = true;
     await opened();
     await manage('全部删除', '确定');
@@ -202,7 +202,7 @@ describe('deleting', () => {
 
 describe('reading', () => {
   test('read all marks every message read, the reloaded list is empty and the home dot goes', async () => {
-    const home = Registry.put(HomeLogic, new HomeLogic());
+    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
     home.hasUnread = true;
     await opened();
     await manage('全部已读', '确定');
@@ -248,7 +248,7 @@ describe('tapping a message', () => {
   ])('%s opens its order detail and marks the message read', async (_url, index, route, orderId) => {
     await tap(index);
     expect(Nav.currentRoute).toBe(route);
-    expect(Nav.arguments).toBe(orderId);
+    expect(Nav.top?.arguments).toBe(orderId);
     await waitFor(() => expect(requests('PUT')).toHaveLength(1));
     expect(requests('PUT')[0].query).toEqual({ appMessageId: `msg-${index + 1}` });
   });

@@ -101,7 +101,7 @@ describe('the entries of each user kind', () => {
         continue;
       }
       expect(Nav.currentRoute).toBe(route);
-      expect(Nav.arguments).toBeUndefined();
+      expect(Nav.top?.arguments).toBeUndefined();
       act(() => Nav.back());
     }
   });
@@ -110,7 +110,7 @@ describe('the entries of each user kind', () => {
     await resetContentWorld('1003');
     await openMine();
     await waitFor(() => expect(entries()).toHaveLength(6));
-    act(() => Registry.find(MineLogic).itemClick(9));
+    act(() => Registry.top(MineLogic).itemClick(9));
     expect(Nav.currentRoute).toBe('/mineVersion');
   });
 

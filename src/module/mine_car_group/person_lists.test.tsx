@@ -149,7 +149,7 @@ describe('the captain list', () => {
     await waitFor(() => expect(personNames()).toEqual(['陈队长']));
     fireEvent.click(within(topPage()).getByText('绑定'));
     await waitFor(() => expect(Nav.currentRoute).toBe('/mineCarGroup/mineSelectEquipment'));
-    expect(Nav.arguments).toBe('C2001');
+    expect(Nav.top?.arguments).toBe('C2001');
   });
 });
 
@@ -252,7 +252,7 @@ describe('the driver binding of a machine', () => {
     await rowsAre(13);
     fireEvent.click(topPage().querySelectorAll('.person-row')[0]);
     expect(await screen.findByText('司机详情')).toBeInTheDocument();
-    expect(Nav.parameters).toEqual({ id: 'D2005' });
-    expect(Registry.isRegistered(MineAddDriverLogic)).toBe(true);
+    expect(Nav.top?.parameters).toEqual({ id: 'D2005' });
+    expect(Registry.findTop(MineAddDriverLogic)).toBeDefined();
   });
 });

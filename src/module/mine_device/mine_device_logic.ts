@@ -1,5 +1,4 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
-import { Nav } from '../../kit/navigator';
 import type { QueryParams } from '../../shared/network/http_request';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { LoadingUtil } from '../../util/loading_util';
@@ -23,7 +22,7 @@ export class MineDeviceLogic extends MachineListLogic {
   override onInit(): void {
     this.getUserInfo();
     void this.getAllDeviceCategoryData(true);
-    const scanned = Nav.arguments;
+    const scanned = this.routeArguments;
     if (typeof scanned === 'string' && scanned !== '') {
       this.search(scanned);
       return;

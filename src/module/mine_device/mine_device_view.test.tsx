@@ -126,7 +126,7 @@ describe('the machine list', () => {
     await expectToast('收藏成功');
     // The toast comes first; the card redraws once the toggle has answered.
     await waitFor(() => expect(star()).toHaveAttribute('aria-pressed', 'true'));
-    act(() => Registry.find(MineDeviceLogic).update());
+    act(() => Registry.top(MineDeviceLogic).update());
     expect(star()).toHaveAttribute('aria-pressed', 'true');
     testGateway().fail({ path: `${V1}/collectionVehicle`, mode: 'status500', times: 1 });
     fireEvent.click(star());

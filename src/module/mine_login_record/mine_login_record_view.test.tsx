@@ -90,7 +90,7 @@ describe('sign-in records', () => {
     replyWith(body);
     renderApp('/mineLoginRecord');
     await waitFor(() => expect(requestsTo(RECORDS)).toHaveLength(1));
-    const logic = Registry.find(MineLoginRecordLogic);
+    const logic = Registry.top(MineLoginRecordLogic);
     await waitFor(() => expect(document.querySelector('[role="status"]')).toBeNull());
     expect(logic.records).toHaveLength(0);
     expect(screen.getByText('暂无内容')).toBeInTheDocument();

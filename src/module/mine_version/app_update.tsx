@@ -5,7 +5,6 @@ import { useSyncExternalStore } from 'react';
 import { Settings } from '../../config/settings';
 import type { Controller } from '../../kit/controller';
 import { type OverlayHandle, openOverlay } from '../../kit/overlay';
-import { Registry } from '../../kit/registry';
 import { packageUpdater } from '../../platform/updater';
 import { ToastUtil } from '../../util/toast';
 
@@ -150,18 +149,19 @@ export function openDownloadProgressDialog(logic: ProgressHolder): OverlayHandle
 export class DownloadProgressPresenter {
   shown = false;
   private dialog: OverlayHandle<never> | undefined;
+  private holder: ProgressHolder | undefined;
 
   constructor(private readonly holderType: new () => ProgressHolder) {}
 
   show(value: string | undefined): void {
     if (!this.shown) {
       this.shown = true;
-      Registry.delete(this.holderType);
-      const logic = Registry.put(this.holderType, new this.holderType());
-      this.dialog = openDownloadProgressDialog(logic);
+      this.holder?.close();
+      this.holder = new this.holderType();
+      this.dialog = openDownloadProgressDialog(this.holder);
       return;
     }
-    const logic = Registry.maybeFind(this.holderType);
+    const logic = this.holder;
     const progress = progressOf(value);
     if (!logic || progress === undefined) return;
     logic.progress = progress;
@@ -173,5 +173,7 @@ export class DownloadProgressPresenter {
     this.shown = false;
     this.dialog?.close();
     this.dialog = undefined;
+    this.holder?.close();
+    this.holder = undefined;
   }
 }

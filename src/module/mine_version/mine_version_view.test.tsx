@@ -98,7 +98,7 @@ describe('the version screen', () => {
     ['no release', false, '已是最新版本'],
   ])('before the installed version is read, %s ends in "%s"', async (_name, hasRelease, toast) => {
     await openScreen();
-    Registry.find(MineVersionLogic).state.currentVersion = undefined;
+    Registry.top(MineVersionLogic).state.currentVersion = undefined;
     if (!hasRelease) testGateway().fail({ ...reply({ status: 200, data: { content: [] } }), path: VERSION });
     fireEvent.click(screen.getByText('检测更新'));
     await waitFor(() => expect(toastTexts()).toContain(toast));

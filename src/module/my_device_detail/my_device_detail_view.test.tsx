@@ -22,7 +22,7 @@ async function opened(id: string, shown = false): Promise<MyDeviceDetailLogic> {
   if (!shown) openRoute('/');
   act(() => void openMachineDetail(id));
   await waitFor(() => expect(screen.getByText(machine(id).code as string)).toBeInTheDocument());
-  return Registry.find(MyDeviceDetailLogic);
+  return Registry.top(MyDeviceDetailLogic);
 }
 
 function labels(): string[] {
@@ -177,8 +177,8 @@ describe('the machine detail', () => {
     testGateway().fail({ path: QUERY('3001'), mode: 'delay', ms: 300, times: 1 });
     openRoute('/');
     act(() => void openMachineDetail('3001'));
-    await waitFor(() => expect(Registry.maybeFind(MyDeviceDetailLogic)).toBeDefined());
-    const logic = Registry.find(MyDeviceDetailLogic);
+    await waitFor(() => expect(Registry.findTop(MyDeviceDetailLogic)).toBeDefined());
+    const logic = Registry.top(MyDeviceDetailLogic);
     act(() => Nav.back());
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(logic.isClosed).toBe(true);

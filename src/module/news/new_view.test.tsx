@@ -55,7 +55,7 @@ describe('the end of the news list', () => {
     pullUp();
     expect(footerText()).toBe('没有更多了');
     await waitFor(() => expect(pagesAsked()).toEqual(['0', '1', '2', '3']));
-    await act(() => Registry.find(NewLogic).refreshList());
+    await act(() => Registry.top(NewLogic).refreshList());
     await waitFor(() => expect(rows()).toHaveLength(20));
     expect(footerText()).toBe('上拉加载更多');
     await pullUpTo(40);
@@ -104,7 +104,7 @@ describe('the end of the news list', () => {
     await opened();
     await pullUpTo(40);
     testGateway().fail({ ...failure, method: 'GET', path: NEWS, times: 1 });
-    await act(() => Registry.find(NewLogic).refreshList());
+    await act(() => Registry.top(NewLogic).refreshList());
     await waitFor(() => expect(pagesAsked()).toEqual(['0', '1', '0']));
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
     expect(rows()).toHaveLength(40);

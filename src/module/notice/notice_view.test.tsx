@@ -38,7 +38,7 @@ describe('the notice list', () => {
   test('a pull-down repeats the request and replaces the notices with its reply', async () => {
     await opened();
     contentState(testGateway()).notices.reverse();
-    await act(() => Registry.find(NoticeLogic).refreshList());
+    await act(() => Registry.top(NoticeLogic).refreshList());
     await waitFor(() => expect(rows()[0]).toHaveTextContent('年度服务总结'));
     expect(rows()).toHaveLength(10);
     expect(
@@ -51,7 +51,7 @@ describe('the notice list', () => {
   test('a failed pull-down keeps the notices shown', async () => {
     await opened();
     testGateway().fail({ method: 'GET', path: NOTICES, mode: 'http', status: 503, times: 1 });
-    await act(() => Registry.find(NoticeLogic).refreshList());
+    await act(() => Registry.top(NoticeLogic).refreshList());
     await expectToast('加载失败');
     expect(rows()).toHaveLength(10);
   });

@@ -38,7 +38,7 @@ function tapRegister() {
 async function requestCode(phone = NEW_PHONE): Promise<string> {
   fireEvent.change(screen.getByPlaceholderText('输入手机号'), { target: { value: phone } });
   fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-  await waitFor(() => expect(Registry.find(RegisterLogic).timer.timer).toBeDefined());
+  await waitFor(() => expect(Registry.top(RegisterLogic).timer.timer).toBeDefined());
   return lastCode(phone.trim(), 'register');
 }
 
@@ -63,7 +63,7 @@ describe('registration', () => {
     await expectToast(toast);
     expect(requestsTo(REGISTER)).toHaveLength(0);
     // The check released the button: a corrected form sends.
-    expect(Registry.find(RegisterLogic).state.isCanRegister).toBe(true);
+    expect(Registry.top(RegisterLogic).state.isCanRegister).toBe(true);
   });
 
   test('success stores the new account, says "注册成功", and 1.5 s later the password sign-in takes its place', async () => {
@@ -79,7 +79,7 @@ describe('registration', () => {
     expect(stored.user).toMatchObject({ username: Number(NEW_PHONE), alreadyLogin: false });
     expect(routes()).toEqual(['/login', undefined]);
     await waitFor(() => expect(routes()).toEqual(['/login', '/login']), { timeout: 3000 });
-    expect(Registry.isRegistered(RegisterLogic)).toBe(false);
+    expect(Registry.findTop(RegisterLogic)).toBeUndefined();
     expect(lines.join('\n')).not.toContain(code);
     expect(lines.join('\n')).not.toContain(stored.token);
   });
@@ -117,7 +117,7 @@ describe('registration', () => {
     await expectToast(toast);
     expect(await storedRecord()).toBeNull();
     expect(routes()).toEqual(['/login', undefined]);
-    expect(Registry.find(RegisterLogic).state.isCanRegister).toBe(true);
+    expect(Registry.top(RegisterLogic).state.isCanRegister).toBe(true);
   });
 
   test('a second tap while registering prints "正在处理..." and sends nothing', async () => {
@@ -138,7 +138,7 @@ describe('registration', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fireEvent.change(screen.getByPlaceholderText('输入手机号'), { target: { value: NEW_PHONE } });
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    const logic = Registry.find(RegisterLogic);
+    const logic = Registry.top(RegisterLogic);
     await act(() => vi.waitUntil(() => logic.timer.timer !== undefined));
     act(() => vi.advanceTimersByTime(62_000));
     expect(screen.getByRole('button', { name: '从新获取验证码' })).toBeInTheDocument();

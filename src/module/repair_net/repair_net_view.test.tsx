@@ -57,7 +57,7 @@ describe('a first load that fails says so', () => {
     expect(LoadingUtil.isShowing).toBe(false);
     // The placeholder keeps the pull-down: a pull tries again in place.
     expect(screen.getByText('暂无内容').closest('.adm-pull-to-refresh')).not.toBeNull();
-    await act(() => Registry.find(RepairNetLogic).refreshDevice());
+    await act(() => Registry.top(RepairNetLogic).refreshDevice());
     await waitFor(() => expect(cards()).toHaveLength(10));
   });
 
@@ -116,7 +116,7 @@ describe('the end of the outlet list', () => {
     await pullUpTo(25);
     pullUp();
     await waitFor(() => expect(footerText()).toBe('没有更多了'));
-    await act(() => Registry.find(RepairNetLogic).refreshDevice());
+    await act(() => Registry.top(RepairNetLogic).refreshDevice());
     expect(cards()).toHaveLength(10);
     expect(footerText()).toBe('上拉加载更多');
   });
@@ -142,7 +142,7 @@ describe('failed replies', () => {
     tapRetry();
     await waitFor(() => expect(cards()).toHaveLength(20));
     expect(pagesAsked()).toEqual(['0', '1', '1']);
-    expect(Registry.find(RepairNetLogic).state.list.page).toBe(1);
+    expect(Registry.top(RepairNetLogic).state.list.page).toBe(1);
   });
 
   test.each([
@@ -153,7 +153,7 @@ describe('failed replies', () => {
     await opened();
     await pullUpTo(20);
     testGateway().fail({ ...failure, method: 'GET', path: OUTLETS, times: 1 });
-    await act(() => Registry.find(RepairNetLogic).refreshDevice());
+    await act(() => Registry.top(RepairNetLogic).refreshDevice());
     expect(cards()).toHaveLength(20);
     expect(LoadingUtil.isShowing).toBe(false);
     await pullUpTo(25);
@@ -163,7 +163,7 @@ describe('failed replies', () => {
   test('a load-more overtaken by a refresh is dropped, not appended to the new list', async () => {
     await opened();
     testGateway().fail({ method: 'GET', path: OUTLETS, mode: 'delay', ms: 300, times: 1 });
-    const logic = Registry.find(RepairNetLogic);
+    const logic = Registry.top(RepairNetLogic);
     pullUp();
     await act(() => logic.refreshDevice());
     expect(cards()).toHaveLength(10);
@@ -195,7 +195,7 @@ describe('an outlet card', () => {
     await pullUpTo(20);
     act(() => screen.getAllByRole('button', { name: '我的设备' })[0].click());
     expect(Nav.currentRoute).toBe('/mineDevice');
-    expect(Nav.arguments).toBeUndefined();
+    expect(Nav.top?.arguments).toBeUndefined();
     act(() => Nav.back());
     expect(cards()).toHaveLength(20);
     expect(pagesAsked()).toEqual(['0', '1']);

@@ -1,6 +1,5 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
-import { Nav } from '../../kit/navigator';
 import { PagedList, type PageRead } from '../../kit/paged_list';
 import type { QueryParams } from '../../shared/network/http_request';
 import { AppLogger } from '../../util/app_logger';
@@ -71,7 +70,7 @@ export class WorkingHoursLogic extends Controller {
   }
 
   override onInit(): void {
-    const args = Nav.arguments as Record<string, unknown> | undefined;
+    const args = this.routeArguments as Record<string, unknown> | undefined;
     this.machineCode = typeof args?.id === 'string' ? args.id : '';
     this.state.date = this.yesterday;
     this.state.startDate = typeof args?.date === 'string' ? args.date : '';

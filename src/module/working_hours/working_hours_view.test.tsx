@@ -28,7 +28,7 @@ async function opened(tab: number, start = '2026-01-01'): Promise<WorkingHoursLo
   openRoute('/');
   act(() => void openWorkingHours(tab, { id: CODE, date: start }));
   await screen.findByRole('tablist');
-  return Registry.find(WorkingHoursLogic);
+  return Registry.top(WorkingHoursLogic);
 }
 
 beforeEach(async () => {

@@ -46,7 +46,7 @@ function useFakeIntervals() {
 
 /** Waits, with React's work flushed, until a code reply has started the countdown. */
 async function untilCountdownStarts() {
-  const logic = Registry.find(CodeLoginLogic);
+  const logic = Registry.top(CodeLoginLogic);
   await act(() => vi.waitUntil(() => logic.timer.timer !== undefined));
 }
 
@@ -73,7 +73,7 @@ describe('the code button', () => {
     typePhone(OWNER.mobile);
     fireEvent.click(codeButton());
     await expectToast('获取验证码失败');
-    expect(Registry.find(CodeLoginLogic).countdown).toBe(61);
+    expect(Registry.top(CodeLoginLogic).countdown).toBe(61);
   });
 
   test.each([
@@ -86,7 +86,7 @@ describe('the code button', () => {
     typePhone(OWNER.mobile);
     fireEvent.click(codeButton());
     await expectToast(text);
-    expect(Registry.find(CodeLoginLogic).timer.timer).toBeUndefined();
+    expect(Registry.top(CodeLoginLogic).timer.timer).toBeUndefined();
     expect(codeButton()).toHaveTextContent('获取验证码');
   });
 
@@ -95,7 +95,7 @@ describe('the code button', () => {
     await openCodeLogin();
     typePhone(OWNER.mobile);
     fireEvent.click(codeButton());
-    const logic = Registry.find(CodeLoginLogic);
+    const logic = Registry.top(CodeLoginLogic);
     await vi.waitUntil(() => requestsTo(SMS).length === 1);
     await act(async () => {
       void Nav.offAllNamed('/login');
@@ -134,7 +134,7 @@ describe('the code button', () => {
     expect(codeButton()).toHaveTextContent(/^0$/);
     act(() => vi.advanceTimersByTime(1000));
     expect(codeButton()).toHaveTextContent('从新获取验证码');
-    expect(Registry.find(CodeLoginLogic).countdown).toBe(61);
+    expect(Registry.top(CodeLoginLogic).countdown).toBe(61);
     expect(requestsTo(SMS)).toHaveLength(1);
 
     fireEvent.click(codeButton());
@@ -148,7 +148,7 @@ describe('the code button', () => {
     fireEvent.click(codeButton());
     await untilCountdownStarts();
     act(() => vi.advanceTimersByTime(3000));
-    const logic = Registry.find(CodeLoginLogic);
+    const logic = Registry.top(CodeLoginLogic);
     expect(logic.codeText).toBe('58');
     act(() => logic.startRegister());
     expect(logic.codeText).toBe('获取验证码');

@@ -53,7 +53,7 @@ describe('the password rule', () => {
     ['用户Abc1', true],
   ])('%j passes: %s', (text, passes) => {
     renderApp('/login/loginSetPassword');
-    expect(Registry.find(LoginSetPasswordLogic).isCanSubmit(text)).toBe(passes);
+    expect(Registry.top(LoginSetPasswordLogic).isCanSubmit(text)).toBe(passes);
   });
 });
 

@@ -37,8 +37,8 @@ describe('the scanner page', () => {
     const code = '../vehicle/1?x=1&y=%2F';
     act(() => onCodeCaptured(code));
     expect(Nav.stack.map((e) => e.name)).toEqual(['/', '/mineDevice']);
-    expect(Nav.arguments).toBe(code);
-    expect(Registry.isRegistered(ScanLogic)).toBe(false);
+    expect(Nav.top?.arguments).toBe(code);
+    expect(Registry.findTop(ScanLogic)).toBeUndefined();
     act(() => Nav.back());
     expect(Nav.stack.map((e) => e.name)).toEqual(['/']);
   });

@@ -1,4 +1,4 @@
-import { closeRoute, topRoute } from '../../../kit/close_route';
+import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Rx } from '../../../kit/rx';
 import { ApiManager } from '../../../shared/network/api_manager';
@@ -28,7 +28,6 @@ export class AppraiseEngineerLogic extends Controller {
   private committing = false;
   private closed = false;
   /** The route this screen was opened on; only it is ever closed from here. */
-  private readonly route = topRoute();
 
   constructor(engineerName: string, orderId: string) {
     super();

@@ -16,7 +16,7 @@ async function openAppraisal(orderId = '4004') {
     result = Nav.to(() => MaintenanceOrderPages.appraise('赵工', orderId));
   });
   await waitFor(() => expect(top().getByTestId('engineer-name')).toHaveTextContent('赵工'));
-  return Registry.find(AppraiseEngineerLogic);
+  return Registry.top(AppraiseEngineerLogic);
 }
 
 const sent = () => testGateway().requestsTo(ApiManager.maintenanceAppraise('4004'));
@@ -75,7 +75,7 @@ describe('engineer appraisal', () => {
     fireEvent.click(top().getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toastTexts()).toContain('该工单已评价'));
     expect(top().getByTestId('grade-text-1')).toHaveTextContent('24小时~36小时(含)');
-    expect(Registry.find(AppraiseEngineerLogic)).toBe(logic);
+    expect(Registry.top(AppraiseEngineerLogic)).toBe(logic);
   });
 
   test('the comment takes at most 1000 characters', async () => {

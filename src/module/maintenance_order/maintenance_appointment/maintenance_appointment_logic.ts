@@ -1,4 +1,4 @@
-import { closeRoute, topRoute } from '../../../kit/close_route';
+import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
@@ -42,22 +42,15 @@ export function earliestAppointment(now: Date): Date {
 
 export class MaintenanceAppointmentLogic extends Controller {
   readonly state = new MaintenanceAppointmentState();
-  readonly homeLogic: HomeLogic;
   /** The route this screen was opened on; only it is ever closed from here. */
-  private readonly route = topRoute();
   maintenanceAddressRx = new Rx<string | undefined>(undefined);
   private loading: Promise<void> | undefined;
   private locationRun: LocationRun | undefined;
   /** Set once a place was picked on the map; the phone's later results no longer apply. */
   private placePicked = false;
 
-  constructor() {
-    super();
-    this.homeLogic = Registry.maybeFind(HomeLogic) ?? Registry.put(HomeLogic, new HomeLogic());
-  }
-
   override onInit(): void {
-    const argument = Nav.arguments;
+    const argument = this.routeArguments;
     this.state.vehicleId = typeof argument === 'string' ? argument : undefined;
     this.state.submitInfoEntity.maintainType = 'VEHICLE';
     this.maintenanceAddressRx = new Rx<string | undefined>(undefined);
@@ -303,8 +296,9 @@ export class MaintenanceAppointmentLogic extends Controller {
       return;
     }
     ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
-    void this.homeLogic.getRepairOrder();
-    void this.homeLogic.getMaintain();
+    const home = Registry.findTop(HomeLogic);
+    void home?.getRepairOrder();
+    void home?.getMaintain();
     this.closeScreen();
   }
 

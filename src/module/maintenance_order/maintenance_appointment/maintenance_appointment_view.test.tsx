@@ -1,9 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Nav } from '../../../kit';
+import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
 import { captureConsole } from '../../../shared/network/fixtures/console_capture';
 import { testGateway } from '../../../test/setup';
+import { HomeLogic } from '../../home/home_logic';
 import {
   FakeGeolocation,
   machineReplyOnce,
@@ -84,6 +85,9 @@ describe('booking a machine that reports its own position', () => {
     expect(geo.requests).toBe(0);
     await pickTimeAndType();
     fireEvent.change(top().getByLabelText('备用电话'), { target: { value: '0539-123' } });
+    // The home page beneath, whose counters the booking reloads.
+    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
+    await home.firstLoads;
     const counters = counterRequests();
     submit();
     await waitFor(() => expect(bookings()).toHaveLength(1));

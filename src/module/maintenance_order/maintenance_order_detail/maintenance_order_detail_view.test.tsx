@@ -61,7 +61,7 @@ describe('maintenance order detail', () => {
     expect(top().getByTestId('maintenance-request')).toHaveTextContent('主修工程师赵工');
     fireEvent.click(top().getByTestId('appraise-invitation'));
     await waitFor(() => expect(top().getByText('评价工程师')).toBeInTheDocument());
-    const appraise = Registry.find(AppraiseEngineerLogic);
+    const appraise = Registry.top(AppraiseEngineerLogic);
     act(() => {
       for (const [i, grade] of [5, 4, 3, 2].entries()) appraise.changeSatisfactionGrade(i, grade);
     });

@@ -40,7 +40,7 @@ export class MaintenanceOrderListLogic extends Controller {
 
   /** Selects status tab `index` of the registered list, or of the list about to be made. */
   static changeOrderStatusOf(index: number): void {
-    const logic = Registry.maybeFind(MaintenanceOrderListLogic);
+    const logic = Registry.findTop(MaintenanceOrderListLogic);
     if (logic) logic.changeOrderStatus(index);
     else pendingStatusIndex = index;
   }

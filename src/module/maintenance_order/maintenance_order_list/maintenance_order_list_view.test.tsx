@@ -127,7 +127,7 @@ describe('maintenance order list', () => {
     const footer = () => document.querySelector('.kit-page:last-child .load-more-footer')!;
     expect(footer()).toHaveTextContent('上拉加载更多');
     testGateway().fail({ mode: 'http', status: 503, path: MAINTENANCE_LIST_PATH, times: 1 });
-    act(() => Registry.find(MaintenanceOrderListLogic).onLoadMoreMaintenanceOrderList());
+    act(() => Registry.top(MaintenanceOrderListLogic).onLoadMoreMaintenanceOrderList());
     await waitFor(() => expect(footer()).toHaveTextContent('加载失败！点击重试！'));
     expect(cards()).toHaveLength(10);
     fireEvent.click(footer());

@@ -75,7 +75,7 @@ describe('the ID photos', () => {
     expect(topPage().querySelector('.add-photo')).toBeNull();
     const stored = attachments(testGateway());
     expect(stored.map((a) => a.fileName)).toEqual(['front.jpg', 'back.png']);
-    expect(Registry.find(AddDriverLogic).photoEntries.map((e) => e.filePath)).toEqual(
+    expect(Registry.top(AddDriverLogic).photoEntries.map((e) => e.filePath)).toEqual(
       stored.map((a) => a.storedPath),
     );
     fireEvent.contextMenu(document.querySelectorAll('.id-photo')[0]);
@@ -83,7 +83,7 @@ describe('the ID photos', () => {
     fireEvent.click(screen.getByText('删除'));
     await waitFor(() => expect(document.querySelectorAll('.id-photo')).toHaveLength(1));
     expect(topPage().querySelector('.add-photo')).not.toBeNull();
-    expect(Registry.find(AddDriverLogic).photoEntries.map((e) => e.filePath)).toEqual([stored[1].storedPath]);
+    expect(Registry.top(AddDriverLogic).photoEntries.map((e) => e.filePath)).toEqual([stored[1].storedPath]);
   });
 
   test('a refused upload says why and adds no picture', async () => {

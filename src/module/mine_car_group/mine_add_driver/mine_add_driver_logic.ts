@@ -1,6 +1,5 @@
 import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
 import type { PageRead } from '../../../kit/paged_list';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { AppLogger } from '../../../util/app_logger';
@@ -49,7 +48,7 @@ export class MineAddDriverLogic extends Controller {
   );
 
   override onInit(): void {
-    this.state.machineId = readArguments(Nav.arguments).vehicleId;
+    this.state.machineId = readArguments(this.routeArguments).vehicleId;
   }
 
   /** The first load waits for the first paint: its overlay is not drawn while the page renders. */

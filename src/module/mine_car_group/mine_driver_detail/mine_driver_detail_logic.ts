@@ -32,7 +32,7 @@ export class MineDriverDetailLogic extends Controller {
 
   override onInit(): void {
     // The page is on top while it creates its controller: its route parameters are the current ones.
-    const parameters = Nav.parameters;
+    const parameters = this.routeParameters;
     this.state.id = parameters.id ?? '';
     this.state.source = parameters.source ?? '';
   }

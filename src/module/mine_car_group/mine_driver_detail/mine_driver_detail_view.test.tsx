@@ -112,7 +112,7 @@ describe('a captain', () => {
     });
     fireEvent.click(within(topPage()).getByLabelText('添加设备'));
     await waitFor(() => expect(Nav.currentRoute).toBe('/mineCarGroup/mineSelectEquipment'));
-    expect(Nav.arguments).toBe('1002');
+    expect(Nav.top?.arguments).toBe('1002');
     const loads = testGateway().requestsTo(`${V1}/vehicleCaptain/queryDriverInfo/1002`).length;
     act(() => Nav.back());
     await waitFor(() =>

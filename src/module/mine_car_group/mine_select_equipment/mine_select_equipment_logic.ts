@@ -51,7 +51,7 @@ export class MineSelectEquipmentLogic extends Controller {
   }
 
   override onInit(): void {
-    this.state.captainId = String(Nav.arguments ?? '');
+    this.state.captainId = String(this.routeArguments ?? '');
   }
 
   /** The first loads wait for the first paint: the overlay is not drawn while the page renders. */

@@ -1,6 +1,5 @@
-import { closeRoute, topRoute } from '../../../kit/close_route';
+import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Nav, type RouteEntry } from '../../../kit/navigator';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
 import { AppLogger } from '../../../util/app_logger';
@@ -22,7 +21,6 @@ function textOf(value: unknown): string {
 export class EvaluationEngineerLogic extends Controller {
   readonly state = new EvaluationEngineerState();
   readonly reviewController = new TextEditingController();
-  private route: RouteEntry | undefined;
   /** While the rating is on its way; taps on "提交" then do nothing. */
   private sending = false;
   /** Set once the rating was taken: nothing is sent again. */
@@ -33,8 +31,7 @@ export class EvaluationEngineerLogic extends Controller {
   }
 
   override onInit(): void {
-    this.route = topRoute();
-    const args: unknown = Nav.arguments;
+    const args: unknown = this.routeArguments;
     const map = isJsonMap(args) ? args : {};
     this.state.orderId = textOf(map.orderId);
     this.state.engineerName = textOf(map.engineerName);

@@ -22,8 +22,8 @@ async function open(args: Record<string, string>) {
   act(() => {
     result = Nav.toNamed('/evaluationEngineer', { arguments: args });
   });
-  await waitFor(() => expect(Registry.maybeFind(EvaluationEngineerLogic)).toBeDefined());
-  return { logic: Registry.find(EvaluationEngineerLogic), result };
+  await waitFor(() => expect(Registry.findTop(EvaluationEngineerLogic)).toBeDefined());
+  return { logic: Registry.top(EvaluationEngineerLogic), result };
 }
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));

@@ -60,7 +60,7 @@ export class RepairOrderDetailLogic extends Controller {
   }
 
   override onInit(): void {
-    this.state.orderId = orderIdOf(Nav.arguments);
+    this.state.orderId = orderIdOf(this.routeArguments);
   }
 
   override onReady(): void {

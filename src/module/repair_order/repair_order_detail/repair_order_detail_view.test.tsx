@@ -24,8 +24,8 @@ const pages = [
 async function openDetail(id: unknown): Promise<RepairOrderDetailLogic> {
   renderPage('/', pages);
   act(() => void Nav.toNamed('/repairOrderDetail', { arguments: id }));
-  await waitFor(() => expect(Registry.maybeFind(RepairOrderDetailLogic)).toBeDefined());
-  return Registry.find(RepairOrderDetailLogic);
+  await waitFor(() => expect(Registry.findTop(RepairOrderDetailLogic)).toBeDefined());
+  return Registry.top(RepairOrderDetailLogic);
 }
 
 async function shown(id: string, statusName: string): Promise<RepairOrderDetailLogic> {
@@ -115,10 +115,10 @@ describe('the order', () => {
 
   test('"设备详情" opens the detail of the order\'s machine', async () => {
     await shown('2103', '维修中');
-    const vehicleId = Registry.find(RepairOrderDetailLogic).state.detailEntity?.data?.vehicleId;
+    const vehicleId = Registry.top(RepairOrderDetailLogic).state.detailEntity?.data?.vehicleId;
     expect(vehicleId).toBeTruthy();
     fireEvent.click(within(screen.getByTestId('fault-info')).getByText('设备详情'));
-    await waitFor(() => expect(Registry.maybeFind(MyDeviceDetailLogic)?.vehicleId).toBe(vehicleId));
+    await waitFor(() => expect(Registry.findTop(MyDeviceDetailLogic)?.vehicleId).toBe(vehicleId));
   });
 });
 
@@ -130,8 +130,8 @@ describe('rating', () => {
     );
     expect(within(screen.getByTestId('repair-info')).getByTestId('value-花费工时')).toHaveTextContent('');
     fireEvent.click(screen.getByTestId('rating-invitation'));
-    await waitFor(() => expect(Registry.maybeFind(EvaluationEngineerLogic)).toBeDefined());
-    const rating = Registry.find(EvaluationEngineerLogic);
+    await waitFor(() => expect(Registry.findTop(EvaluationEngineerLogic)).toBeDefined());
+    const rating = Registry.top(EvaluationEngineerLogic);
     expect(screen.getByTestId('engineer-name')).toHaveTextContent('刘工');
     act(() => {
       rating.changeEvaluationItemGrade(5, 0);
@@ -165,7 +165,7 @@ describe('rating', () => {
   test('leaving the rating by the back key does not load the order again', async () => {
     await shown('2007', '已完成');
     fireEvent.click(screen.getByTestId('rating-invitation'));
-    await waitFor(() => expect(Registry.maybeFind(EvaluationEngineerLogic)).toBeDefined());
+    await waitFor(() => expect(Registry.findTop(EvaluationEngineerLogic)).toBeDefined());
     act(() => Nav.back());
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(testGateway().requestsTo(DETAIL('2007'))).toHaveLength(1);

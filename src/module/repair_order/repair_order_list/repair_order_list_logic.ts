@@ -105,7 +105,7 @@ export class RepairOrderListLogic extends Controller {
 
   /** Selects status tab `index` of the registered list, or of the list about to be made. */
   static changeOrderStatusOf(index: number): void {
-    const logic = Registry.maybeFind(RepairOrderListLogic);
+    const logic = Registry.findTop(RepairOrderListLogic);
     if (logic) logic.changeOrderStatus(index);
     else pendingStatusIndex = index;
   }

@@ -43,7 +43,7 @@ async function opened(): Promise<RepairOrderListLogic> {
   renderPage('/repairOrder', [...stubPages, { name: '/repairOrder', page: () => <RepairOrderListPage /> }]);
   await waitFor(() => expect(cards()).toHaveLength(10));
   await waitFor(() => expect(screen.queryByTestId('productLine-tabs')).toBeInTheDocument());
-  return Registry.find(RepairOrderListLogic);
+  return Registry.top(RepairOrderListLogic);
 }
 
 beforeEach(async () => {
@@ -190,6 +190,6 @@ describe('cards', () => {
     expect(shut).toHaveTextContent(String(shutOrder.shutDownReason ?? ''));
     fireEvent.click(shut!);
     expect(Nav.currentRoute).toBe('/repairOrderDetail');
-    expect(Nav.arguments).toBe(shutOrder.id);
+    expect(Nav.top?.arguments).toBe(shutOrder.id);
   });
 });

@@ -1,7 +1,6 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
-import { closeRoute, topRoute } from '../../../kit/close_route';
+import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import type { RouteEntry } from '../../../kit/navigator';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
@@ -93,14 +92,12 @@ export class RequestRepairLogic extends Controller {
   readonly locationFailed = new Rx(false);
   /** The stored paths this screen's own uploads received; only these may be deleted. */
   private readonly uploadedPaths = new Set<string>();
-  private route: RouteEntry | undefined;
   private locationRun: LocationRun | undefined;
   private locationTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly unbind: (() => void)[] = [];
 
   override onInit(): void {
-    this.route = topRoute();
-    this.state.machineId = machineIdOf(Nav.arguments);
+    this.state.machineId = machineIdOf(this.routeArguments);
     this.state.locationAddressRx = new Rx(this.state.submitInfo.malfunctionLocation ?? '');
   }
 
@@ -348,7 +345,7 @@ export class RequestRepairLogic extends Controller {
         return;
       }
       ToastUtil.showMessage('申请成功');
-      const home = Registry.maybeFind(HomeLogic);
+      const home = Registry.findTop(HomeLogic);
       void home?.getRepairOrder();
       void home?.getMaintain();
       closeRoute(this.route);

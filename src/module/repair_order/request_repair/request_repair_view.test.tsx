@@ -35,7 +35,7 @@ import {
 const MACHINE = `${V1}/vehicle/3001`;
 
 function logic(): RequestRepairLogic {
-  return Registry.find(RequestRepairLogic);
+  return Registry.top(RequestRepairLogic);
 }
 
 function page() {
@@ -383,7 +383,10 @@ describe('required items in their order, then the submission', () => {
   });
 
   test('a second tap while the request runs sends nothing; success reloads the home counters', async () => {
-    Registry.put(HomeLogic, new HomeLogic());
+    // The home page beneath, whose counters the request reloads.
+    await Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic()).firstLoads;
+    const counts = requests(`${V1}/repairOrder/count`).length;
+    const maintenanceCounts = requests(`${V1}/maintenanceOrder/listPage`).length;
     await openForm();
     await pickTime();
     type('故障描述', '漏油');
@@ -395,9 +398,11 @@ describe('required items in their order, then the submission', () => {
     await submit();
     await expectToast('申请成功');
     expect(requests(APPLICATION)).toHaveLength(1);
-    await waitFor(() => expect(requests(`${V1}/repairOrder/count`)).toHaveLength(1));
-    await waitFor(() => expect(requests(`${V1}/maintenanceOrder/listPage`)).toHaveLength(1));
-    await waitFor(() => expect(Registry.find(HomeLogic).repairOrderData.SUBMITTED).toBe(2));
+    await waitFor(() => expect(requests(`${V1}/repairOrder/count`)).toHaveLength(counts + 1));
+    await waitFor(() =>
+      expect(requests(`${V1}/maintenanceOrder/listPage`)).toHaveLength(maintenanceCounts + 1),
+    );
+    await waitFor(() => expect(Registry.top(HomeLogic).repairOrderData.SUBMITTED).toBe(2));
   });
 
   test('a refusal and a failed request keep the form, with the time in its full form', async () => {

@@ -1,7 +1,6 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
-import { closeRoute, topRoute } from '../../../kit/close_route';
+import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Nav, type RouteEntry } from '../../../kit/navigator';
 import {
   type CameraPosition,
   type LatLng,
@@ -42,14 +41,12 @@ function accepted(reply: unknown): reply is Record<string, unknown> {
 
 export class SelectEquipmentLocationLogic extends Controller {
   readonly state = new SelectEquipmentLocationState();
-  private route: RouteEntry | undefined;
   /** Only the reply of the latest search is applied. */
   private searchSeq = 0;
   private closing = false;
 
   override onInit(): void {
-    this.route = topRoute();
-    this.state.latLng = this.getLatLngWithLatLngString(Nav.arguments) ?? DEFAULT_LAT_LNG;
+    this.state.latLng = this.getLatLngWithLatLngString(this.routeArguments) ?? DEFAULT_LAT_LNG;
   }
 
   override onReady(): void {

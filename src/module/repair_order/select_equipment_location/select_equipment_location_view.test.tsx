@@ -10,7 +10,7 @@ const TYPES =
   '030000|070000|120000|130000|140000|150100|150200|150300|150400|150500|150900|170000|180000|190000|200000|990000';
 
 function logic(): SelectEquipmentLocationLogic {
-  return Registry.find(SelectEquipmentLocationLogic);
+  return Registry.top(SelectEquipmentLocationLogic);
 }
 
 function rows(): string[] {
