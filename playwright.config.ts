@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
@@ -15,9 +16,10 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Each worker has a gateway of its own (e2e/support/test.ts); the flows spread over the workers.
+  // Each worker has a gateway of its own (e2e/support/test.ts); the flows spread over the workers,
+  // three for every four cores this process may use (a flow waits on its browser part of the time).
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined,
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.round(availableParallelism() * 0.75)),
   retries: 0,
   timeout: 60000,
   // CI machines may be slower than a developer's.
