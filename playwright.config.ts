@@ -48,8 +48,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    // A failed flow keeps its trace (steps, DOM, network, console) and a screenshot.
-    trace: 'retain-on-failure',
+    // A failed flow keeps its trace (steps, DOM snapshots, network, console) and a screenshot of its
+    // end; a filmstrip of screenshots in every trace would cost a fifth of the flows' CPU time.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
   },
 });
