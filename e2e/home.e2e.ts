@@ -30,7 +30,7 @@ test('the home page shows its feeds and counters; a counter opens its tab; the h
   await expect
     .poll(() => banners.evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.naturalWidth)))
     .toEqual([750, 750, 750]);
-  for (const [n, count] of ['1', '1', '2', '1'].entries()) {
+  for (const [n, count] of ['7', '4', '2', '1'].entries()) {
     await expect(page.getByTestId(`matter-badge-${n}`)).toHaveText(count);
   }
   await expect(page.getByTestId('notice-title')).toHaveText('五一服务月');

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import machines from '../gateway/seed/machines.json' with { type: 'json' };
+import { seedFiles } from '../gateway';
 import { qrY4m } from './fixtures/qr_video';
 import {
   cameraPage,
@@ -13,6 +13,8 @@ import {
   topPage,
 } from './support/app';
 import { expect, test } from './support/test';
+
+const { machines } = seedFiles;
 
 const online = machines.filter((m) => m.trueStatus === '1');
 

@@ -139,7 +139,8 @@ test('a completed order shows its route; appraising it shows "已评价" with th
     .getByTestId('status-tabs')
     .getByText(/^待评价/)
     .click();
-  await expect(list.locator('.maintenance-order-item')).toHaveCount(2);
+  // The other completed order is rated already: it waits for no rating.
+  await expect(list.locator('.maintenance-order-item')).toHaveCount(1);
   await list.locator('.maintenance-order-item', { hasText: 'BY20240523' }).click();
   const detail = top(page);
   await expect(detail.getByText('保养单号 BY20240523')).toBeVisible();

@@ -1,5 +1,5 @@
 // Starts the gateway and serves the built app: `tsx gateway/main.ts [--port N] [--static dist]`.
-import { startGateway } from './create';
+import { startGateway } from './index';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);

@@ -15,7 +15,7 @@ import { chromium } from '@playwright/test';
 import { jsonBench } from '../bench/json_bench.ts';
 import { SECURE_KEY_PREFIX, USER_KEY as STORED_USER, signInThroughScreen } from '../e2e/support/app.ts';
 import { touchListenerCount } from '../e2e/support/listeners.ts';
-import { startGateway } from '../gateway/create.ts';
+import { startGateway } from '../gateway/index.ts';
 
 const PAIRS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWN = 4;

@@ -2,7 +2,7 @@
 // browser while the gateway, and the data it holds, stays; the gateway's paths go to it through
 // the development server, so the app's default settings reach it.
 import { createServer } from 'vite';
-import { startGateway } from '../gateway/create';
+import { startGateway } from '../gateway';
 import { gatewayProxy } from './gateway_proxy';
 
 const host = process.env.HOST ?? '127.0.0.1';

@@ -14,7 +14,7 @@ export async function gatewayControl<T = unknown>(page: Page, name: 'state' | 'r
   return (await res.json()) as T;
 }
 
-/** Tells the gateway to answer a path with a failure (see `FailInstruction` in gateway/server.ts). */
+/** Tells the gateway to answer a path with a failure (see `FailInstruction` in gateway/faults.ts). */
 export async function failGateway(page: Page, instruction: Record<string, unknown>): Promise<void> {
   const res = await page.request.post('/__gateway/fail', { headers: CONTROL, data: instruction });
   if (!res.ok()) throw new Error(`gateway fail failed: ${res.status()}`);

@@ -4,8 +4,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { startGateway } from '../../gateway/create';
-import type { Gateway } from '../../gateway/server';
+import { type Gateway, startGateway } from '../../gateway';
 import { signInThroughScreen, type User } from './app';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));

@@ -3,8 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import '../generated/json/base/json_tables';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { startGateway } from '../../gateway/create';
-import type { Gateway } from '../../gateway/server';
+import { type Gateway, startGateway } from '../../gateway';
 
 let gateway: Gateway | undefined;
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { newerThanBuild } from '../../../gateway/modules/home';
-import type { FailMode } from '../../../gateway/server';
+import { type FailMode, newerThanBuild } from '../../../gateway';
 import { Settings } from '../../config/settings';
 import { Nav, Registry } from '../../kit';
 import { appPlatform } from '../../platform/push';

@@ -39,7 +39,7 @@ async function openList() {
 /** Books `n` more orders for machine 3001 through the gateway, as the booking screen would. */
 async function bookMore(n: number) {
   const owner = (testGateway().state.session as { users: { id: string }[] }).users[0];
-  const { issueToken } = await import('../../../../gateway/modules/session');
+  const { issueToken } = await import('../../../../gateway');
   const token = issueToken(testGateway(), owner as never);
   for (let i = 0; i < n; i++) {
     await fetch(`${testGateway().url}/zuul/occ-as-web/api/v1/maintenanceOrder/application`, {
@@ -67,7 +67,7 @@ afterEach(() => {
 describe('maintenance order list', () => {
   test('shows the counts, the cards with their fields, and the closing reason of a closed order only', async () => {
     await openList();
-    expect(tabs('status-tabs')).toEqual(['全部 8', '待保养 2', '保养中 1', '待评价 2', '已关闭 1']);
+    expect(tabs('status-tabs')).toEqual(['全部 8', '待保养 2', '保养中 1', '待评价 1', '已关闭 1']);
     // The gateway's product lines, each with its count of orders (none where it has no order).
     expect(tabs('product-line-tabs').slice(0, 5)).toEqual([
       '全部 8',

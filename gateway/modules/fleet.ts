@@ -2,15 +2,15 @@
 // driver may use, and adding a person with two uploaded ID photos. Captains answer to owners only,
 // drivers to owners and captains; an id that is not the signed-in user's own (or a person of someone
 // else's fleet) is refused with 403, as if it did not exist. Machines go through the access rule of
-// machines_store; the drivers' unbinding lives in machines.ts.
-import seedFleet from '../seed/fleet.json' with { type: 'json' };
-import { type Gateway, type GatewayModule, type GatewayRequest, HttpReplyError, reply } from '../server';
+// machines.ts, which also keeps which machines each captain may use.
+import { type GatewayRequest, reply } from '../http';
+import { seed } from '../seed';
+import type { Gateway, GatewayModule } from '../server';
 import { attachments, holdAttachments } from './attachments';
-import { type MachineRecord, machinesState, requireMachine } from './machines_store';
-import { type GatewayUser, requireUser, type UserKind } from './session';
+import { bodyObject, forbidden, pageArgs, refuse, textOf as text, userRoute } from './common';
+import { captainMachineIds, type MachineRecord, machinesState, requireMachine } from './machines';
+import type { GatewayUser, UserKind } from './session';
 
-const API = '/occ-as-web/api/v1';
-const MAX_PAGE_SIZE = 100;
 const TEXT_LIMIT = 64;
 
 export interface FleetPerson {
@@ -38,38 +38,6 @@ export function fleetState(gw: Gateway): FleetState {
   return gw.state.fleet as FleetState;
 }
 
-function refuse(message: string): never {
-  throw new HttpReplyError(reply.refuse(message));
-}
-
-function forbidden(message: string): never {
-  throw new HttpReplyError({ status: 403, body: { status: 403, error: 'Forbidden', message } });
-}
-
-function requireKind(user: GatewayUser, kinds: readonly UserKind[]): void {
-  if (!kinds.includes(user.userType)) forbidden('无权访问');
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function pageArgs(req: GatewayRequest, pageKey: string, sizeKey: string): [number, number] {
-  const page = Number.parseInt(req.query.get(pageKey) ?? '0', 10);
-  const size = Number.parseInt(req.query.get(sizeKey) ?? '10', 10);
-  return [
-    Number.isNaN(page) || page < 0 ? 0 : page,
-    Number.isNaN(size) || size <= 0 || size > MAX_PAGE_SIZE ? 10 : size,
-  ];
-}
-
-function bodyObject(req: GatewayRequest): Record<string, unknown> {
-  const json = req.json;
-  return json !== null && typeof json === 'object' && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : {};
-}
-
 /** Name or mobile contains the keyword. */
 function matches(person: FleetPerson, keywords: string | null): boolean {
   const k = (keywords ?? '').trim();
@@ -81,16 +49,6 @@ function ownPerson(list: FleetPerson[], user: GatewayUser, id: string): FleetPer
   const person = list.find((p) => p.id === id && p.ownerId === user.id);
   if (!person) forbidden('无权访问该人员');
   return person;
-}
-
-function captainMachineIds(gw: Gateway, captainId: string): Set<string> {
-  const all = machinesState(gw).captainMachines;
-  let set = all.get(captainId);
-  if (!set) {
-    set = new Set();
-    all.set(captainId, set);
-  }
-  return set;
 }
 
 function driversOf(machine: MachineRecord): Record<string, unknown>[] {
@@ -222,12 +180,12 @@ function personPage(
   isBound: (p: FleetPerson) => boolean,
   pageKeys: [string, string],
 ) {
-  const [page, size] = pageArgs(req, ...pageKeys);
+  const [page, size] = pageArgs(req, { pageKey: pageKeys[0], sizeKey: pageKeys[1], maxSize: 100 });
   const rows = people.map((p) => personRecord(p, kind, isBound(p)));
   return reply.ok(reply.page(rows, page, size));
 }
 
-export const deviceModule: GatewayModule = {
+export const fleetModule: GatewayModule = {
   register(gw) {
     const OWNER: UserKind[] = ['VEHICLE_OWNER'];
     const OWNER_OR_CAPTAIN: UserKind[] = ['VEHICLE_OWNER', 'VEHICLE_CAPTAIN'];
@@ -237,12 +195,7 @@ export const deviceModule: GatewayModule = {
       path: string,
       kinds: UserKind[],
       handle: (req: GatewayRequest, user: GatewayUser) => ReturnType<typeof reply.ok>,
-    ) =>
-      gw.route(method, API + path, (req) => {
-        const user = requireUser(gw, req);
-        requireKind(user, kinds);
-        return handle(req, user);
-      });
+    ) => userRoute(gw, method, path, handle, kinds);
     const captains = () => fleetState(gw).captains;
     const drivers = () => fleetState(gw).drivers;
     const captainIsBound = (p: FleetPerson) => captainMachineIds(gw, p.id).size > 0;
@@ -328,6 +281,19 @@ export const deviceModule: GatewayModule = {
       list.push(personRecord(driver, 'driver', true));
       return reply.ok(null, '绑定成功');
     });
+    // Unbinding, as binding: a driver of the user's own fleet, from a machine the user may see.
+    route('DELETE', '/driver/driverVehicle', OWNER_OR_CAPTAIN, (req, user) => {
+      const driverId = req.query.get('driverId') ?? '';
+      const vehicleId = req.query.get('vehicleId') ?? '';
+      if (driverId === '' || vehicleId === '') refuse('缺少参数：driverId,vehicleId');
+      const machine = requireMachine(gw, req, vehicleId);
+      const driver = ownPerson(drivers(), user, driverId);
+      const list = driversOf(machine);
+      const index = list.findIndex((d) => d?.id === driver.id);
+      if (index < 0) refuse('该司机未绑定此设备');
+      list.splice(index, 1);
+      return reply.ok(null, '解绑成功');
+    });
     route('DELETE', '/vehicleCaptain/unbindVehicle', OWNER, (req, user) => {
       const captain = ownPerson(captains(), user, req.query.get('vehicleCaptainId') ?? '');
       const machine = requireMachine(gw, req, req.query.get('vehicleId') ?? '');
@@ -347,6 +313,6 @@ export const deviceModule: GatewayModule = {
     });
   },
   seed(gw) {
-    gw.state.fleet = { ...structuredClone(seedFleet), nextId: 3000 } satisfies FleetState;
+    gw.state.fleet = { ...seed.fleet(), nextId: 3000 } satisfies FleetState;
   },
 };

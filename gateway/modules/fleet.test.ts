@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { testGateway } from '../../src/test/setup';
 import { attachments } from './attachments';
-import { fleetState } from './device';
-import { machinesState } from './machines_store';
+import { fleetState } from './fleet';
+import { machinesState } from './machines';
 import { issueToken, sessions } from './session';
 
 const API = '/zuul/occ-as-web/api/v1';
@@ -186,5 +186,28 @@ describe('binding', () => {
     expect((await call(owner, 'GET', '/driver/delete/D2005')).body.status).toBe(200);
     const machine = machinesState(testGateway()).machines.find((m) => m.id === '3004');
     expect(machine?.driverDtoList).toEqual([]);
+  });
+
+  test('a driver off a machine only by whom he drives for; others get 403 and the binding stays', async () => {
+    const driversOn = (id: string) =>
+      (machinesState(testGateway()).machines.find((m) => m.id === id)!.driverDtoList as { id: string }[]).map(
+        (d) => d.id,
+      );
+    const unbind = (token: string, query: string) => call(token, 'DELETE', `/driver/driverVehicle?${query}`);
+    // Both see machine 3001, which the owner's driver D1003 drives.
+    for (const [who, token] of [
+      ['the captain', captain],
+      ['the driver himself', driver],
+    ]) {
+      const { http } = await unbind(token, 'driverId=D1003&vehicleId=3001');
+      expect([who, http]).toEqual([who, 403]);
+      expect(driversOn('3001')).toEqual(['D1003']);
+    }
+    expect((await unbind(owner, 'driverId=D2005&vehicleId=3001')).body).toMatchObject({
+      status: 500,
+      message: '该司机未绑定此设备',
+    });
+    expect((await unbind(owner, 'driverId=D1003&vehicleId=3001')).body.status).toBe(200);
+    expect(driversOn('3001')).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { testGateway } from '../../src/test/setup';
-import { routeBetween } from './repair_order_pages';
-import { repairOrdersOf, repairOrdersState } from './repair_orders';
+import { repairOrdersOf, repairOrdersState, routeBetween } from './repair_orders';
 import { issueToken, sessions } from './session';
 
 const V1 = '/occ-as-web/api/v1';
