@@ -24,3 +24,6 @@ console.log(`gateway listening on ${gw.url}`);
 const stop = () => gw.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Run by another process (`npm start`): an orphan is handed to another parent, and then leaves.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(), 500).unref();

@@ -55,11 +55,24 @@ export function captureConsole(page: Page): string[] {
   return lines;
 }
 
-/** Signs the seeded owner in through the sign-in screen (of the app at `url`) and waits for the shell. */
-export async function signInAsOwner(page: Page, url = '/'): Promise<void> {
-  await page.goto(url);
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('owner123');
+/** The seeded users, as the README lists them. */
+export const USERS = {
+  owner: { mobile: '13800000001', password: 'owner123' },
+  captain: { mobile: '13800000002', password: 'captain123' },
+  driver: { mobile: '13800000003', password: 'driver123' },
+} as const;
+
+export type User = keyof typeof USERS;
+
+/**
+ * Signs a seeded user in through the sign-in screen of the app at `at` and waits for the shell.
+ * Flows sign in through their `signIn` fixture (e2e/support/test.ts), which also answers the update
+ * offer; this is its sign-in, also used by the benchmarks.
+ */
+export async function signInThroughScreen(page: Page, user: User = 'owner', at = '/'): Promise<void> {
+  await page.goto(at);
+  await page.getByPlaceholder('账号').fill(USERS[user].mobile);
+  await page.getByPlaceholder('密码').fill(USERS[user].password);
   await page.getByLabel('同意隐私政策').click();
   await page.getByText('登录', { exact: true }).click();
   await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
@@ -126,24 +139,6 @@ export async function cameraPage(browser: Browser, baseURL: string | undefined):
   });
   await context.grantPermissions(['camera']);
   return context.newPage();
-}
-
-/** The update offer comes once a run; flows that are not about it answer it wherever it shows. */
-export async function dismissUpdateOfferWhenShown(page: Page): Promise<void> {
-  const offer = page.getByRole('dialog').filter({ hasText: /有新版本：\d+\.\d+\.\d+/ });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
-}
-
-/** Signs a seeded user in through the sign-in screen (the fleet owner by default) and waits for the shell. */
-export async function signIn(page: Page, account = '13800000001', password = 'owner123'): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill(account);
-  await page.getByPlaceholder('密码').fill(password);
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
 }
 
 /** Waits until every marker icon on `map` lies wholly inside the map's own box. */
