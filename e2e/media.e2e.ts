@@ -1,7 +1,8 @@
-import { expect, type FileChooser, type Page, test } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 import type { MediaAdapter, PickedFile } from '../src/platform/media';
 import type { MediaPreview } from '../src/widgets/media_preview';
 import { useHarness } from './support/harness';
+import { expect, test } from './support/test';
 
 interface MediaHarness {
   Media: MediaAdapter;

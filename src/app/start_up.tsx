@@ -3,6 +3,7 @@ import './app.css';
 import { FirstScreen } from '../kit/first_screen';
 import { openMaintenanceOrderDetail } from '../module/maintenance_order';
 import { lockPortrait } from '../platform/orientation';
+import { PlatformLog } from '../platform/platform_log';
 import { RoutePages } from '../route/route_pages';
 import { LoginService } from '../shared/account/login_service';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
@@ -19,6 +20,7 @@ export async function main(): Promise<Root> {
   void handTapsToTheOrderDetails().catch((error: unknown) =>
     AppLogger.e(`push hand-off not set up: ${String(error)}`),
   );
+  PlatformLog.error = (value) => AppLogger.e(value);
   LoadingUtil.configLoadingStyle();
   AppTheme.apply();
   HttpRequestManager.init();

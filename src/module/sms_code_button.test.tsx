@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { FailMode } from '../../gateway/server';
+import type { FailMode } from '../../gateway';
 import { Routes } from '../shared/screens/routes';
 import { testGateway } from '../test/setup';
 import { LoadingUtil } from '../util/loading_util';

@@ -277,13 +277,9 @@ describe('the import graph', () => {
     expect(eagerPages(eager)).toEqual([]);
   });
 
-  // TODO: enable once gateway/index.ts, the gateway's one public entry for tests, is on main.
-  test.skipIf(!existsSync(join(ROOT, 'gateway/index.ts')))(
-    'tests reach the gateway only through gateway/index.ts',
-    () => {
-      expect(gatewayViolations(graph)).toEqual([]);
-    },
-  );
+  test('tests reach the gateway only through gateway/index.ts', () => {
+    expect(gatewayViolations(graph)).toEqual([]);
+  });
 });
 
 describe('the rules themselves', () => {

@@ -14,6 +14,7 @@ import {
 import { Nav, type NavOptions } from '../kit/navigator';
 import { AppColors } from '../theme/app_colors';
 import { AppLogger } from '../util/app_logger';
+import { AppStyles } from './app_styles';
 import { TopNavigationBar } from './top_navigation_bar';
 
 interface BoundaryProps {
@@ -39,7 +40,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="page-failed" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="page-failed" style={AppStyles.page()}>
         <TopNavigationBar title="" />
         <div
           style={{

@@ -60,7 +60,7 @@ const closeButton = {
   right: 12,
   padding: 8,
   border: 'none',
-  background: 'rgba(0,0,0,0.4)',
+  background: AppColors.previewButton,
   borderRadius: '50%',
   lineHeight: 0,
 } as const;

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
+import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -231,7 +232,7 @@ function PagedListFooter({ state, onRetry }: { state: FooterState; onRetry: () =
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#999',
+        color: AppColors.textMuted,
         fontSize: px(14),
       }}
     >

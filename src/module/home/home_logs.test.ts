@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { issueToken, sessions } from '../../../gateway/modules/session';
+import { issueToken, sessions } from '../../../gateway';
 import { LoginService } from '../../shared/account/login_service';
 import { captureConsole } from '../../test/console_capture';
 import { testGateway } from '../../test/setup';

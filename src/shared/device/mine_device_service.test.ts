@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { issueToken, sessions } from '../../../gateway/modules/session';
-import { secretMark } from '../../../gateway/server';
+import { issueToken, secretMark, sessions } from '../../../gateway';
 import { appPlatform } from '../../platform/push';
 import { testGateway } from '../../test/setup';
 import { HttpRequestManager } from '../network/http_request_manager';

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { attachments, UPLOAD_PATH } from '../../../gateway/modules/attachments';
-import { issueToken, sessions } from '../../../gateway/modules/session';
+import { attachments, issueToken, sessions, UPLOAD_PATH } from '../../../gateway';
 import { captureConsole } from '../../test/console_capture';
 import { testGateway } from '../../test/setup';
 import { SessionStandIn } from '../session/fixtures/session_stand_in';

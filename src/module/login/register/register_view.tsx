@@ -3,17 +3,7 @@ import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
-import {
-  ConsentRow,
-  ControllerInput,
-  EntryBackground,
-  EntryButton,
-  EntryLogo,
-  EntryRow,
-  MAX_LENGTH,
-  TextButton,
-  WhiteLine,
-} from '../login_widgets';
+import { ConsentRow, EntryBackground, EntryButton, EntryLogo, PhoneAndCodeRows } from '../login_widgets';
 import { RegisterLogic } from './register_logic';
 
 /** Registration; the sign-in screens push it, no named route leads here. */
@@ -40,25 +30,14 @@ export function RegisterPage() {
       </button>
       <EntryLogo />
       <div style={{ padding: `0 ${margin}px` }}>
-        <EntryRow icon="assets/images/iphone.svg">
-          <ControllerInput
-            controller={logic.phoneController}
-            placeholder="输入手机号"
-            maxLength={MAX_LENGTH.phone}
-            numeric
-          />
-        </EntryRow>
-        <WhiteLine />
-        <EntryRow icon="assets/images/lock_fill.svg">
-          <ControllerInput
-            controller={logic.codeController}
-            placeholder="短信验证码"
-            maxLength={MAX_LENGTH.code}
-            numeric
-          />
-          <TextButton text={logic.codeText} color={AppColors.white} onTap={() => void logic.getCode()} />
-        </EntryRow>
-        <WhiteLine />
+        <PhoneAndCodeRows
+          phone={logic.phoneController}
+          phoneHint="输入手机号"
+          code={logic.codeController}
+          codeHint="短信验证码"
+          codeText={logic.codeText}
+          onGetCode={() => void logic.getCode()}
+        />
         <ConsentRow
           checked={logic.isAgree}
           boxSize={px(16)}

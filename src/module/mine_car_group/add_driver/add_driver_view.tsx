@@ -8,6 +8,7 @@ import { assetUrl } from '../../../util/asset_url';
 import { sheetFrame } from '../../../util/bottom_sheet_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { ACCENT } from '../person_widgets';
@@ -21,7 +22,7 @@ export function AddDriverPage() {
   const logic = useController(AddDriverLogic, () => new AddDriverLogic());
   const { personType } = logic;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title={personType === '1' ? '新增队长' : '新增司机'} elevation={0} />
       <div style={{ flex: 1, overflowY: 'auto' }}>{_pageBody(logic, personType)}</div>
     </div>
@@ -86,7 +87,7 @@ function KvItem({ label, controller }: { label: string; controller: TextEditingC
 function _selectImageView(logic: AddDriverLogic) {
   return (
     <div style={{ padding: px(15) }}>
-      <div style={{ fontSize: px(15), color: AppColors.text, marginBottom: px(10) }}>上传证件照片</div>
+      <div style={{ ...AppStyles.rowTitle, marginBottom: px(10) }}>上传证件照片</div>
       <div style={{ display: 'flex', gap: px(10), overflowX: 'auto' }}>
         {logic.state.pickedImages.map((image) => _imageItem(logic, image))}
         {logic.canAddPicture && _addImageItem(logic)}
