@@ -4,7 +4,7 @@
 // One page load per scene and fault; a scene covers the requests of one screen, each a cell. The
 // time-out column aborts the request in the browser with a time-out error (the app's own 60 s
 // limit cannot be shortened for a test build): the app sees what a timed-out request gives it.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { failGateway, resetGateway, storeUserRecord } from './support/app';
 import { type Asked, FAULTS, type Fault, FaultRun, holds } from './support/faults';
 import {
@@ -48,6 +48,7 @@ import {
   unbound,
   V1,
 } from './support/screens';
+import { answerUpdateOfferWhenShown, expect, test } from './support/test';
 
 const OWNER = { mobile: '13800000001', password: 'owner123' };
 
@@ -115,11 +116,8 @@ async function homeShown(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  // The update offer answers itself wherever it shows; it is not what these cells are about.
-  const offer = page.getByRole('dialog').filter({ hasText: /有新版本：/ });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
+  // Not what these cells are about.
+  await answerUpdateOfferWhenShown(page);
 });
 
 for (const fault of FAULTS) {

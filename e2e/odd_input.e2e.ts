@@ -2,10 +2,11 @@
 // chooser: what is not sent says why, what the server refuses says the server's reason, and a pick
 // of too many pictures says how many were kept.
 import { writeFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
-import { CONTROL, dismissUpdateOfferWhenShown, resetGateway, storeUserRecord } from './support/app';
+import type { Page } from '@playwright/test';
+import { CONTROL, resetGateway, storeUserRecord } from './support/app';
 import { topPage as top } from './support/faults';
 import { addForm, choose, home, repairForm, UPLOAD, V1 } from './support/screens';
+import { answerUpdateOfferWhenShown, expect, test } from './support/test';
 
 const OWNER = { username: '13800000001', verificationCode: 'owner123', client: 'mobile_pwd' };
 
@@ -37,7 +38,7 @@ function tooLarge(): string {
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  await dismissUpdateOfferWhenShown(page);
+  await answerUpdateOfferWhenShown(page);
   await signedIn(page);
 });
 

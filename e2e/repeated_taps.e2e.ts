@@ -2,14 +2,8 @@
 // tapped three times in quick succession while its request is on its way (the gateway holds the
 // reply back), and the gateway counts what it received: one request each. A page or an overlay that
 // closes takes the taps aimed at it until it is gone.
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import {
-  CONTROL,
-  dismissUpdateOfferWhenShown,
-  failGateway,
-  resetGateway,
-  storeUserRecord,
-} from './support/app';
+import type { Locator, Page } from '@playwright/test';
+import { CONTROL, failGateway, resetGateway, storeUserRecord } from './support/app';
 import { topPage as top } from './support/faults';
 import {
   AS,
@@ -34,6 +28,7 @@ import {
   tickedPicker,
   V1,
 } from './support/screens';
+import { answerUpdateOfferWhenShown, expect, test } from './support/test';
 
 const OWNER = { username: '13800000001', verificationCode: 'owner123', client: 'mobile_pwd' };
 
@@ -258,7 +253,7 @@ async function signedIn(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  await dismissUpdateOfferWhenShown(page);
+  await answerUpdateOfferWhenShown(page);
 });
 
 for (const [screens, actions] of Object.entries(ACTIONS)) {

@@ -1,4 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { registerReset } from './global_reset';
 import { Nav } from './navigator';
 import { SHIELD_MIN_MS, TapShield } from './tap_shield';
 
@@ -140,3 +141,5 @@ export function OverlayHost() {
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   return <>{entry.view({ visible: entry.visible, close: entry.close, afterClose: entry.remove })}</>;
 }
+
+registerReset('overlays', closeAllOverlays);

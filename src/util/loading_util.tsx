@@ -1,5 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { registerReset } from '../kit/global_reset';
 import { AppColors } from '../theme/app_colors';
+import { ColorUtil } from '../theme/color_util';
 import { FadingCircle } from './fading_circle';
 
 interface LoadingState {
@@ -75,7 +77,7 @@ export function LoadingHost({ children }: { children: ReactNode }) {
         >
           <div
             style={{
-              background: `rgba(0,0,0,${style.opacity})`,
+              background: ColorUtil.css(ColorUtil.hexColor(style.opacity)),
               borderRadius: style.radius,
               padding: 16,
               display: 'flex',
@@ -92,3 +94,5 @@ export function LoadingHost({ children }: { children: ReactNode }) {
     </>
   );
 }
+
+registerReset('loading overlay', () => LoadingUtil.dismiss());

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { type Argb, ColorUtil } from '../util/color_util';
+import { AppColors } from '../theme/app_colors';
+import { type Argb, ColorUtil } from '../theme/color_util';
 import { SizeConfig } from '../util/size_config';
 
 export interface CustomAppBarProps {
@@ -27,7 +28,7 @@ export function CustomAppBar({ height = PREFERRED_HEIGHT, backgroundColor, conte
         style={{
           boxSizing: 'border-box',
           height,
-          borderBottom: '1px solid #eeeeee',
+          borderBottom: `1px solid ${AppColors.line}`,
           paddingLeft: 5,
           display: 'flex',
           alignItems: 'center',

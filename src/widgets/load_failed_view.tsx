@@ -1,6 +1,6 @@
 import { AppColors } from '../theme/app_colors';
+import { assetUrl } from '../util/asset_url';
 import { px } from '../util/size_config';
-import { assetUrl } from './asset_url';
 
 export const LOAD_FAILED = '加载失败';
 export const RETRY = '重试';

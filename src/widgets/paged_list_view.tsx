@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { FOOTER_TEXTS, type FooterState, type LoadFailure, type PagedList } from '../kit/paged_list';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
+import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import { LoadFailedView } from './load_failed_view';
 import { PullToRefresh } from './pull_to_refresh';
@@ -258,7 +259,7 @@ function PagedListFooter({ state, onRetry }: { state: FooterState; onRetry: () =
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#999',
+        color: AppColors.textMuted,
         fontSize: px(14),
       }}
     >

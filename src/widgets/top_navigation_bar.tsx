@@ -3,7 +3,7 @@ import { Nav } from '../kit/navigator';
 import { useRouteEntry } from '../kit/route_context';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
-import { ColorUtil } from '../util/color_util';
+import { ColorUtil } from '../theme/color_util';
 import { px, SizeConfig } from '../util/size_config';
 import { ArrowIcon } from './arrow_icon';
 
@@ -21,7 +21,7 @@ const THEME_ELEVATION = 4;
 /** A shadow that reads like a bar raised by `elevation` logical pixels. */
 function shadowOf(elevation: number): string | undefined {
   if (elevation <= 0) return undefined;
-  return `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.22)`;
+  return `0 ${elevation / 2}px ${elevation}px ${AppColors.appBarShadow}`;
 }
 
 /**

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FailMode } from '../../../gateway/server';
-import { secretMark } from '../../../gateway/server';
+import { type FailMode, secretMark } from '../../../gateway';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
+import { LoginService } from '../../shared/account/login_service';
+import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
+import { testGateway } from '../../test/setup';
+import { LoadingUtil } from '../../util/loading_util';
 import {
   captureConsole,
   expectToast,
@@ -15,12 +18,16 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../test/account_test_support';
-import { testGateway } from '../../test/setup';
-import { LoadingUtil } from '../../util/loading_util';
-import { LoginService } from '../login/login_service';
-import { UserInfoEntity } from '../login/model/user_info_entity';
+} from '../login/fixtures';
 import { ChangePasswordLogic } from './change_password_logic';
+import { ChangePasswordPage } from './change_password_view';
+import { SetNewPasswordPage } from './set_new_password/set_new_password_view';
+
+/** The two steps of the password change, beside the sign-in pages. */
+const CHANGE_PASSWORD_PAGES = [
+  { name: '/changePassword', page: () => <ChangePasswordPage /> },
+  { name: '/changePassword/setNewPassword', page: () => <SetNewPasswordPage /> },
+];
 
 const SMS = '/occ-as-web/api/v1/shortMessage';
 const CHANGE = '/occ-as-web/api/v1/user/updatePwd/auth';
@@ -36,7 +43,7 @@ async function signedIn(): Promise<void> {
 
 /** The shell with step 1 on top, as the mine tab opens it. */
 function openFromShell() {
-  renderApp('/');
+  renderApp('/', CHANGE_PASSWORD_PAGES);
   act(() => {
     void Nav.toNamed('/changePassword');
   });
@@ -92,8 +99,8 @@ describe('step 1', () => {
     await act(() => vi.waitUntil(() => logic.timer.timer !== undefined));
     act(() => vi.advanceTimersByTime(62_000));
     expect(screen.getByRole('button', { name: '重新获取验证码' })).toBeInTheDocument();
-    expect(lines).toContain('======0');
-    expect(lines).toContain('======重新获取验证码');
+    expect(lines).toContain('[debug] ======0');
+    expect(lines).toContain('[debug] ======重新获取验证码');
   });
 
   test('a failed code request shows "获取验证码失败"', async () => {
@@ -203,7 +210,7 @@ describe('step 2', () => {
   });
 
   test('opened by its route, without phone and code, it sends nothing and asks for the phone', async () => {
-    renderApp('/');
+    renderApp('/', CHANGE_PASSWORD_PAGES);
     act(() => {
       void Nav.toNamed('/changePassword/setNewPassword');
     });

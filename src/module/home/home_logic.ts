@@ -6,22 +6,25 @@ import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecyc
 import { urlLauncher } from '../../platform/url_launcher';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap } from '../../shared/network/json_body';
-import { shownText } from '../../shared/network/request_failure_text';
+import { HomeCounters } from '../../shared/screens/home_counters';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
+import { mapText } from '../../util/log_text';
 import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
-import { mapText } from '../login/log_text';
-import { MainLogic } from '../main/main_logic';
-import { MessageSecver } from '../message/message_service';
-import { MessageEntity } from '../message/model/message_entity';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { compareVersion, DownloadProgressPresenter, startPackageDownload } from '../mine_version/app_update';
-import { VersionEntity } from '../mine_version/model/version_entity';
-import { type BannerNewsContent, BannerNewsEntity } from '../news/model/banner_news_entity';
-import { type BannerNoticeContent, BannerNoticeEntity } from '../notice/model/banner_notice_entity';
+import { MessageEntity, MessageSecver } from '../message';
+import {
+  checkVersion,
+  compareVersion,
+  DownloadProgressPresenter,
+  NO_VERSION_DATA,
+  startPackageDownload,
+} from '../mine_version';
+import { type BannerNewsContent, BannerNewsEntity } from '../news';
+import { type BannerNoticeContent, BannerNoticeEntity } from '../notice';
 import { HomeService } from './home_service';
+import { HomeShell } from './home_shell';
 import { HomeState } from './home_state';
 import { type HomeBannerContent, HomeBannerEntity } from './model/home_banner_entity';
 import { MaintainOrderData, MaintainOrderEntity } from './model/maintain_order_entity';
@@ -54,7 +57,7 @@ function readReply<T>(
  * version check and the hand-off of a notification tapped before the home page ran. One instance
  * serves the shell, the home page and every screen that reloads the counters.
  */
-export class HomeLogic extends Controller {
+export class HomeLogic extends HomeCounters {
   readonly state = new HomeState();
   bannerList: HomeBannerContent[] = [];
   noticeList: BannerNoticeContent[] = [];
@@ -72,8 +75,8 @@ export class HomeLogic extends Controller {
   private readyRan = false;
 
   /** The shell this home page is drawn in; undefined when it is drawn on its own. */
-  get mainLogic(): MainLogic | undefined {
-    return this.sibling(MainLogic);
+  get mainLogic(): HomeShell | undefined {
+    return this.sibling(HomeShell);
   }
 
   override onInit(): void {
@@ -230,25 +233,25 @@ export class HomeLogic extends Controller {
   /** Opens the order of a notification tapped before the home page ran. */
   async userClickRemoteNotification(): Promise<void> {
     // The push helper's code is not needed to draw the home page; it loads here.
-    const { JPushUtil } = await import('../../util/jpush/jpush_util');
+    const { JPushUtil } = await import('../../shared/push/jpush_util');
     await JPushUtil.instance.openPendingNotification();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'inactive':
-        console.log('---=-=111111111');
+        AppLogger.d('---=-=111111111');
         break;
       case 'resumed':
-        console.log('---=-=222222222');
+        AppLogger.d('---=-=222222222');
         void this.getRepairOrder();
         void this.getMaintain();
         break;
       case 'paused':
-        console.log('---=-33333333333');
+        AppLogger.d('---=-33333333333');
         break;
       case 'detached':
-        console.log('---=-=444444');
+        AppLogger.d('---=-=444444');
         break;
     }
   }
@@ -266,32 +269,23 @@ export class HomeLogic extends Controller {
 
   /** The check at start: silent unless a newer release is found or the reply is refused. */
   async getVersion(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await MineDeviceService.getNewVersion();
-    } catch {
-      return;
+    const found = await checkVersion({
+      installed: this.state.currentVersion ?? '',
+      compareVersion: (current, server) => this.compareVersion(current, server),
+    });
+    switch (found.kind) {
+      case 'refused':
+        if (found.text !== undefined) ToastUtil.showMessage(found.text);
+        return;
+      case 'no data':
+        ToastUtil.showMessage(NO_VERSION_DATA);
+        return;
+      case 'newer':
+        if (Valid.isShowDialog) this.showDialogToConfirmBack(`有新版本：${found.version}`);
+        // Shown or not, no second offer until the user has answered this one with a button.
+        Valid.isShowDialog = false;
+        return;
     }
-    if (!isJsonMap(reply)) return;
-    if (reply.status !== 200) {
-      // The reply's `error` is an English reason phrase: only its `message` is shown.
-      const text = shownText(reply.message);
-      if (text !== undefined) ToastUtil.showMessage(text);
-      return;
-    }
-    const entity = readReply(reply, (json) => new VersionEntity().fromJson(json), 'version');
-    if (!entity) return;
-    if (!entity.data) {
-      ToastUtil.showMessage('检测更新失败，请稍后再试');
-      return;
-    }
-    const latest = entity.data.content?.[0];
-    if (!latest) return;
-    const version = latest.appVersion ?? '';
-    if (!this.compareVersion(this.state.currentVersion ?? '', version)) return;
-    if (Valid.isShowDialog) this.showDialogToConfirmBack(`有新版本：${version}`);
-    // Shown or not, no second offer until the user has answered this one with a button.
-    Valid.isShowDialog = false;
   }
 
   compareVersion(current: string, server: string): boolean {

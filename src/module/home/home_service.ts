@@ -1,15 +1,16 @@
 // The home page's requests. Each hands back the decoded reply as it came; HomeLogic judges it.
+import { ApiManager } from '../../shared/network/api_manager';
 import type { QueryParams } from '../../shared/network/http_request';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
-import { mapText } from '../login/log_text';
+import { mapText } from '../../util/log_text';
 
 export const HomePaths = {
   banner: '/occ-as-web/api/as/banner-rest/selectByPage/app',
   bannerAnnouncement: '/occ-as-web/api/as/announcement-rest/bannerAnnouncement/app',
   bannerNews: '/occ-as-web/api/as/news-rest/bannerNews/app',
   repairOrderCount: '/occ-as-web/api/v1/repairOrder/count',
-  maintainListPage: '/occ-as-web/api/v1/maintenanceOrder/listPage',
+  maintainListPage: ApiManager.maintenanceOrderList,
 } as const;
 
 function logQuery(params: QueryParams): void {

@@ -1,12 +1,11 @@
 // Pieces shared by the entry screens (password sign-in, SMS-code sign-in, registration) and the
 // account forms: the yellow background, the logo, input rows, the consent row and the code button.
 import { type CSSProperties, type HTMLAttributes, type ReactNode, useSyncExternalStore } from 'react';
-import { Nav } from '../../kit/navigator';
-import { lazyPage } from '../../route/route_pages';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
-import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { openPrivacy } from './privacy_open';
 
 export const HINT_COLOR = AppColors.textPlaceholder;
 export const LINK_YELLOW = AppColors.brandLink;
@@ -184,14 +183,6 @@ export function TextButton({
   );
 }
 
-/** Opens the privacy policy on top of the current screen. */
-/** The policy's text is a chunk of its own, loaded when the policy is opened. */
-const Privacy = lazyPage(async () => (await import('./privacy')).Privacy);
-
-export function openPrivacy(): void {
-  void Nav.to(() => <Privacy />);
-}
-
 /**
  * The consent row: a round check box, the lead text and the link to the privacy policy. The
  * link leaves the box as it is.
@@ -247,5 +238,40 @@ export function ConsentRow({
         《我的Tesmar隐私政策协议》
       </button>
     </p>
+  );
+}
+
+/** The consent lead of the two sign-in screens. */
+export const SIGN_IN_CONSENT_LEAD = '  为保障您的个人隐私权益，请在登录注册前仔细阅读';
+
+/** The phone row and the SMS-code row with its code button, each under a white line. */
+export function PhoneAndCodeRows({
+  phone,
+  phoneHint,
+  code,
+  codeHint,
+  codeText,
+  onGetCode,
+}: {
+  phone: TextEditingController;
+  phoneHint: string;
+  code: TextEditingController;
+  codeHint: string;
+  /** The code button's label: "获取验证码", the countdown, or the text after it. */
+  codeText: string;
+  onGetCode: () => void;
+}) {
+  return (
+    <>
+      <EntryRow icon="assets/images/iphone.svg">
+        <ControllerInput controller={phone} placeholder={phoneHint} maxLength={MAX_LENGTH.phone} numeric />
+      </EntryRow>
+      <WhiteLine />
+      <EntryRow icon="assets/images/lock_fill.svg">
+        <ControllerInput controller={code} placeholder={codeHint} maxLength={MAX_LENGTH.code} numeric />
+        <TextButton text={codeText} color={AppColors.white} onTap={onGetCode} />
+      </EntryRow>
+      <WhiteLine />
+    </>
   );
 }

@@ -1,9 +1,9 @@
 import { useController } from '../../kit/use_controller';
 import { appPlatform } from '../../platform/push';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { px, SizeConfig } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
-import { assetUrl } from '../../widgets/asset_url';
 import { MineLogic } from './mine_logic';
 
 /** The mine tab: who is signed in, sign-out, and the entries of the user's kind. */
@@ -61,7 +61,7 @@ function _headContainer(logic: MineLogic) {
               marginTop: px(8),
               padding: `${px(2)}px ${px(10)}px ${px(2)}px ${px(2)}px`,
               borderRadius: px(12),
-              background: 'rgba(255, 255, 255, 0.3)',
+              background: AppColors.avatarRing,
             }}
           >
             <span
@@ -152,7 +152,7 @@ function _contentItem(logic: MineLogic, name: string, icon: string | undefined, 
         alignItems: 'center',
         height: px(52),
         padding: `0 ${px(16)}px`,
-        borderBottom: '1px solid #EEEEEE',
+        borderBottom: `1px solid ${AppColors.line}`,
         cursor: 'pointer',
       }}
     >

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useController } from '../../kit/use_controller';
-import { CollectIcon, MachineCard, MachineListPage } from '../mine_device/machine_card';
-import type { Machine } from '../mine_device/machine_list_state';
+import { CollectIcon, type Machine, MachineCard, MachineListPage } from '../mine_device';
 import { MineCollectionLogic } from './mine_collection_logic';
 
 /** Electric loaders show no picture among the collected machines. */

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { machineExtras } from '../../../gateway/modules/machines';
-import { machinesState } from '../../../gateway/modules/machines_store';
+import { machineExtras, machinesState } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
 import { urlLauncher } from '../../platform/url_launcher';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, footerText, pullUp, resetContentWorld } from '../message/fixtures/content_world';
+import { expectToast, footerText, pullUp, resetContentWorld } from '../login/fixtures';
 import { cardIds, openRoute, V1 } from './fixtures/machine_world';
 import { MineDeviceLogic } from './mine_device_logic';
 

@@ -1,17 +1,33 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { machinesState } from '../../../gateway/modules/machines_store';
-import { dayNumber, workFlags, workHours } from '../../../gateway/modules/telematics';
+import { dayNumber, machinesState, workFlags, workHours } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
 import { browserUrlLauncher } from '../../platform/url_launcher';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, resetContentWorld, toastTexts } from '../message/fixtures/content_world';
-import { openRoute, V1 } from '../mine_device/fixtures/machine_world';
-import { openMachineDetail } from './machine_pages';
-import { hoursText, MyDeviceDetailLogic, plainDate } from './my_device_detail_logic';
+import {
+  expectToast,
+  renderPage,
+  resetContentWorld,
+  standInPage,
+  stubPages,
+  toastTexts,
+} from '../login/fixtures';
+import { hoursText } from '../working_hours';
+import { MyDeviceDetailLogic, plainDate } from './my_device_detail_logic';
+import { openMachineDetail } from './my_device_detail_open';
 
+const V1 = '/occ-as-web/api/v1';
 const QUERY = (id: string) => `${V1}/vehicle/${id}`;
+
+/** The shell stand-in, with stand-ins of the repair request and the booking the detail opens. */
+function openShell() {
+  renderPage('/', [
+    ...stubPages,
+    standInPage('/requestRepair', 'repair request'),
+    standInPage('/maintenanceAppointment', 'maintenance booking'),
+  ]);
+}
 const MACHINE_START = '/iov-hbase/tagDaily/getMachineStart';
 
 function machine(id: string) {
@@ -19,7 +35,7 @@ function machine(id: string) {
 }
 
 async function opened(id: string, shown = false): Promise<MyDeviceDetailLogic> {
-  if (!shown) openRoute('/');
+  if (!shown) openShell();
   act(() => void openMachineDetail(id));
   await waitFor(() => expect(screen.getByText(machine(id).code as string)).toBeInTheDocument());
   return Registry.top(MyDeviceDetailLogic);
@@ -83,7 +99,7 @@ describe('the machine detail', () => {
       body: { status: 200, data: broken },
       times: 1,
     });
-    openRoute('/');
+    openShell();
     act(() => void openMachineDetail('3001'));
     expect(await screen.findByRole('alert')).toHaveTextContent('设备信息读取失败');
     expect(screen.queryByText('LG856H23050001')).toBeNull();
@@ -96,7 +112,7 @@ describe('the machine detail', () => {
 
   test("another customer's machine: the refusal is said on the screen and nothing that needs the record is sent", async () => {
     await resetContentWorld('1002');
-    openRoute('/');
+    openShell();
     act(() => void openMachineDetail('3002'));
     expect(await screen.findByRole('alert')).toHaveTextContent('无权访问该设备');
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
@@ -197,7 +213,7 @@ describe('the machine detail', () => {
     fireEvent.click(screen.getByText('预约保养'));
     expect(await screen.findByText('maintenance booking 3001')).toBeInTheDocument();
 
-    const empty = new MyDeviceDetailLogic('');
+    const empty = Registry.unroutedScope().obtain(MyDeviceDetailLogic, () => new MyDeviceDetailLogic());
     const depth = Nav.getStack().length;
     empty.jumpToRequestRepair();
     empty.jumpToMaintenanceOrder();
@@ -206,7 +222,7 @@ describe('the machine detail', () => {
 
   test('late replies of a closed detail change nothing', async () => {
     testGateway().fail({ path: QUERY('3001'), mode: 'delay', ms: 300, times: 1 });
-    openRoute('/');
+    openShell();
     act(() => void openMachineDetail('3001'));
     await waitFor(() => expect(Registry.findTop(MyDeviceDetailLogic)).toBeDefined());
     const logic = Registry.top(MyDeviceDetailLogic);

@@ -2,17 +2,19 @@ import type { ReactNode } from 'react';
 import { Settings } from '../../config/settings';
 import { useController } from '../../kit/use_controller';
 import { MapView } from '../../platform/map_view';
-import { AppColors } from '../../theme/app_colors';
+import { AppColors, GaugeColors } from '../../theme/app_colors';
+import { ColorUtil } from '../../theme/color_util';
+import { assetUrl } from '../../util/asset_url';
 import { BottomSheetUtil } from '../../util/bottom_sheet_util';
-import { ColorUtil } from '../../util/color_util';
 import { DateUtil } from '../../util/date_util';
 import { px, SizeConfig } from '../../util/size_config';
-import { assetUrl } from '../../widgets/asset_url';
+import { AppStyles } from '../../widgets/app_styles';
 import { DashboardWidget } from '../../widgets/dashboard_widget';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { ThermographWidget } from '../../widgets/thermograph_widget';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { UserText } from '../../widgets/user_text';
+import { hoursText } from '../working_hours';
 import {
   type DetailRow,
   engineSpeedValue,
@@ -20,7 +22,7 @@ import {
   realTimeRows,
   realValue,
 } from './device_detail_values';
-import { hoursText, MyDeviceDetailLogic } from './my_device_detail_logic';
+import { MyDeviceDetailLogic } from './my_device_detail_logic';
 
 const LABEL = { fontSize: px(13), fontWeight: 500, color: AppColors.textLabel } as const;
 const VALUE = { fontSize: px(13), fontWeight: 500, color: AppColors.textMuted } as const;
@@ -199,8 +201,8 @@ const badgeStyle = {
 } as const;
 
 /** "车辆详情": one machine with its telematics, position, drivers and evaluations. */
-export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
-  const logic = useController(MyDeviceDetailLogic, () => new MyDeviceDetailLogic(vehicleId));
+export function MyDeviceDetailPage() {
+  const logic = useController(MyDeviceDetailLogic, () => new MyDeviceDetailLogic());
   const { deviceDetail, mapFullScreen, scrollOffset } = logic.state;
   const data = deviceDetail?.data;
   const snapshot = data?.cardWorkResponse;
@@ -224,9 +226,9 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
   );
   if (mapFullScreen) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={AppStyles.page()}>
         <TopNavigationBar title="车辆详情" />
-        <div style={{ flex: 1, minHeight: 0 }}>{map}</div>
+        <div style={AppStyles.pageBody}>{map}</div>
       </div>
     );
   }
@@ -272,7 +274,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
           if (logic.scroller !== el) el.scrollTop = scrollOffset;
           logic.scroller = el;
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 70 }}
+        style={{ ...AppStyles.scrollBody, paddingBottom: 70 }}
       >
         <SectionTitle title="车辆信息">
           {data?.maintenanceStatus === 'REPAIRING' && (
@@ -388,7 +390,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                   </div>
                 ))}
               </div>
-              <div style={{ height: 1, background: AppColors.line }} />
+              <div style={AppStyles.divider} />
               <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {realTimeRows(snapshot, data, rules).map((row) => (
                   <RealTimeRow key={row.label} row={row} />
@@ -412,9 +414,9 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                       minimum={0}
                       maximum={1000}
                       value={oilPressureValue(snapshot?.oilPressure)}
-                      trackColor={0xfff44336}
+                      trackColor={GaugeColors.oilPressureTrack}
                       segmentSweep={180}
-                      segmentColor={ColorUtil.createMaterialColor(0xff4caf50)}
+                      segmentColor={ColorUtil.createMaterialColor(GaugeColors.oilPressureSegment)}
                       showScale={false}
                       trackWidth={5}
                     />
@@ -431,10 +433,10 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                       minimum={0}
                       maximum={2500}
                       value={engineSpeedValue(snapshot?.engineSpeed)}
-                      trackColor={0xffd3d3d3}
+                      trackColor={GaugeColors.engineSpeedTrack}
                       showScale
-                      scaleColor={0xffa59367}
-                      needleColor={0xffd3d3d3}
+                      scaleColor={GaugeColors.engineSpeedScale}
+                      needleColor={GaugeColors.engineSpeedNeedle}
                       trackWidth={5}
                       caption={`${Math.min(engineSpeedValue(snapshot?.engineSpeed), 2500)} rpm`}
                     />
@@ -464,7 +466,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
           </>
         )}
         <SectionTitle title="司机信息">
-          <Badge label="绑定司机" onClick={() => logic.jumpToBoundDriver(vehicleId)}>
+          <Badge label="绑定司机" onClick={() => logic.jumpToBoundDriver(logic.vehicleId)}>
             <span style={{ fontSize: px(20) }}>+</span>
           </Badge>
           <img
@@ -585,7 +587,7 @@ function ActionButton({ text, enabled, onClick }: { text: string; enabled: boole
         border: 'none',
         borderRadius: 12,
         padding: '4px 12px',
-        background: enabled ? AppColors.white : 'rgba(255,255,255,0.54)',
+        background: enabled ? AppColors.white : AppColors.actionDisabled,
         color: AppColors.actionBar,
         fontSize: px(11),
         fontWeight: 600,

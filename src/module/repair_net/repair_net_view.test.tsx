@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { contentState } from '../../../gateway/modules/content';
-import type { FailMode } from '../../../gateway/server';
+import { contentState, type FailMode } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
@@ -13,7 +12,7 @@ import {
   resetContentWorld,
   stubPages,
   tapRetry,
-} from '../message/fixtures/content_world';
+} from '../login/fixtures';
 import { RepairNetLogic } from './repair_net_logic';
 import { RepairNetPage } from './repair_net_view';
 

@@ -6,9 +6,9 @@ import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { DateTimeUtils } from '../../util/date_time_utils';
 import { LoadingUtil } from '../../util/loading_util';
+import { mapText } from '../../util/log_text';
 import { PickerTool } from '../../util/picker/picker_tool';
 import { ToastUtil } from '../../util/toast';
-import { mapText } from '../login/log_text';
 import { WorkDayEntity } from './model/work_day_entity';
 import { WorkHourEntity } from './model/work_hour_entity';
 import { type WorkHoursDayDataList, WorkHoursDayEntity } from './model/work_hours_day_entity';
@@ -64,17 +64,13 @@ export class WorkingHoursLogic extends Controller {
     }),
   );
 
-  constructor(tab: number) {
-    super();
-    if (tab === 2 || tab === 3) this.state.tab = tab;
-  }
-
   get yesterday(): string {
     return DateTimeUtils.getYesterdayYYYYMMDD(this.openedAt);
   }
 
   override onInit(): void {
     const args = this.routeArguments as Record<string, unknown> | undefined;
+    if (args?.tab === 2 || args?.tab === 3) this.state.tab = args.tab;
     this.machineCode = typeof args?.id === 'string' ? args.id : '';
     this.state.date = this.yesterday;
     this.state.startDate = typeof args?.date === 'string' ? args.date : '';
@@ -238,7 +234,7 @@ export class WorkingHoursLogic extends Controller {
   }
 
   chooseWorkHourDate(text: string): void {
-    console.log(`选择日期：${text}`);
+    AppLogger.d(`选择日期：${text}`);
     this.state.date = text.slice(0, 10);
     void this.getWorkingHours();
     this.update();
@@ -262,7 +258,7 @@ export class WorkingHoursLogic extends Controller {
 
   /** Both ends are checked alike: a start after the end is refused; equal days are a range. */
   private chooseRangeDay(side: 'start' | 'end', text: string): void {
-    console.log(`选择日期：${text}`);
+    AppLogger.d(`选择日期：${text}`);
     const day = text.slice(0, 10);
     const [start, end] = side === 'start' ? [day, this.state.endDate] : [this.state.startDate, day];
     AppLogger.e(`${start}====================${end}`);
@@ -281,7 +277,7 @@ export class WorkingHoursLogic extends Controller {
   }
 
   chooseYear(year: number): void {
-    console.log(`longer >>> 返回数据：${year}`);
+    AppLogger.d(`longer >>> 返回数据：${year}`);
     this.state.year = String(year);
     void this.getWorkingDay();
     this.update();

@@ -1,12 +1,14 @@
 import { useMemo } from 'react';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
+import { AppLogger } from '../../util/app_logger';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { ChartView } from '../../widgets/chart_view';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { hoursText } from '../my_device_detail/my_device_detail_logic';
+import { hoursText } from './hours_text';
 import type { WorkHoursDayDataList } from './model/work_hours_day_entity';
 import { dayPolarChartOption, workDayChartOption, workHourChartOption } from './working_hours_charts';
 import { WorkingHoursLogic } from './working_hours_logic';
@@ -41,14 +43,14 @@ function DateButton({ text, onClick, label }: { text: string; onClick: () => voi
 }
 
 function logChartError(error: unknown): void {
-  console.log(error);
+  AppLogger.e(error);
 }
 
 function DayRow({ day, logic }: { day: WorkHoursDayDataList; logic: WorkingHoursLogic }) {
   const option = useMemo(() => dayPolarChartOption(logic.getWorkHourChartDataList(day)), [day, logic]);
   return (
     <div className="work-day">
-      <div style={{ height: 1, background: AppColors.line }} />
+      <div style={AppStyles.divider} />
       <div
         style={{
           display: 'flex',
@@ -60,15 +62,15 @@ function DayRow({ day, logic }: { day: WorkHoursDayDataList; logic: WorkingHours
         <span>{day.date ?? ''}</span>
         <span>日工作时间{hoursText(day.workTime)}小时</span>
       </div>
-      <div style={{ height: 1, background: AppColors.line }} />
+      <div style={AppStyles.divider} />
       <ChartView option={option} height={CHART_HEIGHT} onError={logChartError} />
     </div>
   );
 }
 
 /** "工时统计": hours per day, the per-day list and the days started per month of one machine. */
-export function WorkingHoursPage({ tab }: { tab: number }) {
-  const logic = useController(WorkingHoursLogic, () => new WorkingHoursLogic(tab));
+export function WorkingHoursPage() {
+  const logic = useController(WorkingHoursLogic, () => new WorkingHoursLogic());
   const { state } = logic;
   const hourOption = useMemo(
     () => workHourChartOption(logic.dateList, logic.hourValueList),
@@ -79,9 +81,7 @@ export function WorkingHoursPage({ tab }: { tab: number }) {
     [logic.monthList, logic.dayValueList],
   );
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="工时统计" />
       <div
         role="tablist"
@@ -158,7 +158,7 @@ export function WorkingHoursPage({ tab }: { tab: number }) {
                 onClick={() => logic.showModalBottomSheetToSelectWorkEndDate()}
               />
             </div>
-            <div style={{ flex: 1, minHeight: 0 }}>
+            <div style={AppStyles.pageBody}>
               <PagedListView
                 list={state.list}
                 rowKey={(day, i) => `${day.date ?? ''}-${i}`}

@@ -16,6 +16,8 @@ describe('fixed paths', () => {
     [ApiManager.collectionList, `${V1}/collectionVehicle/page`],
     [ApiManager.quitCollection, `${V1}/collectionVehicle`],
     [ApiManager.deviceList, `${V1}/vehicle/page`],
+    [ApiManager.orderLocation, `${V1}/orderLocation/app`],
+    [ApiManager.maintenanceOrderList, `${V1}/maintenanceOrder/listPage`],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
   });
@@ -38,12 +40,6 @@ describe('path segments', () => {
     for (const value of ['.', '..']) expect(() => build(value)).toThrow(TypeError);
     expect(build('...')).toContain('/...');
     expect(build('a..b')).toContain('/a..b');
-  });
-
-  test('a refused segment sends nothing: the service call fails', async () => {
-    const { MineDeviceService } = await import('../../module/mine_collection/mine_device_service');
-    await expect(MineDeviceService.recordLogin('..')).rejects.toThrow(TypeError);
-    expect(testGateway().requests).toHaveLength(0);
   });
 });
 

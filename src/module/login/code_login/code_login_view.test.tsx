@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { secretMark } from '../../../../gateway/server';
+import { secretMark } from '../../../../gateway';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { browserPush } from '../../../platform/push';
+import { testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -14,8 +15,7 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../../test/account_test_support';
-import { testGateway } from '../../../test/setup';
+} from '../fixtures';
 import { CodeLoginLogic } from './code_login_logic';
 
 const SMS = '/occ-as-web/api/v1/shortMessage';
@@ -203,7 +203,7 @@ describe('SMS-code sign-in', () => {
       details: '未知设备',
     });
     await waitFor(() => expect(browserPush.alias).toBe(OWNER.id));
-    expect(lines).toContain('用户信息保存成功');
+    expect(lines).toContain('[debug] 用户信息保存成功');
     const token = JSON.parse((await storedRecord())!).token;
     expect(lines.join('\n')).not.toContain(code);
     expect(lines.join('\n')).not.toContain(token);

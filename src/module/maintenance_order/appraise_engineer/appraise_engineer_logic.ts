@@ -8,18 +8,12 @@ import { shownText } from '../../../shared/network/request_failure_text';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { AppraiseEngineerState } from './appraise_engineer_state';
-
-const MISSING_GRADE = [
-  '请选择满意度',
-  '请对服务速度进行评价',
-  '请对服务技能进行评价',
-  '请对产品质量进行评价',
-];
+import { ungradedMessage } from '../../repair_order';
+import { type AppraisalInput, AppraiseEngineerState } from './appraise_engineer_state';
 
 export class AppraiseEngineerLogic extends Controller {
-  readonly state: AppraiseEngineerState;
-  readonly engineerNameRx: Rx<string>;
+  state = new AppraiseEngineerState('', '');
+  readonly engineerNameRx = new Rx('');
   readonly satisfactionGradeRx = new Rx(0.0);
   readonly serviceSpeedRx = new Rx(0.0);
   readonly serviceSkillsRx = new Rx(0.0);
@@ -30,10 +24,15 @@ export class AppraiseEngineerLogic extends Controller {
   private closed = false;
   /** The route this screen was opened on; only it is ever closed from here. */
 
-  constructor(engineerName: string, orderId: string) {
-    super();
-    this.state = new AppraiseEngineerState(orderId, engineerName);
-    this.engineerNameRx = new Rx(engineerName);
+  /** The engineer and the order the detail opened this page with. */
+  override onInit(): void {
+    const input = this.routeArguments;
+    const text = (key: keyof AppraisalInput) => {
+      const value = isJsonMap(input) ? input[key] : undefined;
+      return typeof value === 'string' ? value : '';
+    };
+    this.state = new AppraiseEngineerState(text('orderId'), text('engineerName'));
+    this.engineerNameRx.value = text('engineerName');
   }
 
   private get scores(): readonly Rx<number>[] {
@@ -52,9 +51,9 @@ export class AppraiseEngineerLogic extends Controller {
   async requestCommit(): Promise<void> {
     if (this.committing || this.closed) return;
     const grades = this.scores.map((s) => Math.trunc(s.value));
-    const missing = grades.findIndex((g) => g <= 0);
-    if (missing >= 0) {
-      ToastUtil.showMessage(MISSING_GRADE[missing]);
+    const missing = ungradedMessage(grades);
+    if (missing !== undefined) {
+      ToastUtil.showMessage(missing);
       return;
     }
     const orderId = this.state.orderId;

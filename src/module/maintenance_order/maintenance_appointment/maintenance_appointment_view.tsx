@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
-import { ColorConstants, ColorUtil } from '../../../util/color_util';
+import { ColorConstants, ColorUtil } from '../../../theme/color_util';
 import { DateTimeUtils } from '../../../util/date_time_utils';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';
 import { LeftNameRightContentWidget } from '../../../widgets/left_name_right_content_widget';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
@@ -24,17 +25,12 @@ export function MaintenanceAppointmentPage() {
   const logic = useController(MaintenanceAppointmentLogic, () => new MaintenanceAppointmentLogic());
   usePageBackGuard(() => logic.showDialogToConfirmBack());
   return (
-    <div
-      className="maintenance-appointment-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}
-    >
+    <div className="maintenance-appointment-page" style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title="预约保养" />
       {logic.state.loadFailure !== undefined && (
         <LoadFailedView band message={logic.state.loadFailure} onRetry={() => logic.retryMachine()} />
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {_buildMaintenanceAppointmentPageBody(logic)}
-      </div>
+      <div style={AppStyles.scrollBody}>{_buildMaintenanceAppointmentPageBody(logic)}</div>
     </div>
   );
 }

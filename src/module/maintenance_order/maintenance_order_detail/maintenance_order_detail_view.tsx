@@ -1,18 +1,21 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
-import { Nav } from '../../../kit/navigator';
 import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
+import { AppStyles } from '../../../widgets/app_styles';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
-import { assetUrl } from '../../../widgets/asset_url';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
+import { GradeStars } from '../../../widgets/rating_widgets';
 import { UserText } from '../../../widgets/user_text';
-import { openMachineDetail } from '../../my_device_detail/machine_pages';
-import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { openMachineDetail } from '../../my_device_detail';
+import { appraisalGradeText, useRouteCamera } from '../../repair_order';
+import { openAppraiseEngineer } from '../appraise_engineer/appraise_engineer_open';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
 
@@ -34,16 +37,13 @@ function text(value: unknown): string {
 }
 
 /** One maintenance order: route map, progress, request and result data, appraisal. */
-export function MaintenanceOrderDetailPage({ id }: { id: string }) {
-  const logic = useController(MaintenanceOrderDetailLogic, () => new MaintenanceOrderDetailLogic(id));
+export function MaintenanceOrderDetailPage() {
+  const logic = useController(MaintenanceOrderDetailLogic, () => new MaintenanceOrderDetailLogic());
   const order = logic.order;
   return (
-    <div
-      className="maintenance-order-detail-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div className="maintenance-order-detail-page" style={AppStyles.page(AppColors.background)}>
       {createOrderDetailPageAppBar(`保养单号 ${order?.orderCode ?? ''}`, logic.getStatusName())}
-      <div style={{ flex: 1, minHeight: 0, overflowY: logic.state.isMapFullScreen ? 'hidden' : 'auto' }}>
+      <div style={{ ...AppStyles.pageBody, overflowY: logic.state.isMapFullScreen ? 'hidden' : 'auto' }}>
         {!order && logic.state.loadFailure !== undefined ? (
           <LoadFailedView message={logic.state.loadFailure} onRetry={() => void logic.requests()} />
         ) : (
@@ -87,7 +87,14 @@ function _pageBody(logic: MaintenanceOrderDetailLogic): ReactNode {
 }
 
 function _buildMapWidget(logic: MaintenanceOrderDetailLogic): ReactNode {
+  return <RouteMap logic={logic} />;
+}
+
+function RouteMap({ logic }: { logic: MaintenanceOrderDetailLogic }) {
   const full = logic.state.isMapFullScreen;
+  const screenHeight = SizeConfig.screenHeight ?? window.innerHeight;
+  const height = full ? screenHeight - CustomAppBar.preferredHeight : (screenHeight * 3) / 10;
+  const { camera, onMapCreated } = useRouteCamera(logic, height);
   const depart = logic.getDepartLatLng();
   const arrived = logic.getArrivedLatLng();
   // A point that is not known is not drawn (rather than at a place far away).
@@ -98,11 +105,10 @@ function _buildMapWidget(logic: MaintenanceOrderDetailLogic): ReactNode {
   const polylines = logic
     .getEngineerTrajectoryPolyline()
     .map((line) => ({ ...line, texture: assetUrl(line.texture) }));
-  const height = full ? '100%' : ((SizeConfig.screenHeight ?? 812) * 3) / 10;
   return (
-    <div data-testid="maintenance-map" style={{ width: '100%', height }}>
+    <div data-testid="maintenance-map" style={{ width: '100%', height: full ? '100%' : height }}>
       <MapView
-        initialCameraPosition={logic.getMapCenterPointAndZoom()}
+        initialCameraPosition={camera}
         markers={markers}
         polylines={polylines}
         touchPoiEnabled={false}
@@ -111,7 +117,7 @@ function _buildMapWidget(logic: MaintenanceOrderDetailLogic): ReactNode {
         zoomGesturesEnabled
         rotateGesturesEnabled
         tiltGesturesEnabled
-        onMapCreated={(controller) => logic.onMapCreated(controller)}
+        onMapCreated={onMapCreated}
         onTap={() => logic.toggleMapFullScreen()}
       />
     </div>
@@ -227,7 +233,7 @@ function _buildMaintenanceProcessWidget(logic: MaintenanceOrderDetailLogic): Rea
 }
 
 function _divider(): ReactNode {
-  return <div style={{ height: 1, background: AppColors.line }} />;
+  return <div style={AppStyles.divider} />;
 }
 
 function _divider10(): ReactNode {
@@ -371,19 +377,6 @@ function Avatar() {
   );
 }
 
-function Stars({ count, color }: { count: number; color: string }) {
-  return (
-    <span
-      data-testid="grade-stars"
-      data-count={count}
-      aria-hidden="true"
-      style={{ color, fontSize: px(16), letterSpacing: 2 }}
-    >
-      {'★'.repeat(count)}
-    </span>
-  );
-}
-
 async function openAppraisal(logic: MaintenanceOrderDetailLogic): Promise<void> {
   const orderId = logic.order?.id ?? '';
   const engineer = logic.order?.majorEngineer ?? '';
@@ -391,7 +384,7 @@ async function openAppraisal(logic: MaintenanceOrderDetailLogic): Promise<void> 
     ToastUtil.showMessage('未能获取到订单号，请稍后再试');
     return;
   }
-  const result = await Nav.to<boolean>(() => MaintenanceOrderPages.appraise(engineer, orderId));
+  const result = await openAppraiseEngineer({ engineerName: engineer, orderId });
   if (result === true && !logic.isClosed) await logic.requests();
 }
 
@@ -409,17 +402,15 @@ function _buildAppraiseEngineer(logic: MaintenanceOrderDetailLogic): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', padding: px(15) }}>
         <Avatar />
         <span style={{ ...labelStyle, margin: `0 ${px(12)}px` }}>满意度</span>
-        <Stars count={5} color={AppColors.ratingIdle} />
+        <GradeStars grade={5} color={AppColors.ratingIdle} size={px(16)} />
       </div>
     </button>
   );
 }
 
 /** The grade text of item `table` for `grade`; the table's last text beyond its end. */
-function _getDesc(logic: MaintenanceOrderDetailLogic, table: number, grade: number): string {
-  const texts = logic.state.appraiseDescList[table];
-  if (!texts || grade < 0) return '';
-  return texts[Math.min(grade, texts.length - 1)] ?? '';
+function _getDesc(table: number, grade: number): string {
+  return appraisalGradeText(table, grade);
 }
 
 function _buildAppraiseEngineerInfo(logic: MaintenanceOrderDetailLogic): ReactNode {
@@ -438,8 +429,8 @@ function _buildAppraiseEngineerInfo(logic: MaintenanceOrderDetailLogic): ReactNo
     >
       <span style={{ ...labelStyle, whiteSpace: 'pre', marginRight: px(10) }}>{label}</span>
       <div>
-        <Stars count={Math.max(0, grade)} color={ACCENT} />
-        <div style={labelStyle}>{_getDesc(logic, table, grade)}</div>
+        <GradeStars grade={grade} color={ACCENT} size={px(16)} />
+        <div style={labelStyle}>{_getDesc(table, grade)}</div>
       </div>
     </div>
   );

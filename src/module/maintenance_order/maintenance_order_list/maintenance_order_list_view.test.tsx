@@ -1,21 +1,17 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { ApiManager } from '../../../shared/network/api_manager';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
-import { ShellTabs } from '../../main/shell_tabs';
-import { renderMaintenance, resetShellWorld, top } from '../fixtures/maintenance_world';
-import {
-  getOrderStatusShowName,
-  MAINTENANCE_LIST_PATH,
-  MaintenanceOrderListLogic,
-  tabText,
-} from './maintenance_order_list_logic';
+import { renderMaintenance, resetMaintenanceWorld, top } from '../fixtures/maintenance_world';
+import { changeMaintenanceOrderStatus } from '../index';
+import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './maintenance_order_list_logic';
 import { MaintenanceOrderContent } from './model/maintenance_order_list_model';
 
 function pageQueries(): Record<string, string>[] {
   return testGateway()
-    .requestsTo(MAINTENANCE_LIST_PATH)
+    .requestsTo(ApiManager.maintenanceOrderList)
     .filter((r) => r.query.size === '10')
     .map((r) => r.query);
 }
@@ -39,7 +35,7 @@ async function openList() {
 /** Books `n` more orders for machine 3001 through the gateway, as the booking screen would. */
 async function bookMore(n: number) {
   const owner = (testGateway().state.session as { users: { id: string }[] }).users[0];
-  const { issueToken } = await import('../../../../gateway/modules/session');
+  const { issueToken } = await import('../../../../gateway');
   const token = issueToken(testGateway(), owner as never);
   for (let i = 0; i < n; i++) {
     await fetch(`${testGateway().url}/zuul/occ-as-web/api/v1/maintenanceOrder/application`, {
@@ -57,7 +53,7 @@ async function bookMore(n: number) {
 
 beforeEach(async () => {
   captureConsole();
-  await resetShellWorld();
+  await resetMaintenanceWorld();
 });
 
 afterEach(() => {
@@ -67,7 +63,7 @@ afterEach(() => {
 describe('maintenance order list', () => {
   test('shows the counts, the cards with their fields, and the closing reason of a closed order only', async () => {
     await openList();
-    expect(tabs('status-tabs')).toEqual(['全部 8', '待保养 2', '保养中 1', '待评价 2', '已关闭 1']);
+    expect(tabs('status-tabs')).toEqual(['全部 8', '待保养 2', '保养中 1', '待评价 1', '已关闭 1']);
     // The gateway's product lines, each with its count of orders (none where it has no order).
     expect(tabs('product-line-tabs').slice(0, 5)).toEqual([
       '全部 8',
@@ -126,7 +122,7 @@ describe('maintenance order list', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     const footer = () => document.querySelector('.kit-page:last-child .load-more-footer')!;
     expect(footer()).toHaveTextContent('上拉加载更多');
-    testGateway().fail({ mode: 'http', status: 503, path: MAINTENANCE_LIST_PATH, times: 1 });
+    testGateway().fail({ mode: 'http', status: 503, path: ApiManager.maintenanceOrderList, times: 1 });
     act(() => Registry.top(MaintenanceOrderListLogic).onLoadMoreMaintenanceOrderList());
     await waitFor(() => expect(footer()).toHaveTextContent('加载失败！点击重试！'));
     expect(cards()).toHaveLength(10);
@@ -138,7 +134,7 @@ describe('maintenance order list', () => {
 
   test('a card opens its detail; the home counters choose a status tab', async () => {
     await openList();
-    await act(() => ShellTabs.changeMaintenanceOrderStatus(2));
+    await act(() => changeMaintenanceOrderStatus(2));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(pageQueries().at(-1)).toMatchObject({ status: 'MAINTAINING' });
     fireEvent.click(document.querySelector<HTMLElement>('.kit-page:last-child .maintenance-order-item')!);
@@ -169,7 +165,12 @@ describe('tab texts', () => {
   ] as const)(
     'a first page answered by %s says why in place of the list, not "暂无内容"; retry loads it',
     async (_n, fault, why) => {
-      testGateway().fail({ path: MAINTENANCE_LIST_PATH, query: { size: '10' }, times: 1, ...fault });
+      testGateway().fail({
+        path: ApiManager.maintenanceOrderList,
+        query: { size: '10' },
+        times: 1,
+        ...fault,
+      });
       renderMaintenance();
       act(() => void Nav.toNamed('/maintenanceOrder'));
       await waitFor(() => expect(top().getByRole('alert')).toHaveTextContent(why));

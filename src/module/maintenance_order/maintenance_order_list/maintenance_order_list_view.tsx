@@ -1,15 +1,15 @@
 import { Tabs } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { Nav } from '../../../kit/navigator';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
-import { assetUrl } from '../../../widgets/asset_url';
+import { AppStyles } from '../../../widgets/app_styles';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { openMaintenanceOrderDetail } from '../maintenance_order_detail/maintenance_order_detail_open';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './maintenance_order_list_logic';
 import type { MaintenanceOrderFilterTabModel } from './maintenance_order_list_state';
@@ -23,13 +23,10 @@ export function MaintenanceOrderListPage() {
   const logic = useController(MaintenanceOrderListLogic, () => new MaintenanceOrderListLogic());
   const state = logic.state;
   return (
-    <div
-      className="maintenance-order-list-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div className="maintenance-order-list-page" style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="保养单" />
       {_searchBand(logic)}
-      <div style={{ height: 1, background: AppColors.line }} />
+      <div style={AppStyles.divider} />
       {_filterTabs(state.statusTabList, state.statusTabIndex, ACCENT, 'status-tabs', (i) =>
         logic.selectStatusTab(i),
       )}
@@ -38,8 +35,8 @@ export function MaintenanceOrderListPage() {
         _filterTabs(state.productLineTabList, state.productLineTabIndex, BLUE, 'product-line-tabs', (i) =>
           logic.selectProductLineTab(i),
         )}
-      <div style={{ height: 1, background: AppColors.line }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={AppStyles.divider} />
+      <div style={AppStyles.pageBody}>
         <PagedListView
           list={state.list}
           refresh={false}
@@ -138,7 +135,7 @@ function openDetail(order: MaintenanceOrderContent): void {
     ToastUtil.showMessage('未能获取到ID，请稍后再试');
     return;
   }
-  void Nav.to(() => MaintenanceOrderPages.detail(id));
+  void openMaintenanceOrderDetail(id);
 }
 
 function _titleBar(order: MaintenanceOrderContent): ReactNode {

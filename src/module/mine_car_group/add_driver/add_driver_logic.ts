@@ -1,14 +1,15 @@
 import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Media, type PickedFile, uploadFileOf } from '../../../platform/media';
-import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { Media, type PickedFile } from '../../../platform/media';
+import { HttpRequestManager, uploadFileOf } from '../../../shared/network/http_request_manager';
 import { AppLogger } from '../../../util/app_logger';
 import { ImageTool } from '../../../util/image_tool';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { leftOutText, uploadRefusal } from '../../../util/upload_check';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { MineCarGroupService } from '../mine_car_group_service';
 import { toastRequestError } from '../person_list';
 import { AddDriverState, type PhotoEntry, type PickedImage } from './add_driver_state';
 
@@ -38,6 +39,11 @@ export class AddDriverLogic extends Controller {
   readonly nameTextEditingController = new TextEditingController();
   readonly phoneTextEditingController = new TextEditingController();
   readonly idCodeTextEditingController = new TextEditingController();
+
+  /** "1" when the page adds a captain; anything else adds a driver. */
+  get personType(): string {
+    return String(this.routeArguments ?? '');
+  }
 
   /** One entry per picture, in the same order. */
   get photoEntries(): PhotoEntry[] {
@@ -77,7 +83,7 @@ export class AddDriverLogic extends Controller {
     let reply: unknown;
     let failure: string | undefined;
     try {
-      reply = await HttpRequestManager.uploadFile({ file: uploadFileOf(file) });
+      reply = await MineCarGroupService.uploadIdPhoto(uploadFileOf(file));
     } catch (error) {
       AppLogger.w(`ID photo not uploaded: ${String(error)}`);
       failure = HttpRequestManager.getRequestErrorMessage(error);

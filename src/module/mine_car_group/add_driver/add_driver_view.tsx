@@ -4,10 +4,11 @@ import { openOverlay } from '../../../kit/overlay';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { AlertUtil } from '../../../util/alert_util';
+import { assetUrl } from '../../../util/asset_url';
 import { sheetFrame } from '../../../util/bottom_sheet_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { px } from '../../../util/size_config';
-import { assetUrl } from '../../../widgets/asset_url';
+import { AppStyles } from '../../../widgets/app_styles';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { ACCENT } from '../person_widgets';
@@ -17,10 +18,11 @@ import type { PickedImage } from './add_driver_state';
 const TILE = 100;
 
 /** "新增队长" (type "1") or "新增司机": three texts and the two ID photos. */
-export function AddDriverPage({ personType }: { personType: string }) {
+export function AddDriverPage() {
   const logic = useController(AddDriverLogic, () => new AddDriverLogic());
+  const { personType } = logic;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title={personType === '1' ? '新增队长' : '新增司机'} elevation={0} />
       <div style={{ flex: 1, overflowY: 'auto' }}>{_pageBody(logic, personType)}</div>
     </div>
@@ -85,7 +87,7 @@ function KvItem({ label, controller }: { label: string; controller: TextEditingC
 function _selectImageView(logic: AddDriverLogic) {
   return (
     <div style={{ padding: px(15) }}>
-      <div style={{ fontSize: px(15), color: AppColors.text, marginBottom: px(10) }}>上传证件照片</div>
+      <div style={{ ...AppStyles.rowTitle, marginBottom: px(10) }}>上传证件照片</div>
       <div style={{ display: 'flex', gap: px(10), overflowX: 'auto' }}>
         {logic.state.pickedImages.map((image) => _imageItem(logic, image))}
         {logic.canAddPicture && _addImageItem(logic)}

@@ -1,13 +1,19 @@
 import { useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px } from '../../../util/size_config';
-import { assetUrl } from '../../../widgets/asset_url';
+import { AppStyles } from '../../../widgets/app_styles';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { MachineInfo, OnlineStatusButton, ProductLineTabs, SearchPill } from '../../mine_device/machine_card';
-import type { Machine } from '../../mine_device/machine_list_state';
+import {
+  type Machine,
+  MachineInfo,
+  OnlineStatusButton,
+  ProductLineTabs,
+  SearchPill,
+} from '../../mine_device';
 import { ACCENT, fleetMachinePicture } from '../person_widgets';
 import { MineSelectEquipmentLogic } from './mine_select_equipment_logic';
 
@@ -16,9 +22,7 @@ export function MineSelectEquipmentPage() {
   const logic = useController(MineSelectEquipmentLogic, () => new MineSelectEquipmentLogic());
   const tabs = logic.getProductLineFilterList();
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="选定设备" elevation={0} />
       {tabs.length > 0 && (
         <>
@@ -37,7 +41,7 @@ export function MineSelectEquipmentPage() {
             />
           </div>
           <ProductLineTabs tabs={tabs} selected={logic.state.selectedTab} onTap={(i) => logic.tapTab(i)} />
-          <div style={{ flex: 1, minHeight: 0 }}>
+          <div style={AppStyles.pageBody}>
             <PagedListView
               list={logic.state.list}
               empty={<EmptyWidget text="暂无内容" />}

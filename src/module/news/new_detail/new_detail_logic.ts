@@ -28,8 +28,10 @@ export class NewDetailLogic extends Controller {
   /** Why the item could not be shown; undefined while it loads or once it is shown. */
   loadFailure: string | undefined;
 
-  constructor(readonly id: string) {
-    super();
+  /** The item the page was opened for. */
+  get id(): string {
+    const id = this.routeArguments;
+    return typeof id === 'string' ? id : '';
   }
 
   private failed(message: string): void {

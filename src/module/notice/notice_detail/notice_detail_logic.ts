@@ -4,7 +4,7 @@ import { HttpRequestManager } from '../../../shared/network/http_request_manager
 import { isRefusalInPlaceOfRecord } from '../../../shared/network/json_body';
 import { AppLogger, LogUtil } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
-import { mapText } from '../../login/log_text';
+import { mapText } from '../../../util/log_text';
 import { NoticeDetailEntity } from '../model/notice_detail_entity';
 import { NoticeDetailService } from './notice_detail_service';
 import { NoticeDetailState } from './notice_detail_state';
@@ -18,8 +18,10 @@ export class NoticeDetailLogic extends Controller {
   /** Why the item could not be shown; undefined while it loads or once it is shown. */
   loadFailure: string | undefined;
 
-  constructor(readonly id: string) {
-    super();
+  /** The item the page was opened for. */
+  get id(): string {
+    const id = this.routeArguments;
+    return typeof id === 'string' ? id : '';
   }
 
   private failed(message: string): void {

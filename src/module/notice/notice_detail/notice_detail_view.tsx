@@ -1,31 +1,34 @@
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { NoticeDetailLogic } from './notice_detail_logic';
 
-export interface NoticeDetailPageProps {
-  id: string;
-}
-
 /** One notice: its title and its text, as plain text. */
-export function NoticeDetailPage({ id }: NoticeDetailPageProps) {
-  const logic = useController(NoticeDetailLogic, () => new NoticeDetailLogic(id));
+export function NoticeDetailPage() {
+  const logic = useController(NoticeDetailLogic, () => new NoticeDetailLogic());
   const entity = logic.entity;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title="公告详情" />
       {/* A long notice scrolls rather than being cut off at the bottom of the screen. */}
       {logic.loadFailure !== undefined ? (
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <LoadFailedView message={logic.loadFailure} onRetry={() => void logic.getNoticeDetail(id)} />
+        <div style={AppStyles.scrollBody}>
+          <LoadFailedView message={logic.loadFailure} onRetry={() => void logic.getNoticeDetail(logic.id)} />
         </div>
       ) : (
-        <div
-          className="notice-detail-body"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(15) }}
-        >
-          <h2 style={{ margin: 0, textAlign: 'center', fontSize: px(18), fontWeight: 700, color: '#333333' }}>
+        <div className="notice-detail-body" style={{ ...AppStyles.scrollBody, padding: px(15) }}>
+          <h2
+            style={{
+              margin: 0,
+              textAlign: 'center',
+              fontSize: px(18),
+              fontWeight: 700,
+              color: AppColors.text,
+            }}
+          >
             {entity.announcementTitle ?? ''}
           </h2>
           <div
@@ -35,7 +38,7 @@ export function NoticeDetailPage({ id }: NoticeDetailPageProps) {
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-word',
               fontSize: px(15),
-              color: '#333333',
+              color: AppColors.text,
             }}
           >
             {entity.content ?? ''}

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { repairOrdersOf } from '../../../../gateway/modules/repair_orders';
-import { sessions } from '../../../../gateway/modules/session';
+import { repairOrdersOf, sessions } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { testGateway } from '../../../test/setup';
 import {
@@ -12,7 +11,7 @@ import {
   resetContentWorld,
   stubPages,
   tapRetry,
-} from '../../message/fixtures/content_world';
+} from '../../login/fixtures';
 import { RepairOrderListLogic } from './repair_order_list_logic';
 import { RepairOrderListPage } from './repair_order_list_view';
 

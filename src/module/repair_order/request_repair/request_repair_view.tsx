@@ -4,8 +4,9 @@ import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react'
 import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
-import { ColorConstants, ColorUtil } from '../../../util/color_util';
+import { ColorConstants, ColorUtil } from '../../../theme/color_util';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';
 import { LeftNameRightContentWidget } from '../../../widgets/left_name_right_content_widget';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
@@ -28,8 +29,6 @@ const row: CSSProperties = {
   alignItems: 'center',
 };
 
-const divider: CSSProperties = { height: 1, background: AppColors.line };
-
 function label(text: string): ReactNode {
   return <span style={{ fontSize: px(14), color: AppColors.textStrong }}>{text}</span>;
 }
@@ -41,7 +40,7 @@ function Rows({ children }: { children: ReactNode[] }) {
       {children.map((child, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed
         <div key={i}>
-          {i > 0 && <div style={divider} />}
+          {i > 0 && <div style={AppStyles.divider} />}
           <div style={row}>{child}</div>
         </div>
       ))}
@@ -231,7 +230,7 @@ export function RequestRepairPage() {
       {s.loadFailure !== undefined && (
         <LoadFailedView band message={s.loadFailure} onRetry={() => void logic.getEquipmentDetailInfo()} />
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={AppStyles.scrollBody}>
         <Rows>
           {[
             <ShowLeftTitleRightContentWidget key="code" name="整机编号" value={body.vehicleCode ?? ''} />,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { LoadingUtil } from '../../../util/loading_util';
-import { resetContentWorld } from '../../message/fixtures/content_world';
+import { resetContentWorld } from '../../login/fixtures';
 import { nextReply, openRoute, PLACE_TEXT, REGEO, requests, tap } from '../fixtures/repair_world';
 import { SelectEquipmentLocationLogic } from './select_equipment_location_logic';
 
@@ -54,6 +54,8 @@ describe('opening', () => {
     ['1,2,3', '116.481028,39.989643'],
     ['a,b', '116.481028,39.989643'],
     [',39.9', '116.481028,39.989643'],
+    ['0x10,39.9', '116.481028,39.989643'],
+    ['116.4,4e1', '116.481028,39.989643'],
   ])('the argument %s centres the first search at %s', async (argument, location) => {
     await opened(argument);
     expect(requests(PLACE_TEXT)[0].query).toEqual({

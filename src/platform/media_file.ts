@@ -1,0 +1,18 @@
+/** A file the user took or picked: its name, where it lies and its bytes for the upload. */
+export interface PickedFile {
+  name: string;
+  /** The local file path on the phones; on the web the file's name. */
+  path: string;
+  file: Blob;
+}
+
+/** The pictures of one pick: the first `maxCount` chosen, and how many more were chosen and left out. */
+export interface PickedImages {
+  files: PickedFile[];
+  leftOut: number;
+}
+
+export interface ThumbnailOptions {
+  maxHeight: number;
+  format: 'png' | 'webp';
+}
