@@ -40,7 +40,7 @@ function Menu({
           minWidth: px(110),
           background: AppColors.white,
           borderRadius: px(6),
-          boxShadow: '0 2px 12px rgba(0, 0, 0, 0.15)',
+          boxShadow: `0 2px 12px ${AppColors.cardShadow}`,
           overflow: 'hidden',
         }}
       >

@@ -54,8 +54,9 @@ describe('a first load that fails says so', () => {
     renderPage('/repairNet', [...stubPages, { name: '/repairNet', page: () => <RepairNetPage /> }]);
     await expectToast(toast);
     expect(LoadingUtil.isShowing).toBe(false);
-    // The placeholder keeps the pull-down: a pull tries again in place.
-    expect(screen.getByText('暂无内容').closest('.adm-pull-to-refresh')).not.toBeNull();
+    // The list says it failed, not "nothing there", and keeps the pull-down: a pull tries again.
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    expect(screen.getByRole('alert').closest('.adm-pull-to-refresh')).not.toBeNull();
     await act(() => Registry.top(RepairNetLogic).refreshDevice());
     await waitFor(() => expect(cards()).toHaveLength(10));
   });

@@ -18,8 +18,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(show: () => void) {
-  act(show);
+function open(show: () => unknown) {
+  act(() => {
+    show();
+  });
   expect(screen.getByText('请选择')).toBeInTheDocument();
 }
 
