@@ -582,6 +582,18 @@ const SCREENS: Record<string, Cell[]> = {
       kept: (p) => titled(p, '队长详情'),
     },
     {
+      name: "saving a captain's texts",
+      path: `${V1}/vehicleCaptain/update/app`,
+      method: 'POST',
+      ...captainDetail,
+      act: async (p) => {
+        await top(p).getByText('修改', { exact: true }).click();
+        await top(p).getByText('保存', { exact: true }).click();
+      },
+      quiet: 'onSuccess',
+      kept: (p) => titled(p, '队长详情'),
+    },
+    {
       name: 'deleting a captain',
       path: `${V1}/vehicleCaptain/delete/app`,
       method: 'POST',

@@ -203,6 +203,19 @@ const ACTIONS: Record<string, Action[]> = {
       done: toasted('解绑成功'),
     },
     {
+      name: "saving a captain's texts",
+      path: `${V1}/vehicleCaptain/update/app`,
+      method: 'POST',
+      place: captainDetail,
+      taps: async (p) => {
+        await top(p).getByText('修改', { exact: true }).click();
+        await top(p).getByLabel('姓名').fill('李大队长');
+        await settled(p);
+        await thrice(p, top(p).getByText('保存', { exact: true }));
+      },
+      done: (p) => expect(top(p).getByLabel('姓名')).toHaveValue('李大队长'),
+    },
+    {
       name: 'deleting a captain',
       path: `${V1}/vehicleCaptain/delete/app`,
       method: 'POST',

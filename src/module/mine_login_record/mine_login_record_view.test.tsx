@@ -80,19 +80,22 @@ describe('sign-in records', () => {
     ['the status as the text "200"', { status: '200', data: [{ id: '1', details: 'd' }] }, '加载失败'],
     ['a success without a data list', { status: 200 }, '加载失败'],
     ['a refusal', { status: 500, message: '失败' }, '加载失败失败'],
-  ])('%s shows no record and no toast; a failed load says so in place of the list', async (_n, body, shown) => {
-    await signIn('x');
-    replyWith(body);
-    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
-    await waitFor(() => expect(requestsTo(RECORDS)).toHaveLength(1));
-    const logic = Registry.top(MineLoginRecordLogic);
-    await waitFor(() => expect(document.querySelector('[role="status"]')).toBeNull());
-    expect(logic.records).toHaveLength(0);
-    await waitFor(() =>
-      expect((screen.queryByRole('alert') ?? screen.getByText('暂无内容')).textContent).toContain(shown),
-    );
-    expect(document.querySelector('.app-toast')).toBeNull();
-  });
+  ])(
+    '%s shows no record and no toast; a failed load says so in place of the list',
+    async (_n, body, shown) => {
+      await signIn('x');
+      replyWith(body);
+      renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
+      await waitFor(() => expect(requestsTo(RECORDS)).toHaveLength(1));
+      const logic = Registry.top(MineLoginRecordLogic);
+      await waitFor(() => expect(document.querySelector('[role="status"]')).toBeNull());
+      expect(logic.records).toHaveLength(0);
+      await waitFor(() =>
+        expect((screen.queryByRole('alert') ?? screen.getByText('暂无内容')).textContent).toContain(shown),
+      );
+      expect(document.querySelector('.app-toast')).toBeNull();
+    },
+  );
 
   test('with no user stored the request asks the bare path and the list says it failed', async () => {
     renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);

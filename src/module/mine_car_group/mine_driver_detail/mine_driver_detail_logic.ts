@@ -21,7 +21,7 @@ const READ_FAILED = '数据异常';
 /** One captain or driver: the three texts edited in place, the bound machines, delete and unbind. */
 export class MineDriverDetailLogic extends Controller {
   readonly state = new MineDriverDetailState();
-  /** The deletion (with its question) and each machine's unbinding: one run at a time each. */
+  /** The save, the deletion (with its question) and each machine's unbinding: one run at a time each. */
   private readonly actions = new OneAtATime();
   readonly nameController = new TextEditingController();
   readonly mobileController = new TextEditingController();
@@ -95,6 +95,8 @@ export class MineDriverDetailLogic extends Controller {
 
   /** "修改" / "保存": leaving edit mode saves the three texts. */
   changeInfo(): void {
+    // While a save runs the button does nothing: a tap would start editing and the next save again.
+    if (this.actions.isRunning('save')) return;
     this.state.editing = !this.state.editing;
     this.update();
     if (this.state.editing) return;
@@ -105,7 +107,7 @@ export class MineDriverDetailLogic extends Controller {
       mobile: this.mobileController.text,
       identification: this.idCodeController.text,
     };
-    void this.save(id, texts);
+    void this.actions.run('save', () => this.save(id, texts));
   }
 
   /** Sends the save; a refusal says so and shows the server's values again. */
