@@ -42,6 +42,30 @@ function redactedJson(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/** The query as sent, each part kept as written (a bare key stays bare), secret values marked. */
+function redactedRawQuery(search: string): string {
+  return search
+    .replace(/^\?/, '')
+    .split('&')
+    .filter((part) => part !== '')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      if (eq < 0) return part;
+      const key = part.slice(0, eq);
+      let name = key;
+      try {
+        name = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {}
+      if (!isSecretKey(name)) return part;
+      let value = part.slice(eq + 1);
+      try {
+        value = decodeURIComponent(value.replace(/\+/g, ' '));
+      } catch {}
+      return `${key}=${secretMark(value)}`;
+    })
+    .join('&');
+}
+
 function redactedBody(text: string): string {
   if (text === '') return text;
   try {
@@ -99,6 +123,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as it came, without "?", secrets marked: a bare key and an empty value differ here. */
+  rawQuery: string;
   headers: IncomingMessage['headers'];
   body: string;
 }
@@ -312,6 +338,7 @@ export class Gateway {
         query: Object.fromEntries(
           [...url.searchParams].map(([k, v]) => [k, isSecretKey(k) ? secretMark(v) : v]),
         ),
+        rawQuery: redactedRawQuery(url.search),
         headers: Object.fromEntries(
           Object.entries(req.headers).map(([k, v]) => [
             k,
