@@ -1,6 +1,6 @@
 // Shared set-up of the account screens' tests: the real pages behind a small route table, a fresh
 // gateway state and empty stores, toasts in the document, and the console captured.
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Toast, unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { expect, vi } from 'vitest';
@@ -107,4 +107,16 @@ export function storedRecord(): Promise<string | null> {
 /** Requests the gateway received at `path` (without the base). */
 export function requestsTo(path: string) {
   return testGateway().requestsTo(path);
+}
+
+/**
+ * Checks the cap of an account field: `max` characters between the blanks around them are kept with
+ * those blanks, and one character more is cut.
+ */
+export function expectCap(field: HTMLElement, max: number): void {
+  const full = '7'.repeat(max);
+  fireEvent.change(field, { target: { value: `  ${full} ` } });
+  expect(field).toHaveValue(`  ${full} `);
+  fireEvent.change(field, { target: { value: `${full}8` } });
+  expect(field).toHaveValue(full);
 }

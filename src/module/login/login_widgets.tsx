@@ -33,6 +33,18 @@ function hintVariable(color: string): CSSProperties {
  */
 export const MAX_LENGTH = { phone: 11, code: 6, password: 64 } as const;
 
+/**
+ * `text` with at most `max` characters between its leading and trailing blanks. The blanks around
+ * are kept and not counted: a field that is sent trimmed loses them anyway, and one that is sent as
+ * typed carries them beside its full value.
+ */
+export function capInsideBlanks(text: string, max: number): string {
+  const lead = /^\s*/.exec(text)?.[0] ?? '';
+  const inner = text.slice(lead.length).trimEnd();
+  if (inner.length <= max) return text;
+  return lead + inner.slice(0, max);
+}
+
 /** A one-line input bound to a text controller. */
 export function ControllerInput({
   controller,
@@ -46,6 +58,7 @@ export function ControllerInput({
 }: {
   controller: TextEditingController;
   placeholder: string;
+  /** The most characters kept between the blanks around the text (see `capInsideBlanks`). */
   maxLength: number;
   obscure?: boolean;
   numeric?: boolean;
@@ -64,12 +77,11 @@ export function ControllerInput({
         className="account-input"
         value={text}
         placeholder={placeholder}
-        maxLength={maxLength}
         type={obscure ? 'password' : 'text'}
         inputMode={numeric ? 'numeric' : 'text'}
         autoComplete="off"
         onChange={(e) => {
-          controller.text = e.target.value;
+          controller.text = capInsideBlanks(e.target.value, maxLength);
         }}
         style={{
           flex: 1,

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { FailMode } from '../../../gateway/server';
 import {
+  expectCap,
   expectToast,
   OWNER,
   renderApp,
@@ -57,10 +58,10 @@ async function typedAndTapped(s: (typeof SCREENS)[number], taps: number): Promis
 }
 
 describe.each(SCREENS)('the code button of $name', (s) => {
-  test('the phone takes at most 11 characters and the code 6', async () => {
+  test('the phone takes at most 11 characters and the code 6, not counting the blanks around them', async () => {
     await s.open();
-    expect(screen.getByPlaceholderText(s.phoneHint)).toHaveAttribute('maxLength', '11');
-    expect(screen.getByPlaceholderText(s.codeHint)).toHaveAttribute('maxLength', '6');
+    expectCap(screen.getByPlaceholderText(s.phoneHint), 11);
+    expectCap(screen.getByPlaceholderText(s.codeHint), 6);
   });
 
   test('three taps before the first reply send one request', async () => {
