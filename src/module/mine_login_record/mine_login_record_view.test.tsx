@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FailMode } from '../../../gateway/server';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Registry } from '../../kit/registry';
@@ -11,6 +11,7 @@ import {
   resetAccountWorld,
 } from '../../test/account_test_support';
 import { testGateway } from '../../test/setup';
+import { ToastUtil } from '../../util/toast';
 import { LoginService } from '../login/login_service';
 import { UserInfoEntity } from '../login/model/user_info_entity';
 import { MineLoginRecordLogic } from './mine_login_record_logic';
@@ -47,7 +48,17 @@ describe('a first load that fails says so', () => {
     ['a refusal without a text', { mode: 'http', status: 200, body: { status: 403 } }, '未知错误'],
     ['HTTP 500', { mode: 'http', status: 500 }, '加载失败'],
     ['a dropped connection', { mode: 'drop' }, '加载失败'],
-    ['a success without a data list', { mode: 'http', status: 200, body: { status: 200 } }, '加载失败'],
+    ['a refusal', { mode: 'http', status: 200, body: { status: 500, message: '失败' } }, '失败'],
+    [
+      'the status as the text "200"',
+      { mode: 'http', status: 200, body: { status: '200', data: [{ id: '1', details: 'd' }] } },
+      '未知错误',
+    ],
+    [
+      'a data list that does not read',
+      { mode: 'http', status: 200, body: { status: 200, data: 7 } },
+      '加载失败',
+    ],
   ])('%s: "%s"', async (_name, fault, toast) => {
     await signIn('Xiaomi lmi');
     testGateway().fail({ ...fault, method: 'GET', path: RECORDS, times: 1 });
@@ -82,19 +93,20 @@ describe('sign-in records', () => {
 
   test.each([
     ['an empty list', { status: 200, data: [] }],
-    ['the status as the text "200"', { status: '200', data: [{ id: '1', details: 'd' }] }],
     ['a success without a data list', { status: 200 }],
-    ['a refusal', { status: 500, message: '失败' }],
-  ])('%s leaves the placeholder, without a message', async (_n, body) => {
+    ['a success whose data list is null', { status: 200, data: null }],
+  ])('%s is no record: the placeholder, without a message', async (_n, body) => {
+    const toasts = vi.spyOn(ToastUtil, 'showMessage');
     await signIn('x');
     replyWith(body);
     renderApp('/mineLoginRecord');
     await waitFor(() => expect(requestsTo(RECORDS)).toHaveLength(1));
     const logic = Registry.top(MineLoginRecordLogic);
-    await waitFor(() => expect(document.querySelector('[role="status"]')).toBeNull());
+    await waitFor(() => expect(logic.state.list.page).toBe(0));
     expect(logic.records).toHaveLength(0);
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
-    expect(document.querySelector('.app-toast')).toBeNull();
+    expect(toasts).not.toHaveBeenCalled();
+    toasts.mockRestore();
   });
 
   test('with no user stored the request asks the bare path and the placeholder stays', async () => {
