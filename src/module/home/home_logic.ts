@@ -1,6 +1,7 @@
 import { Settings } from '../../config/settings';
 import { Controller } from '../../kit/controller';
 import { FirstScreen } from '../../kit/first_screen';
+import { Registry } from '../../kit/registry';
 import { appInfo } from '../../platform/app_info';
 import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -202,6 +203,13 @@ export class HomeLogic extends Controller {
     if (!reply?.data) return;
     this.maintainOrderData = reply.data;
     this.update();
+  }
+
+  /** Reloads both order counters of the home page beneath, when there is one (an order changed). */
+  static reloadOrderCounters(): void {
+    const home = Registry.findTop(HomeLogic);
+    void home?.getRepairOrder();
+    void home?.getMaintain();
   }
 
   /** The red dot: unread messages exist. */

@@ -6,7 +6,9 @@ import { HttpRequestManager } from '../../../shared/network/http_request_manager
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { refusalText } from '../maintenance_reply';
+import { HomeLogic } from '../../home/home_logic';
+import { MaintenanceOrderListLogic } from '../maintenance_order_list/maintenance_order_list_logic';
+import { refusalText, showSuccessText } from '../maintenance_reply';
 import { AppraiseEngineerState } from './appraise_engineer_state';
 
 const MISSING_GRADE = [
@@ -80,7 +82,9 @@ export class AppraiseEngineerLogic extends Controller {
       ToastUtil.showMessage(refusalText(reply));
       return;
     }
-    ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+    showSuccessText(reply);
+    HomeLogic.reloadOrderCounters();
+    MaintenanceOrderListLogic.reloadShown();
     this.closeWith(true);
   }
 

@@ -1,10 +1,16 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { captureConsole } from '../../../shared/network/fixtures/console_capture';
 import { testGateway } from '../../../test/setup';
+import { ToastUtil } from '../../../util/toast';
+import { HomeLogic } from '../../home/home_logic';
 import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
+import {
+  MAINTENANCE_LIST_PATH,
+  MaintenanceOrderListLogic,
+} from '../maintenance_order_list/maintenance_order_list_logic';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { AppraiseEngineerLogic } from './appraise_engineer_logic';
 
@@ -65,6 +71,44 @@ describe('engineer appraisal', () => {
       ['content', '  '],
     ]);
     expect(Nav.currentRoute).toBe('/login');
+  });
+
+  test('a success reloads the order list and the home counters beneath; without a message it says nothing', async () => {
+    const list = Registry.unroutedScope().obtain(
+      MaintenanceOrderListLogic,
+      () => new MaintenanceOrderListLogic(),
+    );
+    await list.requestMaintenanceOrderList();
+    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
+    await home.firstLoads;
+    const pages = () =>
+      testGateway()
+        .requestsTo(MAINTENANCE_LIST_PATH)
+        .map((r) => r.query.size);
+    const asked = pages();
+    const counters = testGateway().requestsTo('/occ-as-web/api/v1/repairOrder/count').length;
+    const logic = await openAppraisal();
+    act(() => {
+      for (const [i, grade] of [5, 4, 3, 2].entries()) logic.changeSatisfactionGrade(i, grade);
+    });
+    const toasts = vi.spyOn(ToastUtil, 'showMessage');
+    testGateway().fail({
+      method: 'POST',
+      path: ApiManager.maintenanceAppraise('4004'),
+      mode: 'http',
+      status: 200,
+      body: { status: 200 },
+      times: 1,
+    });
+    fireEvent.click(top().getByRole('button', { name: '提交' }));
+    await expect(result).resolves.toBe(true);
+    // Page 0 of the list (size 10) and the maintenance counter (size 1), with the repair counter.
+    await waitFor(() => expect(pages().slice(asked.length).sort()).toEqual(['1', '10']));
+    await waitFor(() =>
+      expect(testGateway().requestsTo('/occ-as-web/api/v1/repairOrder/count')).toHaveLength(counters + 1),
+    );
+    expect(toasts).not.toHaveBeenCalled();
+    toasts.mockRestore();
   });
 
   test('a refusal keeps the screen with its grades', async () => {

@@ -1,7 +1,6 @@
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
-import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
 import type { LocationResultModel } from '../../../shared/location/location_result_model';
 import type { LocationRun } from '../../../shared/location/location_service';
@@ -14,7 +13,8 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { PickerTool } from '../../../util/picker/picker_tool';
 import { ToastUtil } from '../../../util/toast';
 import { HomeLogic } from '../../home/home_logic';
-import { PLAIN_ID, refusalText } from '../maintenance_reply';
+import { MaintenanceOrderListLogic } from '../maintenance_order_list/maintenance_order_list_logic';
+import { PLAIN_ID, refusalText, showSuccessText } from '../maintenance_reply';
 import { MaintenanceAppointmentState } from './maintenance_appointment_state';
 import { MaintenanceAppointmentEquipmentInfoEntity } from './model/maintenance_appointment_equipment_info_entity';
 import { MaintenanceTypeListResponseEntity } from './model/maintenance_type_list_response_entity';
@@ -295,10 +295,9 @@ export class MaintenanceAppointmentLogic extends Controller {
       ToastUtil.showMessage(refusalText(reply));
       return;
     }
-    ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
-    const home = Registry.findTop(HomeLogic);
-    void home?.getRepairOrder();
-    void home?.getMaintain();
+    showSuccessText(reply);
+    HomeLogic.reloadOrderCounters();
+    MaintenanceOrderListLogic.reloadShown();
     this.closeScreen();
   }
 

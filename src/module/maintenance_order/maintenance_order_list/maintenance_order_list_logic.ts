@@ -45,6 +45,11 @@ export class MaintenanceOrderListLogic extends Controller {
     else pendingStatusIndex = index;
   }
 
+  /** Page 0 of the open list again, with its tabs and search, when there is one (an order changed). */
+  static reloadShown(): void {
+    void Registry.findTop(MaintenanceOrderListLogic)?.requestMaintenanceOrderList();
+  }
+
   override onInit(): void {
     if (pendingStatusIndex !== undefined) {
       this.state.statusTabIndex = pendingStatusIndex;

@@ -6,6 +6,8 @@ import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { HomeLogic } from '../../home/home_logic';
+import { RepairOrderListLogic } from '../repair_order_list/repair_order_list_logic';
 import { RepairOrderService } from '../service/repair_order_service';
 import { replyDigest, requestFailedText } from '../service/request_failure';
 import { RATING_ITEMS } from './engineer_rating';
@@ -103,6 +105,8 @@ export class EvaluationEngineerLogic extends Controller {
       LoadingUtil.dismiss();
       if (HttpRequestManager.isSuccess(reply)) {
         this.rated = true;
+        HomeLogic.reloadOrderCounters();
+        RepairOrderListLogic.reloadShown();
         // Closes this screen only while it is on top, and only once.
         closeRoute(this.route, true);
         return;

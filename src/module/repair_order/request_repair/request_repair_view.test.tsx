@@ -24,6 +24,7 @@ import {
   V1,
 } from '../fixtures/repair_world';
 import { RequestRepairSubmitInfoPhotos } from '../model/request_repair_submit_info_entity';
+import { RepairOrderListLogic } from '../repair_order_list/repair_order_list_logic';
 import {
   cleanSubmitMap,
   earliestExpectedTime,
@@ -382,9 +383,12 @@ describe('required items in their order, then the submission', () => {
     ]);
   });
 
-  test('a second tap while the request runs sends nothing; success reloads the home counters', async () => {
-    // The home page beneath, whose counters the request reloads.
+  test('a second tap while the request runs sends nothing; success reloads the home counters and the order list', async () => {
+    // The home page and the order list beneath, which the request reloads.
     await Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic()).firstLoads;
+    const list = Registry.unroutedScope().obtain(RepairOrderListLogic, () => new RepairOrderListLogic());
+    await list.getRepairOrderListFromNet();
+    const shown = list.getRepairOrderList().map((o) => o.id);
     const counts = requests(`${V1}/repairOrder/count`).length;
     const maintenanceCounts = requests(`${V1}/maintenanceOrder/listPage`).length;
     await openForm();
@@ -403,6 +407,9 @@ describe('required items in their order, then the submission', () => {
       expect(requests(`${V1}/maintenanceOrder/listPage`)).toHaveLength(maintenanceCounts + 1),
     );
     await waitFor(() => expect(Registry.top(HomeLogic).repairOrderData.SUBMITTED).toBe(2));
+    const filed = repairOrdersState(testGateway()).orders[0].id;
+    expect(shown).not.toContain(filed);
+    await waitFor(() => expect(list.getRepairOrderList()[0]?.id).toBe(filed));
   });
 
   test('a refusal and a failed request keep the form, with the time in its full form', async () => {
