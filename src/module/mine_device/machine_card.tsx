@@ -41,7 +41,17 @@ export function machinePicture(
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', fontSize: px(13), lineHeight: `${px(18)}px`, marginBottom: px(4) }}>
-      <span style={{ width: px(64), flex: 'none', textAlign: 'right', color: AppColors.textLabel }}>
+      {/* Room for four characters and the colon at every screen width: a label never wraps. */}
+      <span
+        className="machine-info-label"
+        style={{
+          width: px(70),
+          flex: 'none',
+          textAlign: 'right',
+          whiteSpace: 'nowrap',
+          color: AppColors.textLabel,
+        }}
+      >
         {label}：
       </span>
       <span
