@@ -1,5 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { maintenanceState } from '../../../../gateway/modules/maintenance';
 import { Nav, Registry } from '../../../kit';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { captureConsole } from '../../../shared/network/fixtures/console_capture';
@@ -8,7 +9,7 @@ import { AppraiseEngineerLogic } from '../appraise_engineer/appraise_engineer_lo
 import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { ORDER_LOCATION_PATH } from './maintenance_order_detail_logic';
-import { dialableNumber } from './maintenance_order_detail_view';
+import { dialableNumber, starCount } from './maintenance_order_detail_view';
 
 async function openDetail(id: string, shown = `保养单号 BY2024052${Number(id) - 4001}`) {
   renderMaintenance();
@@ -76,6 +77,32 @@ describe('maintenance order detail', () => {
     expect(
       [...grades.querySelectorAll<HTMLElement>('[data-testid="grade-stars"]')].map((s) => s.dataset.count),
     ).toEqual(['5', '4', '3', '2']);
+  });
+
+  test('a rating card draws at most five stars and none below zero, whatever the grade', async () => {
+    const order = maintenanceState(testGateway()).orders.find((o) => o.record.id === '4005')!;
+    Object.assign(order.record.maintAppraisalDTO as Record<string, unknown>, {
+      satisfaction: 40,
+      serviceSpeed: -3,
+      serviceSkill: 1e15,
+      productQuality: 2,
+    });
+    await openDetail('4005');
+    const grades = await waitFor(() => top().getByTestId('appraisal'));
+    expect(
+      [...grades.querySelectorAll<HTMLElement>('[data-testid="grade-stars"]')].map((s) => s.textContent),
+    ).toEqual(['★★★★★', '', '★★★★★', '★★']);
+    expect(grades).toHaveTextContent('服务及时');
+  });
+
+  test.each([
+    [3.9, 3],
+    [7, 5],
+    [-1, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('a grade of %d draws %i stars', (grade, stars) => {
+    expect(starCount(grade)).toBe(stars);
   });
 
   test('an order waiting for the engineer: no map, no route request, step 1 reached', async () => {

@@ -365,7 +365,13 @@ function Avatar() {
   );
 }
 
-function Stars({ count, color }: { count: number; color: string }) {
+/** The stars a grade draws: its integer part, from none to five; a grade that is no number draws none. */
+export function starCount(grade: number): number {
+  return Number.isFinite(grade) ? Math.min(5, Math.max(0, Math.trunc(grade))) : 0;
+}
+
+function Stars({ grade, color }: { grade: number; color: string }) {
+  const count = starCount(grade);
   return (
     <span
       data-testid="grade-stars"
@@ -403,7 +409,7 @@ function _buildAppraiseEngineer(logic: MaintenanceOrderDetailLogic): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', padding: px(15) }}>
         <Avatar />
         <span style={{ ...labelStyle, margin: `0 ${px(12)}px` }}>满意度</span>
-        <Stars count={5} color={AppColors.ratingIdle} />
+        <Stars grade={5} color={AppColors.ratingIdle} />
       </div>
     </button>
   );
@@ -412,7 +418,7 @@ function _buildAppraiseEngineer(logic: MaintenanceOrderDetailLogic): ReactNode {
 /** The grade text of item `table` for `grade`; the table's last text beyond its end. */
 function _getDesc(logic: MaintenanceOrderDetailLogic, table: number, grade: number): string {
   const texts = logic.state.appraiseDescList[table];
-  if (!texts || grade < 0) return '';
+  if (!texts || !Number.isFinite(grade) || grade < 0) return '';
   return texts[Math.min(grade, texts.length - 1)] ?? '';
 }
 
@@ -432,7 +438,7 @@ function _buildAppraiseEngineerInfo(logic: MaintenanceOrderDetailLogic): ReactNo
     >
       <span style={{ ...labelStyle, whiteSpace: 'pre', marginRight: px(10) }}>{label}</span>
       <div>
-        <Stars count={Math.max(0, grade)} color={ACCENT} />
+        <Stars grade={grade} color={ACCENT} />
         <div style={labelStyle}>{_getDesc(logic, table, grade)}</div>
       </div>
     </div>
