@@ -34,6 +34,10 @@ export class MaintenanceOrderListLogic extends Controller {
       read: (reply) => this.readPage(reply),
       keyOf: (order) => order.id,
       // The default end rule: the last page itself ends the list, so no empty page is asked for.
+      // A failed page 0 leaves no rows of other tabs under the ones selected: the list shows empty.
+      onFailure: (failure) => {
+        if (failure.refresh) this.state.list.reset();
+      },
       onChange: () => this.update(),
     }),
   );
@@ -51,10 +55,13 @@ export class MaintenanceOrderListLogic extends Controller {
   }
 
   override onInit(): void {
-    if (pendingStatusIndex !== undefined) {
-      this.state.statusTabIndex = pendingStatusIndex;
-      pendingStatusIndex = undefined;
-    }
+    const pending = pendingStatusIndex;
+    pendingStatusIndex = undefined;
+    if (pending !== undefined && this.isStatusTab(pending)) this.state.statusTabIndex = pending;
+  }
+
+  private isStatusTab(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.state.statusTabList.length;
   }
 
   override onReady(): void {
@@ -105,9 +112,8 @@ export class MaintenanceOrderListLogic extends Controller {
     await this.requestMaintenanceOrderList();
   }
 
-  /** Page 0 of the current filters; the rows shown so far go, a reply still under way is dropped. */
+  /** Page 0 of the current filters: it replaces the rows shown, and a reply still under way is dropped. */
   requestMaintenanceOrderList(): Promise<unknown> {
-    this.state.list.reset();
     return this.state.list.refresh();
   }
 
@@ -127,8 +133,9 @@ export class MaintenanceOrderListLogic extends Controller {
     void this.requestMaintenanceOrderList();
   }
 
-  /** The home counters' way in: selects status tab `index` and loads page 0 once. */
+  /** The home counters' way in: selects status tab `index` and loads page 0 once; another index does nothing. */
   changeOrderStatus(index: number): void {
+    if (!this.isStatusTab(index)) return;
     this.state.statusTabIndex = index;
     this.update();
     void this.requestMaintenanceOrderList();
