@@ -3,9 +3,11 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   type TouchEvent,
   useCallback,
   useContext,
+  useEffect,
   useRef,
   useState,
 } from 'react';
@@ -16,7 +18,16 @@ import { PullToRefresh } from './pull_to_refresh';
 export interface PagedListViewProps<T> {
   list: Pick<
     PagedList<never, T>,
-    'rows' | 'pageSize' | 'footer' | 'loadMore' | 'retry' | 'pullDown' | 'page' | 'firstPage' | 'isLoading'
+    | 'rows'
+    | 'pageSize'
+    | 'footer'
+    | 'loadMore'
+    | 'retry'
+    | 'pullDown'
+    | 'page'
+    | 'firstPage'
+    | 'isLoading'
+    | 'lastPage'
   >;
   /** Draws one row. It is called again only for a row whose data or index changed. */
   renderRow: (row: T, index: number) => ReactNode;
@@ -129,9 +140,38 @@ function Body() {
 }
 
 /**
+ * Rows that do not fill the list give nothing to scroll, so no scroll reaches the footer: the next
+ * page then loads by itself, page after page, until the rows fill the list or the list ends (or a
+ * page brings no rows). Checked after every draw and when the list's own size changes (a hidden tab
+ * shown, a rotated phone); a list without height (not shown) asks for nothing.
+ */
+function useLoadWhileShort(
+  scroller: RefObject<HTMLDivElement | null>,
+  list: PagedListViewProps<unknown>['list'],
+  enabled: boolean,
+): void {
+  const check = useRef(() => {});
+  check.current = () => {
+    const el = scroller.current;
+    if (!enabled || !el || el.clientHeight === 0 || el.scrollHeight > el.clientHeight) return;
+    if (list.footer !== 'idle' || list.isLoading || list.lastPage?.rows.length === 0) return;
+    void list.loadMore();
+  };
+  useEffect(() => check.current());
+  const shown = enabled && list.rows.length > 0;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!shown || !el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => check.current());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown, scroller]);
+}
+
+/**
  * A paged list bound to its `PagedList`: pull-down refresh, the next page when the scroll reaches the
- * footer or a drag up past the end of a short list is let go, and the footer always shown below the
- * rows. A tap on the failed footer retries the page that failed. The page redraws it on the
+ * footer, a drag up past the end of a short list is let go, or the rows do not fill the list, and the
+ * footer always shown below the rows. A tap on the failed footer retries the page that failed. The page redraws it on the
  * controller's `update()`, which the `PagedList` asks for.
  */
 export function PagedListView<T>({
@@ -152,6 +192,7 @@ export function PagedListView<T>({
   refreshWith.current = onRefresh ?? (() => list.pullDown());
   const pullDown = useCallback(() => refreshWith.current(), []);
   const retry = useCallback(() => void list.retry(), [list]);
+  useLoadWhileShort(scroller, list, loadMore);
   const rows = list.rows;
   if (rows.length === 0 && empty !== undefined) {
     const firstLoadFailed = list.page < list.firstPage && !list.isLoading;
