@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
 import { px } from '../util/size_config';
+import { buttonRole } from './button_role';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface PagedListViewProps<T> {
@@ -241,6 +242,8 @@ export function PagedListView<T>({
     <div
       ref={scroller}
       className="load-more-list"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list once it reaches it, also where the rows hold no control
+      tabIndex={0}
       onScroll={loadMore ? onScroll : undefined}
       onTouchStart={loadMore ? onTouchStart : undefined}
       onTouchMove={loadMore ? onTouchMove : undefined}
@@ -265,8 +268,7 @@ function PagedListFooter({ state, onRetry }: { state: FooterState; onRetry: () =
     <div
       className="load-more-footer"
       data-status={state}
-      role={state === 'failed' ? 'button' : undefined}
-      onClick={state === 'failed' ? onRetry : undefined}
+      {...(state === 'failed' ? { ...buttonRole(onRetry), onClick: onRetry } : {})}
       style={{
         height: FOOTER_HEIGHT,
         display: 'flex',

@@ -87,10 +87,32 @@ export function HomePage() {
   );
 }
 
-function openBanner(banner: HomeBannerContent): void {
+/** What a tap on a banner opens: its news or its notice; other banners open nothing. */
+function bannerLink(banner: HomeBannerContent): (() => void) | undefined {
   const id = idText(banner.annoumentNewId);
-  if (banner.bannerType === 'news') HomeLinks.newsDetail(id);
-  else if (banner.bannerType === 'announcement') HomeLinks.noticeDetail(id);
+  if (banner.bannerType === 'news') return () => HomeLinks.newsDetail(id);
+  if (banner.bannerType === 'announcement') return () => HomeLinks.noticeDetail(id);
+  return undefined;
+}
+
+/** One slide: its picture, a button when the banner opens something. */
+function _slide(banner: HomeBannerContent): ReactNode {
+  const picture = (
+    <ImageWidget imageUrl={ImageUrlUtil.getImageUrl(banner.bannerUrl ?? '')} height={px(160)} />
+  );
+  const open = bannerLink(banner);
+  if (!open) return picture;
+  return (
+    <button
+      type="button"
+      className="banner-slide"
+      aria-label={banner.bannerTitle || '轮播图'}
+      onClick={open}
+      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent' }}
+    >
+      {picture}
+    </button>
+  );
 }
 
 /** Banners may repeat an id; each slide's key adds its place. */
@@ -120,9 +142,7 @@ function _swiper(logic: HomeLogic): ReactNode {
           )}
         >
           {slideKeys(banners).map(({ banner, key }) => (
-            <Swiper.Item key={key} onClick={() => openBanner(banner)}>
-              <ImageWidget imageUrl={ImageUrlUtil.getImageUrl(banner.bannerUrl ?? '')} height={px(160)} />
-            </Swiper.Item>
+            <Swiper.Item key={key}>{_slide(banner)}</Swiper.Item>
           ))}
         </Swiper>
       )}
@@ -189,7 +209,6 @@ function _buildMyMatterItem(logic: HomeLogic, state: HomeState, title: string, n
     <button
       key={title}
       type="button"
-      aria-label={title}
       onClick={() => openMatter(logic, n)}
       style={{
         aspectRatio: '1',
@@ -221,8 +240,11 @@ function _notice(logic: HomeLogic): ReactNode {
   return (
     <button
       type="button"
-      aria-label="公告"
-      onClick={() => HomeLinks.noticeList()}
+      onClick={(event) => {
+        // The title takes its taps for itself; the rest of the strip opens the notice list.
+        if (event.target instanceof Element && event.target.closest('[data-testid="notice-title"]')) return;
+        HomeLinks.noticeList();
+      }}
       style={{
         width: '100%',
         border: 'none',
@@ -248,8 +270,6 @@ function _buildScrollNoticeWidget(logic: HomeLogic): ReactNode {
   return (
     <span
       data-testid="notice-title"
-      // The title takes its taps for itself; the rest of the strip opens the notice list.
-      onClick={(event) => event.stopPropagation()}
       style={{
         flex: 1,
         minWidth: 0,
@@ -311,7 +331,6 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
       {_buildAppCenter(state)}
       <button
         type="button"
-        aria-label="热点新闻"
         onClick={() => HomeLinks.newsList()}
         style={{
           width: '100%',

@@ -69,9 +69,12 @@ export function ControllerInput({
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <>
-      {/* One sheet for every field: the hint takes the colour its field asks for. */}
+      {/* One sheet for every field: the hint takes the colour its field asks for, and a focused
+          field shows a ring, not only its caret. */}
       <style href="account-input-hint" precedence="default">
-        {'.account-input::placeholder{color:var(--hint-color)}'}
+        {'.account-input::placeholder{color:var(--hint-color)}' +
+          '.account-input{outline:none}' +
+          '.account-input:focus-visible{outline:2px solid currentColor;outline-offset:2px}'}
       </style>
       <input
         className="account-input"
@@ -87,7 +90,6 @@ export function ControllerInput({
           flex: 1,
           minWidth: 0,
           border: 'none',
-          outline: 'none',
           background: 'transparent',
           fontSize,
           padding: `${px(10)}px 0`,

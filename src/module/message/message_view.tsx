@@ -6,6 +6,7 @@ import { DialogUtil } from '../../util/dialog_util';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
 import { assetUrl } from '../../widgets/asset_url';
+import { buttonRole } from '../../widgets/button_role';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -120,6 +121,7 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
           onClick={(e) => {
             if (!wasDragged(e)) logic.tapMessage(item);
           }}
+          {...buttonRole(() => logic.tapMessage(item))}
           style={{ display: 'flex', alignItems: 'center', padding: px(15), background: '#FFFFFF' }}
         >
           <span style={ICON_DISC}>

@@ -109,7 +109,7 @@ describe('the captain list', () => {
     await rowsAre(10);
     pullUp();
     await rowsAre(20);
-    fireEvent.click(topPage().querySelectorAll('.person-row')[0]);
+    fireEvent.click(topPage().querySelectorAll('.person-row .person-open')[0]);
     expect(await screen.findByText('队长详情')).toBeInTheDocument();
     act(() => Nav.back());
     await waitFor(() => expect(queries(CAPTAINS)).toHaveLength(3));
@@ -253,7 +253,7 @@ describe('the driver binding of a machine', () => {
     await waitFor(() => expect(footerText()).toBe('加载失败！点击重试！'));
     fireEvent.click(topPage().querySelector('.load-more-footer')!);
     await rowsAre(13);
-    fireEvent.click(topPage().querySelectorAll('.person-row')[0]);
+    fireEvent.click(topPage().querySelectorAll('.person-row .person-open')[0]);
     expect(await screen.findByText('司机详情')).toBeInTheDocument();
     expect(Nav.top?.parameters).toEqual({ id: 'D2005' });
     expect(Registry.findTop(MineAddDriverLogic)).toBeDefined();

@@ -7,10 +7,12 @@ import { openOverlay } from '../../kit/overlay';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
+import { buttonRole } from '../../widgets/button_role';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { MIN_TOUCH_TARGET } from '../../widgets/touch_target';
 import { type MachineListLogic, tabCountText } from './machine_list_logic';
 import type { Machine, MachineTabModel } from './machine_list_state';
 
@@ -164,6 +166,7 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
       <div
         className="machine-card-body"
         onClick={() => logic.jumpToDetail(machine)}
+        {...buttonRole(() => logic.jumpToDetail(machine))}
         style={{ position: 'relative', display: 'flex', padding: px(10), minHeight: px(90) }}
       >
         <div style={{ width: px(70), height: px(70), flex: 'none' }}>
@@ -362,7 +365,13 @@ export function SearchPill({
         type="button"
         aria-label="搜索"
         onClick={onSearch}
-        style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: px(18) }}
+        style={{
+          ...MIN_TOUCH_TARGET,
+          border: 'none',
+          background: 'transparent',
+          color: ACCENT,
+          fontSize: px(18),
+        }}
       >
         ⌕
       </button>

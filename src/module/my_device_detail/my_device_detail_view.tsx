@@ -8,6 +8,7 @@ import { ColorUtil } from '../../util/color_util';
 import { DateUtil } from '../../util/date_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
+import { buttonRole } from '../../widgets/button_role';
 import { DashboardWidget } from '../../widgets/dashboard_widget';
 import { ThermographWidget } from '../../widgets/thermograph_widget';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -207,6 +208,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
     <div
       className="position-map"
       onClick={() => logic.toggleMapFullScreen()}
+      {...buttonRole(() => logic.toggleMapFullScreen(), mapFullScreen ? '退出全屏地图' : '全屏地图')}
       style={{ height: mapFullScreen ? '100%' : 200, width: '100%' }}
     >
       <MapView

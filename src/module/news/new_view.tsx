@@ -3,6 +3,7 @@ import { useController } from '../../kit/use_controller';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
 import { assetUrl } from '../../widgets/asset_url';
+import { buttonRole } from '../../widgets/button_role';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -30,12 +31,14 @@ export function NewPage() {
 
 function _newListItem(item: BannerNewsContent) {
   const id = item.id;
+  const open = () => {
+    if (id !== undefined) void Nav.to(() => <NewDetailPage id={id} />);
+  };
   return (
     <div
       className="news-item"
-      onClick={() => {
-        if (id !== undefined) void Nav.to(() => <NewDetailPage id={id} />);
-      }}
+      onClick={open}
+      {...buttonRole(open)}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -9,6 +9,7 @@ import { assetUrl } from '../../../widgets/asset_url';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { MIN_TOUCH_TARGET } from '../../../widgets/touch_target';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './maintenance_order_list_logic';
@@ -88,7 +89,7 @@ function _searchBand(logic: MaintenanceOrderListLogic): ReactNode {
           type="button"
           aria-label="搜索"
           onClick={() => logic.search()}
-          style={{ flex: 'none', padding: 0, border: 'none', background: 'transparent' }}
+          style={{ ...MIN_TOUCH_TARGET, flex: 'none', padding: 0, border: 'none', background: 'transparent' }}
         >
           <svg viewBox="0 0 24 24" width={px(18)} height={px(18)} aria-hidden="true">
             <path

@@ -30,7 +30,7 @@ async function openDetail(id: unknown): Promise<RepairOrderDetailLogic> {
 
 async function shown(id: string, statusName: string): Promise<RepairOrderDetailLogic> {
   const logic = await openDetail(id);
-  await waitFor(() => expect(screen.getByRole('button', { name: statusName })).toBeInTheDocument());
+  await waitFor(() => expect(screen.getByRole('button', { name: `返回 ${statusName}` })).toBeInTheDocument());
   await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
   // The track points follow the order; waiting for them keeps their reply inside the test.
   if (logic.showEngineerTrajectory()) await waitFor(() => expect(logic.state.trackPointModel).toBeDefined());
