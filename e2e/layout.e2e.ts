@@ -47,7 +47,7 @@ test('home: the carousel dots show above the card, "热点新闻" at the left an
   expect(dots.height).toBeGreaterThan(0);
   expect(dots.y + dots.height).toBeLessThanOrEqual(card.y);
   // Where the texts themselves are drawn, not their boxes.
-  const [row, heading, more] = await page.locator('button[aria-label="热点新闻"]').evaluate((button) => {
+  const [row, heading, more] = await page.getByRole('button', { name: /^热点新闻/ }).evaluate((button) => {
     const textBox = (text: string) => {
       const span = [...button.querySelectorAll('span')].find((s) => s.textContent?.trim() === text);
       const range = document.createRange();
