@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { dismissUpdateOfferWhenShown, resetGateway, signInAsOwner, topPage as top } from './support/app';
+import type { Locator, Page } from '@playwright/test';
+import { resetGateway, topPage as top } from './support/app';
 import { auditPage } from './support/audit';
+import { expect, test } from './support/test';
 
 const CONTROL_ROLES = new Set([
   'button',
@@ -128,9 +129,9 @@ test('the entry screens pass the audit, and their text fields show where the foc
 
 test('the shell, its tabs and what the home page opens pass the audit; the tab bar works from the keyboard', async ({
   page,
+  signIn,
 }) => {
-  await dismissUpdateOfferWhenShown(page);
-  await signInAsOwner(page);
+  await signIn();
   await expectAudited(page, 'home', page.getByTestId('hot-news').getByRole('button').first());
   await page.getByRole('button', { name: '消息', exact: true }).click();
   await expectAudited(page, 'messages', top(page).locator('.message-item').first());
@@ -165,9 +166,8 @@ test('the shell, its tabs and what the home page opens pass the audit; the tab b
   await expectAudited(page, 'mine', page.locator('.mine-entry').first());
 });
 
-test('the machine, fleet and account screens pass the audit', async ({ page }) => {
-  await dismissUpdateOfferWhenShown(page);
-  await signInAsOwner(page);
+test('the machine, fleet and account screens pass the audit', async ({ page, signIn }) => {
+  await signIn();
   await openMineEntry(page, '我的设备');
   await expectAudited(page, 'machines', top(page).locator('.machine-card').first());
   await top(page).locator('.machine-card-body').first().click();

@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CONTROL, resetGateway, scrollListToEnd, topPage } from './support/app';
+import { expect, test } from './support/test';
 
 const NEWS = '/zuul/occ-as-web/api/as/news-rest/bannerNews/app';
-const OFFER = /有新版本：\d+\.\d+\.\d+/;
 
 const top = topPage;
 const scrollToEnd = scrollListToEnd;
@@ -14,31 +14,15 @@ async function pagesAsked(page: Page, path = NEWS, key = 'page'): Promise<string
   return log.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query[key]);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('owner123');
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
-}
-
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  const offer = page.getByRole('dialog').filter({ hasText: OFFER });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
 });
 
 test('a failed load-more keeps the rows, offers a retry of the same page, and the list pages to its end', async ({
   page,
+  signIn,
 }) => {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('owner123');
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
+  await signIn();
   await page.getByRole('button', { name: '热点新闻' }).click();
   await expect(top(page).getByText('新闻列表')).toBeVisible();
   const rows = top(page).locator('.news-item');
@@ -79,8 +63,9 @@ test('a failed load-more keeps the rows, offers a retry of the same page, and th
 
 test('a list whose rows do not fill the screen asks for its next page by itself, up to its end', async ({
   page,
+  signIn,
 }) => {
-  await signIn(page);
+  await signIn();
   await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
   await page.locator('.mine-entry').filter({ hasText: '我的车队' }).click();
   const list = top(page).locator('.load-more-list');
@@ -96,9 +81,10 @@ test('a list whose rows do not fill the screen asks for its next page by itself,
 
 test('on a tall screen the pages follow one another until the rows fill the list or it ends', async ({
   page,
+  signIn,
 }) => {
   await page.setViewportSize({ width: 375, height: 4000 });
-  await signIn(page);
+  await signIn();
   await page.getByRole('button', { name: /热点新闻/ }).click();
   const list = top(page).locator('.load-more-list');
   const footer = top(page).locator('.load-more-footer');

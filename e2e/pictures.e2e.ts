@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Response, test } from '@playwright/test';
-import { dismissUpdateOfferWhenShown, resetGateway, signInAsOwner } from './support/app';
+import type { Response } from '@playwright/test';
+import { resetGateway } from './support/app';
+import { expect, test } from './support/test';
 
 const SRC = fileURLToPath(new URL('../src/', import.meta.url));
 const IMAGES = 'assets/images/';
@@ -52,14 +53,16 @@ test('every picture the screens name is in the build', async ({ page }) => {
   expect(missing).toEqual([]);
 });
 
-test('the pictures a session loads are pictures, those built from parts of a name too', async ({ page }) => {
+test('the pictures a session loads are pictures, those built from parts of a name too', async ({
+  page,
+  signIn,
+}) => {
   await resetGateway(page);
-  await dismissUpdateOfferWhenShown(page);
   const loaded: Response[] = [];
   page.on('response', (res) => {
     if (new URL(res.url()).pathname.startsWith(`/${IMAGES}`)) loaded.push(res);
   });
-  await signInAsOwner(page);
+  await signIn();
   for (const tab of ['维修单', '保养单', '我的', '首页']) {
     await page.locator('.adm-tab-bar').getByText(tab, { exact: true }).click();
   }

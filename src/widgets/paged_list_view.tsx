@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
+import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import { buttonRole } from './button_role';
 import { PullToRefresh } from './pull_to_refresh';
@@ -274,7 +275,7 @@ function PagedListFooter({ state, onRetry }: { state: FooterState; onRetry: () =
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#999',
+        color: AppColors.textMuted,
         fontSize: px(14),
       }}
     >

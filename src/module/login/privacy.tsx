@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { PRIVACY_BLOCKS, type PrivacyBlock } from './privacy_text';
 
@@ -41,7 +42,7 @@ export function Privacy() {
         aria-label="我的Tesmar隐私政策协议"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the text once it reaches it
         tabIndex={0}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(15), boxSizing: 'border-box' }}
+        style={{ ...AppStyles.scrollBody, padding: px(15), boxSizing: 'border-box' }}
       >
         {PRIVACY_BLOCKS.map((item, i) => (
           // The document is fixed; its position is its identity.

@@ -61,7 +61,7 @@ function _headContainer(logic: MineLogic) {
               marginTop: px(8),
               padding: `${px(2)}px ${px(10)}px ${px(2)}px ${px(2)}px`,
               borderRadius: px(12),
-              background: 'rgba(255, 255, 255, 0.3)',
+              background: AppColors.avatarRing,
             }}
           >
             <span
@@ -143,7 +143,7 @@ function _listContainer(logic: MineLogic) {
 
 function _contentItem(logic: MineLogic, name: string, icon: string | undefined, index: number) {
   return (
-    <li key={name + String(index)} style={{ borderBottom: '1px solid #EEEEEE' }}>
+    <li key={name + String(index)} style={{ borderBottom: `1px solid ${AppColors.line}` }}>
       <button
         type="button"
         className="mine-entry"

@@ -1,8 +1,10 @@
 // The parts of the fleet lists: the accent band with the search box, the two tabs, a person's row,
 // the bottom button and the machine picture.
+
 import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { ACCENT, machinePicture, SearchPill } from '../mine_device/machine_card';
@@ -94,9 +96,9 @@ export function PersonCard({
       style={{
         display: 'flex',
         alignItems: 'center',
-        margin: `${px(10)}px ${px(12)}px 0`,
-        background: AppColors.white,
-        borderRadius: px(8),
+        ...AppStyles.listCard,
+        // The open button inside takes the card's padding, so that a tap anywhere on it opens.
+        padding: 0,
       }}
     >
       <button
@@ -121,12 +123,10 @@ export function PersonCard({
           style={{ width: px(36), height: px(36), flex: 'none', marginRight: px(12) }}
         />
         <span style={{ display: 'block', flex: 1, minWidth: 0 }}>
-          {label && (
-            <span style={{ display: 'block', fontSize: px(12), color: AppColors.textMuted }}>{label}</span>
-          )}
+          {label && <span style={{ ...AppStyles.caption, display: 'block' }}>{label}</span>}
           <span
             className="person-name"
-            style={{ display: 'block', fontSize: px(15), color: AppColors.text, minHeight: px(20) }}
+            style={{ ...AppStyles.rowTitle, display: 'block', minHeight: px(20) }}
           >
             {person.name ?? ''}
           </span>

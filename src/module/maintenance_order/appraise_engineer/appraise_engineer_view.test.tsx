@@ -7,10 +7,7 @@ import { testGateway } from '../../../test/setup';
 import { ToastUtil } from '../../../util/toast';
 import { HomeLogic } from '../../home/home_logic';
 import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
-import {
-  MAINTENANCE_LIST_PATH,
-  MaintenanceOrderListLogic,
-} from '../maintenance_order_list/maintenance_order_list_logic';
+import { MaintenanceOrderListLogic } from '../maintenance_order_list/maintenance_order_list_logic';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { AppraiseEngineerLogic } from './appraise_engineer_logic';
 
@@ -83,7 +80,7 @@ describe('engineer appraisal', () => {
     await home.firstLoads;
     const pages = () =>
       testGateway()
-        .requestsTo(MAINTENANCE_LIST_PATH)
+        .requestsTo(ApiManager.maintenanceOrderList)
         .map((r) => r.query.size);
     const asked = pages();
     const counters = testGateway().requestsTo('/occ-as-web/api/v1/repairOrder/count').length;
