@@ -103,6 +103,8 @@ describe('sign-in records', () => {
     await waitFor(() => expect(requestsTo(RECORDS)).toHaveLength(1));
     const logic = Registry.top(MineLoginRecordLogic);
     await waitFor(() => expect(logic.state.list.page).toBe(0));
+    // The load ends with the overlay gone.
+    await waitFor(() => expect(document.querySelector('[role="status"]')).toBeNull());
     expect(logic.records).toHaveLength(0);
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
     expect(toasts).not.toHaveBeenCalled();
