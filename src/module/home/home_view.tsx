@@ -4,17 +4,22 @@ import { Settings } from '../../config/settings';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
 import { urlLauncher } from '../../platform/url_launcher';
+import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { ImageUrlUtil } from '../../util/image_url_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
 import { ArrowIcon } from '../../widgets/arrow_icon';
-import { assetUrl } from '../../widgets/asset_url';
 import { ImageWidget } from '../../widgets/image_widget';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { ShellTabs } from '../main/shell_tabs';
-import { HomeLinks } from './home_links';
+import { changeMaintenanceOrderStatus } from '../maintenance_order/pages';
+import { openMessageCentre } from '../message';
+import { openNewDetail, openNewsList } from '../news';
+import { openNoticeDetail, openNoticeList } from '../notice';
+import { changeRepairOrderStatus } from '../repair_order/pages';
+import { openSkillTraining } from '../skill_training';
 import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
 import type { HomeBannerContent } from './model/home_banner_entity';
@@ -91,8 +96,8 @@ export function HomePage() {
 /** What a tap on a banner opens: its news or its notice; other banners open nothing. */
 function bannerLink(banner: HomeBannerContent): (() => void) | undefined {
   const id = idText(banner.annoumentNewId);
-  if (banner.bannerType === 'news') return () => HomeLinks.newsDetail(id);
-  if (banner.bannerType === 'announcement') return () => HomeLinks.noticeDetail(id);
+  if (banner.bannerType === 'news') return () => void openNewDetail(id);
+  if (banner.bannerType === 'announcement') return () => void openNoticeDetail(id);
   return undefined;
 }
 
@@ -190,10 +195,10 @@ function matterCount(logic: HomeLogic, n: number): string {
 function openMatter(logic: HomeLogic, n: number): void {
   if (n < 2) {
     logic.mainLogic?.changeIndex(1);
-    ShellTabs.changeRepairOrderStatus(n + 1);
+    void changeRepairOrderStatus(n + 1);
   } else {
     logic.mainLogic?.changeIndex(3);
-    ShellTabs.changeMaintenanceOrderStatus(n - 1);
+    void changeMaintenanceOrderStatus(n - 1);
   }
 }
 
@@ -244,7 +249,7 @@ function _notice(logic: HomeLogic): ReactNode {
       onClick={(event) => {
         // The title takes its taps for itself; the rest of the strip opens the notice list.
         if (event.target instanceof Element && event.target.closest('[data-testid="notice-title"]')) return;
-        HomeLinks.noticeList();
+        void openNoticeList();
       }}
       style={{
         width: '100%',
@@ -291,7 +296,7 @@ function _messageNotification(logic: HomeLogic): ReactNode {
     <button
       type="button"
       aria-label="消息"
-      onClick={() => HomeLinks.messageCentre()}
+      onClick={() => void openMessageCentre()}
       style={{
         position: 'absolute',
         top: (SizeConfig.statusHeight ?? 0) + px(8),
@@ -332,7 +337,7 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
       {_buildAppCenter(state)}
       <button
         type="button"
-        onClick={() => HomeLinks.newsList()}
+        onClick={() => void openNewsList()}
         style={{
           width: '100%',
           border: 'none',
@@ -357,9 +362,9 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
 }
 
 const APP_CENTER_LINKS = [
-  () => HomeLinks.mineDevice(),
-  () => HomeLinks.newsList(),
-  () => HomeLinks.skillTraining(),
+  () => void Routes.mineDevice.open(),
+  () => void openNewsList(),
+  () => void openSkillTraining(),
 ];
 
 function _buildAppCenter(state: HomeState): ReactNode {
@@ -405,7 +410,7 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
     <button
       key={`${id}-${i}`}
       type="button"
-      onClick={() => HomeLinks.newsDetail(id)}
+      onClick={() => void openNewDetail(id)}
       style={{
         width: '100%',
         display: 'flex',

@@ -2,21 +2,21 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { ApiManager } from '../../../shared/network/api_manager';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
 import { ToastUtil } from '../../../util/toast';
-import { HomeLogic } from '../../home/home_logic';
-import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
+import { renderMaintenance, resetMaintenanceWorld, toastTexts, top } from '../fixtures/maintenance_world';
 import { MaintenanceOrderListLogic } from '../maintenance_order_list/maintenance_order_list_logic';
-import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { AppraiseEngineerLogic } from './appraise_engineer_logic';
+import { openAppraiseEngineer } from './appraise_engineer_open';
 
 let result: Promise<unknown>;
 
 async function openAppraisal(orderId = '4004') {
   renderMaintenance();
   act(() => {
-    result = Nav.to(() => MaintenanceOrderPages.appraise('赵工', orderId));
+    result = openAppraiseEngineer({ engineerName: '赵工', orderId });
   });
   await waitFor(() => expect(top().getByTestId('engineer-name')).toHaveTextContent('赵工'));
   return Registry.top(AppraiseEngineerLogic);
@@ -26,7 +26,7 @@ const sent = () => testGateway().requestsTo(ApiManager.maintenanceAppraise('4004
 
 beforeEach(async () => {
   captureConsole();
-  await resetShellWorld();
+  await resetMaintenanceWorld();
 });
 
 afterEach(() => {
@@ -76,14 +76,9 @@ describe('engineer appraisal', () => {
       () => new MaintenanceOrderListLogic(),
     );
     await list.requestMaintenanceOrderList();
-    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
-    await home.firstLoads;
-    const pages = () =>
-      testGateway()
-        .requestsTo(ApiManager.maintenanceOrderList)
-        .map((r) => r.query.size);
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
+    const pages = () => testGateway().requestsTo(ApiManager.maintenanceOrderList).length;
     const asked = pages();
-    const counters = testGateway().requestsTo('/occ-as-web/api/v1/repairOrder/count').length;
     const logic = await openAppraisal();
     act(() => {
       for (const [i, grade] of [5, 4, 3, 2].entries()) logic.changeSatisfactionGrade(i, grade);
@@ -99,11 +94,9 @@ describe('engineer appraisal', () => {
     });
     fireEvent.click(top().getByRole('button', { name: '提交' }));
     await expect(result).resolves.toBe(true);
-    // Page 0 of the list (size 10) and the maintenance counter (size 1), with the repair counter.
-    await waitFor(() => expect(pages().slice(asked.length).sort()).toEqual(['1', '10']));
-    await waitFor(() =>
-      expect(testGateway().requestsTo('/occ-as-web/api/v1/repairOrder/count')).toHaveLength(counters + 1),
-    );
+    expect(home.reloads).toEqual(['repair', 'maintenance']);
+    // Page 0 of the list again.
+    await waitFor(() => expect(pages()).toBe(asked + 1));
     expect(toasts).not.toHaveBeenCalled();
     toasts.mockRestore();
   });

@@ -3,16 +3,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { maintenanceState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
+
 import { ToastUtil } from '../../../util/toast';
-import { HomeLogic } from '../../home/home_logic';
+
 import {
   FakeGeolocation,
   machineReplyOnce,
   picker,
   renderMaintenance,
-  resetShellWorld,
+  resetMaintenanceWorld,
   toastTexts,
   top,
 } from '../fixtures/maintenance_world';
@@ -23,14 +25,6 @@ import {
   MaintenanceAppointmentLogic,
 } from './maintenance_appointment_logic';
 import { MaintenancePaths } from './service/maintenance_order_service';
-
-const COUNTERS = '/occ-as-web/api/v1/maintenanceOrder/listPage';
-
-function counterRequests(): number {
-  return testGateway()
-    .requestsTo(COUNTERS)
-    .filter((r) => r.query.size === '1').length;
-}
 
 function bookings() {
   return testGateway().requestsTo(MaintenancePaths.application);
@@ -68,7 +62,7 @@ let consoleLines: string[] = [];
 beforeEach(async () => {
   // The logs of the screens are kept, not printed; a test may read them.
   consoleLines = captureConsole().lines;
-  await resetShellWorld();
+  await resetMaintenanceWorld();
   geo.requests = 0;
   geo.install();
 });
@@ -89,14 +83,12 @@ describe('booking a machine that reports its own position', () => {
     await pickTimeAndType();
     fireEvent.change(top().getByLabelText('备用电话'), { target: { value: '0539-123' } });
     // The home page and the order list beneath, which the booking reloads.
-    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
-    await home.firstLoads;
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
     const list = Registry.unroutedScope().obtain(
       MaintenanceOrderListLogic,
       () => new MaintenanceOrderListLogic(),
     );
     await list.requestMaintenanceOrderList();
-    const counters = counterRequests();
     submit();
     await waitFor(() => expect(bookings()).toHaveLength(1));
     const body = JSON.parse(bookings()[0].body);
@@ -124,7 +116,7 @@ describe('booking a machine that reports its own position', () => {
     ]);
     await waitFor(() => expect(toastTexts()).toContain('预约成功'));
     await waitFor(() => expect(Nav.currentRoute).toBe('/login'));
-    await waitFor(() => expect(counterRequests()).toBe(counters + 1));
+    expect(home.reloads).toEqual(['repair', 'maintenance']);
     const booked = maintenanceState(testGateway()).orders.at(-1)?.record.id;
     await waitFor(() => expect(list.state.list.rows.map((o) => o.id)).toContain(booked));
   });

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
+import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
 import { testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
-import { HomeLogic } from '../../home/home_logic';
-import {
-  expectToast,
-  renderPage,
-  resetContentWorld,
-  stubPages,
-  toastTexts,
-} from '../../message/fixtures/content_world';
+import { expectToast, renderPage, resetContentWorld, stubPages, toastTexts } from '../../login/fixtures';
 import { RepairOrderListLogic } from '../repair_order_list/repair_order_list_logic';
+
 import { EvaluationEngineerLogic } from './evaluation_engineer_logic';
 import { EvaluationEngineerPage } from './evaluation_engineer_view';
 
@@ -90,16 +85,15 @@ describe('sending', () => {
   test('a rating reloads the order list and the home counters beneath', async () => {
     const list = Registry.unroutedScope().obtain(RepairOrderListLogic, () => new RepairOrderListLogic());
     await list.getRepairOrderListFromNet();
-    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
-    await home.firstLoads;
-    const asked = (path: string) => testGateway().requestsTo(`/occ-as-web/api/v1/repairOrder/${path}`).length;
-    const before = { page: asked('page'), count: asked('count') };
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
+    const pages = () => testGateway().requestsTo('/occ-as-web/api/v1/repairOrder/page').length;
+    const before = pages();
     const { logic, result } = await open({ orderId: '2007', engineerName: '刘工' });
     gradeAll(logic);
     submit();
     await expect(result).resolves.toBe(true);
-    await waitFor(() => expect(asked('page')).toBe(before.page + 1));
-    await waitFor(() => expect(asked('count')).toBe(before.count + 1));
+    expect(home.reloads).toEqual(['repair', 'maintenance']);
+    await waitFor(() => expect(pages()).toBe(before + 1));
   });
 
   test('a refused rating stays open with the grades and says why; the next tap may send again', async () => {

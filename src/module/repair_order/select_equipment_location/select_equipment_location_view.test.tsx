@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { LoadingUtil } from '../../../util/loading_util';
-import { resetContentWorld } from '../../message/fixtures/content_world';
+import { resetContentWorld } from '../../login/fixtures';
 import { nextReply, openRoute, PLACE_TEXT, REGEO, requests, tap } from '../fixtures/repair_world';
 import { SelectEquipmentLocationLogic } from './select_equipment_location_logic';
 
