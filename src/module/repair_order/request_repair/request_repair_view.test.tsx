@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { repairOrdersState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
-import { testGateway } from '../../../test/setup';
+import { quiet, testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { HomeLogic } from '../../home/home_logic';
@@ -189,7 +189,7 @@ describe('the machine position', () => {
     tapLabel('选择设备位置');
     if (opens) await waitFor(() => expect(Nav.currentRoute).toBe('/selectEquipmentLocation'));
     else {
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await act(() => quiet());
       expect(Nav.currentRoute).toBe('/requestRepair');
     }
   });
@@ -518,7 +518,7 @@ describe('fault photos and videos', () => {
     tapLabel('添加故障照片');
     tap('相册');
     await chooseFiles([]);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => quiet());
     expect(requests(UPLOAD)).toHaveLength(0);
   });
 });
