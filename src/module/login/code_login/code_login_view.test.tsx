@@ -15,7 +15,7 @@ import {
   routes,
   storedRecord,
 } from '../../../test/account_test_support';
-import { testGateway } from '../../../test/setup';
+import { quiet, testGateway } from '../../../test/setup';
 import { CodeLoginLogic } from './code_login_logic';
 
 const SMS = '/occ-as-web/api/v1/shortMessage';
@@ -101,7 +101,7 @@ describe('the code button', () => {
       void Nav.offAllNamed('/login');
     });
     await vi.waitUntil(() => logic.isClosed);
-    await new Promise((r) => setTimeout(r, 500));
+    await act(() => quiet());
     expect(logic.timer.timer).toBeUndefined();
   });
 
