@@ -1,10 +1,11 @@
-// The media adapter on a page of its own: the overlay host for its previews, the system back wired
+// The media adapter and the previews on a page of their own: the overlay host for the previews, the system back wired
 // to the kit as the app does, and helpers the spec calls through `window.harness`.
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav, OverlayHost } from '../../src/kit';
 import { listenToSystemBack } from '../../src/platform/back_button';
 import { Media, type PickedFile } from '../../src/platform/media';
+import { MediaPreview } from '../../src/widgets/media_preview';
 import { useVideoThumbnail } from '../../src/widgets/use_video_thumbnail';
 
 // Counts the video elements made, so a spec can tell whether a thumbnail was decoded again.
@@ -89,7 +90,7 @@ function Tiles() {
 }
 
 Object.assign(window, {
-  mediaHarness: { Media, makeVideo, describe, videosMade: () => videosMade, showTiles },
+  mediaHarness: { Media, MediaPreview, makeVideo, describe, videosMade: () => videosMade, showTiles },
 });
 listenToSystemBack(() => Nav.handleBackKey());
 

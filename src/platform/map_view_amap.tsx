@@ -16,7 +16,7 @@ import {
   MIN_ZOOM,
   normalizeCamera,
   normalizeLatLng,
-} from './map_view';
+} from './map_view_model';
 import { type Drawn, syncById } from './map_view_sync';
 import { PlatformLog } from './platform_log';
 

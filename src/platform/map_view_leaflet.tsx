@@ -15,7 +15,7 @@ import {
   MIN_ZOOM,
   normalizeCamera,
   normalizeLatLng,
-} from './map_view';
+} from './map_view_model';
 import { type Drawn, syncById } from './map_view_sync';
 
 const LINE_COLOUR = AppColors.mapLine;

@@ -1,20 +1,10 @@
-// Camera, album, previews and video thumbnails. On the phones the camera plugin takes photos and
-// videos and the file-picker plugin picks videos; in the browser a file input stands in for both.
+// Camera, album and video thumbnails. On the phones the camera plugin takes photos and videos and
+// the file-picker plugin picks videos; in the browser a file input stands in for both.
 import { Capacitor } from '@capacitor/core';
-import type { UploadFile } from '../shared/network/http_request';
+import { registerReset } from '../kit/global_reset';
+import type { PickedFile, ThumbnailOptions } from './media_file';
 
-/** A file the user took or picked: its name, where it lies and its bytes for the upload. */
-export interface PickedFile {
-  name: string;
-  /** The local file path on the phones; on the web the file's name. */
-  path: string;
-  file: Blob;
-}
-
-export interface ThumbnailOptions {
-  maxHeight: number;
-  format: 'png' | 'webp';
-}
+export type { PickedFile, ThumbnailOptions } from './media_file';
 
 export interface MediaAdapter {
   takePhoto(): Promise<PickedFile | null>;
@@ -22,19 +12,10 @@ export interface MediaAdapter {
   /** Up to `maxCount` pictures; more chosen keeps the first `maxCount`. Cancel gives []. */
   pickImages(maxCount: number): Promise<PickedFile[]>;
   pickVideo(): Promise<PickedFile | null>;
-  /** Full-screen preview of the pictures, opened at `startIndex`. */
-  previewImages(urls: string[], startIndex: number): void;
-  /** Full-screen playback; the close control and the back key end it. */
-  previewVideo(url: string): void;
   /** The first frame as a data URL, once per address; null when the video cannot be read. */
   videoThumbnail(url: string, options: ThumbnailOptions): Promise<string | null>;
   /** Puts the file into the phone's gallery (iOS only; nothing elsewhere). */
   saveToGallery(url: string): Promise<void>;
-}
-
-/** The upload layer's file entry for a picked file (sent under the last segment of its path). */
-export function uploadFileOf(picked: PickedFile): UploadFile {
-  return { path: picked.path, blob: picked.file };
 }
 
 /** How long the page may stay focused after a picker closed before it counts as cancelled. */
@@ -92,21 +73,11 @@ async function firstOf(request: InputRequest): Promise<PickedFile | null> {
 
 const thumbnails = new Map<string, Promise<string | null>>();
 
-function loadPreview() {
-  return import('./media_preview');
-}
-
 const shared = {
-  previewImages(urls: string[], startIndex: number): void {
-    void loadPreview().then((m) => m.showImages(urls, startIndex));
-  },
-  previewVideo(url: string): void {
-    void loadPreview().then((m) => m.showVideo(url));
-  },
   videoThumbnail(url: string, options: ThumbnailOptions): Promise<string | null> {
     let made = thumbnails.get(url);
     if (!made) {
-      made = loadPreview().then(
+      made = import('./media_thumbnail').then(
         (m) => m.firstFrame(url, options),
         () => null,
       );
@@ -156,3 +127,5 @@ const nativeMedia: MediaAdapter = {
 };
 
 export const Media: MediaAdapter = Capacitor.isNativePlatform() ? nativeMedia : browserMedia;
+
+registerReset('video thumbnails', () => thumbnails.clear());

@@ -4,17 +4,22 @@ import { Settings } from '../../config/settings';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
 import { urlLauncher } from '../../platform/url_launcher';
+import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { ImageUrlUtil } from '../../util/image_url_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
 import { ArrowIcon } from '../../widgets/arrow_icon';
-import { assetUrl } from '../../widgets/asset_url';
 import { ImageWidget } from '../../widgets/image_widget';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { ShellTabs } from '../main/shell_tabs';
-import { HomeLinks } from './home_links';
+import { changeMaintenanceOrderStatus } from '../maintenance_order/pages';
+import { openMessageCentre } from '../message';
+import { openNewDetail, openNewsList } from '../news';
+import { openNoticeDetail, openNoticeList } from '../notice';
+import { changeRepairOrderStatus } from '../repair_order/pages';
+import { openSkillTraining } from '../skill_training';
 import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
 import type { HomeBannerContent } from './model/home_banner_entity';
@@ -90,8 +95,8 @@ export function HomePage() {
 
 function openBanner(banner: HomeBannerContent): void {
   const id = idText(banner.annoumentNewId);
-  if (banner.bannerType === 'news') HomeLinks.newsDetail(id);
-  else if (banner.bannerType === 'announcement') HomeLinks.noticeDetail(id);
+  if (banner.bannerType === 'news') void openNewDetail(id);
+  else if (banner.bannerType === 'announcement') void openNoticeDetail(id);
 }
 
 /** Banners may repeat an id; each slide's key adds its place. */
@@ -170,10 +175,10 @@ function matterCount(logic: HomeLogic, n: number): string {
 function openMatter(logic: HomeLogic, n: number): void {
   if (n < 2) {
     logic.mainLogic?.changeIndex(1);
-    ShellTabs.changeRepairOrderStatus(n + 1);
+    void changeRepairOrderStatus(n + 1);
   } else {
     logic.mainLogic?.changeIndex(3);
-    ShellTabs.changeMaintenanceOrderStatus(n - 1);
+    void changeMaintenanceOrderStatus(n - 1);
   }
 }
 
@@ -223,7 +228,7 @@ function _notice(logic: HomeLogic): ReactNode {
     <button
       type="button"
       aria-label="公告"
-      onClick={() => HomeLinks.noticeList()}
+      onClick={() => void openNoticeList()}
       style={{
         width: '100%',
         border: 'none',
@@ -271,7 +276,7 @@ function _messageNotification(logic: HomeLogic): ReactNode {
     <button
       type="button"
       aria-label="消息"
-      onClick={() => HomeLinks.messageCentre()}
+      onClick={() => void openMessageCentre()}
       style={{
         position: 'absolute',
         top: (SizeConfig.statusHeight ?? 0) + px(8),
@@ -313,7 +318,7 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
       <button
         type="button"
         aria-label="热点新闻"
-        onClick={() => HomeLinks.newsList()}
+        onClick={() => void openNewsList()}
         style={{
           width: '100%',
           border: 'none',
@@ -338,9 +343,9 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
 }
 
 const APP_CENTER_LINKS = [
-  () => HomeLinks.mineDevice(),
-  () => HomeLinks.newsList(),
-  () => HomeLinks.skillTraining(),
+  () => void Routes.mineDevice.open(),
+  () => void openNewsList(),
+  () => void openSkillTraining(),
 ];
 
 function _buildAppCenter(state: HomeState): ReactNode {
@@ -386,7 +391,7 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
     <button
       key={`${id}-${i}`}
       type="button"
-      onClick={() => HomeLinks.newsDetail(id)}
+      onClick={() => void openNewDetail(id)}
       style={{
         width: '100%',
         display: 'flex',

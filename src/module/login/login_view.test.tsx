@@ -5,6 +5,7 @@ import { Nav } from '../../kit/navigator';
 import { browserDeviceFacts } from '../../platform/device_facts';
 import { browserPush } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
+import { testGateway } from '../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -14,8 +15,7 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../test/account_test_support';
-import { testGateway } from '../../test/setup';
+} from './fixtures';
 
 const LOGIN = '/login';
 
@@ -67,7 +67,7 @@ describe('password sign-in', () => {
   test('success: trimmed body in order, record stored, push set up, the shell alone on the stack', async () => {
     const lines = captureConsole();
     browserDeviceFacts.facts = { platform: 'android', brand: 'Xiaomi', board: 'lmi' };
-    renderApp('/changePassword');
+    renderApp('/elsewhere', [{ name: '/elsewhere', page: () => <p>elsewhere</p> }]);
     act(() => {
       void Nav.toNamed('/login');
     });

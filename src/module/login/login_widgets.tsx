@@ -1,12 +1,11 @@
 // Pieces shared by the entry screens (password sign-in, SMS-code sign-in, registration) and the
 // account forms: the yellow background, the logo, input rows, the consent row and the code button.
 import { type CSSProperties, type HTMLAttributes, type ReactNode, useSyncExternalStore } from 'react';
-import { Nav } from '../../kit/navigator';
-import { lazyPage } from '../../route/route_pages';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
-import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { openPrivacy } from './privacy_open';
 
 export const HINT_COLOR = AppColors.textPlaceholder;
 export const LINK_YELLOW = AppColors.brandLink;
@@ -182,14 +181,6 @@ export function TextButton({
       {text}
     </button>
   );
-}
-
-/** Opens the privacy policy on top of the current screen. */
-/** The policy's text is a chunk of its own, loaded when the policy is opened. */
-const Privacy = lazyPage(async () => (await import('./privacy')).Privacy);
-
-export function openPrivacy(): void {
-  void Nav.to(() => <Privacy />);
 }
 
 /**

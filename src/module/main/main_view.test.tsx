@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { MyApp } from '../../app/my_app';
 import { Nav, Registry } from '../../kit';
 import { preferences } from '../../platform/preferences';
 import { appPlatform } from '../../platform/push';
+import { LoginService } from '../../shared/account/login_service';
+import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../shared/push/jpush_util';
+import { Routes } from '../../shared/screens/routes';
+import { SessionHolder } from '../../shared/session/session_holder';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
-import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../util/jpush/jpush_util';
-import { OrderDetailRoutes } from '../../util/jpush/start_page';
-import { HomeLogic } from '../home/home_logic';
-import { LoginService } from '../login/login_service';
+import { HomeLogic } from '../home';
 import { renderShell, resetShellWorld } from './fixtures/shell_world';
 import { MainLogic } from './main_logic';
 
@@ -56,7 +56,7 @@ describe('start of the shell', () => {
     const homeData = vi.spyOn(HomeLogic.prototype, 'getHomeData').mockImplementation(function (
       this: HomeLogic,
     ) {
-      runningAtHomeData ??= MyApp.homePageIsRunning;
+      runningAtHomeData ??= SessionHolder.homePageIsRunning;
       getHomeData.call(this);
     });
     const version = vi.spyOn(HomeLogic.prototype, 'getcurrentVersion');
@@ -64,7 +64,7 @@ describe('start of the shell', () => {
 
     renderShell();
 
-    await waitFor(() => expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: '2005' }));
+    await waitFor(() => expect(top()).toEqual({ name: Routes.repairOrderDetail.name, argument: '2005' }));
     const order = [homeData, shellReady, version, handOff].map((s) => s.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     // The home loads start with the home controller, before the shell's first commit.
@@ -90,7 +90,7 @@ describe('start of the shell', () => {
     try {
       await preferences.set(REMOTE_NOTIFICATION_DATA_KEY, JSON.stringify(tap('/repairdetail?id=', '2007')));
       renderShell();
-      await waitFor(() => expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: '2007' }));
+      await waitFor(() => expect(top()).toEqual({ name: Routes.repairOrderDetail.name, argument: '2007' }));
       await waitFor(async () => expect(await preferences.get(REMOTE_NOTIFICATION_DATA_KEY)).toBeNull());
     } finally {
       appPlatform.override(undefined);
@@ -112,7 +112,7 @@ describe('start of the shell', () => {
     await homeShown();
     act(() => LoginService.loginOut());
     expect(top().name).toBe('/login');
-    expect(MyApp.homePageIsRunning).toBe(false);
+    expect(SessionHolder.homePageIsRunning).toBe(false);
     expect(Registry.findTop(HomeLogic)).toBeUndefined();
 
     await JPushUtil.instance.androidNotificationOnClick(tap('/upkeepdetail?id=', '3003'));

@@ -1,20 +1,16 @@
 import { Popup, SafeArea, TabBar } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { Nav } from '../../kit/navigator';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
-import { lazyPage } from '../../route/route_pages';
+import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
-import { assetUrl } from '../../widgets/asset_url';
-import { HomeLinks } from '../home/home_links';
 import { MainLogic } from './main_logic';
+import { openScan } from './scan/scan_open';
 
 const REPAIR_BUTTON_INDEX = 2;
-
-// The scanner and its decoder load only when the scanner is first opened.
-const ScanPage = lazyPage(async () => (await import('./scan/scan_view')).ScanPage);
 
 const ITEMS = [
   { label: '首页', icon: 'nav-icon-front' },
@@ -50,7 +46,7 @@ function showRepairSourceSheet(): void {
           style={choice}
           onClick={() => {
             c.close();
-            void Nav.to(() => <ScanPage />);
+            void openScan();
           }}
         >
           扫描设备二维码
@@ -61,7 +57,7 @@ function showRepairSourceSheet(): void {
           style={choice}
           onClick={() => {
             c.close();
-            HomeLinks.mineDevice();
+            void Routes.mineDevice.open();
           }}
         >
           从全部设备中选择

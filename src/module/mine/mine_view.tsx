@@ -1,9 +1,9 @@
 import { useController } from '../../kit/use_controller';
 import { appPlatform } from '../../platform/push';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { px, SizeConfig } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
-import { assetUrl } from '../../widgets/asset_url';
 import { MineLogic } from './mine_logic';
 
 /** The mine tab: who is signed in, sign-out, and the entries of the user's kind. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, resetContentWorld } from '../message/fixtures/content_world';
+import { expectToast, resetContentWorld } from '../login/fixtures';
 import {
   addPeople,
   bindToCaptains,
@@ -15,10 +15,10 @@ import {
   rowsAre,
   topPage,
 } from './fixtures/fleet_world';
-import { openDriverManager } from './fleet_pages';
 import { MineAddDriverLogic } from './mine_add_driver/mine_add_driver_logic';
 import { readCaptainPage } from './mine_car_group_logic';
 import { readDriverPage } from './mine_driver_manager/mine_driver_manager_logic';
+import { openDriverManager } from './mine_driver_manager/mine_driver_manager_open';
 
 const CAPTAINS = '/vehicleCaptain/list';
 const DRIVERS = '/driver/vehicleOwner/queryUnboundMyDriverListById';

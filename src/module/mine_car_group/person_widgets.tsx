@@ -3,11 +3,11 @@
 
 import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
-import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
-import { ACCENT, machinePicture, SearchPill } from '../mine_device/machine_card';
+import { ACCENT, machinePicture, SearchPill } from '../mine_device';
 import type { PersonRow } from './person_list';
 
 export { ACCENT };

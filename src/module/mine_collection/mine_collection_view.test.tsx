@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { machineExtras } from '../../../gateway';
 import { Nav } from '../../kit';
 import { quiet, testGateway } from '../../test/setup';
-import { expectToast, resetContentWorld } from '../message/fixtures/content_world';
-import { cardIds, openRoute, V1 } from '../mine_device/fixtures/machine_world';
+import { expectToast, resetContentWorld } from '../login/fixtures';
+import { cardIds, machinePages, openRoute, V1 } from '../mine_device/fixtures';
 import { RELOAD_AFTER_REMOVAL_MS } from './mine_collection_logic';
+import { MineCollectionPage } from './mine_collection_view';
 
 const PAGE = `${V1}/collectionVehicle/page`;
 
@@ -14,7 +15,10 @@ function collected(): string[] {
 }
 
 async function opened(): Promise<void> {
-  openRoute('/mineCollection');
+  openRoute('/mineCollection', undefined, [
+    ...machinePages,
+    { name: '/mineCollection', page: () => <MineCollectionPage /> },
+  ]);
   await waitFor(() => expect(cardIds()).toEqual(collected()));
 }
 

@@ -1,10 +1,10 @@
 import type { PagedList } from '../../kit/paged_list';
-import type { UserInfoEntity } from '../login/model/user_info_entity';
-import type { MineDeviceCategoryData } from '../mine_collection/model/mine_device_category_entity';
+import type { UserInfoEntity } from '../../shared/account/model/user_info_entity';
+import type { MineDeviceCategoryData } from '../../shared/device/model/mine_device_category_entity';
 import type {
   MineDeviceEntityDataVehicleVOIPageContent,
   MineDeviceEntityEntity,
-} from '../mine_collection/model/mine_device_entity_entity';
+} from '../../shared/device/model/mine_device_entity_entity';
 
 export type Machine = MineDeviceEntityDataVehicleVOIPageContent;
 

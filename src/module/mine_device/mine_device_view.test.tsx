@@ -4,7 +4,7 @@ import { machinesState } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
 import { quiet, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, footerText, pullUp, resetContentWorld } from '../message/fixtures/content_world';
+import { expectToast, footerText, pullUp, resetContentWorld } from '../login/fixtures';
 import { cardIds, openRoute, V1 } from './fixtures/machine_world';
 import { MineDeviceLogic } from './mine_device_logic';
 

@@ -1,12 +1,12 @@
 import { isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { PagedList, type PageRead } from '../../kit/paged_list';
+import { LoginService } from '../../shared/account/login_service';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { toastLoadFailure } from '../../widgets/paged_list_toast';
-import { LoginService } from '../login/login_service';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { MineLoginRecordState } from './mine_login_record_state';
 import { type RecordLoginData, RecordLoginEntity } from './model/record_login_entity';
 

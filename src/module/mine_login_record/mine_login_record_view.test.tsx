@@ -3,17 +3,12 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { FailMode } from '../../../gateway';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Registry } from '../../kit/registry';
-import {
-  expectToast,
-  OWNER,
-  renderApp,
-  requestsTo,
-  resetAccountWorld,
-} from '../../test/account_test_support';
+import { LoginService } from '../../shared/account/login_service';
+import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
 import { testGateway } from '../../test/setup';
-import { LoginService } from '../login/login_service';
-import { UserInfoEntity } from '../login/model/user_info_entity';
+import { expectToast, OWNER, renderApp, requestsTo, resetAccountWorld } from '../login/fixtures';
 import { MineLoginRecordLogic } from './mine_login_record_logic';
+import { MineLoginRecordPage } from './mine_login_record_view';
 
 const RECORDS = `/occ-as-web/api/v1/sysLog/${OWNER.mobile}`;
 
@@ -51,7 +46,7 @@ describe('a first load that fails says so', () => {
   ])('%s: "%s"', async (_name, fault, toast) => {
     await signIn('Xiaomi lmi');
     testGateway().fail({ ...fault, method: 'GET', path: RECORDS, times: 1 });
-    renderApp('/mineLoginRecord');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
     await expectToast(toast);
   });
 });
@@ -60,7 +55,7 @@ describe('sign-in records', () => {
   test('real sign-ins are listed newest first; the first card is the current device', async () => {
     await signIn('Xiaomi lmi');
     await signIn('iOS iPhone');
-    renderApp('/mineLoginRecord');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
     await waitFor(() => expect(cards()).toHaveLength(2));
     const [first, second] = cards();
     expect(within(first).getByText('当前设备:')).toBeInTheDocument();
@@ -75,7 +70,7 @@ describe('sign-in records', () => {
   test('a record without device, address or time shows "未知" in those rows', async () => {
     await signIn('x');
     replyWith({ status: 200, data: [{ id: '1' }] });
-    renderApp('/mineLoginRecord');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(within(cards()[0]).getAllByText('未知')).toHaveLength(3);
   });
@@ -88,7 +83,7 @@ describe('sign-in records', () => {
   ])('%s leaves the placeholder, without a message', async (_n, body) => {
     await signIn('x');
     replyWith(body);
-    renderApp('/mineLoginRecord');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
     await waitFor(() => expect(requestsTo(RECORDS)).toHaveLength(1));
     const logic = Registry.top(MineLoginRecordLogic);
     await waitFor(() => expect(document.querySelector('[role="status"]')).toBeNull());
@@ -98,7 +93,7 @@ describe('sign-in records', () => {
   });
 
   test('with no user stored the request asks the bare path and the placeholder stays', async () => {
-    renderApp('/mineLoginRecord');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
     await waitFor(() => expect(requestsTo('/occ-as-web/api/v1/sysLog/')).toHaveLength(1));
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
   });

@@ -7,7 +7,7 @@ import { AppStyles } from '../../widgets/app_styles';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { AssetIcon, THEME_YELLOW } from '../login/login_widgets';
+import { AssetIcon, THEME_YELLOW } from '../login';
 import { MineLoginRecordLogic } from './mine_login_record_logic';
 import type { RecordLoginData } from './model/record_login_entity';
 

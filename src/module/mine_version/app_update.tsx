@@ -6,10 +6,10 @@ import { Settings } from '../../config/settings';
 import type { Controller } from '../../kit/controller';
 import { type OverlayHandle, openOverlay } from '../../kit/overlay';
 import { packageUpdater } from '../../platform/updater';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
 import { AppLogger } from '../../util/app_logger';
 import { ToastUtil } from '../../util/toast';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { VersionEntity } from './model/version_entity';
 
 /** A segment that reads as a decimal integer, or undefined. Big segments keep their exact value. */

@@ -6,7 +6,7 @@ import { Nav, Registry } from '../../kit';
 import { quiet, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { Valid } from '../../util/valid';
-import { renderShell, resetShellWorld, toastTexts } from '../main/fixtures/shell_world';
+import { renderPage, resetContentWorld, toastTexts } from '../login/fixtures';
 import { MineVersionLogic } from './mine_version_logic';
 import { MineVersionPage } from './mine_version_view';
 
@@ -21,7 +21,7 @@ function reply(body: unknown): FailMode {
 }
 
 async function openScreen(): Promise<void> {
-  renderShell('/', pages);
+  renderPage('/', pages);
   act(() => {
     void Nav.toNamed('/mineVersion');
   });
@@ -29,7 +29,7 @@ async function openScreen(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await resetShellWorld();
+  await resetContentWorld('1001');
 });
 
 describe('the version screen', () => {

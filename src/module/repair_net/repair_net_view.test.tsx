@@ -12,7 +12,7 @@ import {
   resetContentWorld,
   stubPages,
   tapRetry,
-} from '../message/fixtures/content_world';
+} from '../login/fixtures';
 import { RepairNetLogic } from './repair_net_logic';
 import { RepairNetPage } from './repair_net_view';
 

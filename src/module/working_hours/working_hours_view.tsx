@@ -7,7 +7,7 @@ import { AppStyles } from '../../widgets/app_styles';
 import { ChartView } from '../../widgets/chart_view';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { hoursText } from '../my_device_detail/my_device_detail_logic';
+import { hoursText } from './hours_text';
 import type { WorkHoursDayDataList } from './model/work_hours_day_entity';
 import { dayPolarChartOption, workDayChartOption, workHourChartOption } from './working_hours_charts';
 import { WorkingHoursLogic } from './working_hours_logic';
@@ -68,8 +68,8 @@ function DayRow({ day, logic }: { day: WorkHoursDayDataList; logic: WorkingHours
 }
 
 /** "工时统计": hours per day, the per-day list and the days started per month of one machine. */
-export function WorkingHoursPage({ tab }: { tab: number }) {
-  const logic = useController(WorkingHoursLogic, () => new WorkingHoursLogic(tab));
+export function WorkingHoursPage() {
+  const logic = useController(WorkingHoursLogic, () => new WorkingHoursLogic());
   const { state } = logic;
   const hourOption = useMemo(
     () => workHourChartOption(logic.dateList, logic.hourValueList),

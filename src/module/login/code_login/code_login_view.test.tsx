@@ -4,6 +4,7 @@ import { secretMark } from '../../../../gateway';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { browserPush } from '../../../platform/push';
+import { quiet, testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -14,8 +15,7 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../../test/account_test_support';
-import { quiet, testGateway } from '../../../test/setup';
+} from '../fixtures';
 import { CodeLoginLogic } from './code_login_logic';
 
 const SMS = '/occ-as-web/api/v1/shortMessage';

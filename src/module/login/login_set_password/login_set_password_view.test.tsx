@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { secretMark } from '../../../../gateway';
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Registry } from '../../../kit/registry';
+import { LoginService } from '../../../shared/account/login_service';
+import { UserInfoEntity } from '../../../shared/account/model/user_info_entity';
+import { testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -12,10 +15,7 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../../test/account_test_support';
-import { testGateway } from '../../../test/setup';
-import { LoginService } from '../login_service';
-import { UserInfoEntity } from '../model/user_info_entity';
+} from '../fixtures';
 import { LoginSetPasswordLogic } from './login_set_password_logic';
 
 const UPDATE_PWD = '/occ-as-web/api/v1/user/updatePwd';

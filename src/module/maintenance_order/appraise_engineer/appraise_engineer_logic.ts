@@ -3,16 +3,17 @@ import { Controller } from '../../../kit/controller';
 import { Rx } from '../../../kit/rx';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { isJsonMap } from '../../../shared/network/json_body';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { ungradedMessage } from '../../repair_order/evaluation_engineer/engineer_rating';
+import { ungradedMessage } from '../../repair_order';
 import { refusalText } from '../maintenance_reply';
-import { AppraiseEngineerState } from './appraise_engineer_state';
+import { type AppraisalInput, AppraiseEngineerState } from './appraise_engineer_state';
 
 export class AppraiseEngineerLogic extends Controller {
-  readonly state: AppraiseEngineerState;
-  readonly engineerNameRx: Rx<string>;
+  state = new AppraiseEngineerState('', '');
+  readonly engineerNameRx = new Rx('');
   readonly satisfactionGradeRx = new Rx(0.0);
   readonly serviceSpeedRx = new Rx(0.0);
   readonly serviceSkillsRx = new Rx(0.0);
@@ -23,10 +24,15 @@ export class AppraiseEngineerLogic extends Controller {
   private closed = false;
   /** The route this screen was opened on; only it is ever closed from here. */
 
-  constructor(engineerName: string, orderId: string) {
-    super();
-    this.state = new AppraiseEngineerState(orderId, engineerName);
-    this.engineerNameRx = new Rx(engineerName);
+  /** The engineer and the order the detail opened this page with. */
+  override onInit(): void {
+    const input = this.routeArguments;
+    const text = (key: keyof AppraisalInput) => {
+      const value = isJsonMap(input) ? input[key] : undefined;
+      return typeof value === 'string' ? value : '';
+    };
+    this.state = new AppraiseEngineerState(text('orderId'), text('engineerName'));
+    this.engineerNameRx.value = text('engineerName');
   }
 
   private get scores(): readonly Rx<number>[] {

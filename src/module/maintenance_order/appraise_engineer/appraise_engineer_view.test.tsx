@@ -2,18 +2,18 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { ApiManager } from '../../../shared/network/api_manager';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
-import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
-import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { renderMaintenance, resetMaintenanceWorld, toastTexts, top } from '../fixtures/maintenance_world';
 import { AppraiseEngineerLogic } from './appraise_engineer_logic';
+import { openAppraiseEngineer } from './appraise_engineer_open';
 
 let result: Promise<unknown>;
 
 async function openAppraisal(orderId = '4004') {
   renderMaintenance();
   act(() => {
-    result = Nav.to(() => MaintenanceOrderPages.appraise('赵工', orderId));
+    result = openAppraiseEngineer({ engineerName: '赵工', orderId });
   });
   await waitFor(() => expect(top().getByTestId('engineer-name')).toHaveTextContent('赵工'));
   return Registry.top(AppraiseEngineerLogic);
@@ -23,7 +23,7 @@ const sent = () => testGateway().requestsTo(ApiManager.maintenanceAppraise('4004
 
 beforeEach(async () => {
   captureConsole();
-  await resetShellWorld();
+  await resetMaintenanceWorld();
 });
 
 afterEach(() => {

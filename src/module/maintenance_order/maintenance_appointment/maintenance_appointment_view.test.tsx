@@ -2,15 +2,15 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
-import { HomeLogic } from '../../home/home_logic';
 import {
   FakeGeolocation,
   machineReplyOnce,
   picker,
   renderMaintenance,
-  resetShellWorld,
+  resetMaintenanceWorld,
   toastTexts,
   top,
 } from '../fixtures/maintenance_world';
@@ -20,14 +20,6 @@ import {
   MaintenanceAppointmentLogic,
 } from './maintenance_appointment_logic';
 import { MaintenancePaths } from './service/maintenance_order_service';
-
-const COUNTERS = '/occ-as-web/api/v1/maintenanceOrder/listPage';
-
-function counterRequests(): number {
-  return testGateway()
-    .requestsTo(COUNTERS)
-    .filter((r) => r.query.size === '1').length;
-}
 
 function bookings() {
   return testGateway().requestsTo(MaintenancePaths.application);
@@ -65,7 +57,7 @@ let consoleLines: string[] = [];
 beforeEach(async () => {
   // The logs of the screens are kept, not printed; a test may read them.
   consoleLines = captureConsole().lines;
-  await resetShellWorld();
+  await resetMaintenanceWorld();
   geo.requests = 0;
   geo.install();
 });
@@ -86,9 +78,7 @@ describe('booking a machine that reports its own position', () => {
     await pickTimeAndType();
     fireEvent.change(top().getByLabelText('备用电话'), { target: { value: '0539-123' } });
     // The home page beneath, whose counters the booking reloads.
-    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
-    await home.firstLoads;
-    const counters = counterRequests();
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
     submit();
     await waitFor(() => expect(bookings()).toHaveLength(1));
     const body = JSON.parse(bookings()[0].body);
@@ -116,7 +106,7 @@ describe('booking a machine that reports its own position', () => {
     ]);
     await waitFor(() => expect(toastTexts()).toContain('预约成功'));
     await waitFor(() => expect(Nav.currentRoute).toBe('/login'));
-    await waitFor(() => expect(counterRequests()).toBe(counters + 1));
+    expect(home.reloads).toEqual(['repair', 'maintenance']);
   });
 
   test('the back key asks first: "取消" keeps the form, "确定" closes it without sending', async () => {

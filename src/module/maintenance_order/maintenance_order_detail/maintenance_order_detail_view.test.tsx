@@ -3,17 +3,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { ApiManager } from '../../../shared/network/api_manager';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
 import { AppraiseEngineerLogic } from '../appraise_engineer/appraise_engineer_logic';
-import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
-import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { renderMaintenance, resetMaintenanceWorld, toastTexts, top } from '../fixtures/maintenance_world';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
+import { openMaintenanceOrderDetail } from './maintenance_order_detail_open';
 import { dialableNumber } from './maintenance_order_detail_view';
 
 async function openDetail(id: string, shown = `保养单号 BY2024052${Number(id) - 4001}`) {
   renderMaintenance();
-  act(() => void Nav.to(() => MaintenanceOrderPages.detail(id)));
+  act(() => void openMaintenanceOrderDetail(id));
   await waitFor(() => expect(top().getByText(shown)).toBeInTheDocument());
 }
 
@@ -33,7 +33,7 @@ const routeRequests = () => testGateway().requestsTo(ApiManager.orderLocation);
 
 beforeEach(async () => {
   captureConsole();
-  await resetShellWorld();
+  await resetMaintenanceWorld();
 });
 
 afterEach(() => {

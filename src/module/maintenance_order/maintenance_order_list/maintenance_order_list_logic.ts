@@ -1,10 +1,10 @@
 import { Controller } from '../../../kit/controller';
+import { registerReset } from '../../../kit/global_reset';
 import { PagedList, type PageRead } from '../../../kit/paged_list';
 import { Registry } from '../../../kit/registry';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { RepairOrderProductLineListResponseModel } from '../../repair_order/model/repair_order_product_line_list_response_model';
-import { RepairOrderService } from '../../repair_order/service/repair_order_service';
+import { RepairOrderProductLineListResponseModel, RepairOrderService } from '../../repair_order';
 import { MaintenanceOrderListState } from './maintenance_order_list_state';
 import {
   type MaintenanceOrderContent,
@@ -136,3 +136,7 @@ export class MaintenanceOrderListLogic extends Controller {
     void this.requestMaintenanceOrderList();
   }
 }
+
+registerReset('maintenance list status asked for', () => {
+  pendingStatusIndex = undefined;
+});

@@ -2,10 +2,10 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { ApiManager } from '../../../shared/network/api_manager';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
-import { ShellTabs } from '../../main/shell_tabs';
-import { renderMaintenance, resetShellWorld, top } from '../fixtures/maintenance_world';
+import { renderMaintenance, resetMaintenanceWorld, top } from '../fixtures/maintenance_world';
+import { changeMaintenanceOrderStatus } from '../index';
 import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './maintenance_order_list_logic';
 import { MaintenanceOrderContent } from './model/maintenance_order_list_model';
 
@@ -53,7 +53,7 @@ async function bookMore(n: number) {
 
 beforeEach(async () => {
   captureConsole();
-  await resetShellWorld();
+  await resetMaintenanceWorld();
 });
 
 afterEach(() => {
@@ -134,7 +134,7 @@ describe('maintenance order list', () => {
 
   test('a card opens its detail; the home counters choose a status tab', async () => {
     await openList();
-    await act(() => ShellTabs.changeMaintenanceOrderStatus(2));
+    await act(() => changeMaintenanceOrderStatus(2));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(pageQueries().at(-1)).toMatchObject({ status: 'MAINTAINING' });
     fireEvent.click(document.querySelector<HTMLElement>('.kit-page:last-child .maintenance-order-item')!);

@@ -1,14 +1,19 @@
 import { useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
-import { assetUrl } from '../../../widgets/asset_url';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { MachineInfo, OnlineStatusButton, ProductLineTabs, SearchPill } from '../../mine_device/machine_card';
-import type { Machine } from '../../mine_device/machine_list_state';
+import {
+  type Machine,
+  MachineInfo,
+  OnlineStatusButton,
+  ProductLineTabs,
+  SearchPill,
+} from '../../mine_device';
 import { ACCENT, fleetMachinePicture } from '../person_widgets';
 import { MineSelectEquipmentLogic } from './mine_select_equipment_logic';
 

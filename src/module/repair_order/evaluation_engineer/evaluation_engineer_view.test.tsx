@@ -3,13 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
-import {
-  expectToast,
-  renderPage,
-  resetContentWorld,
-  stubPages,
-  toastTexts,
-} from '../../message/fixtures/content_world';
+import { expectToast, renderPage, resetContentWorld, stubPages, toastTexts } from '../../login/fixtures';
 import { EvaluationEngineerLogic } from './evaluation_engineer_logic';
 import { EvaluationEngineerPage } from './evaluation_engineer_view';
 

@@ -5,8 +5,7 @@ import { Nav, Registry } from '../../../kit';
 import { browserUrlLauncher } from '../../../platform/url_launcher';
 import { quiet, testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
-import { expectToast, renderPage, resetContentWorld, stubPages } from '../../message/fixtures/content_world';
-import { MyDeviceDetailLogic } from '../../my_device_detail/my_device_detail_logic';
+import { expectToast, renderPage, resetContentWorld, stubPages } from '../../login/fixtures';
 import { EvaluationEngineerLogic } from '../evaluation_engineer/evaluation_engineer_logic';
 import { EvaluationEngineerPage } from '../evaluation_engineer/evaluation_engineer_view';
 import { RepairOrderDetailLogic } from './repair_order_detail_logic';
@@ -120,7 +119,9 @@ describe('the order', () => {
     const vehicleId = Registry.top(RepairOrderDetailLogic).state.detailEntity?.data?.vehicleId;
     expect(vehicleId).toBeTruthy();
     fireEvent.click(within(screen.getByTestId('fault-info')).getByText('设备详情'));
-    await waitFor(() => expect(Registry.findTop(MyDeviceDetailLogic)?.vehicleId).toBe(vehicleId));
+    // The machine detail, built directly, reads the machine from its route entry.
+    await waitFor(() => expect(Nav.top?.arguments).toBe(vehicleId));
+    expect(await screen.findByText('车辆详情')).toBeInTheDocument();
   });
 });
 

@@ -11,7 +11,7 @@ import {
   resetContentWorld,
   stubPages,
   tapRetry,
-} from '../../message/fixtures/content_world';
+} from '../../login/fixtures';
 import { RepairOrderListLogic } from './repair_order_list_logic';
 import { RepairOrderListPage } from './repair_order_list_view';
 

@@ -3,11 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { repairOrdersState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
+import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
 import { quiet, testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
-import { HomeLogic } from '../../home/home_logic';
-import { expectToast, resetContentWorld } from '../../message/fixtures/content_world';
+import { expectToast, resetContentWorld } from '../../login/fixtures';
 import {
   APPLICATION,
   chooseFiles,
@@ -384,9 +384,7 @@ describe('required items in their order, then the submission', () => {
 
   test('a second tap while the request runs sends nothing; success reloads the home counters', async () => {
     // The home page beneath, whose counters the request reloads.
-    await Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic()).firstLoads;
-    const counts = requests(`${V1}/repairOrder/count`).length;
-    const maintenanceCounts = requests(`${V1}/maintenanceOrder/listPage`).length;
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
     await openForm();
     await pickTime();
     type('故障描述', '漏油');
@@ -398,11 +396,7 @@ describe('required items in their order, then the submission', () => {
     await submit();
     await expectToast('申请成功');
     expect(requests(APPLICATION)).toHaveLength(1);
-    await waitFor(() => expect(requests(`${V1}/repairOrder/count`)).toHaveLength(counts + 1));
-    await waitFor(() =>
-      expect(requests(`${V1}/maintenanceOrder/listPage`)).toHaveLength(maintenanceCounts + 1),
-    );
-    await waitFor(() => expect(Registry.top(HomeLogic).repairOrderData.SUBMITTED).toBe(2));
+    expect(home.reloads).toEqual(['repair', 'maintenance']);
   });
 
   test('a refusal and a failed request keep the form, with the time in its full form', async () => {

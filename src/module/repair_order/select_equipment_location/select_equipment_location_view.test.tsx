@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { quiet } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
-import { resetContentWorld } from '../../message/fixtures/content_world';
+import { resetContentWorld } from '../../login/fixtures';
 import { nextReply, openRoute, PLACE_TEXT, REGEO, requests, tap } from '../fixtures/repair_world';
 import { SelectEquipmentLocationLogic } from './select_equipment_location_logic';
 
