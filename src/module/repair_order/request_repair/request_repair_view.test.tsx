@@ -281,6 +281,8 @@ describe('required items in their order, then the submission', () => {
     await screen.findByText('张司机');
     tap('确定');
     await waitFor(() => expect(input('手机号码')).toHaveValue('13800000003'));
+    // Gone before the time picker opens, whose "确定" is tapped next.
+    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
 
     for (const [phone, message] of [
       ['', '请输入联系人手机号码'],
