@@ -1,11 +1,11 @@
 // The three code buttons (SMS sign-in, registration, password change) share one request flow.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
 
 import type { FailMode } from '../../gateway';
 import { Routes } from '../shared/screens/routes';
-import { testGateway } from '../test/setup';
+import { quiet, testGateway } from '../test/setup';
 import { LoadingUtil } from '../util/loading_util';
 import { ChangePasswordPages } from './change_password';
 import { expectCap, expectToast, OWNER, renderApp, requestsTo, resetAccountWorld } from './login/fixtures';
@@ -67,8 +67,7 @@ describe.each(SCREENS)('the code button of $name', (s) => {
     testGateway().fail({ method: 'POST', path: SMS, mode: 'delay', ms: 300, times: 1 });
     await typedAndTapped(s, 3);
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false), { timeout: 3000 });
-    await expect.poll(() => requestsTo(SMS).length).toBe(1);
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => quiet());
     expect(requestsTo(SMS)).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, test } from 'vitest';
 import { machinesState } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
-import { testGateway } from '../../test/setup';
+import { quiet, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { expectToast, footerText, pullUp, resetContentWorld } from '../login/fixtures';
 import { cardIds, openRoute, V1 } from './fixtures/machine_world';
@@ -105,7 +105,7 @@ describe('the machine list', () => {
       (m) => m.trueStatus !== '1' && m.productLineId === 'PL01',
     );
     await waitFor(() => expect(cardIds()).toEqual(offline.map((m) => m.id)));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => quiet());
     expect(cardIds()).toEqual(offline.map((m) => m.id));
     expect(pageQueries().at(-1)).toMatchObject({ status: 'false', productLine: 'PL01', page: '0' });
   });

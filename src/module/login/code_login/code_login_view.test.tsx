@@ -4,7 +4,7 @@ import { secretMark } from '../../../../gateway';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { browserPush } from '../../../platform/push';
-import { testGateway } from '../../../test/setup';
+import { quiet, testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -101,7 +101,7 @@ describe('the code button', () => {
       void Nav.offAllNamed('/login');
     });
     await vi.waitUntil(() => logic.isClosed);
-    await new Promise((r) => setTimeout(r, 500));
+    await act(() => quiet());
     expect(logic.timer.timer).toBeUndefined();
   });
 

@@ -4,7 +4,7 @@ import { repairOrdersState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
 import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
-import { testGateway } from '../../../test/setup';
+import { quiet, testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { expectToast, resetContentWorld } from '../../login/fixtures';
@@ -190,7 +190,7 @@ describe('the machine position', () => {
     tapLabel('选择设备位置');
     if (opens) await waitFor(() => expect(Nav.currentRoute).toBe('/selectEquipmentLocation'));
     else {
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await act(() => quiet());
       expect(Nav.currentRoute).toBe('/requestRepair');
     }
   });
@@ -282,6 +282,8 @@ describe('required items in their order, then the submission', () => {
     await screen.findByText('张司机');
     tap('确定');
     await waitFor(() => expect(input('手机号码')).toHaveValue('13800000003'));
+    // Gone before the time picker opens, whose "确定" is tapped next.
+    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
 
     for (const [phone, message] of [
       ['', '请输入联系人手机号码'],
@@ -519,7 +521,7 @@ describe('fault photos and videos', () => {
     tapLabel('添加故障照片');
     tap('相册');
     await chooseFiles([]);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => quiet());
     expect(requests(UPLOAD)).toHaveLength(0);
   });
 });
