@@ -397,7 +397,8 @@ test('start-up work after the first screen waits for the work the first screen h
   FirstScreen.afterHeld(() => ran.push('after'));
   // Held after the release: not waited for.
   FirstScreen.hold(new Promise(() => {}));
-  await new Promise((r) => setTimeout(r, 10));
+  // The promise jobs of the failed hold have all run before the next task.
+  await new Promise((r) => setImmediate(r));
   expect(ran).toEqual([]);
   finish();
   await vi.waitFor(() => expect(ran).toEqual(['after']));

@@ -1,13 +1,14 @@
 // The three code buttons (SMS sign-in, registration, password change) share one request flow.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
+
 import type { FailMode } from '../../gateway';
 import { Routes } from '../shared/screens/routes';
-import { testGateway } from '../test/setup';
+import { quiet, testGateway } from '../test/setup';
 import { LoadingUtil } from '../util/loading_util';
 import { ChangePasswordPages } from './change_password';
-import { expectToast, OWNER, renderApp, requestsTo, resetAccountWorld } from './login/fixtures';
+import { expectCap, expectToast, OWNER, renderApp, requestsTo, resetAccountWorld } from './login/fixtures';
 
 const SMS = '/occ-as-web/api/v1/shortMessage';
 
@@ -56,18 +57,17 @@ async function typedAndTapped(s: (typeof SCREENS)[number], taps: number): Promis
 }
 
 describe.each(SCREENS)('the code button of $name', (s) => {
-  test('the phone takes at most 11 characters and the code 6', async () => {
+  test('the phone takes at most 11 characters and the code 6, not counting the blanks around them', async () => {
     await s.open();
-    expect(screen.getByPlaceholderText(s.phoneHint)).toHaveAttribute('maxLength', '11');
-    expect(screen.getByPlaceholderText(s.codeHint)).toHaveAttribute('maxLength', '6');
+    expectCap(screen.getByPlaceholderText(s.phoneHint), 11);
+    expectCap(screen.getByPlaceholderText(s.codeHint), 6);
   });
 
   test('three taps before the first reply send one request', async () => {
     testGateway().fail({ method: 'POST', path: SMS, mode: 'delay', ms: 300, times: 1 });
     await typedAndTapped(s, 3);
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false), { timeout: 3000 });
-    await expect.poll(() => requestsTo(SMS).length).toBe(1);
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => quiet());
     expect(requestsTo(SMS)).toHaveLength(1);
   });
 

@@ -48,9 +48,11 @@ function immediate(): Promise<void> {
 
 /**
  * Waits until no request is under way and the work its end queued has run: its handlers (promise
- * jobs) and React's rendering, which React's scheduler runs from the immediate queue.
+ * jobs) and React's rendering, which React's scheduler runs from the immediate queue. A request that
+ * work sends is waited for too. Tests use it to see that something did not happen: whatever could
+ * have done it has had its chance.
  */
-async function quiet(): Promise<void> {
+export async function quiet(): Promise<void> {
   for (;;) {
     while (pending > 0) await new Promise<void>((resolve) => settled.add(resolve));
     settled.clear();

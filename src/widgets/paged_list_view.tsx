@@ -3,9 +3,11 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   type TouchEvent,
   useCallback,
   useContext,
+  useEffect,
   useRef,
   useState,
 } from 'react';
@@ -13,6 +15,7 @@ import { FOOTER_TEXTS, type FooterState, type LoadFailure, type PagedList } from
 import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
+import { buttonRole } from './button_role';
 import { LoadFailedView } from './load_failed_view';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -29,6 +32,7 @@ export interface PagedListViewProps<T> {
     | 'firstPage'
     | 'isLoading'
     | 'failure'
+    | 'lastPage'
   >;
   /** Draws one row. It is called again only for a row whose data or index changed. */
   renderRow: (row: T, index: number) => ReactNode;
@@ -141,9 +145,38 @@ function Body() {
 }
 
 /**
+ * Rows that do not fill the list give nothing to scroll, so no scroll reaches the footer: the next
+ * page then loads by itself, page after page, until the rows fill the list or the list ends (or a
+ * page brings no rows). Checked after every draw and when the list's own size changes (a hidden tab
+ * shown, a rotated phone); a list without height (not shown) asks for nothing.
+ */
+function useLoadWhileShort(
+  scroller: RefObject<HTMLDivElement | null>,
+  list: PagedListViewProps<unknown>['list'],
+  enabled: boolean,
+): void {
+  const check = useRef(() => {});
+  check.current = () => {
+    const el = scroller.current;
+    if (!enabled || !el || el.clientHeight === 0 || el.scrollHeight > el.clientHeight) return;
+    if (list.footer !== 'idle' || list.isLoading || list.lastPage?.rows.length === 0) return;
+    void list.loadMore();
+  };
+  useEffect(() => check.current());
+  const shown = enabled && list.rows.length > 0;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!shown || !el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => check.current());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown, scroller]);
+}
+
+/**
  * A paged list bound to its `PagedList`: pull-down refresh, the next page when the scroll reaches the
- * footer or a drag up past the end of a short list is let go, and the footer always shown below the
- * rows. A tap on the failed footer retries the page that failed. The page redraws it on the
+ * footer, a drag up past the end of a short list is let go, or the rows do not fill the list, and the
+ * footer always shown below the rows. A tap on the failed footer retries the page that failed. The page redraws it on the
  * controller's `update()`, which the `PagedList` asks for.
  */
 export function PagedListView<T>({
@@ -164,6 +197,7 @@ export function PagedListView<T>({
   refreshWith.current = onRefresh ?? (() => list.pullDown());
   const pullDown = useCallback(() => refreshWith.current(), []);
   const retry = useCallback(() => void list.retry(), [list]);
+  useLoadWhileShort(scroller, list, loadMore);
   const rows = list.rows;
   const failure = list.failure;
   if (rows.length === 0 && failure !== undefined) {
@@ -222,6 +256,8 @@ export function PagedListView<T>({
     <div
       ref={scroller}
       className="load-more-list"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list once it reaches it, also where the rows hold no control
+      tabIndex={0}
       onScroll={loadMore ? onScroll : undefined}
       onTouchStart={loadMore ? onTouchStart : undefined}
       onTouchMove={loadMore ? onTouchMove : undefined}
@@ -252,8 +288,7 @@ function PagedListFooter({ state, onRetry }: { state: FooterState; onRetry: () =
     <div
       className="load-more-footer"
       data-status={state}
-      role={state === 'failed' ? 'button' : undefined}
-      onClick={state === 'failed' ? onRetry : undefined}
+      {...(state === 'failed' ? { ...buttonRole(onRetry), onClick: onRetry } : {})}
       style={{
         height: FOOTER_HEIGHT,
         display: 'flex',

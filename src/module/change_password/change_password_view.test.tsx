@@ -10,6 +10,7 @@ import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import {
   captureConsole,
+  expectCap,
   expectToast,
   lastCode,
   OWNER,
@@ -151,8 +152,7 @@ describe('step 2', () => {
   test('both password fields take at most 64 characters', async () => {
     openFromShell();
     await toStepTwo();
-    for (const field of screen.getAllByPlaceholderText('请输入'))
-      expect(field).toHaveAttribute('maxLength', '64');
+    for (const field of screen.getAllByPlaceholderText('请输入')) expectCap(field, 64);
   });
 
   test('success: trimmed password sent, "修改成功", the double back returns to the shell, still signed in', async () => {

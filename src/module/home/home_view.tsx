@@ -93,10 +93,32 @@ export function HomePage() {
   );
 }
 
-function openBanner(banner: HomeBannerContent): void {
+/** What a tap on a banner opens: its news or its notice; other banners open nothing. */
+function bannerLink(banner: HomeBannerContent): (() => void) | undefined {
   const id = idText(banner.annoumentNewId);
-  if (banner.bannerType === 'news') void openNewDetail(id);
-  else if (banner.bannerType === 'announcement') void openNoticeDetail(id);
+  if (banner.bannerType === 'news') return () => void openNewDetail(id);
+  if (banner.bannerType === 'announcement') return () => void openNoticeDetail(id);
+  return undefined;
+}
+
+/** One slide: its picture, a button when the banner opens something. */
+function _slide(banner: HomeBannerContent): ReactNode {
+  const picture = (
+    <ImageWidget imageUrl={ImageUrlUtil.getImageUrl(banner.bannerUrl ?? '')} height={px(160)} />
+  );
+  const open = bannerLink(banner);
+  if (!open) return picture;
+  return (
+    <button
+      type="button"
+      className="banner-slide"
+      aria-label={banner.bannerTitle || '轮播图'}
+      onClick={open}
+      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent' }}
+    >
+      {picture}
+    </button>
+  );
 }
 
 /** Banners may repeat an id; each slide's key adds its place. */
@@ -126,9 +148,7 @@ function _swiper(logic: HomeLogic): ReactNode {
           )}
         >
           {slideKeys(banners).map(({ banner, key }) => (
-            <Swiper.Item key={key} onClick={() => openBanner(banner)}>
-              <ImageWidget imageUrl={ImageUrlUtil.getImageUrl(banner.bannerUrl ?? '')} height={px(160)} />
-            </Swiper.Item>
+            <Swiper.Item key={key}>{_slide(banner)}</Swiper.Item>
           ))}
         </Swiper>
       )}
@@ -195,7 +215,6 @@ function _buildMyMatterItem(logic: HomeLogic, state: HomeState, title: string, n
     <button
       key={title}
       type="button"
-      aria-label={title}
       onClick={() => openMatter(logic, n)}
       style={{
         aspectRatio: '1',
@@ -227,8 +246,11 @@ function _notice(logic: HomeLogic): ReactNode {
   return (
     <button
       type="button"
-      aria-label="公告"
-      onClick={() => void openNoticeList()}
+      onClick={(event) => {
+        // The title takes its taps for itself; the rest of the strip opens the notice list.
+        if (event.target instanceof Element && event.target.closest('[data-testid="notice-title"]')) return;
+        void openNoticeList();
+      }}
       style={{
         width: '100%',
         border: 'none',
@@ -254,8 +276,6 @@ function _buildScrollNoticeWidget(logic: HomeLogic): ReactNode {
   return (
     <span
       data-testid="notice-title"
-      // The title takes its taps for itself; the rest of the strip opens the notice list.
-      onClick={(event) => event.stopPropagation()}
       style={{
         flex: 1,
         minWidth: 0,
@@ -317,7 +337,6 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
       {_buildAppCenter(state)}
       <button
         type="button"
-        aria-label="热点新闻"
         onClick={() => void openNewsList()}
         style={{
           width: '100%',

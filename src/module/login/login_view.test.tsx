@@ -8,6 +8,7 @@ import { secureStore } from '../../platform/secure_store';
 import { testGateway } from '../../test/setup';
 import {
   captureConsole,
+  expectCap,
   expectToast,
   OWNER,
   renderApp,
@@ -59,9 +60,9 @@ describe('password sign-in', () => {
   test.each([
     ['账号', 11],
     ['密码', 64],
-  ])('the field "%s" takes at most %i characters', (hint, length) => {
+  ])('the field "%s" takes at most %i characters, not counting the blanks around them', (hint, length) => {
     renderApp('/login');
-    expect(screen.getByPlaceholderText(hint)).toHaveAttribute('maxLength', String(length));
+    expectCap(screen.getByPlaceholderText(hint), length);
   });
 
   test('success: trimmed body in order, record stored, push set up, the shell alone on the stack', async () => {

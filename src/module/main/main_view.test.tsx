@@ -187,7 +187,10 @@ describe('counter tiles', () => {
     renderShell();
     const list = within(screen.getByTestId('main-tab-1'));
     await waitFor(() => expect(list.getByTestId('status-tabs')).toBeInTheDocument());
-    fireEvent.click(within(screen.getByTestId('main-tab-0')).getByRole('button', { name: title }));
+    // The tile's name is its count and its title, as it shows them.
+    fireEvent.click(
+      within(screen.getByTestId('main-tab-0')).getByRole('button', { name: new RegExp(`^\\d+ ${title}$`) }),
+    );
     await waitFor(() =>
       expect(list.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(`^${title}`)),
     );
@@ -202,7 +205,10 @@ describe('counter tiles', () => {
     ['保养中', 3],
   ])('"%s" switches the shell to tab %i', async (title, tab) => {
     renderShell();
-    fireEvent.click(within(screen.getByTestId('main-tab-0')).getByRole('button', { name: title }));
+    // The tile's name is its count and its title, as it shows them.
+    fireEvent.click(
+      within(screen.getByTestId('main-tab-0')).getByRole('button', { name: new RegExp(`^\\d+ ${title}$`) }),
+    );
     expect(screen.getByTestId(`main-tab-${tab}`)).toBeVisible();
     expect(screen.getByTestId('main-tab-0')).not.toBeVisible();
   });

@@ -1,4 +1,6 @@
-import { Popup, SafeArea, TabBar } from 'antd-mobile';
+import { Popup, SafeArea } from 'antd-mobile';
+// The look of antd-mobile's tab bar, drawn below with buttons that a screen reader and a keyboard reach.
+import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import type { CSSProperties } from 'react';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
@@ -68,6 +70,46 @@ function showRepairSourceSheet(): void {
   ));
 }
 
+/**
+ * The five items of the shell in antd-mobile's tab-bar look, each a button; a tap on the tab already
+ * shown counts too. The raised button stands over item 2 and is the control a screen reader gets.
+ */
+function ShellTabBar({ index, onTap }: { index: number; onTap: (index: number) => void }) {
+  return (
+    <nav className="adm-tab-bar">
+      <div className="adm-tab-bar-wrap">
+        {ITEMS.map((item, i) => {
+          const active = i === index;
+          const underRaised = i === REPAIR_BUTTON_INDEX;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className={`adm-tab-bar-item${active ? ' adm-tab-bar-item-active' : ''}`}
+              aria-current={active ? 'page' : undefined}
+              aria-hidden={underRaised ? true : undefined}
+              tabIndex={underRaised ? -1 : undefined}
+              onClick={() => onTap(i)}
+              style={{ border: 'none', background: 'transparent', font: 'inherit' }}
+            >
+              <span className="adm-tab-bar-item-icon" style={{ display: 'block' }}>
+                {navIcon(i, active)}
+              </span>
+              <span
+                className="adm-tab-bar-item-title adm-tab-bar-item-title-with-icon"
+                style={{ display: 'block' }}
+              >
+                <span style={{ fontSize: 12 }}>{item.label}</span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <SafeArea position="bottom" />
+    </nav>
+  );
+}
+
 /** How far the raised button reaches into the bar, above the item labels. */
 const RAISED_BUTTON_DEPTH = 28;
 
@@ -103,17 +145,10 @@ export function MainPage() {
           borderTop: `1px solid ${AppColors.line}`,
         }}
       >
-        <TabBar activeKey={String(index)} safeArea>
-          {ITEMS.map((item, i) => (
-            <TabBar.Item
-              key={String(i)}
-              title={<span style={{ fontSize: 12 }}>{item.label}</span>}
-              icon={(active: boolean) => navIcon(i, active)}
-              // Item taps, not the bar's change event: a tap on the tab already shown counts too.
-              onClick={() => (i === REPAIR_BUTTON_INDEX ? showRepairSourceSheet() : logic.changeIndex(i))}
-            />
-          ))}
-        </TabBar>
+        <ShellTabBar
+          index={index}
+          onTap={(i) => (i === REPAIR_BUTTON_INDEX ? showRepairSourceSheet() : logic.changeIndex(i))}
+        />
         <button
           type="button"
           aria-label="一键报修按钮"

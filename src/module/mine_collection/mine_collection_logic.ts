@@ -22,7 +22,7 @@ export class MineCollectionLogic extends MachineListLogic {
 
   override onInit(): void {
     void this.getAllDeviceCategoryData(false);
-    void this.state.list.refresh();
+    this.loadOpeningPage();
     this.getUserInfo();
     LoadingUtil.show();
   }

@@ -107,6 +107,8 @@ export abstract class MachineListLogic extends Controller {
   private readonly calls = new OneAtATime();
   /** Set by a page whose rows all repeat shown machines: the next page is asked at once. */
   private followUp = false;
+  /** The `status` of the screen's opening page (the empty text), taken by that one request. */
+  private openingStatus: string | undefined;
 
   /** The page request of the screen. */
   protected abstract requestPage(params: QueryParams): Promise<unknown>;
@@ -178,11 +180,24 @@ export abstract class MachineListLogic extends Controller {
     return this.productLineIds[this.state.selectedTab] ?? '';
   }
 
+  /** `status` for the chosen online state: " " for "全部", "true" online, "false" offline. */
+  getAllCategory(): string {
+    return onlineStatusValue(this.state.onlineStatus);
+  }
+
+  /** The first page of a screen opened without an argument, asked with `status` the empty text. */
+  protected loadOpeningPage(): void {
+    this.openingStatus = '';
+    void this.state.list.refresh();
+  }
+
   private loadPage(page: number): Promise<unknown> {
     const keywords = this.state.keywords;
+    const status = this.openingStatus ?? this.getAllCategory();
+    this.openingStatus = undefined;
     return this.requestPage({
       size: this.state.size,
-      status: this.state.status,
+      status,
       productLine: this.selectedLine,
       page,
       keywords: keywords === undefined || keywords === '' ? null : keywords,
@@ -240,7 +255,6 @@ export abstract class MachineListLogic extends Controller {
   /** "全部", "在线" or "离线" from the menu. */
   allCategory(entry: string): void {
     this.state.onlineStatus = entry;
-    this.state.status = onlineStatusValue(entry);
     this.reload();
   }
 

@@ -27,8 +27,6 @@ export class MachineListState {
   productLines: MineDeviceCategoryData[] = [];
   /** Index of the selected product-line tab. */
   selectedTab = 0;
-  /** `status` of the next page request: the empty text until a menu choice. */
-  status = '';
   readonly size = 10;
   userInfo: UserInfoEntity | undefined;
 

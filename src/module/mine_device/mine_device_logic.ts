@@ -28,7 +28,7 @@ export class MineDeviceLogic extends MachineListLogic {
       return;
     }
     LoadingUtil.show();
-    void this.state.list.refresh();
+    this.loadOpeningPage();
   }
 
   /**

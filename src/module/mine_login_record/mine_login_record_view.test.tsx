@@ -1,12 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FailMode } from '../../../gateway';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Registry } from '../../kit/registry';
 import { LoginService } from '../../shared/account/login_service';
 import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
 import { testGateway } from '../../test/setup';
+
+import { ToastUtil } from '../../util/toast';
 import { expectToast, OWNER, renderApp, requestsTo, resetAccountWorld } from '../login/fixtures';
+
 import { MineLoginRecordLogic } from './mine_login_record_logic';
 import { MineLoginRecordPage } from './mine_login_record_view';
 
@@ -42,7 +45,17 @@ describe('a first load that fails says so', () => {
     ['a refusal without a text', { mode: 'http', status: 200, body: { status: 403 } }, '未知错误'],
     ['HTTP 500', { mode: 'http', status: 500 }, '加载失败'],
     ['a dropped connection', { mode: 'drop' }, '加载失败'],
-    ['a success without a data list', { mode: 'http', status: 200, body: { status: 200 } }, '加载失败'],
+    ['a refusal', { mode: 'http', status: 200, body: { status: 500, message: '失败' } }, '失败'],
+    [
+      'the status as the text "200"',
+      { mode: 'http', status: 200, body: { status: '200', data: [{ id: '1', details: 'd' }] } },
+      '未知错误',
+    ],
+    [
+      'a data list that does not read',
+      { mode: 'http', status: 200, body: { status: 200, data: 7 } },
+      '加载失败',
+    ],
   ])('%s: "%s"', async (_name, fault, toast) => {
     await signIn('Xiaomi lmi');
     testGateway().fail({ ...fault, method: 'GET', path: RECORDS, times: 1 });
@@ -76,26 +89,24 @@ describe('sign-in records', () => {
   });
 
   test.each([
-    ['an empty list', { status: 200, data: [] }, '暂无内容'],
-    ['the status as the text "200"', { status: '200', data: [{ id: '1', details: 'd' }] }, '加载失败'],
-    ['a success without a data list', { status: 200 }, '加载失败'],
-    ['a refusal', { status: 500, message: '失败' }, '加载失败失败'],
-  ])(
-    '%s shows no record and no toast; a failed load says so in place of the list',
-    async (_n, body, shown) => {
-      await signIn('x');
-      replyWith(body);
-      renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
-      await waitFor(() => expect(requestsTo(RECORDS)).toHaveLength(1));
-      const logic = Registry.top(MineLoginRecordLogic);
-      await waitFor(() => expect(document.querySelector('[role="status"]')).toBeNull());
-      expect(logic.records).toHaveLength(0);
-      await waitFor(() =>
-        expect((screen.queryByRole('alert') ?? screen.getByText('暂无内容')).textContent).toContain(shown),
-      );
-      expect(document.querySelector('.app-toast')).toBeNull();
-    },
-  );
+    ['an empty list', { status: 200, data: [] }],
+    ['a success without a data list', { status: 200 }],
+    ['a success whose data list is null', { status: 200, data: null }],
+  ])('%s is no record: the placeholder, without a message', async (_n, body) => {
+    const toasts = vi.spyOn(ToastUtil, 'showMessage');
+    await signIn('x');
+    replyWith(body);
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
+    await waitFor(() => expect(requestsTo(RECORDS)).toHaveLength(1));
+    const logic = Registry.top(MineLoginRecordLogic);
+    await waitFor(() => expect(logic.state.list.page).toBe(0));
+    // The load ends with the overlay gone.
+    await waitFor(() => expect(document.querySelector('[role="status"]')).toBeNull());
+    expect(logic.records).toHaveLength(0);
+    expect(screen.getByText('暂无内容')).toBeInTheDocument();
+    expect(toasts).not.toHaveBeenCalled();
+    toasts.mockRestore();
+  });
 
   test('with no user stored the request asks the bare path and the list says it failed', async () => {
     renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);

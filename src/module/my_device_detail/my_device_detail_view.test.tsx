@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { dayNumber, machinesState, workFlags, workHours } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
 import { browserUrlLauncher } from '../../platform/url_launcher';
-import { testGateway } from '../../test/setup';
+import { quiet, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import {
   expectToast,
@@ -226,8 +226,9 @@ describe('the machine detail', () => {
     act(() => void openMachineDetail('3001'));
     await waitFor(() => expect(Registry.findTop(MyDeviceDetailLogic)).toBeDefined());
     const logic = Registry.top(MyDeviceDetailLogic);
+    await waitFor(() => expect(testGateway().requestsTo(QUERY('3001'))).toHaveLength(1));
     act(() => Nav.back());
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => quiet());
     expect(logic.isClosed).toBe(true);
     expect(logic.state.deviceDetail).toBeUndefined();
     expect(testGateway().requestsTo(MACHINE_START)).toHaveLength(0);

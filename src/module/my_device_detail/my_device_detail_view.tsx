@@ -9,6 +9,7 @@ import { BottomSheetUtil } from '../../util/bottom_sheet_util';
 import { DateUtil } from '../../util/date_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
+import { buttonRole } from '../../widgets/button_role';
 import { DashboardWidget } from '../../widgets/dashboard_widget';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { ThermographWidget } from '../../widgets/thermograph_widget';
@@ -211,6 +212,7 @@ export function MyDeviceDetailPage() {
     <div
       className="position-map"
       onClick={() => logic.toggleMapFullScreen()}
+      {...buttonRole(() => logic.toggleMapFullScreen(), mapFullScreen ? '退出全屏地图' : '全屏地图')}
       style={{ height: mapFullScreen ? '100%' : 200, width: '100%' }}
     >
       <MapView

@@ -41,8 +41,9 @@ describe('the working-hours statistics', () => {
     expect(screen.getByRole('tab', { name: '工时统计' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(dayRows()).toHaveLength(5));
     expect(LoadingUtil.isShowing).toBe(false);
-    expect(screen.getByRole('button', { name: '开始日期' })).toHaveTextContent('2023-03-01');
-    expect(screen.getByRole('button', { name: '结束日期' })).toHaveTextContent(yesterday);
+    // Each date button is named by what it picks and the date it shows.
+    expect(screen.getByRole('button', { name: '开始日期 2023-03-01' })).toHaveTextContent('2023-03-01');
+    expect(screen.getByRole('button', { name: `结束日期 ${yesterday}` })).toHaveTextContent(yesterday);
     expect(asked(DAYS)[0].query).toEqual({
       terminalId: '',
       carno: CODE,

@@ -22,11 +22,12 @@ const TABS: readonly [WorkingHoursTab, string][] = [
   [3, '开工天数统计'],
 ];
 
+/** A date and its picker; the name says what the date is and which date is shown. */
 function DateButton({ text, onClick, label }: { text: string; onClick: () => void; label: string }) {
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={`${label} ${text}`}
       onClick={onClick}
       style={{
         border: `1px solid ${AppColors.line}`,
@@ -37,7 +38,7 @@ function DateButton({ text, onClick, label }: { text: string; onClick: () => voi
         color: AppColors.text,
       }}
     >
-      {text} ▤
+      {text} <span aria-hidden="true">▤</span>
     </button>
   );
 }

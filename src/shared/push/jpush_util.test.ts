@@ -97,8 +97,11 @@ describe('set-up', () => {
   test('a failed registration id query sets no alias and leaves the badge', async () => {
     browserPush.registrationFailure = new Error('no network');
     browserPush.badge = 2;
+    const log = vi.spyOn(console, 'debug');
     await push.initJPush();
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('[debug] registration id not received: Error: no network'),
+    );
     expect(browserPush.alias).toBeUndefined();
     expect(browserPush.badge).toBe(2);
   });

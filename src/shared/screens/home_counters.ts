@@ -1,4 +1,5 @@
 import { Controller } from '../../kit/controller';
+import { Registry } from '../../kit/registry';
 
 /**
  * The home page's order counters and unread dot, which screens of other features reload after they
@@ -10,4 +11,11 @@ export abstract class HomeCounters extends Controller {
   abstract getRepairOrder(): Promise<void>;
   abstract getMaintain(): Promise<void>;
   abstract getAppMessage(): Promise<void>;
+
+  /** Reloads both order counters of the home page that is open, when there is one (an order changed). */
+  static reloadOrderCounters(): void {
+    const home = Registry.findTop(HomeCounters);
+    void home?.getRepairOrder();
+    void home?.getMaintain();
+  }
 }

@@ -8,6 +8,7 @@ import { UserInfoEntity } from '../../../shared/account/model/user_info_entity';
 import { testGateway } from '../../../test/setup';
 import {
   captureConsole,
+  expectCap,
   expectToast,
   lastCode,
   renderApp,
@@ -60,7 +61,7 @@ describe('the password rule', () => {
 describe('first password', () => {
   test('the field takes at most 64 characters', () => {
     renderApp('/login/loginSetPassword');
-    expect(screen.getByPlaceholderText('请输入')).toHaveAttribute('maxLength', '64');
+    expectCap(screen.getByPlaceholderText('请输入'), 64);
   });
 
   test('a text failing the rule is only toasted and logged as false', async () => {

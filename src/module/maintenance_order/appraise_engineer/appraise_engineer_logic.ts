@@ -4,11 +4,13 @@ import { Rx } from '../../../kit/rx';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
-import { shownText } from '../../../shared/network/request_failure_text';
+import { HomeCounters } from '../../../shared/screens/home_counters';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { ungradedMessage } from '../../repair_order';
+import { MaintenanceOrderListLogic } from '../maintenance_order_list/maintenance_order_list_logic';
+import { showSuccessText } from '../maintenance_reply';
 import { type AppraisalInput, AppraiseEngineerState } from './appraise_engineer_state';
 
 export class AppraiseEngineerLogic extends Controller {
@@ -81,8 +83,9 @@ export class AppraiseEngineerLogic extends Controller {
       ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
-    // The success text is the reply's own; a reply without one still says the action went through.
-    ToastUtil.showMessage((isJsonMap(reply) ? shownText(reply.message) : undefined) ?? '评价成功');
+    showSuccessText(reply);
+    HomeCounters.reloadOrderCounters();
+    MaintenanceOrderListLogic.reloadShown();
     this.closeWith(true);
   }
 

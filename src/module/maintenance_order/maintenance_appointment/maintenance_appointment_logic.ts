@@ -1,13 +1,11 @@
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
 import type { LocationResultModel } from '../../../shared/location/location_result_model';
 import type { LocationRun } from '../../../shared/location/location_service';
 import { LocationService } from '../../../shared/location/location_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
-import { shownText } from '../../../shared/network/request_failure_text';
 import { HomeCounters } from '../../../shared/screens/home_counters';
 import { Routes } from '../../../shared/screens/routes';
 import { AlertUtil } from '../../../util/alert_util';
@@ -15,7 +13,8 @@ import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { PickerTool } from '../../../util/picker/picker_tool';
 import { ToastUtil } from '../../../util/toast';
-import { PLAIN_ID } from '../maintenance_reply';
+import { MaintenanceOrderListLogic } from '../maintenance_order_list/maintenance_order_list_logic';
+import { PLAIN_ID, showSuccessText } from '../maintenance_reply';
 import { MaintenanceAppointmentState } from './maintenance_appointment_state';
 import { MaintenanceAppointmentEquipmentInfoEntity } from './model/maintenance_appointment_equipment_info_entity';
 import { MaintenanceTypeListResponseEntity } from './model/maintenance_type_list_response_entity';
@@ -350,11 +349,9 @@ export class MaintenanceAppointmentLogic extends Controller {
       ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
       return;
     }
-    // The success text is the reply's own; a reply without one still says the action went through.
-    ToastUtil.showMessage((isJsonMap(reply) ? shownText(reply.message) : undefined) ?? '预约成功');
-    const home = Registry.findTop(HomeCounters);
-    void home?.getRepairOrder();
-    void home?.getMaintain();
+    showSuccessText(reply);
+    HomeCounters.reloadOrderCounters();
+    MaintenanceOrderListLogic.reloadShown();
     this.closeScreen();
   }
 

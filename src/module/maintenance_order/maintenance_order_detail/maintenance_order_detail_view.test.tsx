@@ -1,5 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { maintenanceState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { ApiManager } from '../../../shared/network/api_manager';
@@ -100,6 +101,24 @@ describe('maintenance order detail', () => {
     expect(
       [...grades.querySelectorAll<HTMLElement>('[data-testid="grade-stars"]')].map((s) => s.dataset.count),
     ).toEqual(['5', '4', '3', '2']);
+  });
+
+  test('a rating card draws at most five stars and none below zero, whatever the grade', async () => {
+    const order = maintenanceState(testGateway()).orders.find((o) => o.record.id === '4005')!;
+    Object.assign(order.record.maintAppraisalDTO as Record<string, unknown>, {
+      satisfaction: 40,
+      serviceSpeed: -3,
+      serviceSkill: 1e15,
+      productQuality: 2,
+    });
+    await openDetail('4005');
+    const grades = await waitFor(() => top().getByTestId('appraisal'));
+    expect(
+      [...grades.querySelectorAll<HTMLElement>('[data-testid="grade-stars"]')].map(
+        (s) => s.querySelectorAll('[data-star="filled"]').length,
+      ),
+    ).toEqual([5, 0, 5, 2]);
+    expect(grades).toHaveTextContent('服务及时');
   });
 
   test('an order waiting for the engineer: no map, no route request, step 1 reached', async () => {

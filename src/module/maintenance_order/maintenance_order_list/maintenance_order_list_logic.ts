@@ -35,6 +35,10 @@ export class MaintenanceOrderListLogic extends Controller {
       read: (reply) => this.readPage(reply),
       keyOf: (order) => order.id,
       // The default end rule: the last page itself ends the list, so no empty page is asked for.
+      // A failed page 0 leaves no rows of other tabs under the ones selected: the list shows empty.
+      onFailure: (failure) => {
+        if (failure.refresh) this.state.list.reset();
+      },
       onChange: () => this.update(),
     }),
   );
@@ -46,11 +50,19 @@ export class MaintenanceOrderListLogic extends Controller {
     else pendingStatusIndex = index;
   }
 
+  /** Page 0 of the open list again, with its tabs and search, when there is one (an order changed). */
+  static reloadShown(): void {
+    void Registry.findTop(MaintenanceOrderListLogic)?.requestMaintenanceOrderList();
+  }
+
   override onInit(): void {
-    if (pendingStatusIndex !== undefined) {
-      this.state.statusTabIndex = pendingStatusIndex;
-      pendingStatusIndex = undefined;
-    }
+    const pending = pendingStatusIndex;
+    pendingStatusIndex = undefined;
+    if (pending !== undefined && this.isStatusTab(pending)) this.state.statusTabIndex = pending;
+  }
+
+  private isStatusTab(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.state.statusTabList.length;
   }
 
   override onReady(): void {
@@ -103,9 +115,8 @@ export class MaintenanceOrderListLogic extends Controller {
     await this.requestMaintenanceOrderList();
   }
 
-  /** Page 0 of the current filters; the rows shown so far go, a reply still under way is dropped. */
+  /** Page 0 of the current filters: it replaces the rows shown, and a reply still under way is dropped. */
   requestMaintenanceOrderList(): Promise<unknown> {
-    this.state.list.reset();
     return this.state.list.refresh();
   }
 
@@ -125,8 +136,9 @@ export class MaintenanceOrderListLogic extends Controller {
     void this.requestMaintenanceOrderList();
   }
 
-  /** The home counters' way in: selects status tab `index` and loads page 0 once. */
+  /** The home counters' way in: selects status tab `index` and loads page 0 once; another index does nothing. */
   changeOrderStatus(index: number): void {
+    if (!this.isStatusTab(index)) return;
     this.state.statusTabIndex = index;
     this.update();
     void this.requestMaintenanceOrderList();

@@ -9,6 +9,7 @@ import { AppStyles } from '../../../widgets/app_styles';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { MIN_TOUCH_TARGET } from '../../../widgets/touch_target';
 import { openMaintenanceOrderDetail } from '../maintenance_order_detail/maintenance_order_detail_open';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './maintenance_order_list_logic';
@@ -85,7 +86,7 @@ function _searchBand(logic: MaintenanceOrderListLogic): ReactNode {
           type="button"
           aria-label="搜索"
           onClick={() => logic.search()}
-          style={{ flex: 'none', padding: 0, border: 'none', background: 'transparent' }}
+          style={{ ...MIN_TOUCH_TARGET, flex: 'none', padding: 0, border: 'none', background: 'transparent' }}
         >
           <svg viewBox="0 0 24 24" width={px(18)} height={px(18)} aria-hidden="true">
             <path

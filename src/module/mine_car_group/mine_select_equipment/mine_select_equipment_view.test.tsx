@@ -196,7 +196,7 @@ describe('the selection', () => {
     await openPicker();
     tick(0);
     expect(Nav.stack).toHaveLength(2);
-    fireEvent.click(rows()[0]);
+    fireEvent.click(rows()[0].querySelector('.select-machine-open')!);
     await waitFor(() => expect(Nav.stack).toHaveLength(3));
   });
 });

@@ -110,6 +110,11 @@ export class RepairOrderListLogic extends Controller {
     else pendingStatusIndex = index;
   }
 
+  /** Page 0 of the open list again, with its tabs and search, when there is one (an order changed). */
+  static reloadShown(): void {
+    void Registry.findTop(RepairOrderListLogic)?.getRepairOrderListFromNet();
+  }
+
   override onReady(): void {
     const pending = pendingStatusIndex;
     pendingStatusIndex = undefined;

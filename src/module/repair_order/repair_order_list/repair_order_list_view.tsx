@@ -9,6 +9,7 @@ import { AppStyles } from '../../../widgets/app_styles';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { MIN_TOUCH_TARGET } from '../../../widgets/touch_target';
 import { countText, RepairOrderListLogic } from './repair_order_list_logic';
 import type { RepairOrderFilterTabModel, RepairOrderRow } from './repair_order_list_state';
 
@@ -90,7 +91,7 @@ function SearchRow({ logic }: { logic: RepairOrderListLogic }) {
         <button
           type="submit"
           aria-label="搜索"
-          style={{ border: 'none', background: 'transparent', lineHeight: 0 }}
+          style={{ ...MIN_TOUCH_TARGET, border: 'none', background: 'transparent', lineHeight: 0 }}
         >
           <SearchOutline fontSize={20} color={AppColors.textMuted} />
         </button>

@@ -2,7 +2,6 @@ import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { OneAtATime } from '../../../kit/one_at_a_time';
-import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
 import { Media, type PickedFile } from '../../../platform/media';
 import { appPlatform } from '../../../platform/push';
@@ -29,6 +28,7 @@ import {
   RequestRepairSubmitInfoPhotos,
   RequestRepairSubmitInfoVideos,
 } from '../model/request_repair_submit_info_entity';
+import { RepairOrderListLogic } from '../repair_order_list/repair_order_list_logic';
 import { RepairOrderService } from '../service/repair_order_service';
 import { RequestRepairState } from './request_repair_state';
 
@@ -368,9 +368,8 @@ export class RequestRepairLogic extends Controller {
         return;
       }
       ToastUtil.showMessage('申请成功');
-      const home = Registry.findTop(HomeCounters);
-      void home?.getRepairOrder();
-      void home?.getMaintain();
+      HomeCounters.reloadOrderCounters();
+      RepairOrderListLogic.reloadShown();
       closeRoute(this.route);
     } catch (error) {
       LoadingUtil.dismiss();
