@@ -240,6 +240,17 @@ describe('failures', () => {
     expect(h.list.failure).toBeUndefined();
   });
 
+  test('a list whose rows belong to the filter asked before drops them when the first page fails', async () => {
+    const h = harness({ rowsOnFailedRefresh: 'drop' });
+    void h.list.refresh();
+    await h.last().answer(page('a', 'b'));
+    void h.list.refresh();
+    await h.last().fail(new Error('cut'));
+    expect(ids(h.list)).toEqual([]);
+    expect(h.list.page).toBe(-1);
+    expect(h.list.failure).toMatchObject({ page: 0, refresh: true });
+  });
+
   test('a refused reply carries the message the list read from it', async () => {
     const h = harness();
     void h.list.refresh();

@@ -55,6 +55,11 @@ export interface PagedListOptions<R, T> {
   /** The pull-down header ends when the first page's reply is handled (default) or at once. */
   refreshEnds?: 'onReply' | 'atOnce';
   onFailure?: (failure: LoadFailure) => void;
+  /**
+   * What a failed first page does to the rows shown: they stay (default), or they go, for a list
+   * whose rows belong to the filter asked before (the failure is then said in their place).
+   */
+  rowsOnFailedRefresh?: 'keep' | 'drop';
   /** Called after every change of rows or footer; the controller calls `update()` here. */
   onChange: () => void;
   /** True once the owner has closed (`() => this.isClosed`); later replies are dropped then. */
@@ -253,8 +258,15 @@ export class PagedList<R, T> {
   }
 
   private failed(failure: LoadFailure): void {
-    if (failure.refresh) this.firstPageFailure = failure;
-    else if (this.footerState !== 'end') this.footerState = 'failed';
+    if (failure.refresh) {
+      this.firstPageFailure = failure;
+      if (this.options.rowsOnFailedRefresh === 'drop') {
+        this.shown = [];
+        this.shownPage = this.firstPage - 1;
+        this.lastRead = undefined;
+        this.footerState = 'idle';
+      }
+    } else if (this.footerState !== 'end') this.footerState = 'failed';
     this.options.onFailure?.(failure);
     this.options.onChange();
   }

@@ -35,10 +35,8 @@ export class MaintenanceOrderListLogic extends Controller {
       read: (reply) => this.readPage(reply),
       keyOf: (order) => order.id,
       // The default end rule: the last page itself ends the list, so no empty page is asked for.
-      // A failed page 0 leaves no rows of other tabs under the ones selected: the list shows empty.
-      onFailure: (failure) => {
-        if (failure.refresh) this.state.list.reset();
-      },
+      // A failed page 0 leaves no rows of other tabs under the ones selected: the list says why.
+      rowsOnFailedRefresh: 'drop',
       onChange: () => this.update(),
     }),
   );

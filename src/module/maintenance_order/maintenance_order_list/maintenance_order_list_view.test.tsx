@@ -107,7 +107,7 @@ describe('maintenance order list', () => {
     expect(pageQueries().at(-1)).toEqual({ size: '10', appraised: 'false' });
   });
 
-  test('a tab change keeps the rows until its page 0 arrives; a failed page 0 then shows "暂无内容"', async () => {
+  test('a tab change keeps the rows until its page 0 arrives; a failed page 0 then says so in their place', async () => {
     await openList();
     testGateway().fail({ mode: 'delay', ms: 300, path: ApiManager.maintenanceOrderList, times: 1 });
     fireEvent.click(top().getByText('待保养 2'));
@@ -119,7 +119,8 @@ describe('maintenance order list', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     testGateway().fail({ mode: 'status500', path: ApiManager.maintenanceOrderList, times: 1 });
     fireEvent.click(top().getByText(/^保养中/));
-    await waitFor(() => expect(top().getByText('暂无内容')).toBeInTheDocument());
+    await waitFor(() => expect(top().getByRole('alert')).toHaveTextContent('服务器繁忙'));
+    expect(top().queryByText('暂无内容')).toBeNull();
     expect(cards()).toHaveLength(0);
   });
 

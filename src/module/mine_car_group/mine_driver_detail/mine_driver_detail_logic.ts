@@ -120,13 +120,14 @@ export class MineDriverDetailLogic extends Controller {
     } catch (error) {
       if (this.isCaptain) AppLogger.e(`-===-===修改车队长详情信息-==-=-=-=-=${String(error)}`);
       toastRequestError('person not saved', error);
-      if (!this.isClosed) await this.load();
+      if (!this.isClosed) void this.load();
       return;
     }
     if (this.isClosed) return;
     if (!HttpRequestManager.isSuccess(reply))
       ToastUtil.showMessage(`保存失败：${HttpRequestManager.getRequestFailedMessage(reply)}`);
-    await this.load();
+    // The person loads again after the save has ended: editing may start meanwhile.
+    void this.load();
   }
 
   /**

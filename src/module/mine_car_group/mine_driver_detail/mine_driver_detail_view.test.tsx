@@ -87,6 +87,10 @@ describe('a captain', () => {
     expect(within(topPage()).getByText('保存')).toBeInTheDocument();
     tapEdit();
     await waitFor(() => expect(testGateway().requestsTo(`${V1}/vehicleCaptain/update/app`)).toHaveLength(1));
+    // The person loads again once the save has ended; until then the button does nothing.
+    await waitFor(() =>
+      expect(testGateway().requestsTo(`${V1}/vehicleCaptain/queryDriverInfo/1002`)).toHaveLength(2),
+    );
     tapEdit();
     fireEvent.change(input('姓名'), { target: { value: '   ' } });
     tapEdit();
