@@ -521,6 +521,8 @@ const SCREENS: Record<string, Cell[]> = {
       method: 'POST',
       ...gradedAppraisal,
       act: (p) => top(p).getByRole('button', { name: '提交' }).click(),
+      // A success says the reply's own text, and nothing without one.
+      quiet: 'onSuccess',
       kept: (p) => top(p).getByTestId('engineer-name'),
     },
     {
@@ -545,6 +547,8 @@ const SCREENS: Record<string, Cell[]> = {
       method: 'POST',
       ...filledBooking,
       act: (p) => top(p).getByRole('button', { name: '提交' }).click(),
+      // A success says the reply's own text, and nothing without one.
+      quiet: 'onSuccess',
       kept: bookingForm.at,
     },
   ],
