@@ -6,7 +6,7 @@
 // limit cannot be shortened for a test build): the app sees what a timed-out request gives it.
 import type { Locator, Page } from '@playwright/test';
 import { failGateway, resetGateway, storeUserRecord } from './support/app';
-import { type Asked, FAULTS, type Fault, FaultRun, holds } from './support/faults';
+import { type Asked, FAULTS, type Fault, FaultRun, holds, topPage as top } from './support/faults';
 import {
   AS,
   addForm,
@@ -54,22 +54,7 @@ const OWNER = { mobile: '13800000001', password: 'owner123' };
 
 /** Makes the gateway (or, for the time-out, the browser) fail the next request to `path`. */
 async function inject(page: Page, fault: Fault, path: string, method = 'GET'): Promise<void> {
-  if (fault.timeout) {
-    let left = 1;
-    await page.route(
-      (url) => url.pathname === `/zuul${path}`,
-      async (route) => {
-        if (route.request().method() === method && left > 0) {
-          left -= 1;
-          await route.abort('timedout');
-        } else await route.fallback();
-      },
-    );
-  } else await failGateway(page, { ...fault.fail, path, method, times: 1 });
-}
-
-function top(page: Page) {
-  return page.locator('.kit-page').filter({ visible: true }).last();
+  await (await FaultRun.on(page)).inject(fault, { path, method });
 }
 
 /** A toast, a dialog or a screen that says its load failed: the user is told something. */
@@ -116,6 +101,7 @@ async function homeShown(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
+  await FaultRun.on(page);
   // Not what these cells are about.
   await answerUpdateOfferWhenShown(page);
 });

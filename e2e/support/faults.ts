@@ -64,9 +64,17 @@ export class FaultRun {
 
   private constructor(readonly page: Page) {}
 
-  /** Set up before the app loads: the message recorder, the error log and the time-out route. */
+  private static readonly runs = new WeakMap<Page, FaultRun>();
+
+  /**
+   * Set up before the app loads, once a page: the message recorder, the error log and the time-out
+   * route.
+   */
   static async on(page: Page): Promise<FaultRun> {
+    const known = FaultRun.runs.get(page);
+    if (known) return known;
     const run = new FaultRun(page);
+    FaultRun.runs.set(page, run);
     page.on('pageerror', (error) => run.errors.push(error.message));
     await page.addInitScript(() => {
       const shown: Element[] = [];
