@@ -287,7 +287,7 @@ interface Cell extends Asked {
   kept?: (page: Page) => Locator;
   /** A first load: its failure must be said in place of the content (`failedHere`). */
   told?: (page: Page) => Locator;
-  /** The Parts keep this failure silent; or only a success is (an action the fault lets through). */
+  /** The screen keeps this failure silent by design; or only a success is (an action the fault lets through). */
   quiet?: true | 'onSuccess';
   /** The request goes out as the app starts: `act` reloads it, `look` then shows where it failed. */
   reloads?: true;

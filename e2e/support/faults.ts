@@ -175,7 +175,7 @@ export interface Holds {
   told?: Locator;
   /** What must still be shown after the failure (an action keeps its screen). */
   kept?: Locator;
-  /** No message is owed: the Parts keep this failure silent (the content kept is enough). */
+  /** No message is owed: the screen keeps this failure silent by design (the content kept is enough). */
   quiet?: boolean;
 }
 
