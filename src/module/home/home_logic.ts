@@ -6,7 +6,6 @@ import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecyc
 import { urlLauncher } from '../../platform/url_launcher';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
-import { AlertUtil } from '../../util/alert_util';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
@@ -25,6 +24,14 @@ import { HomeState } from './home_state';
 import { type HomeBannerContent, HomeBannerEntity } from './model/home_banner_entity';
 import { MaintainOrderData, MaintainOrderEntity } from './model/maintain_order_entity';
 import { RepairOrderData, RepairOrderEntity } from './model/repair_order_entity';
+
+/** After the next frame has been drawn (at once where no frames are drawn). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
 
 /** The home side's download share, 0 to 1, redrawn in its progress dialog. */
 export class DownloadProgressLogic extends Controller {
@@ -123,6 +130,18 @@ export class HomeLogic extends Controller {
   /** Settles once the first home loads have been handled, whatever their outcome. */
   get firstLoads(): Promise<void> {
     return this.homeLoads ?? Promise.resolve();
+  }
+
+  private shown: Promise<void> | undefined;
+
+  /**
+   * Settles once the first loads have been handled and the frame that shows them has been drawn:
+   * what the first screen does not show (the other tabs, the carousel's and the pull-down's code)
+   * waits for it. A store change redraws the page before the next frame, so that frame shows them.
+   */
+  get firstContent(): Promise<void> {
+    this.shown ??= this.firstLoads.then(afterNextFrame);
+    return this.shown;
   }
 
   /**
@@ -296,19 +315,22 @@ export class HomeLogic extends Controller {
   }
 
   showDialogToConfirmBack(message: string): void {
-    AlertUtil.showAlert(
-      () => {
-        Valid.isShowDialog = true;
-        if (appInfo.os === 'ios') void urlLauncher.launch(Settings.storeUrl);
-        else this.downloadApk();
-      },
-      message,
-      {
-        confirmButtonTitle: '下载',
-        cancelCallBack: () => {
+    // The dialog's code is not needed to draw the home page; it loads with the first offer.
+    void import('../../util/alert_util').then(({ AlertUtil }) =>
+      AlertUtil.showAlert(
+        () => {
           Valid.isShowDialog = true;
+          if (appInfo.os === 'ios') void urlLauncher.launch(Settings.storeUrl);
+          else this.downloadApk();
         },
-      },
+        message,
+        {
+          confirmButtonTitle: '下载',
+          cancelCallBack: () => {
+            Valid.isShowDialog = true;
+          },
+        },
+      ),
     );
   }
 

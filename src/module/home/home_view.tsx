@@ -1,18 +1,16 @@
-import { Badge, PageIndicator, Popup, SafeArea, Swiper } from 'antd-mobile';
+import { Badge, PageIndicator } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { Settings } from '../../config/settings';
-import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
-import { urlLauncher } from '../../platform/url_launcher';
 import { AppColors } from '../../theme/app_colors';
-import { sheetFrame } from '../../util/bottom_sheet_util';
+import { AppLogger } from '../../util/app_logger';
 import { ImageUrlUtil } from '../../util/image_url_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
 import { assetUrl } from '../../widgets/asset_url';
+import { DeferredPullToRefresh } from '../../widgets/deferred_pull_to_refresh';
 import { ImageWidget } from '../../widgets/image_widget';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ShellTabs } from '../main/shell_tabs';
+import { HomeCarousel } from './home_carousel';
 import { HomeLinks } from './home_links';
 import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
@@ -49,7 +47,8 @@ export function HomePage() {
       style={{ position: 'relative', height: '100%', background: AppColors.background }}
     >
       <div style={{ height: '100%', overflowY: 'auto' }}>
-        <PullToRefresh
+        <DeferredPullToRefresh
+          after={logic.firstContent}
           onRefresh={() => {
             const done = state.refreshController.whenRefreshCompleted();
             logic.getHomeData();
@@ -62,7 +61,7 @@ export function HomePage() {
             {_messageNotification(logic)}
           </div>
           {_applicationCenter(logic, state)}
-        </PullToRefresh>
+        </DeferredPullToRefresh>
       </div>
       <button
         type="button"
@@ -103,13 +102,11 @@ function _swiper(logic: HomeLogic): ReactNode {
   return (
     <div data-testid="home-banners" style={{ height: px(160), width: '100%' }}>
       {banners.length > 0 && (
-        <Swiper
+        <HomeCarousel
           // A new set of banners starts the carousel afresh.
           key={banners.map((b) => `${b.id}:${b.bannerUrl}`).join('|')}
-          autoplay
           autoplayInterval={3000}
-          loop
-          style={{ '--height': `${px(160)}px` }}
+          height={px(160)}
           // The card "我的事项" covers the lowest 20 px: the dots sit above it.
           indicator={(total, current) => (
             <div
@@ -118,13 +115,14 @@ function _swiper(logic: HomeLogic): ReactNode {
               <PageIndicator total={total} current={current} />
             </div>
           )}
-        >
-          {slideKeys(banners).map(({ banner, key }) => (
-            <Swiper.Item key={key} onClick={() => openBanner(banner)}>
+          slides={slideKeys(banners).map(({ banner, key }) => ({
+            key,
+            onTap: () => openBanner(banner),
+            content: (
               <ImageWidget imageUrl={ImageUrlUtil.getImageUrl(banner.bannerUrl ?? '')} height={px(160)} />
-            </Swiper.Item>
-          ))}
-        </Swiper>
+            ),
+          }))}
+        />
       )}
     </div>
   );
@@ -416,39 +414,10 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
   );
 }
 
-/** The two service hotlines; a row dials its number, then the sheet closes. */
+/** The two service hotlines; the sheet's code loads with its first opening. */
 function _showModalBottomSheetPhone(): void {
-  const [excavator = '', loader = ''] = Settings.hotlines;
-  const rows = [
-    ['挖掘机：', excavator],
-    ['装载机：', loader],
-  ] as const;
-  openOverlay<never>((c) => (
-    <Popup {...sheetFrame(c)} closeOnSwipe={false} bodyStyle={{ background: AppColors.white }}>
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        {rows.map(([label, number], i) => (
-          <button
-            key={label}
-            type="button"
-            onClick={() => {
-              void urlLauncher.launch(`tel:${number}`);
-              c.close();
-            }}
-            style={{
-              height: px(56),
-              border: 'none',
-              borderTop: i > 0 ? `1px solid ${LINE}` : 'none',
-              background: 'transparent',
-              fontSize: px(15),
-              color: AppColors.text,
-            }}
-          >
-            {label}
-            {number}
-          </button>
-        ))}
-      </div>
-      <SafeArea position="bottom" />
-    </Popup>
-  ));
+  void import('./hotline_sheet').then(
+    ({ showHotlineSheet }) => showHotlineSheet(),
+    (error: unknown) => AppLogger.e(error),
+  );
 }

@@ -1,20 +1,12 @@
-import { Popup, SafeArea, TabBar } from 'antd-mobile';
-import type { CSSProperties } from 'react';
-import { Nav } from '../../kit/navigator';
-import { openOverlay } from '../../kit/overlay';
+import { TabBar } from 'antd-mobile';
 import { useController } from '../../kit/use_controller';
-import { lazyPage } from '../../route/route_pages';
 import { AppColors } from '../../theme/app_colors';
-import { sheetFrame } from '../../util/bottom_sheet_util';
+import { AppLogger } from '../../util/app_logger';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
-import { HomeLinks } from '../home/home_links';
 import { MainLogic } from './main_logic';
 
 const REPAIR_BUTTON_INDEX = 2;
-
-// The scanner and its decoder load only when the scanner is first opened.
-const ScanPage = lazyPage(async () => (await import('./scan/scan_view')).ScanPage);
 
 const ITEMS = [
   { label: '首页', icon: 'nav-icon-front' },
@@ -32,44 +24,12 @@ function navIcon(index: number, active: boolean) {
   return <img src={assetUrl(file)} alt="" style={{ width: 24, height: 24, opacity: hidden ? 0 : 1 }} />;
 }
 
-/** Where to find the machine to repair: its code, or the full machine list. */
+/** Where to find the machine to repair; the sheet's code loads with its first opening. */
 function showRepairSourceSheet(): void {
-  const choice: CSSProperties = {
-    flex: 1,
-    height: px(60),
-    border: 'none',
-    background: 'transparent',
-    fontSize: px(15),
-    color: AppColors.text,
-  };
-  openOverlay<never>((c) => (
-    <Popup {...sheetFrame(c)} bodyStyle={{ background: AppColors.white }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          style={choice}
-          onClick={() => {
-            c.close();
-            void Nav.to(() => <ScanPage />);
-          }}
-        >
-          扫描设备二维码
-        </button>
-        <div style={{ width: 1, height: px(30), background: AppColors.line }} />
-        <button
-          type="button"
-          style={choice}
-          onClick={() => {
-            c.close();
-            HomeLinks.mineDevice();
-          }}
-        >
-          从全部设备中选择
-        </button>
-      </div>
-      <SafeArea position="bottom" />
-    </Popup>
-  ));
+  void import('./repair_source_sheet').then(
+    ({ showRepairSourceSheet }) => showRepairSourceSheet(),
+    (error: unknown) => AppLogger.e(error),
+  );
 }
 
 /** How far the raised button reaches into the bar, above the item labels. */

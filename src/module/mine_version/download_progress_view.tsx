@@ -1,0 +1,31 @@
+// The download's progress dialog, loaded with the first download.
+import { Dialog, ProgressBar } from 'antd-mobile';
+import { useSyncExternalStore } from 'react';
+import type { ProgressHolder } from './app_update';
+
+export default function DownloadProgressView({
+  logic,
+  visible,
+  afterClose,
+}: {
+  logic: ProgressHolder;
+  visible: boolean;
+  afterClose: () => void;
+}) {
+  useSyncExternalStore(logic.subscribe, logic.getRevision);
+  const percent = Math.max(0, Math.min(100, logic.progress * 100));
+  return (
+    <Dialog
+      visible={visible}
+      closeOnMaskClick={false}
+      afterClose={afterClose}
+      aria-label="正在下载"
+      title="正在下载"
+      content={
+        <div data-testid="download-progress" aria-valuenow={Math.round(percent)} role="progressbar">
+          <ProgressBar percent={percent} style={{ '--track-width': '6px' }} />
+        </div>
+      }
+    />
+  );
+}
