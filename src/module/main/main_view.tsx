@@ -1,10 +1,12 @@
 import { TabBar } from 'antd-mobile';
+import { Activity } from 'react';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { AppLogger } from '../../util/app_logger';
 import { px } from '../../util/size_config';
 import { assetUrl } from '../../widgets/asset_url';
 import { MainLogic } from './main_logic';
+import { useTabPanes } from './tab_panes';
 
 const REPAIR_BUTTON_INDEX = 2;
 
@@ -36,12 +38,14 @@ function showRepairSourceSheet(): void {
 const RAISED_BUTTON_DEPTH = 28;
 
 /**
- * The five-tab shell. A tab page, once drawn, stays mounted; only the chosen one is shown. The
- * home tab is drawn first, the others after the home page's first loads.
+ * The five-tab shell. A tab page, once drawn, stays mounted; only the chosen one is shown (see
+ * `tab_panes.ts` for how the others are kept). The home tab is drawn first, the others once the
+ * home page shows its first content.
  */
 export function MainPage() {
   const logic = useController(MainLogic, () => new MainLogic());
   const { index } = logic.state;
+  const panes = useTabPanes(logic.pages.length, index, (i) => logic.state.drawnTabs.has(i));
   return (
     <div
       className="main-page"
@@ -49,13 +53,8 @@ export function MainPage() {
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {logic.pages.map((page, i) => (
-          <div
-            key={ITEMS[i].label}
-            data-testid={`main-tab-${i}`}
-            hidden={i !== index}
-            style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-          >
-            {logic.state.drawnTabs.has(i) && page}
+          <div key={ITEMS[i].label} data-testid={`main-tab-${i}`} style={panes.style(i)}>
+            <Activity mode={panes.mode(i)}>{logic.state.drawnTabs.has(i) && page}</Activity>
           </div>
         ))}
       </div>
