@@ -3,22 +3,20 @@
 // stands alone and cannot be pulled down; when the code is in, the content is drawn inside it.
 import type { PullToRefreshProps } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { laterModule } from '../kit/later_module';
 import { AppLogger } from '../util/app_logger';
 
-type PullModule = typeof import('./pull_to_refresh');
-
-let pullModule: PullModule | undefined;
+const pullToRefresh = laterModule(() => import('./pull_to_refresh'));
 
 export function DeferredPullToRefresh({ after, ...props }: PullToRefreshProps & { after: Promise<unknown> }) {
-  const [module, setModule] = useState(pullModule);
+  const [module, setModule] = useState(pullToRefresh.now);
   useEffect(() => {
     if (module) return;
     let alive = true;
     after
-      .then(() => import('./pull_to_refresh'))
+      .then(() => pullToRefresh.load())
       .then(
         (loaded) => {
-          pullModule = loaded;
           if (alive) setModule(loaded);
         },
         (error: unknown) => AppLogger.w(`pull-to-refresh not loaded: ${String(error)}`),

@@ -2,6 +2,7 @@
 // animation and gesture code (a turn comes due, or a finger touches it); that code then loads and
 // the carousel moves on from the slide shown.
 import { type ReactNode, useEffect, useState } from 'react';
+import { laterModule } from '../../kit/later_module';
 
 export interface CarouselSlide {
   key: string;
@@ -16,35 +17,17 @@ export interface CarouselProps {
   indicator: (total: number, current: number) => ReactNode;
 }
 
-type SwiperModule = typeof import('./home_swiper');
-
-let swiperModule: SwiperModule | undefined;
-let loading: Promise<SwiperModule> | undefined;
-
-/** Loads the moving form once; a failed load is tried again on the next need. */
-function loadSwiper(): Promise<SwiperModule> {
-  loading ??= import('./home_swiper').then(
-    (module) => {
-      swiperModule = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const swiper = laterModule(() => import('./home_swiper'));
 
 export function HomeCarousel(props: CarouselProps) {
   const [need, setNeed] = useState<'turn' | 'touch' | undefined>(undefined);
-  const [module, setModule] = useState(swiperModule);
+  const [module, setModule] = useState(swiper.now);
   const { slides, autoplayInterval } = props;
 
   useEffect(() => {
     if (need === undefined || module) return;
     let alive = true;
-    loadSwiper().then(
+    swiper.load().then(
       (loaded) => {
         if (alive) setModule(loaded);
       },

@@ -1,4 +1,5 @@
 import { Settings } from '../../config/settings';
+import { nextFrameDrawn } from '../../kit/after_frame';
 import { Controller } from '../../kit/controller';
 import { FirstScreen } from '../../kit/first_screen';
 import { appInfo } from '../../platform/app_info';
@@ -24,14 +25,6 @@ import { HomeState } from './home_state';
 import { type HomeBannerContent, HomeBannerEntity } from './model/home_banner_entity';
 import { MaintainOrderData, MaintainOrderEntity } from './model/maintain_order_entity';
 import { RepairOrderData, RepairOrderEntity } from './model/repair_order_entity';
-
-/** After the next frame has been drawn (at once where no frames are drawn). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
 
 /** The home side's download share, 0 to 1, redrawn in its progress dialog. */
 export class DownloadProgressLogic extends Controller {
@@ -140,7 +133,7 @@ export class HomeLogic extends Controller {
    * waits for it. A store change redraws the page before the next frame, so that frame shows them.
    */
   get firstContent(): Promise<void> {
-    this.shown ??= this.firstLoads.then(afterNextFrame);
+    this.shown ??= this.firstLoads.then(nextFrameDrawn);
     return this.shown;
   }
 
@@ -315,8 +308,8 @@ export class HomeLogic extends Controller {
   }
 
   showDialogToConfirmBack(message: string): void {
-    // The dialog's code is not needed to draw the home page; it loads with the first offer.
-    void import('../../util/alert_util').then(({ AlertUtil }) =>
+    // The offer comes over the home page's content, and its dialog's code loads with it.
+    void Promise.all([this.firstContent, import('../../util/alert_util')]).then(([, { AlertUtil }]) =>
       AlertUtil.showAlert(
         () => {
           Valid.isShowDialog = true;

@@ -1,5 +1,6 @@
 import { Badge, PageIndicator } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { laterModule, withModule } from '../../kit/later_module';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { AppLogger } from '../../util/app_logger';
@@ -41,6 +42,9 @@ function Icon({ src, size, style }: { src: string; size: number; style?: CSSProp
 export function HomePage() {
   const logic = useController(HomeLogic, () => new HomeLogic());
   const state = logic.state;
+  useEffect(() => {
+    void logic.firstContent.then(() => hotlineSheet.load()).catch(AppLogger.w);
+  }, [logic]);
   return (
     <div
       className="home-page"
@@ -414,10 +418,10 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
   );
 }
 
-/** The two service hotlines; the sheet's code loads with its first opening. */
+// The hotline sheet: its code loads after the page's first content, or with its first opening.
+const hotlineSheet = laterModule(() => import('./hotline_sheet'));
+
+/** The two service hotlines. */
 function _showModalBottomSheetPhone(): void {
-  void import('./hotline_sheet').then(
-    ({ showHotlineSheet }) => showHotlineSheet(),
-    (error: unknown) => AppLogger.e(error),
-  );
+  withModule(hotlineSheet, (sheet) => sheet.showHotlineSheet(), AppLogger.e);
 }

@@ -1,5 +1,6 @@
 import { TabBar } from 'antd-mobile';
-import { Activity } from 'react';
+import { Activity, useEffect } from 'react';
+import { laterModule, withModule } from '../../kit/later_module';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { AppLogger } from '../../util/app_logger';
@@ -26,12 +27,13 @@ function navIcon(index: number, active: boolean) {
   return <img src={assetUrl(file)} alt="" style={{ width: 24, height: 24, opacity: hidden ? 0 : 1 }} />;
 }
 
-/** Where to find the machine to repair; the sheet's code loads with its first opening. */
+// The raised button's sheet: its code loads after the home page's first content, or with its first
+// opening should that come first.
+const repairSourceSheet = laterModule(() => import('./repair_source_sheet'));
+
+/** Where to find the machine to repair. */
 function showRepairSourceSheet(): void {
-  void import('./repair_source_sheet').then(
-    ({ showRepairSourceSheet }) => showRepairSourceSheet(),
-    (error: unknown) => AppLogger.e(error),
-  );
+  withModule(repairSourceSheet, (sheet) => sheet.showRepairSourceSheet(), AppLogger.e);
 }
 
 /** How far the raised button reaches into the bar, above the item labels. */
@@ -45,6 +47,9 @@ const RAISED_BUTTON_DEPTH = 28;
 export function MainPage() {
   const logic = useController(MainLogic, () => new MainLogic());
   const { index } = logic.state;
+  useEffect(() => {
+    void logic.homeLogic?.firstContent.then(() => repairSourceSheet.load()).catch(AppLogger.w);
+  }, [logic]);
   const panes = useTabPanes(logic.pages.length, index, (i) => logic.state.drawnTabs.has(i));
   return (
     <div

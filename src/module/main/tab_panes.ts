@@ -9,6 +9,7 @@
 // layout altogether (`display: none`) and their effects stay paused (a hidden <Activity>), so
 // uncovering the shell lays out and resumes only the tab shown; the others follow after the frame.
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import { afterNextFrame } from '../../kit/after_frame';
 import { Nav } from '../../kit/navigator';
 import { useRouteEntry } from '../../kit/route_context';
 
@@ -22,18 +23,6 @@ const STYLES: Record<Hidden | 'shown', CSSProperties> = {
   warming: { ...PANE, visibility: 'hidden' },
   kept: { ...PANE, visibility: 'hidden', contentVisibility: 'hidden' },
 };
-
-/** Runs `step` after the next frame has been drawn; returns its cancel. */
-function afterNextFrame(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(step, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 function onTopOf(stack: readonly unknown[], entry: unknown): boolean {
   return entry === null || stack[stack.length - 1] === entry;

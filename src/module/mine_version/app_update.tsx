@@ -3,6 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { Settings } from '../../config/settings';
 import type { Controller } from '../../kit/controller';
+import { laterModule } from '../../kit/later_module';
 import { type OverlayHandle, openOverlay } from '../../kit/overlay';
 import { packageUpdater } from '../../platform/updater';
 import { AppLogger } from '../../util/app_logger';
@@ -98,7 +99,7 @@ export function startPackageDownload(side: DownloadSide): void {
     }
   };
   // The progress dialog's code first, so the dialog is there for the first downloading event.
-  void loadView().then(start, (error: unknown) => {
+  void progressView.load().then(start, (error: unknown) => {
     AppLogger.w(`download dialog not loaded: ${String(error)}`);
     start();
   });
@@ -120,20 +121,14 @@ export function progressOf(value: string | undefined): number | undefined {
 }
 
 // The dialog's code loads with the first download, not with the screens that offer one.
-type ProgressView = typeof import('./download_progress_view').default;
-let loadedView: ProgressView | undefined;
-const loadView = () =>
-  import('./download_progress_view').then((module) => {
-    loadedView = module.default;
-    return module;
-  });
-const LazyProgressView = lazy(loadView);
+const progressView = laterModule(() => import('./download_progress_view'));
+const LazyProgressView = lazy(() => progressView.load());
 
 /** Opens the download dialog: neither a tap beside it nor the back key closes it, only its handle. */
 export function openDownloadProgressDialog(logic: ProgressHolder): OverlayHandle<never> {
   return openOverlay<never>(
     (c) => {
-      const View = loadedView;
+      const View = progressView.now?.default;
       if (View) return <View logic={logic} visible={c.visible} afterClose={c.afterClose} />;
       return (
         <Suspense fallback={null}>
