@@ -1,13 +1,14 @@
 import { SpinLoading } from 'antd-mobile';
 import {
-  createContext,
   memo,
   type ReactNode,
+  type RefObject,
   type TouchEvent,
   useCallback,
-  useContext,
+  useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
 import { px } from '../util/size_config';
@@ -99,22 +100,55 @@ interface BodyProps {
   retry: () => void;
 }
 
-// The rows reach the body through a context, so the pull-down (costly to redraw) stays as it is
-// when a page is appended.
-const BodyContext = createContext<BodyProps | undefined>(undefined);
+/**
+ * What the body draws, handed over outside React's props and context: the pull-down around the
+ * body is costly to redraw, and a context value that changes makes React search every fiber under
+ * its provider for readers, the rows shown included. The view sets the latest value once it has
+ * committed; only the body, which subscribes, draws again.
+ */
+class BodyStore {
+  private value: BodyProps;
+  private readonly listeners = new Set<() => void>();
 
-const RefreshShell = memo(function RefreshShell({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  constructor(first: BodyProps) {
+    this.value = first;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): BodyProps => this.value;
+
+  set(next: BodyProps): void {
+    const now = this.value;
+    const same = (Object.keys(next) as (keyof BodyProps)[]).every((key) => next[key] === now[key]);
+    if (same) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const RefreshShell = memo(function RefreshShell({
+  onRefresh,
+  store,
+}: {
+  onRefresh: () => Promise<unknown>;
+  store: BodyStore;
+}) {
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <Body />
+      <Body store={store} />
     </PullToRefresh>
   );
 });
 
-function Body() {
-  const body = useContext(BodyContext);
-  if (!body) return null;
-  const { rows, size, renderRow, rowKey, rowsWrapper, footer, retry } = body;
+const Body = memo(function Body({ store }: { store: BodyStore }) {
+  const { rows, size, renderRow, rowKey, rowsWrapper, footer, retry } = useSyncExternalStore(
+    store.subscribe,
+    store.get,
+  );
   const drawn: ReactNode[] = [];
   for (let start = 0; start < rows.length; start += size)
     drawn.push(
@@ -126,7 +160,7 @@ function Body() {
       {footer && <PagedListFooter state={footer} onRetry={retry} />}
     </>
   );
-}
+});
 
 /**
  * A paged list bound to its `PagedList`: pull-down refresh, the next page when the scroll reaches the
@@ -197,18 +231,46 @@ export function PagedListView<T>({
     retry,
   };
   return (
+    <ListBody
+      scroller={scroller}
+      body={body}
+      refresh={refresh}
+      pullDown={pullDown}
+      handlers={loadMore ? { onScroll, onTouchStart, onTouchMove, onTouchEnd } : undefined}
+    />
+  );
+}
+
+interface ListBodyProps {
+  scroller: RefObject<HTMLDivElement | null>;
+  body: BodyProps;
+  refresh: boolean;
+  pullDown: () => Promise<unknown>;
+  handlers:
+    | {
+        onScroll: () => void;
+        onTouchStart: (event: TouchEvent) => void;
+        onTouchMove: (event: TouchEvent) => void;
+        onTouchEnd: () => void;
+      }
+    | undefined;
+}
+
+/** The scroller with its rows; the rows of each redraw reach the body through its store. */
+function ListBody({ scroller, body, refresh, pullDown, handlers }: ListBodyProps) {
+  const [store] = useState(() => new BodyStore(body));
+  useLayoutEffect(() => store.set(body));
+  return (
     <div
       ref={scroller}
       className="load-more-list"
-      onScroll={loadMore ? onScroll : undefined}
-      onTouchStart={loadMore ? onTouchStart : undefined}
-      onTouchMove={loadMore ? onTouchMove : undefined}
-      onTouchEnd={loadMore ? onTouchEnd : undefined}
+      onScroll={handlers?.onScroll}
+      onTouchStart={handlers?.onTouchStart}
+      onTouchMove={handlers?.onTouchMove}
+      onTouchEnd={handlers?.onTouchEnd}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
-      <BodyContext.Provider value={body}>
-        {refresh ? <RefreshShell onRefresh={pullDown} /> : <Body />}
-      </BodyContext.Provider>
+      {refresh ? <RefreshShell onRefresh={pullDown} store={store} /> : <Body store={store} />}
     </div>
   );
 }
