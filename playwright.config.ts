@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
@@ -12,22 +13,22 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 4317);
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  // The gateway holds one shared state; flows reset it and run one at a time.
-  workers: 1,
+  // Each worker has a gateway of its own (e2e/support/test.ts); the flows spread over the workers,
+  // three for every four cores this process may use (a flow waits on its browser part of the time).
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.round(availableParallelism() * 0.75)),
   retries: 0,
   timeout: 60000,
   // CI machines may be slower than a developer's.
   expect: { timeout: 10000 },
   // `npm test` asks for dots, so a green run prints little beyond its summary.
   reporter: [[process.env.E2E_REPORTER ?? 'list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // Emptied at every run: a folder of its own, beside the unit tests' report.
+  outputDir: 'test-results/e2e',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['iPhone X'],
     viewport: { width: 375, height: 812 },
     browserName: 'chromium',
@@ -47,12 +48,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    trace: 'off',
-  },
-  webServer: {
-    command: `npx tsx gateway/main.ts --port ${port} --static dist`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30000,
+    // A failed flow keeps its trace (steps, DOM snapshots, network, console) and a screenshot of its
+    // end; a filmstrip of screenshots in every trace would cost a fifth of the flows' CPU time.
+    trace: { mode: 'retain-on-failure', screenshots: false },
+    screenshot: 'only-on-failure',
   },
 });

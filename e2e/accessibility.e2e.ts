@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { resetGateway } from './support/app';
+import { expect, test } from './support/test';
 
 const CONTROL_ROLES = new Set([
   'button',

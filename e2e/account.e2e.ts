@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   captureConsole,
   currentRoute,
@@ -7,6 +7,7 @@ import {
   smsCode,
   USER_KEY,
 } from './support/app';
+import { answerUpdateOffer, expect, test } from './support/test';
 
 const OWNER = { mobile: '13800000001', password: 'owner123' };
 
@@ -26,18 +27,6 @@ async function expectRoute(page: Page, route: string): Promise<void> {
 async function storedToken(page: Page): Promise<string | undefined> {
   const text = await page.evaluate((key) => localStorage.getItem(key), SECURE_KEY_PREFIX + USER_KEY);
   return text === null ? undefined : (JSON.parse(text).token ?? undefined);
-}
-
-/** The shell offers an update once after it opens; answer it so the tabs can be used. */
-async function dismissUpdateOffer(page: Page): Promise<void> {
-  const offer = page.getByText(/有新版本/);
-  try {
-    await offer.waitFor({ timeout: 4000 });
-  } catch {
-    return;
-  }
-  await page.getByRole('button', { name: '取消' }).click();
-  await expect(offer).toHaveCount(0);
 }
 
 async function passwordSignIn(page: Page, mobile: string, password: string): Promise<void> {
@@ -123,7 +112,7 @@ test('SMS sign-in, password change, sign-in with the new password, sign-in recor
   const loginCode = await smsSignIn(page, OWNER.mobile);
   await expectRoute(page, '/');
   const firstToken = await storedToken(page);
-  await dismissUpdateOffer(page);
+  await answerUpdateOffer(page);
 
   await openMineEntry(page, '修改密码');
   await top(page).getByPlaceholder('请输入账号').fill(OWNER.mobile);
@@ -145,7 +134,7 @@ test('SMS sign-in, password change, sign-in with the new password, sign-in recor
   await top(page).getByRole('button', { name: '登录', exact: true }).click();
   await expectRoute(page, '/');
   const secondToken = await storedToken(page);
-  await dismissUpdateOffer(page);
+  await answerUpdateOffer(page);
 
   await openMineEntry(page, '登录信息');
   await expectRoute(page, '/mineLoginRecord');
@@ -165,7 +154,7 @@ test('an expired sign-in mid-session raises the alert, whose button signs out', 
   await page.goto('/');
   await passwordSignIn(page, OWNER.mobile, OWNER.password);
   await expectRoute(page, '/');
-  await dismissUpdateOffer(page);
+  await answerUpdateOffer(page);
 
   // A restarted backend knows no session: the stored token has expired.
   await resetGateway(page);

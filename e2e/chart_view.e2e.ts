@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ChartOption } from '../src/widgets/chart_view';
 import { useHarness } from './support/harness';
+import { expect, test } from './support/test';
 
 interface ChartHarness {
   show(option: ChartOption): void;

@@ -1,22 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { currentRoute, gatewayControl, resetGateway, scrollListToEnd, topPage } from './support/app';
+import { expect, test, USERS } from './support/test';
 
-const OFFER = /有新版本：\d+\.\d+\.\d+/;
-
-const USERS = {
-  owner: { mobile: '13800000001', password: 'owner123' },
-  captain: { mobile: '13800000002', password: 'captain123' },
-  driver: { mobile: '13800000003', password: 'driver123' },
-} as const;
-
-/** Signs a seeded user in through the sign-in screen and waits for the home page's feeds. */
-async function signIn(page: Page, user: keyof typeof USERS = 'owner'): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill(USERS[user].mobile);
-  await page.getByPlaceholder('密码').fill(USERS[user].password);
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+/** The home page's feeds have come, after a sign-in. */
+async function feedsShown(page: Page): Promise<void> {
   await expect(page.getByTestId('hot-news').getByRole('button')).toHaveCount(3);
 }
 
@@ -34,12 +21,6 @@ async function noOverlay(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  // The update offer comes once a run, whenever the version check answers; it is not what these
-  // flows are about, so it is answered wherever it shows.
-  const offer = page.getByRole('dialog').filter({ hasText: OFFER });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
 });
 
 const ENTRIES = {
@@ -50,8 +31,9 @@ const ENTRIES = {
 const KINDS = { owner: '车主', captain: '车队长', driver: '司机' };
 
 for (const user of ['owner', 'captain', 'driver'] as const) {
-  test(`the mine tab of the ${user} shows the entries of its kind`, async ({ page }) => {
-    await signIn(page, user);
+  test(`the mine tab of the ${user} shows the entries of its kind`, async ({ page, signIn }) => {
+    await signIn(user);
+    await feedsShown(page);
     await openMineTab(page);
     await expect(page.locator('.mine-user-kind')).toHaveText(KINDS[user]);
     await expect(page.locator('.mine-mobile')).toHaveText(USERS[user].mobile);
@@ -59,8 +41,9 @@ for (const user of ['owner', 'captain', 'driver'] as const) {
   });
 }
 
-test('sign-out asks first and then returns to "/login"', async ({ page }) => {
-  await signIn(page);
+test('sign-out asks first and then returns to "/login"', async ({ page, signIn }) => {
+  await signIn();
+  await feedsShown(page);
   await openMineTab(page);
   await page.getByText('退出', { exact: true }).click();
   const dialog = page.getByRole('dialog');
@@ -74,8 +57,9 @@ test('sign-out asks first and then returns to "/login"', async ({ page }) => {
   await expect(page.locator('.kit-page')).toHaveCount(1);
 });
 
-test('the service outlets page down to the end', async ({ page }) => {
-  await signIn(page);
+test('the service outlets page down to the end', async ({ page, signIn }) => {
+  await signIn();
+  await feedsShown(page);
   await openMineTab(page);
   await page.locator('.mine-entry', { hasText: '维修网点' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/repairNet');
@@ -92,8 +76,9 @@ test('the service outlets page down to the end', async ({ page }) => {
   await noOverlay(page);
 });
 
-test('the message centre deletes one message by swiping and marks all read', async ({ page }) => {
-  await signIn(page);
+test('the message centre deletes one message by swiping and marks all read', async ({ page, signIn }) => {
+  await signIn();
+  await feedsShown(page);
   await page.getByRole('button', { name: '消息' }).click();
   await expect(top(page).getByText('消息中心')).toBeVisible();
   const rows = top(page).locator('.message-item');
@@ -148,8 +133,9 @@ test('the message centre deletes one message by swiping and marks all read', asy
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
 });
 
-test('a tapped message is marked read on the server', async ({ page }) => {
-  await signIn(page);
+test('a tapped message is marked read on the server', async ({ page, signIn }) => {
+  await signIn();
+  await feedsShown(page);
   await page.getByRole('button', { name: '消息' }).click();
   const rows = top(page).locator('.message-item');
   await expect(rows).toHaveCount(10);
@@ -168,8 +154,9 @@ test('a tapped message is marked read on the server', async ({ page }) => {
   expect(id).toMatch(/^[A-Za-z0-9_-]+$/);
 });
 
-test('the news list pages to its end and a news item shows its HTML body', async ({ page }) => {
-  await signIn(page);
+test('the news list pages to its end and a news item shows its HTML body', async ({ page, signIn }) => {
+  await signIn();
+  await feedsShown(page);
   await page.getByRole('button', { name: '热点新闻' }).click();
   await expect(top(page).getByText('新闻列表')).toBeVisible();
   const rows = top(page).locator('.news-item');
@@ -190,13 +177,17 @@ test('the news list pages to its end and a news item shows its HTML body', async
   await expect(body).toContainText('斗容 3.0 m³ & 额定载重 5 吨');
 });
 
-test('a news body with scripts, handlers, javascript: links and a frame runs nothing', async ({ page }) => {
+test('a news body with scripts, handlers, javascript: links and a frame runs nothing', async ({
+  page,
+  signIn,
+}) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await signIn(page);
+  await signIn();
+  await feedsShown(page);
   await page.getByTestId('hot-news').getByRole('button', { name: '安全提示' }).click();
   const body = top(page).locator('.html-view');
   await expect(body).toContainText('安全提示正文');
@@ -223,8 +214,9 @@ test('a news body with scripts, handlers, javascript: links and a frame runs not
   expect(await currentRoute(page)).not.toBe('/login');
 });
 
-test('a long notice scrolls in its detail', async ({ page }) => {
-  await signIn(page);
+test('a long notice scrolls in its detail', async ({ page, signIn }) => {
+  await signIn();
+  await feedsShown(page);
   // The strip's left end opens the list; its scrolling title takes its own taps.
   await page.getByRole('button', { name: '公告' }).click({ position: { x: 12, y: 10 } });
   await expect(top(page).getByText('公告列表')).toBeVisible();
@@ -240,14 +232,18 @@ test('a long notice scrolls in its detail', async ({ page }) => {
   await expect(body.getByText(/第60条/)).toBeInViewport();
 });
 
-test('the training site opens signed in; its links load in place, others open outside', async ({ page }) => {
+test('the training site opens signed in; its links load in place, others open outside', async ({
+  page,
+  signIn,
+}) => {
   // Outside pages are answered here; this machine has no way out.
   await page
     .context()
     .route('https://example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
     );
-  await signIn(page);
+  await signIn();
+  await feedsShown(page);
   await page.getByText('技能培训', { exact: true }).click();
   const frame = top(page).frameLocator('iframe');
   await expect(frame.locator('#training-user')).toHaveText('欢迎，13800000001');

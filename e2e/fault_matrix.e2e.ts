@@ -4,8 +4,9 @@
 // One page load per scene and fault; a scene covers the requests of one screen, each a cell. The
 // time-out column aborts the request in the browser with a time-out error (the app's own 60 s
 // limit cannot be shortened for a test build): the app sees what a timed-out request gives it.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { failGateway, resetGateway, storeUserRecord } from './support/app';
+import { answerUpdateOfferWhenShown, expect, test } from './support/test';
 
 const V1 = '/occ-as-web/api/v1';
 const AS = '/occ-as-web/api/as';
@@ -101,11 +102,8 @@ async function homeShown(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  // The update offer answers itself wherever it shows; it is not what these cells are about.
-  const offer = page.getByRole('dialog').filter({ hasText: /有新版本：/ });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
+  // Not what these cells are about.
+  await answerUpdateOfferWhenShown(page);
 });
 
 for (const fault of FAULTS) {

@@ -1,5 +1,6 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
-import { resetGateway, signInAsOwner } from './support/app';
+import type { Page, Route } from '@playwright/test';
+import { resetGateway } from './support/app';
+import { expect, test } from './support/test';
 
 // What tabs 1, 3 and 4 load: their pages' code and their lists' first requests.
 const TAB_CODE = /\/assets\/(?:repair_order_list_view|maintenance_order_list_view|mine_view)-[^/]+\.js$/;
@@ -41,9 +42,10 @@ function tabLoads(page: Page): Promise<{ name: string; start: number }[]> {
 
 test('the hidden tabs load their code and send their first requests after the home page shows its content', async ({
   page,
+  signIn,
 }) => {
   await resetGateway(page);
-  await signInAsOwner(page);
+  await signIn();
   // A start signed in, with the hot news held back until the rest of the home page is in.
   let held: Route | undefined;
   await page.route(HOT_NEWS, async (route) => {

@@ -1,11 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { dismissUpdateOfferWhenShown, gatewayControl, resetGateway, signIn as signInAs } from './support/app';
-
-const USERS = {
-  owner: { mobile: '13800000001', password: 'owner123' },
-  captain: { mobile: '13800000002', password: 'captain123' },
-  driver: { mobile: '13800000003', password: 'driver123' },
-};
+import type { Page } from '@playwright/test';
+import { gatewayControl, resetGateway } from './support/app';
+import { expect, test } from './support/test';
 
 interface FleetPerson {
   id: string;
@@ -22,8 +17,7 @@ function top(page: Page) {
   return page.locator('.kit-page').last();
 }
 
-async function signIn(page: Page, who: keyof typeof USERS): Promise<void> {
-  await signInAs(page, USERS[who].mobile, USERS[who].password);
+async function openMineTab(page: Page): Promise<void> {
   await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
   await expect(page.locator('.mine-entry').first()).toBeVisible();
 }
@@ -84,13 +78,14 @@ function person(page: Page, name: string) {
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  await dismissUpdateOfferWhenShown(page);
 });
 
 test('an owner adds a captain, binds two machines to him, unbinds one, edits and deletes him', async ({
   page,
+  signIn,
 }) => {
-  await signIn(page, 'owner');
+  await signIn('owner');
+  await openMineTab(page);
   await openEntry(page, '我的车队', '我的车队');
   await expect(person(page, '李队长')).toBeVisible();
   await top(page).getByText('新增队长').click();
@@ -141,8 +136,10 @@ test('an owner adds a captain, binds two machines to him, unbinds one, edits and
 
 test('an owner adds a driver, binds him to a machine from its detail and unbinds him again', async ({
   page,
+  signIn,
 }) => {
-  await signIn(page, 'owner');
+  await signIn('owner');
+  await openMineTab(page);
   await openEntry(page, '我的司机', '司机管理');
   await top(page).getByText('+新增司机').click();
   await addPerson(page, '周司机', '13911110002', '立即拍照');
@@ -182,8 +179,9 @@ test('an owner adds a driver, binds him to a machine from its detail and unbinds
   await expect(person(page, '周司机')).toBeVisible();
 });
 
-test('a captain has "我的司机" and no fleet of his own; a driver has neither', async ({ page }) => {
-  await signIn(page, 'captain');
+test('a captain has "我的司机" and no fleet of his own; a driver has neither', async ({ page, signIn }) => {
+  await signIn('captain');
+  await openMineTab(page);
   await expect(page.locator('.mine-entry').filter({ hasText: '我的车队' })).toHaveCount(0);
   await openEntry(page, '我的司机', '司机管理');
   await top(page).getByRole('tab', { name: '未绑定' }).click();
@@ -191,7 +189,8 @@ test('a captain has "我的司机" and no fleet of his own; a driver has neither
   await expect(top(page).locator('.person-row')).toHaveCount(1);
 
   await page.evaluate(() => localStorage.clear());
-  await signIn(page, 'driver');
+  await signIn('driver');
+  await openMineTab(page);
   await expect(page.locator('.mine-entry')).toHaveCount(6);
   await expect(page.locator('.mine-entry').filter({ hasText: /我的车队|我的司机/ })).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { useHarness } from './support/harness';
+import { expect, test } from './support/test';
 
 const harness = useHarness();
 

@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { decodeFrame } from '../src/platform/scanner';
 import { QR_TEXT, QR_VIDEO, qrLuma } from './fixtures/qr_video';
-import { cameraPage, currentRoute, launchWithFakeCamera, resetGateway, signInAsOwner } from './support/app';
+import { cameraPage, currentRoute, launchWithFakeCamera, resetGateway } from './support/app';
+import { expect, test } from './support/test';
 
 const OFFER = /有新版本：\d+\.\d+\.\d+/;
 
@@ -16,8 +17,9 @@ test.beforeEach(async ({ page }) => {
 
 test('the home page shows its feeds and counters; a counter opens its tab; the hotlines are offered', async ({
   page,
+  signIn,
 }) => {
-  await signInAsOwner(page);
+  await signIn('owner', { keepUpdateOffer: true });
   // The update offer comes first; answered, it leaves the home page.
   await expect(page.getByText(OFFER)).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
@@ -28,7 +30,7 @@ test('the home page shows its feeds and counters; a counter opens its tab; the h
   await expect
     .poll(() => banners.evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.naturalWidth)))
     .toEqual([750, 750, 750]);
-  for (const [n, count] of ['1', '1', '2', '1'].entries()) {
+  for (const [n, count] of ['7', '4', '2', '1'].entries()) {
     await expect(page.getByTestId(`matter-badge-${n}`)).toHaveText(count);
   }
   await expect(page.getByTestId('notice-title')).toHaveText('五一服务月');
@@ -53,8 +55,11 @@ test('the home page shows its feeds and counters; a counter opens its tab; the h
   await expect(page.getByText(OFFER)).toHaveCount(0);
 });
 
-test('"下载" downloads the package with its progress and hands it to the browser', async ({ page }) => {
-  await signInAsOwner(page);
+test('"下载" downloads the package with its progress and hands it to the browser', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('owner', { keepUpdateOffer: true });
   await expect(page.getByText(OFFER)).toBeVisible();
   // A slow line, so the progress can be seen moving.
   const cdp = await page.context().newCDPSession(page);
@@ -113,11 +118,10 @@ test.describe('the code scanner', () => {
     expect(decodeFrame({ data, width: 320, height: 240 })).toBe(QR_TEXT);
   });
 
-  test('reads the QR code from the camera and closes by itself', async ({ baseURL }) => {
+  test('reads the QR code from the camera and closes by itself', async ({ baseURL, signIn }) => {
     const page = await cameraPage(browser, baseURL);
     await resetGateway(page);
-    await signInAsOwner(page);
-    await page.getByRole('button', { name: '取消' }).click();
+    await signIn('owner', { page });
 
     await page.getByRole('button', { name: '一键报修按钮' }).click();
     await page.getByText('扫描设备二维码').click();

@@ -1,7 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { resetGateway, signInAsOwner } from './support/app';
-
-const OFFER = /有新版本：\d+\.\d+\.\d+/;
+import type { Page } from '@playwright/test';
+import { resetGateway } from './support/app';
+import { expect, test } from './support/test';
 
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).first().boundingBox();
@@ -9,11 +8,8 @@ async function box(page: Page, selector: string) {
   return found;
 }
 
-/** Signs the seeded owner in and answers the update offer, leaving the home page. */
-async function openHome(page: Page): Promise<void> {
-  await signInAsOwner(page);
-  await expect(page.getByText(OFFER)).toBeVisible();
-  await page.getByRole('button', { name: '取消' }).click();
+/** The home page with its banners, after a sign-in. */
+async function bannersShown(page: Page): Promise<void> {
   await expect(page.getByTestId('home-banners').locator('img')).toHaveCount(3);
 }
 
@@ -40,8 +36,10 @@ test('the document carries the app name; a tap on a button keeps the text field 
 
 test('home: the carousel dots show above the card, "热点新闻" at the left and "查看更多" at the right', async ({
   page,
+  signIn,
 }) => {
-  await openHome(page);
+  await signIn();
+  await bannersShown(page);
   const dots = await box(page, '[data-testid="home-banners"] .adm-page-indicator');
   const card = await box(page, '[data-testid="my-matter"]');
   expect(dots.height).toBeGreaterThan(0);
@@ -62,9 +60,10 @@ test('home: the carousel dots show above the card, "热点新闻" at the left an
 });
 
 for (const width of [375, 414, 430, 480]) {
-  test(`the raised button leaves its label "一键报修" whole at ${width} px`, async ({ page }) => {
+  test(`the raised button leaves its label "一键报修" whole at ${width} px`, async ({ page, signIn }) => {
     await page.setViewportSize({ width, height: 900 });
-    await openHome(page);
+    await signIn();
+    await bannersShown(page);
     const button = await box(page, 'button[aria-label="一键报修按钮"]');
     const label = await page.locator('.adm-tab-bar').getByText('一键报修', { exact: true }).boundingBox();
     expect(label).not.toBeNull();

@@ -1,19 +1,20 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Browser, expect, type Page, test } from '@playwright/test';
-import machines from '../gateway/seed/machines.json' with { type: 'json' };
+import type { Browser, Page } from '@playwright/test';
+import { seedFiles } from '../gateway';
 import { qrY4m } from './fixtures/qr_video';
 import {
   cameraPage,
   currentRoute,
-  dismissUpdateOfferWhenShown,
   launchWithFakeCamera,
   resetGateway,
   scrollListToEnd,
-  signInAsOwner,
   topPage,
 } from './support/app';
+import { expect, test } from './support/test';
+
+const { machines } = seedFiles;
 
 const online = machines.filter((m) => m.trueStatus === '1');
 
@@ -36,13 +37,13 @@ function tab(page: Page, label: string) {
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  await dismissUpdateOfferWhenShown(page);
 });
 
 test('the machine list filters by online state and product line with counts, searches and pages to its end', async ({
   page,
+  signIn,
 }) => {
-  await signInAsOwner(page);
+  await signIn();
   await openMineEntry(page, '我的设备');
   await expect(top(page).locator('.top-navigation-bar')).toContainText(`我的设备(${machines.length})`);
   await expect(tab(page, '全部')).toHaveText(`全部 ${machines.length}`);
@@ -83,8 +84,11 @@ test('the machine list filters by online state and product line with counts, sea
   expect(new Set(ids).size).toBe(machines.length);
 });
 
-test('collecting and un-collecting stick across a redraw and show in the collection', async ({ page }) => {
-  await signInAsOwner(page);
+test('collecting and un-collecting stick across a redraw and show in the collection', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
   await openMineEntry(page, '我的设备');
   const target = machines.find((m) => !m.collected)!;
   await top(page).getByPlaceholder('请输入整机编号/机型/车主').fill(target.code);
@@ -126,11 +130,10 @@ test.describe('a scanned code', () => {
     await browser?.close();
   });
 
-  test('opens the machine list searched for it', async ({ baseURL }) => {
+  test('opens the machine list searched for it', async ({ baseURL, signIn }) => {
     const page = await cameraPage(browser, baseURL);
     await resetGateway(page);
-    await dismissUpdateOfferWhenShown(page);
-    await signInAsOwner(page);
+    await signIn('owner', { page });
     await page.getByRole('button', { name: '一键报修按钮' }).click();
     await page.getByText('扫描设备二维码').click();
     await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe('/mineDevice');
@@ -159,9 +162,10 @@ function realtimeLabels(page: Page) {
 
 test('the detail shows the marker, gauges and telematics by product line, and offers only installed navigation apps', async ({
   page,
+  signIn,
 }) => {
   await page.addInitScript(() => localStorage.setItem('demo-installed-url-schemes', 'baidumap'));
-  await signInAsOwner(page);
+  await signIn();
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');
   await expect(top(page).locator('.position-map .leaflet-marker-icon')).toHaveCount(1);
@@ -200,8 +204,8 @@ test('the detail shows the marker, gauges and telematics by product line, and of
   await expect(top(page).getByText('发动机水温')).toHaveCount(0);
 });
 
-test('"申请维修" opens the repair request prefilled with the machine', async ({ page }) => {
-  await signInAsOwner(page);
+test('"申请维修" opens the repair request prefilled with the machine', async ({ page, signIn }) => {
+  await signIn();
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');
   await top(page).getByRole('button', { name: '申请维修' }).click();
@@ -211,8 +215,9 @@ test('"申请维修" opens the repair request prefilled with the machine', async
 
 test('the statistics draw both charts with the gateway values, page the days and refuse a reversed range', async ({
   page,
+  signIn,
 }) => {
-  await signInAsOwner(page);
+  await signIn();
   await openMineEntry(page, '我的设备');
   await openDetail(page, '3001');
   const token = await page.evaluate(

@@ -1,6 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
-import { failGateway, gatewayControl, resetGateway, signInAsOwner, topPage as top } from './support/app';
+import type { Page } from '@playwright/test';
+import {
+  expectMarkersInside,
+  failGateway,
+  gatewayControl,
+  resetGateway,
+  topPage as top,
+} from './support/app';
 import { useHarness } from './support/harness';
+import { expect, test } from './support/test';
 
 const harness = useHarness();
 
@@ -8,13 +15,19 @@ function toast(page: Page, text: string) {
   return page.locator('.app-toast', { hasText: text });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await signInAsOwner(page, harness.url('app.html'));
-  // The shell offers an update once after it opens; answer it so the tabs can be used.
-  const offer = page.getByText(/有新版本/);
-  await expect(offer).toBeVisible();
-  await page.getByRole('button', { name: '取消' }).click();
-  await expect(offer).toHaveCount(0);
+/** Counts the position requests the page makes, from its first script on. */
+async function countFixesAsked(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const ask = geolocation.getCurrentPosition.bind(geolocation);
+    const counted = window as { fixesAsked?: number };
+    counted.fixesAsked = 0;
+    geolocation.getCurrentPosition = (...args) => {
+      counted.fixesAsked = (counted.fixesAsked ?? 0) + 1;
+      ask(...args);
+    };
+  });
+  return () => page.evaluate(() => (window as { fixesAsked?: number }).fixesAsked ?? 0);
 }
 
 async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
@@ -56,8 +69,12 @@ test.beforeEach(async ({ page, context }) => {
 
 test('a booking appears in tab 3 under "待保养" and in the home counters; its detail shows the steps', async ({
   page,
+  signIn,
 }) => {
-  await signIn(page);
+  // The page's clock runs as usual and can be moved on past the phone's next fixes.
+  await page.clock.install();
+  const fixesAsked = await countFixesAsked(page);
+  await signIn('owner', { at: harness.url('app.html') });
   await expect(page.getByTestId('matter-badge-2')).toHaveText('2');
   const list = page.getByTestId('main-tab-3');
   await tab(page, '保养单').click();
@@ -85,8 +102,11 @@ test('a booking appears in tab 3 under "待保养" and in the home counters; its
   const picked = form.getByTestId('maintenance-address');
   await expect(picked).toHaveText(/^北京市/);
   const place = (await picked.textContent()) ?? '';
-  // The phone fixes every 2 s; a few seconds later the picked place still stands.
-  await page.waitForTimeout(5000);
+  // The phone fixes every 2 s: past two more fixes, none was asked for and the picked place stands.
+  const asked = await fixesAsked();
+  expect(asked).toBeGreaterThan(0);
+  await page.clock.runFor(5000);
+  expect(await fixesAsked()).toBe(asked);
   await expect(picked).toHaveText(place);
   await form.locator('.left-name-right-content', { hasText: '预约时间' }).getByRole('button').click();
   await confirmPicker(page);
@@ -114,22 +134,27 @@ test('a booking appears in tab 3 under "待保养" and in the home counters; its
   await expect(detail.getByTestId('maintenance-request')).toContainText(`位置${place}`);
 });
 
-test('a completed order shows its route; appraising it shows "已评价" with the grades', async ({ page }) => {
-  await signIn(page);
+test('a completed order shows its route; appraising it shows "已评价" with the grades', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('owner', { at: harness.url('app.html') });
   await tab(page, '保养单').click();
   const list = page.getByTestId('main-tab-3');
   await list
     .getByTestId('status-tabs')
     .getByText(/^待评价/)
     .click();
-  await expect(list.locator('.maintenance-order-item')).toHaveCount(2);
+  // The other completed order is rated already: it waits for no rating.
+  await expect(list.locator('.maintenance-order-item')).toHaveCount(1);
   await list.locator('.maintenance-order-item', { hasText: 'BY20240523' }).click();
   const detail = top(page);
   await expect(detail.getByText('保养单号 BY20240523')).toBeVisible();
   const map = detail.getByTestId('maintenance-map');
   await expect(map.locator('.leaflet-container')).toBeVisible();
   await expect(map.locator('path.map-polyline')).toHaveCount(1);
-  await expect(map.locator('.map-marker-icon')).toHaveCount(2);
+  // The short map's camera is zoomed out as far as it takes to show both ends of the route.
+  await expectMarkersInside(map, 2);
   await expect(detail.locator('[data-testid="process-step"][data-reached="true"]')).toHaveCount(5);
 
   await detail.getByTestId('appraise-invitation').click();
@@ -160,8 +185,8 @@ test('a completed order shows its route; appraising it shows "已评价" with th
   await expect(again.getByTestId('appraise-invitation')).toHaveCount(0);
 });
 
-test('a tapped notification of each maintenance kind opens its order detail', async ({ page }) => {
-  await signIn(page);
+test('a tapped notification of each maintenance kind opens its order detail', async ({ page, signIn }) => {
+  await signIn('owner', { at: harness.url('app.html') });
   const taps: [string, string, string][] = [
     ['/serviceupkeepinfo?id=4003', '4003', 'BY20240522'],
     ['/upkeepdetail?id=4007', '4007', 'BY20240526'],

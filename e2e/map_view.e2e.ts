@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { CameraPosition, LatLng, MapViewProps } from '../src/platform/map_view';
 import { useHarness } from './support/harness';
+import { expect, test } from './support/test';
 
 const harness = useHarness();
 

@@ -1,6 +1,7 @@
-import { expect, type FileChooser, type Page, test } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 import type { MediaAdapter, PickedFile } from '../src/platform/media';
 import { useHarness } from './support/harness';
+import { expect, test } from './support/test';
 
 interface MediaHarness {
   Media: MediaAdapter;

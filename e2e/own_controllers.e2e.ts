@@ -1,13 +1,8 @@
 // Every open page shows and acts on its own record, also when a page of its type lies beneath it.
-import { expect, type Page, test } from '@playwright/test';
-import {
-  dismissUpdateOfferWhenShown,
-  gatewayControl,
-  resetGateway,
-  signInAsOwner,
-  topPage as top,
-} from './support/app';
+import type { Page } from '@playwright/test';
+import { gatewayControl, resetGateway, topPage as top } from './support/app';
 import { useHarness } from './support/harness';
+import { expect, test } from './support/test';
 
 // The whole app with its push stand-in, which raises notification taps.
 const harness = useHarness();
@@ -40,10 +35,9 @@ async function tapNotification(page: Page, target: string, id: string): Promise<
   );
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, signIn }) => {
   await resetGateway(page);
-  await dismissUpdateOfferWhenShown(page);
-  await signInAsOwner(page, harness.url('app.html'));
+  await signIn('owner', { at: harness.url('app.html') });
 });
 
 test('a driver opened from a machine reached from a captain shows and edits the driver, not the captain', async ({

@@ -1,13 +1,14 @@
-import { expect, test } from '@playwright/test';
-import { resetGateway, signInAsOwner } from './support/app';
+import { resetGateway } from './support/app';
 import { touchListenerCount } from './support/listeners';
+import { expect, test } from './support/test';
 
 test('100 opens and closes of a page over the home page leave its touch listeners where they were', async ({
   page,
+  signIn,
 }) => {
   test.setTimeout(180000);
   await resetGateway(page);
-  await signInAsOwner(page);
+  await signIn('owner', { keepUpdateOffer: true });
   const { before, after } = await touchListenerCount(page, 100);
   expect(before).toBeGreaterThan(0);
   expect(after).toBe(before);

@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CONTROL, resetGateway, scrollListToEnd, topPage } from './support/app';
+import { expect, test } from './support/test';
 
 const NEWS = '/zuul/occ-as-web/api/as/news-rest/bannerNews/app';
-const OFFER = /有新版本：\d+\.\d+\.\d+/;
 
 const top = topPage;
 const scrollToEnd = scrollListToEnd;
@@ -16,20 +16,13 @@ async function pagesAsked(page: Page): Promise<string[]> {
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  const offer = page.getByRole('dialog').filter({ hasText: OFFER });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
 });
 
 test('a failed load-more keeps the rows, offers a retry of the same page, and the list pages to its end', async ({
   page,
+  signIn,
 }) => {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('owner123');
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
+  await signIn();
   await page.getByRole('button', { name: '热点新闻' }).click();
   await expect(top(page).getByText('新闻列表')).toBeVisible();
   const rows = top(page).locator('.news-item');

@@ -1,15 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   CONTROL,
+  expectMarkersInside,
   resetGateway,
   SECURE_KEY_PREFIX,
   scrollListToEnd,
-  signIn,
   topPage,
   USER_KEY,
 } from './support/app';
+import { expect, test } from './support/test';
 
-const OFFER = /有新版本：\d+\.\d+\.\d+/;
 const V1 = '/zuul/occ-as-web/api/v1';
 
 /** The signed-in user's token, to ask the gateway what the screens should show. */
@@ -56,16 +56,13 @@ const countText = (n: number) => (n >= 100 ? '99+' : String(n));
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);
-  const offer = page.getByRole('dialog').filter({ hasText: OFFER });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
 });
 
 test('tab 1 shows the gateway counts per status and product line, pages to its end and searches', async ({
   page,
+  signIn,
 }) => {
-  await signIn(page);
+  await signIn();
   await openListTab(page);
   const data = (await api(page, 'GET', '/repairOrder/page?page=0&size=10&appraised=false')).data;
   const status = listTab(page).getByTestId('status-tabs').getByRole('tab');
@@ -103,8 +100,9 @@ test('tab 1 shows the gateway counts per status and product line, pages to its e
 
 test('a home counter opens its tab; an order filed through the repair application waits under 待维修', async ({
   page,
+  signIn,
 }) => {
-  await signIn(page);
+  await signIn();
   const filed = await api(page, 'POST', '/repairOrder/application', {
     vehicleId: '3001',
     malfunctionLatLongLocation: '118.356464,35.103771',
@@ -131,8 +129,9 @@ test('a home counter opens its tab; an order filed through the repair applicatio
 
 test('a started order shows its timeline and the route with its two markers titled apart', async ({
   page,
+  signIn,
 }) => {
-  await signIn(page);
+  await signIn();
   await openOrder(page, 'WX2024060103');
   const detail = topPage(page);
   await expect(detail.getByText('维修单号 WX2024060103')).toBeVisible();
@@ -146,12 +145,14 @@ test('a started order shows its timeline and the route with its two markers titl
   const markers = detail.locator('.map-marker-icon');
   await expect(markers).toHaveCount(2);
   await expect(detail.locator('.leaflet-overlay-pane path')).not.toHaveCount(0);
-  // The track's camera leaves the markers near the short map's edges: the full-screen map shows both.
+  // The short map's camera is zoomed out as far as it takes to show both ends of the route.
   const map = detail.getByTestId('route-map');
+  await expectMarkersInside(map, 2);
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + 20, box.y + box.height - 20);
   await expect(detail.getByTestId('route-map')).toHaveAttribute('data-full-screen', 'true');
   await expect(detail.getByText('维修进程')).toHaveCount(0);
+  await expectMarkersInside(detail.getByTestId('route-map'), 2);
   const titles: string[] = [];
   for (const i of [0, 1]) {
     await markers.nth(i).click();
@@ -162,8 +163,9 @@ test('a started order shows its timeline and the route with its two markers titl
 
 test('a departed order shows its departure marker; a finished order is rated once and shows the rating', async ({
   page,
+  signIn,
 }) => {
-  await signIn(page);
+  await signIn();
   await openOrder(page, 'WX2024060101');
   await expect(topPage(page).locator('.map-marker-icon')).toHaveCount(1);
   await topPage(page).locator('.map-marker-icon').click();
@@ -216,8 +218,8 @@ test('a departed order shows its departure marker; a finished order is rated onc
   expect(again).toMatchObject({ status: 500, message: '该维修单已评价' });
 });
 
-test('a message about a repair order opens its detail', async ({ page }) => {
-  await signIn(page);
+test('a message about a repair order opens its detail', async ({ page, signIn }) => {
+  await signIn();
   await page.getByRole('button', { name: '消息' }).click();
   const rows = topPage(page).locator('.message-item');
   await expect(rows.first()).toBeVisible();

@@ -1,25 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CONTROL, resetGateway, topPage } from './support/app';
 import { useHarness } from './support/harness';
+import { expect, test } from './support/test';
 
 // The machine list that opens the repair request is not built yet; the app runs on a harness page
 // whose one hook opens a named route as that list will.
 const harness = useHarness();
 
 const MACHINE_PATH = '/zuul/occ-as-web/api/v1/vehicle/3001';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(harness.url('app.html'));
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('owner123');
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
-  const offer = page.getByText(/有新版本：/);
-  await expect(offer).toBeVisible();
-  await page.getByRole('button', { name: '取消' }).click();
-  await expect(offer).toHaveCount(0);
-}
 
 async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => window.openRoute(n as string, a), [name, argument] as const);
@@ -71,9 +59,10 @@ test.beforeEach(async ({ page }) => {
 
 test('a repair request from the prefilled form through the picker, media, the checks in order and the submission', async ({
   page,
+  signIn,
 }) => {
   test.setTimeout(180000);
-  await signIn(page);
+  await signIn('owner', { at: harness.url('app.html') });
 
   // Opened for the seeded machine: everything the machine query holds is filled in.
   await openRoute(page, '/requestRepair', '3001');
@@ -250,8 +239,11 @@ test('a repair request from the prefilled form through the picker, media, the ch
   });
 });
 
-test('leaving with edits asks first, from the app bar arrow and from the back key', async ({ page }) => {
-  await signIn(page);
+test('leaving with edits asks first, from the app bar arrow and from the back key', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('owner', { at: harness.url('app.html') });
   await openRoute(page, '/requestRepair', '3001');
   const form = topPage(page);
   await form.getByLabel('故障描述').fill('异响');

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { currentRoute, resetGateway, storeUserRecord } from './support/app';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ page }) => {
   await resetGateway(page);

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { useHarness } from './support/harness';
+import { expect, test } from './support/test';
 
 const harness = useHarness();
 // Well above the client's progress reports (three a second) and the bytes a loopback connection

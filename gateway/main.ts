@@ -1,5 +1,5 @@
 // Starts the gateway and serves the built app: `tsx gateway/main.ts [--port N] [--static dist]`.
-import { startGateway } from './create';
+import { startGateway } from './index';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -24,3 +24,6 @@ console.log(`gateway listening on ${gw.url}`);
 const stop = () => gw.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Run by another process (`npm start`): an orphan is handed to another parent, and then leaves.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(), 500).unref();

@@ -5,8 +5,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startGateway } from './create';
-import { acceptedEncoding, type Gateway, MAX_BODY_BYTES, secretMark } from './server';
+import { MAX_BODY_BYTES } from './http';
+import { type Gateway, startGateway } from './index';
+import { secretMark } from './request_log';
+import { acceptedEncoding } from './static_files';
 
 let gw: Gateway;
 let dist: string;

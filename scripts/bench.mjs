@@ -13,9 +13,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { jsonBench } from '../bench/json_bench.ts';
-import { SECURE_KEY_PREFIX, USER_KEY as STORED_USER, signInAsOwner } from '../e2e/support/app.ts';
+import { SECURE_KEY_PREFIX, USER_KEY as STORED_USER, signInThroughScreen } from '../e2e/support/app.ts';
 import { touchListenerCount } from '../e2e/support/listeners.ts';
-import { startGateway } from '../gateway/create.ts';
+import { startGateway } from '../gateway/index.ts';
 
 const PAIRS = Number(process.env.BENCH_RUNS ?? 5);
 /** `BENCH_ONLY=home,taps` runs only the named parts (signIn, home, listeners, taps, maps, paging, json, scanner). */
@@ -132,7 +132,7 @@ async function signedInRecord(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, baseURL: url });
   const page = await context.newPage();
   try {
-    await signInAsOwner(page);
+    await signInThroughScreen(page);
     return await page.evaluate((key) => localStorage.getItem(key), USER_KEY);
   } finally {
     await context.close();

@@ -1,5 +1,7 @@
 // Builds the app and serves it with the local gateway on one port. One SIGINT or SIGTERM stops
-// both: the gateway runs in this process's only child, which gets the signal.
+// both: `npm start` execs this script in place of its shell, so npm hands the signal on to this
+// process, which passes it to the gateway. Should this process lose its parent without a signal
+// (npm killed outright), it stops too; the gateway does the same when this process is gone.
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
@@ -32,3 +34,6 @@ server.stdout.on('data', (chunk) => {
 });
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+// An orphan is handed to another parent: then stop as a SIGTERM would.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && server.kill('SIGTERM'), 500).unref();

@@ -1,20 +1,8 @@
-// The whole check: lint, type check, unit and view tests, build, end-to-end flows.
+// The whole check: lint, generated files, type check, unit and view tests, build, native projects,
+// end-to-end flows.
 // Ends with one line "N passed, N failed" counting every test and every step that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-
-/** A port nothing listens on now, for the end-to-end gateway when E2E_PORT does not name one. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(String(port)));
-    });
-  });
-}
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
@@ -68,9 +56,9 @@ countFrom('test-results/unit.json', 'unit and view tests', (r) => ({
 }));
 
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+if (built) step('native projects', 'node', ['scripts/cap.mjs', '--check']);
 if (built) {
-  process.env.E2E_PORT ||= await freePort();
-  console.log(`end-to-end gateway on port ${process.env.E2E_PORT} (set E2E_PORT to choose one)`);
+  // Each worker starts its own gateway on a free port, over the build just made (as `npm run e2e`).
   rmSync('test-results/e2e.json', { force: true });
   process.env.E2E_REPORTER ||= 'dot';
   const e2eOk = run('end-to-end flows', 'npx', ['playwright', 'test']);

@@ -1,4 +1,4 @@
-import { type Browser, chromium, expect, type Page, type TestInfo } from '@playwright/test';
+import { type Browser, chromium, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /** Where the browser build keeps the protected store's entries (the secure-storage web twin). */
 export const SECURE_KEY_PREFIX = 'capacitor-storage_';
@@ -14,7 +14,7 @@ export async function gatewayControl<T = unknown>(page: Page, name: 'state' | 'r
   return (await res.json()) as T;
 }
 
-/** Tells the gateway to answer a path with a failure (see `FailInstruction` in gateway/server.ts). */
+/** Tells the gateway to answer a path with a failure (see `FailInstruction` in gateway/faults.ts). */
 export async function failGateway(page: Page, instruction: Record<string, unknown>): Promise<void> {
   const res = await page.request.post('/__gateway/fail', { headers: CONTROL, data: instruction });
   if (!res.ok()) throw new Error(`gateway fail failed: ${res.status()}`);
@@ -55,11 +55,24 @@ export function captureConsole(page: Page): string[] {
   return lines;
 }
 
-/** Signs the seeded owner in through the sign-in screen (of the app at `url`) and waits for the shell. */
-export async function signInAsOwner(page: Page, url = '/'): Promise<void> {
-  await page.goto(url);
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('owner123');
+/** The seeded users, as the README lists them. */
+export const USERS = {
+  owner: { mobile: '13800000001', password: 'owner123' },
+  captain: { mobile: '13800000002', password: 'captain123' },
+  driver: { mobile: '13800000003', password: 'driver123' },
+} as const;
+
+export type User = keyof typeof USERS;
+
+/**
+ * Signs a seeded user in through the sign-in screen of the app at `at` and waits for the shell.
+ * Flows sign in through their `signIn` fixture (e2e/support/test.ts), which also answers the update
+ * offer; this is its sign-in, also used by the benchmarks.
+ */
+export async function signInThroughScreen(page: Page, user: User = 'owner', at = '/'): Promise<void> {
+  await page.goto(at);
+  await page.getByPlaceholder('账号').fill(USERS[user].mobile);
+  await page.getByPlaceholder('密码').fill(USERS[user].password);
   await page.getByLabel('同意隐私政策').click();
   await page.getByText('登录', { exact: true }).click();
   await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
@@ -128,20 +141,27 @@ export async function cameraPage(browser: Browser, baseURL: string | undefined):
   return context.newPage();
 }
 
-/** The update offer comes once a run; flows that are not about it answer it wherever it shows. */
-export async function dismissUpdateOfferWhenShown(page: Page): Promise<void> {
-  const offer = page.getByRole('dialog').filter({ hasText: /有新版本：\d+\.\d+\.\d+/ });
-  await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: '取消' }).click();
-  });
-}
-
-/** Signs a seeded user in through the sign-in screen (the fleet owner by default) and waits for the shell. */
-export async function signIn(page: Page, account = '13800000001', password = 'owner123'): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('账号').fill(account);
-  await page.getByPlaceholder('密码').fill(password);
-  await page.getByLabel('同意隐私政策').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+/** Waits until every marker icon on `map` lies wholly inside the map's own box. */
+export async function expectMarkersInside(map: Locator, count: number): Promise<void> {
+  const markers = map.locator('.map-marker-icon');
+  await expect(markers).toHaveCount(count);
+  await expect
+    .poll(
+      async () => {
+        const box = (await map.boundingBox())!;
+        const outside: string[] = [];
+        for (const marker of await markers.all()) {
+          const m = (await marker.boundingBox())!;
+          const inside =
+            m.x >= box.x &&
+            m.y >= box.y &&
+            m.x + m.width <= box.x + box.width &&
+            m.y + m.height <= box.y + box.height;
+          if (!inside) outside.push(`${Math.round(m.x)},${Math.round(m.y)}`);
+        }
+        return outside;
+      },
+      { message: 'markers outside the map' },
+    )
+    .toEqual([]);
 }

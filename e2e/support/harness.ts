@@ -1,14 +1,15 @@
 // Component harness: single components mounted on small pages in real Chromium.
 //
 // A spec calls `useHarness()` at its top level; it starts a Vite dev server over `e2e/harness/`
-// for the spec's worker, with the gateway's paths proxied to the gateway the flows run against, so
-// the app's default settings ("/zuul", "/files/", "/amap") reach it. A harness page is an HTML file
+// for the spec's worker, with the gateway's paths proxied to the worker's gateway, so the app's
+// default settings ("/zuul", "/files/", "/amap") reach it. A harness page is an HTML file
 // in `e2e/harness/` whose module script imports the component from `src/` and mounts it; it may
 // read its options from the page's query string. Open it with `page.goto(harness.url('x.html'))`.
 import { fileURLToPath } from 'node:url';
-import { test } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
+import { gatewayProxy } from '../../scripts/gateway_proxy';
+import { test } from './test';
 
 const root = fileURLToPath(new URL('../harness/', import.meta.url));
 const repo = fileURLToPath(new URL('../../', import.meta.url));
@@ -21,15 +22,21 @@ export interface Harness {
 export function useHarness(): Harness {
   let server: ViteDevServer | undefined;
   let base = '';
-  test.beforeAll(async ({ baseURL }) => {
-    const gateway = baseURL ?? 'http://127.0.0.1:4317';
-    const proxy = Object.fromEntries(['/zuul', '/files', '/amap', '/__gateway'].map((p) => [p, gateway]));
+  test.beforeAll(async ({ gateway }, workerInfo) => {
     server = await createServer({
       configFile: false,
       root,
+      // One dependency cache per parallel worker: workers side by side must not rewrite each other's.
+      cacheDir: `${repo}node_modules/.vite/e2e-harness-${workerInfo.parallelIndex}`,
       logLevel: 'error',
       plugins: [react()],
-      server: { host: '127.0.0.1', port: 0, strictPort: false, proxy, fs: { allow: [repo] } },
+      server: {
+        host: '127.0.0.1',
+        port: 0,
+        strictPort: false,
+        proxy: gatewayProxy(gateway.url),
+        fs: { allow: [repo] },
+      },
       optimizeDeps: { entries: [`${root}*.html`] },
     });
     await server.listen();

@@ -1,6 +1,9 @@
 // Accounts: sign-in by password or SMS code, SMS codes, registration, passwords and sign-in records.
 import { randomInt } from 'node:crypto';
-import { type Gateway, type GatewayModule, type GatewayRequest, HttpReplyError, reply } from '../server';
+import { type GatewayRequest, HttpReplyError, reply } from '../http';
+import type { Gateway, GatewayModule } from '../server';
+import { timeText } from '../time_text';
+import { isMap, textOrNull, V1 } from './common';
 import { addUser, findAccount, type GatewayUser, issueToken, requireUser, sessions } from './session';
 
 export type SmsPurpose = 'login' | 'register' | 'updatePwd';
@@ -116,20 +119,14 @@ export function publicUser(u: GatewayUser) {
   };
 }
 
+/** A text value, or "" for anything else. */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return textOrNull(value) ?? '';
 }
 
 function bodyMap(req: GatewayRequest): Record<string, unknown> {
-  if (req.json === null || typeof req.json !== 'object' || Array.isArray(req.json)) {
-    throw new HttpReplyError(reply.refuse('参数错误'));
-  }
-  return req.json as Record<string, unknown>;
-}
-
-function timeText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  if (!isMap(req.json)) throw new HttpReplyError(reply.refuse('参数错误'));
+  return req.json;
 }
 
 function recordSignIn(
@@ -139,13 +136,13 @@ function recordSignIn(
   body: Record<string, unknown>,
 ): void {
   const state = accounts(gw);
-  const now = new Date();
+  const now = Date.now();
   const forwarded = req.headers['x-forwarded-for'];
   const ip = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(',')[0]?.trim() || '127.0.0.1';
   state.loginRecords.push({
     id: String(state.nextRecordId++),
     dr: 0,
-    ts: now.getTime(),
+    ts: now,
     creator: user.loginName,
     creationTime: timeText(now),
     modifier: null,
@@ -254,12 +251,12 @@ function signInRecords(gw: Gateway, req: GatewayRequest) {
 export const accountModule: GatewayModule = {
   register(gw) {
     gw.route('POST', '/login', (req) => signIn(gw, req));
-    gw.route('POST', '/occ-as-web/api/v1/shortMessage', (req) => sendCode(gw, req));
-    gw.route('POST', '/occ-as-web/api/v1/register', (req) => register(gw, req));
-    gw.route('PUT', '/occ-as-web/api/v1/user/updatePwd', (req) => setFirstPassword(gw, req));
-    gw.route('PUT', '/occ-as-web/api/v1/user/updatePwd/auth', (req) => changePassword(gw, req));
-    gw.route('GET', '/occ-as-web/api/v1/sysLog/:username', (req) => signInRecords(gw, req));
-    gw.route('GET', '/occ-as-web/api/v1/sysLog/', (req) => signInRecords(gw, req));
+    gw.route('POST', `${V1}/shortMessage`, (req) => sendCode(gw, req));
+    gw.route('POST', `${V1}/register`, (req) => register(gw, req));
+    gw.route('PUT', `${V1}/user/updatePwd`, (req) => setFirstPassword(gw, req));
+    gw.route('PUT', `${V1}/user/updatePwd/auth`, (req) => changePassword(gw, req));
+    gw.route('GET', `${V1}/sysLog/:username`, (req) => signInRecords(gw, req));
+    gw.route('GET', `${V1}/sysLog/`, (req) => signInRecords(gw, req));
   },
   seed(gw) {
     const highest = Math.max(0, ...sessions(gw).users.map((u) => Number(u.id) || 0));

@@ -3,11 +3,13 @@
 // order holds. Paths are keys of the gateway's own table, never file-system paths.
 import { randomUUID } from 'node:crypto';
 import busboy from 'busboy';
-import { type Gateway, type GatewayModule, type GatewayRequest, reply } from '../server';
+import { type GatewayRequest, reply } from '../http';
+import type { Gateway, GatewayModule } from '../server';
+import { V1 } from './common';
 import { requireUser } from './session';
 
-export const UPLOAD_PATH = '/occ-as-web/api/v1/orderAttachment/upload/app';
-export const DELETE_PATH = '/occ-as-web/api/v1/orderAttachment/delete/app';
+export const UPLOAD_PATH = `${V1}/orderAttachment/upload/app`;
+export const DELETE_PATH = `${V1}/orderAttachment/delete/app`;
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 
 export interface StoredAttachment {

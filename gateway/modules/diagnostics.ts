@@ -1,5 +1,6 @@
 // The request layer's own paths: an echo of what arrived and a reply that is not JSON.
-import { type GatewayModule, type GatewayRequest, reply } from '../server';
+import { type GatewayRequest, reply } from '../http';
+import type { GatewayModule } from '../server';
 
 function echo(req: GatewayRequest) {
   return reply.ok(

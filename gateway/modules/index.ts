@@ -2,33 +2,31 @@ import type { GatewayModule } from '../server';
 import { accountModule } from './account';
 import { attachmentsModule } from './attachments';
 import { contentModule } from './content';
-import { deviceModule } from './device';
 import { diagnosticsModule } from './diagnostics';
+import { fleetModule } from './fleet';
 import { homeModule } from './home';
 import { machinesModule } from './machines';
-import { machinesStoreModule } from './machines_store';
 import { maintenanceModule } from './maintenance';
 import { mapServiceModule } from './map_service';
 import { orderLocationModule } from './order_location';
-import { repairOrderPagesModule } from './repair_order_pages';
 import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 import { telematicsModule } from './telematics';
 
-/** Every module of the gateway, in registration order. */
-export const modules: GatewayModule[] = [
+/**
+ * Every module of the gateway, in registration order: a module's seed may read the state of the
+ * modules before it (the session's users, the machines).
+ */
+export const modules: readonly GatewayModule[] = [
   sessionModule,
   accountModule,
   contentModule,
   homeModule,
-  deviceModule,
-  // Before the machine query, whose "/vehicle/:id" would take "/vehicle/page".
   machinesModule,
-  machinesStoreModule,
+  fleetModule,
   telematicsModule,
   maintenanceModule,
   repairOrdersModule,
-  repairOrderPagesModule,
   orderLocationModule,
   diagnosticsModule,
   attachmentsModule,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { testGateway } from '../../src/test/setup';
-import { machinesState } from './machines_store';
+import { machinesState } from './machines';
 import { issueToken, sessions } from './session';
 import { workFlags, workHours } from './telematics';
 
@@ -43,6 +43,30 @@ describe('the machine pages', () => {
       search.body.data.vehicleVOIPage.content.every((m: { code: string }) => m.code.startsWith('LG6225E')),
     ).toBe(true);
     expect(search.body.data.vehicleVOIPage.totalElements).toBeGreaterThan(0);
+  });
+
+  test('each machine names its selling dealer ("销售经销商"), not its owner', async () => {
+    const owner = tokenOf('1001');
+    const { users } = sessions(testGateway());
+    const page = await call(owner, 'GET', `${V1}/vehicle/page?size=100&page=0`);
+    const ids = (page.body.data.vehicleVOIPage.content as { id: string }[]).map((m) => m.id);
+    expect(ids.length).toBeGreaterThan(1);
+    const dealers = new Set<string>();
+    for (const id of ids) {
+      const m = (await call(owner, 'GET', `${V1}/vehicle/${id}`)).body.data;
+      const ownerNames = [
+        m.customerName,
+        m.customerNumName,
+        m.machineOwner,
+        m.contacts,
+        ...users.map((u) => u.name),
+      ];
+      expect([id, m.saleCustomerName]).not.toEqual([id, '']);
+      expect(ownerNames).not.toContain(m.saleCustomerName);
+      expect([id, m.saleCustomerCode]).not.toEqual([id, m.customerNumCode]);
+      dealers.add(m.saleCustomerName);
+    }
+    expect(dealers.size).toBeGreaterThan(1);
   });
 
   test("a captain sees only the bound machines; another customer's machine is refused", async () => {

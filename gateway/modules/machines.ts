@@ -1,13 +1,22 @@
-// The machine lists, collection, product lines, drivers' unbinding, evaluations and the phone-repair
-// record. Every machine path goes through the access rule of machines_store.
-import seedMachines from '../seed/machines.json' with { type: 'json' };
-import seedLines from '../seed/product_lines.json' with { type: 'json' };
-import { type Gateway, type GatewayModule, type GatewayRequest, HttpReplyError, reply } from '../server';
-import { type MachineRecord, machinesState, requireMachine, visibleMachines } from './machines_store';
+// Machines: the seeded machine records and who may see them, the machine query, the machine lists,
+// collection, product lines, evaluations and the phone-repair record. Owners see their customer's
+// machines, drivers the machines they drive, captains the machines bound to them; other modules
+// read machines through here so that every path applies the same access rule.
+import { type GatewayReply, type GatewayRequest, HttpReplyError, reply } from '../http';
+import { seed } from '../seed';
+import type { Gateway, GatewayModule } from '../server';
+import { bodyObject, forbidden, PLAIN_ID, pageArgs, textOf, userRoute } from './common';
 import { type GatewayUser, requireUser } from './session';
 
-const API = '/occ-as-web/api/v1';
 const EVALUATION_LIMIT = 200;
+
+export type MachineRecord = Record<string, unknown> & { id: string };
+
+export interface MachinesState {
+  machines: MachineRecord[];
+  /** captain user id → ids of the machines bound to that captain */
+  captainMachines: Map<string, Set<string>>;
+}
 
 export interface MachineExtrasState {
   /** user id → ids of the machines that user collected */
@@ -17,28 +26,61 @@ export interface MachineExtrasState {
   lines: Record<string, unknown>[];
 }
 
+export function machinesState(gw: Gateway): MachinesState {
+  return gw.state.machines as MachinesState;
+}
+
 export function machineExtras(gw: Gateway): MachineExtrasState {
   return gw.state.machineExtras as MachineExtrasState;
 }
 
-function pageArgs(req: GatewayRequest): [number, number] {
-  const page = Number.parseInt(req.query.get('page') ?? '0', 10);
-  const size = Number.parseInt(req.query.get('size') ?? '10', 10);
-  return [
-    Number.isNaN(page) || page < 0 ? 0 : page,
-    Number.isNaN(size) || size <= 0 || size > 100 ? 10 : size,
-  ];
+function customerIdOf(machine: MachineRecord): unknown {
+  const customer = machine.customerDto;
+  return customer !== null && typeof customer === 'object' ? (customer as { id?: unknown }).id : undefined;
 }
 
-function bodyObject(req: GatewayRequest): Record<string, unknown> {
-  const json = req.json;
-  return json !== null && typeof json === 'object' && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : {};
+function driverUserIds(machine: MachineRecord): unknown[] {
+  const drivers = machine.driverDtoList;
+  return Array.isArray(drivers) ? drivers.map((d) => (d as { userId?: unknown } | null)?.userId) : [];
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+export function canSeeMachine(gw: Gateway, user: GatewayUser, machine: MachineRecord): boolean {
+  switch (user.userType) {
+    case 'VEHICLE_OWNER':
+      return user.customerId !== undefined && customerIdOf(machine) === user.customerId;
+    case 'VEHICLE_CAPTAIN':
+      return machinesState(gw).captainMachines.get(user.id)?.has(machine.id) ?? false;
+    case 'DRIVER':
+      return driverUserIds(machine).includes(user.id);
+  }
+}
+
+/** The machines the user may see, in seed order. */
+export function visibleMachines(gw: Gateway, user: GatewayUser): MachineRecord[] {
+  return machinesState(gw).machines.filter((m) => canSeeMachine(gw, user, m));
+}
+
+/** The ids of the machines bound to captain `captainId`, to read and change. */
+export function captainMachineIds(gw: Gateway, captainId: string): Set<string> {
+  const all = machinesState(gw).captainMachines;
+  let set = all.get(captainId);
+  if (!set) {
+    set = new Set();
+    all.set(captainId, set);
+  }
+  return set;
+}
+
+/**
+ * The machine `id` for the request's user: a refusal for an id that names no machine, 403 for one
+ * the user may not see.
+ */
+export function requireMachine(gw: Gateway, req: GatewayRequest, id: string): MachineRecord {
+  const user = requireUser(gw, req);
+  const machine = PLAIN_ID.test(id) ? machinesState(gw).machines.find((m) => m.id === id) : undefined;
+  if (!machine) throw new HttpReplyError(reply.refuse('未找到该设备'));
+  if (!canSeeMachine(gw, user, machine)) forbidden('无权访问该设备');
+  return machine;
 }
 
 function collectionOf(gw: Gateway, user: GatewayUser): Set<string> {
@@ -63,7 +105,9 @@ function keywordFilter(keywords: string | null): (m: MachineRecord) => boolean {
   const k = (keywords ?? '').trim().toLowerCase();
   if (k === '') return () => true;
   return (m) =>
-    ['code', 'specificationsModel', 'customerNumName'].some((key) => text(m[key]).toLowerCase().includes(k));
+    ['code', 'specificationsModel', 'customerNumName'].some((key) =>
+      textOf(m[key]).toLowerCase().includes(k),
+    );
 }
 
 function lineFilter(productLine: string | null): (m: MachineRecord) => boolean {
@@ -77,7 +121,7 @@ function lineFilter(productLine: string | null): (m: MachineRecord) => boolean {
  * online state over the product-line and keyword filters.
  */
 function machinePage(gw: Gateway, req: GatewayRequest, user: GatewayUser, machines: MachineRecord[]) {
-  const [page, size] = pageArgs(req);
+  const [page, size] = pageArgs(req, { maxSize: 100 });
   const byStatus = statusFilter(req.query.get('status'));
   const byKeyword = keywordFilter(req.query.get('keywords'));
   const byLine = lineFilter(req.query.get('productLine'));
@@ -86,7 +130,7 @@ function machinePage(gw: Gateway, req: GatewayRequest, user: GatewayUser, machin
   const lineCounts: Record<string, number> = { All: 0 };
   for (const m of machines.filter((x) => byStatus(x) && byKeyword(x))) {
     lineCounts.All++;
-    const code = text(m.productLineCode);
+    const code = textOf(m.productLineCode);
     lineCounts[code] = (lineCounts[code] ?? 0) + 1;
   }
   const inLine = machines.filter((x) => byLine(x) && byKeyword(x));
@@ -99,25 +143,48 @@ function machinePage(gw: Gateway, req: GatewayRequest, user: GatewayUser, machin
   });
 }
 
-function forbidden(message: string): never {
-  throw new HttpReplyError({ status: 403, body: { status: 403, error: 'Forbidden', message } });
+function evaluate(gw: Gateway, req: GatewayRequest, user: GatewayUser): GatewayReply {
+  const body = bodyObject(req);
+  const id = textOf(body.equipmentPoolId);
+  const content = typeof body.content === 'string' ? body.content.trim() : '';
+  if (id === '') return reply.refuse('缺少参数：equipmentPoolId');
+  if (content === '') return reply.refuse('评价内容不能为空');
+  if ([...content].length > EVALUATION_LIMIT) return reply.refuse(`评价内容不能超过${EVALUATION_LIMIT}字`);
+  const machine = requireMachine(gw, req, id);
+  if (!Array.isArray(machine.equipmentEvaluationDtoList)) machine.equipmentEvaluationDtoList = [];
+  const now = Date.now();
+  (machine.equipmentEvaluationDtoList as unknown[]).push({
+    id: `E${now}`,
+    dr: 0,
+    ts: now,
+    creator: user.id,
+    creationTime: now,
+    persistStatus: 'NONE',
+    equipmentPoolId: machine.id,
+    vehicleCode: machine.code,
+    vehicleName: machine.name,
+    productLineCode: machine.productLineCode,
+    productLineName: machine.productLineName,
+    nickname: user.nickname ?? user.name,
+    mobile: user.mobile,
+    content,
+  });
+  return reply.ok(null, '评价成功');
 }
 
 export const machinesModule: GatewayModule = {
   register(gw) {
-    const route = (
-      method: string,
-      path: string,
-      handle: (req: GatewayRequest, user: GatewayUser) => ReturnType<typeof reply.ok>,
-    ) => gw.route(method, API + path, (req) => handle(req, requireUser(gw, req)));
-
-    route('GET', '/vehicle/productLines', (req) => {
+    userRoute(gw, 'GET', '/vehicle/productLines', (req) => {
       const enabled = req.query.get('search_EQ_isEnable');
       const lines = machineExtras(gw).lines;
       return reply.ok(enabled === null ? lines : lines.filter((l) => String(l.isEnable) === enabled));
     });
-    route('GET', '/vehicle/page', (req, user) => machinePage(gw, req, user, visibleMachines(gw, user)));
-    route('GET', '/collectionVehicle/page', (req, user) => {
+    userRoute(gw, 'GET', '/vehicle/page', (req, user) =>
+      machinePage(gw, req, user, visibleMachines(gw, user)),
+    );
+    // The machine query: the whole device record of one machine (after the fixed "/vehicle/..." paths).
+    userRoute(gw, 'GET', '/vehicle/:id', (req) => reply.ok(requireMachine(gw, req, req.params.id)));
+    userRoute(gw, 'GET', '/collectionVehicle/page', (req, user) => {
       const collected = collectionOf(gw, user);
       return machinePage(
         gw,
@@ -127,8 +194,8 @@ export const machinesModule: GatewayModule = {
       );
     });
     // The one toggle: collects a machine that is not collected and removes one that is.
-    route('POST', '/collectionVehicle', (req, user) => {
-      const id = text(bodyObject(req).vehicleId);
+    userRoute(gw, 'POST', '/collectionVehicle', (req, user) => {
+      const id = textOf(bodyObject(req).vehicleId);
       if (id === '') return reply.refuse('缺少参数：vehicleId');
       requireMachine(gw, req, id);
       const collected = collectionOf(gw, user);
@@ -136,51 +203,10 @@ export const machinesModule: GatewayModule = {
       collected.add(id);
       return reply.ok(null, '收藏成功');
     });
-    route('DELETE', '/driver/driverVehicle', (req) => {
-      const driverId = req.query.get('driverId') ?? '';
-      const vehicleId = req.query.get('vehicleId') ?? '';
-      if (driverId === '' || vehicleId === '') return reply.refuse('缺少参数：driverId,vehicleId');
-      const machine = requireMachine(gw, req, vehicleId);
-      const drivers = Array.isArray(machine.driverDtoList)
-        ? (machine.driverDtoList as { id?: unknown }[])
-        : [];
-      const index = drivers.findIndex((d) => d?.id === driverId);
-      if (index < 0) return reply.refuse('该司机未绑定此设备');
-      drivers.splice(index, 1);
-      return reply.ok(null, '解绑成功');
-    });
-    route('POST', '/equipmentEvaluation/app', (req, user) => {
+    userRoute(gw, 'POST', '/equipmentEvaluation/app', (req, user) => evaluate(gw, req, user));
+    userRoute(gw, 'POST', '/telephoneRepairRecord/app', (req, user) => {
       const body = bodyObject(req);
-      const id = text(body.equipmentPoolId);
-      const content = typeof body.content === 'string' ? body.content.trim() : '';
-      if (id === '') return reply.refuse('缺少参数：equipmentPoolId');
-      if (content === '') return reply.refuse('评价内容不能为空');
-      if ([...content].length > EVALUATION_LIMIT)
-        return reply.refuse(`评价内容不能超过${EVALUATION_LIMIT}字`);
-      const machine = requireMachine(gw, req, id);
-      if (!Array.isArray(machine.equipmentEvaluationDtoList)) machine.equipmentEvaluationDtoList = [];
-      const now = Date.now();
-      (machine.equipmentEvaluationDtoList as unknown[]).push({
-        id: `E${now}`,
-        dr: 0,
-        ts: now,
-        creator: user.id,
-        creationTime: now,
-        persistStatus: 'NONE',
-        equipmentPoolId: machine.id,
-        vehicleCode: machine.code,
-        vehicleName: machine.name,
-        productLineCode: machine.productLineCode,
-        productLineName: machine.productLineName,
-        nickname: user.nickname ?? user.name,
-        mobile: user.mobile,
-        content,
-      });
-      return reply.ok(null, '评价成功');
-    });
-    route('POST', '/telephoneRepairRecord/app', (req, user) => {
-      const body = bodyObject(req);
-      const code = text(body.vehicleCode);
+      const code = textOf(body.vehicleCode);
       const machine = machinesState(gw).machines.find((m) => m.carNo === code);
       if (!machine) return reply.refuse('未找到该设备');
       if (!visibleMachines(gw, user).includes(machine)) forbidden('无权访问该设备');
@@ -189,13 +215,14 @@ export const machinesModule: GatewayModule = {
     });
   },
   seed(gw) {
-    const collections = new Map<string, Set<string>>();
-    // The seeded owner has collected the machines the seed marks.
-    collections.set('1001', new Set(seedMachines.filter((m) => m.collected === true).map((m) => m.id)));
+    gw.state.machines = {
+      machines: seed.machines() as unknown as MachineRecord[],
+      captainMachines: seed.captainMachines(),
+    } satisfies MachinesState;
     gw.state.machineExtras = {
-      collections,
+      collections: seed.collections(),
       phoneRepairs: [],
-      lines: structuredClone(seedLines),
+      lines: structuredClone([...seed.productLines]),
     } satisfies MachineExtrasState;
   },
 };

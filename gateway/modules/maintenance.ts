@@ -1,15 +1,16 @@
 // Maintenance orders: the types offered per machine, bookings, the order list with its counts, the
 // order detail with progress and results, the engineer appraisal and the engineer's track points.
 // A user sees the orders of the machines the machine access rule lets them see; every other order
-// is answered with 403.
-import productLines from '../seed/product_lines.json' with { type: 'json' };
-import { type Gateway, type GatewayModule, type GatewayRequest, HttpReplyError, reply } from '../server';
-import { canSeeMachine, type MachineRecord, machinesState, requireMachine } from './machines_store';
+// is answered with 403. The home page's counters and the list's status tabs count by one grouping.
+
+import { type GatewayRequest, HttpReplyError, reply } from '../http';
+import { adminRecord, seed } from '../seed';
+import type { Gateway, GatewayModule } from '../server';
+import { timeText } from '../time_text';
+import { bodyObject, forbidden, PLAIN_ID, pageArgs, textOrNull as text, V1 } from './common';
+import { canSeeMachine, type MachineRecord, machinesState, requireMachine } from './machines';
 import { registerTrackPointProvider, type TrackPoint } from './order_location';
 import { type GatewayUser, requireUser } from './session';
-
-const V1 = '/occ-as-web/api/v1';
-const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 type Json = Record<string, unknown>;
 
@@ -41,6 +42,19 @@ const STATUS_KEYS = [
   'REVOKE',
 ] as const;
 
+/** The status whose orders wait for a rating: a rated one leaves it when the list asks for unrated. */
+const RATING_STATUS = 'COMPLETED';
+
+/**
+ * Whether `order` counts under `status` (a key of `countMap`, the list's `status` filter) for a
+ * query whose `appraised` is `appraised`. Home counters and list tabs both count by this.
+ */
+function inStatus(order: StoredOrder, status: string, appraised: string | null): boolean {
+  const record = order.record;
+  if (record.statusCode !== status) return false;
+  return !(status === RATING_STATUS && appraised === 'false' && record.appraised === true);
+}
+
 const STATUS_NAMES: Record<string, string> = {
   NEED_MAINTAINING: '待保养',
   DEPARTED: '已出发',
@@ -51,36 +65,12 @@ const STATUS_NAMES: Record<string, string> = {
   REVOKE: '已撤销',
 };
 
-/** Maintenance types by product line id; other lines get the general list. */
-const TYPES: Record<string, { id: string; name: string; arrName: string }[]> = {
-  PL01: [
-    { id: 'MT-101', name: '首次保养(50小时)', arrName: '首保' },
-    { id: 'MT-102', name: '250小时保养', arrName: '定保' },
-    { id: 'MT-103', name: '500小时保养', arrName: '定保' },
-  ],
-  PL02: [
-    { id: 'MT-201', name: '挖掘机首保', arrName: '首保' },
-    { id: 'MT-202', name: '挖掘机1000小时保养', arrName: '定保' },
-  ],
-};
-const GENERAL_TYPES = [{ id: 'MT-001', name: '常规保养', arrName: '定保' }];
+const SEED = seed.maintenance();
 
+/** Maintenance types of the machine's product line; other lines get the general list. */
 function typesFor(machine: MachineRecord) {
-  return TYPES[String(machine.productLineId)] ?? GENERAL_TYPES;
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in the gateway's local time. */
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+  const types: Record<string, typeof SEED.generalTypes> = SEED.types;
+  return types[String(machine.productLineId)] ?? SEED.generalTypes;
 }
 
 function cardWork(machine: MachineRecord): Json {
@@ -110,28 +100,15 @@ function routeBetween(from: [number, number], to: [number, number], count: numbe
   return points;
 }
 
-const BASE_TIME = Date.UTC(2024, 4, 20, 1, 0);
+const BASE_TIME = Date.parse(SEED.baseTime);
 const HOUR = 60 * 60 * 1000;
 /** Where the maintenance centre's engineers set out from. */
-const CENTRE: [number, number] = [118.326443, 35.065282];
-const ENGINEER = { name: '赵工', phone: '13900000011', id: 'E-11' };
-
-function nested(id: string, ms: number): Json {
-  return {
-    id,
-    dr: 0,
-    ts: ms,
-    creator: 'admin',
-    creationTime: ms,
-    modifier: 'admin',
-    modifiedTime: ms,
-    persistStatus: 'NONE',
-  };
-}
+const CENTRE = SEED.centre as [number, number];
+const ENGINEER = SEED.engineer;
 
 function processRecord(orderId: string, n: number, code: string, ms: number, location: string | null): Json {
   return {
-    ...nested(`${orderId}-p${n}`, ms),
+    ...adminRecord(`${orderId}-p${n}`, ms),
     processTimeStr: timeText(ms),
     processTime: timeText(ms),
     processLocation: location,
@@ -153,7 +130,7 @@ function orderRecord(
   createdMs: number,
 ): Json {
   return {
-    ...nested(id, createdMs),
+    ...adminRecord(id, createdMs),
     creationTime: timeText(createdMs),
     modifiedTime: createdMs,
     state: 1,
@@ -251,11 +228,11 @@ function advance(order: StoredOrder, machine: MachineRecord, status: string, ext
     record.majorEngineerId = ENGINEER.id;
     record.maintEngineerDtos = [
       {
-        ...nested(`${id}-e1`, start),
+        ...adminRecord(`${id}-e1`, start),
         maintenanceOrderId: id,
-        engineerName: '钱工',
-        engineerPhone: '13900000012',
-        engineerId: 'E-12',
+        engineerName: SEED.assistant.name,
+        engineerPhone: SEED.assistant.phone,
+        engineerId: SEED.assistant.id,
       },
     ];
     const departedMs = start + HOUR;
@@ -282,55 +259,10 @@ function advance(order: StoredOrder, machine: MachineRecord, status: string, ext
   });
 }
 
-const SEED: [string, string, string, Json][] = [
-  ['3001', 'NEED_MAINTAINING', '250小时保养', {}],
-  ['3003', 'NEED_MAINTAINING', '首次保养(50小时)', {}],
-  ['3002', 'MAINTAINING', '挖掘机首保', {}],
-  [
-    '3001',
-    'COMPLETED',
-    '500小时保养',
-    {
-      serviceVehicle: '鲁Q·A1234',
-      mileage: '36',
-      tesmarOil: true,
-      tesmarFilter: false,
-      serviceLocation: '山东省临沂市兰山区金雀山路',
-      serviceResult: '已更换机油、机滤，设备运行正常',
-    },
-  ],
-  [
-    '3004',
-    'COMPLETED',
-    '常规保养',
-    {
-      serviceVehicle: '鲁Q·B5678',
-      mileage: '18',
-      tesmarOil: true,
-      tesmarFilter: true,
-      serviceLocation: '山东省临沂市罗庄区湖北路',
-      serviceResult: '保养完成',
-      appraised: true,
-      maintAppraisalDTO: {
-        ...nested('A-1', BASE_TIME),
-        satisfaction: 5,
-        serviceSpeed: 4,
-        serviceSkill: 5,
-        productQuality: 3,
-        content: '服务及时',
-        engineerId: ENGINEER.id,
-        maintenanceOrderId: null,
-      },
-    },
-  ],
-  ['3004', 'CLOSED', '常规保养', { shutDownReason: '客户取消保养' }],
-  ['3002', 'DEPARTED', '挖掘机1000小时保养', {}],
-  ['3003', 'ARRIVED', '250小时保养', {}],
-];
-
 function seedOrders(gw: Gateway): StoredOrder[] {
   const machines = machinesState(gw).machines;
-  return SEED.map(([vehicleId, status, typeName, extra], i) => {
+  return seed.maintenance().orders.map((row, i) => {
+    const { vehicleId, status, type: typeName } = row;
     const machine = machines.find((m) => m.id === vehicleId)!;
     const id = String(4001 + i);
     const created = BASE_TIME + i * 24 * HOUR;
@@ -355,20 +287,19 @@ function seedOrders(gw: Gateway): StoredOrder[] {
       created,
     );
     const order: StoredOrder = { record, vehicleId, track: [] };
+    const extra: Json = { ...row.extra };
+    if (row.appraisal) {
+      const { id: appraisalId, ...grades } = row.appraisal;
+      extra.appraised = true;
+      extra.maintAppraisalDTO = {
+        ...adminRecord(appraisalId, BASE_TIME),
+        ...grades,
+        engineerId: ENGINEER.id,
+        maintenanceOrderId: id,
+      };
+    }
     if (status !== 'NEED_MAINTAINING') advance(order, machine, status, extra);
-    if (isMap(record.maintAppraisalDTO)) record.maintAppraisalDTO.maintenanceOrderId = id;
     return order;
-  });
-}
-
-function isMap(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function forbidden(): never {
-  throw new HttpReplyError({
-    status: 403,
-    body: { status: 403, error: 'Forbidden', message: '无权访问该工单' },
   });
 }
 
@@ -384,7 +315,7 @@ function visibleOrders(gw: Gateway, user: GatewayUser): StoredOrder[] {
 function requireOrder(gw: Gateway, user: GatewayUser, id: string): StoredOrder {
   const order = PLAIN_ID.test(id) ? maintenanceState(gw).orders.find((o) => o.record.id === id) : undefined;
   if (!order) throw new HttpReplyError(reply.refuse('未找到该保养单'));
-  if (!visibleOrders(gw, user).includes(order)) forbidden();
+  if (!visibleOrders(gw, user).includes(order)) forbidden('无权访问该工单');
   return order;
 }
 
@@ -399,13 +330,7 @@ function matchesKeyword(order: StoredOrder, keyword: string): boolean {
 /** The code of the order's product line, which the list's product-line tabs count by. */
 function productLineCodeOf(order: StoredOrder): string {
   const id = order.record.productLineId;
-  return String(productLines.find((l) => l.id === id)?.code ?? '');
-}
-
-function pageArgs(req: GatewayRequest): [number, number] {
-  const page = Number.parseInt(req.query.get('page') ?? '0', 10);
-  const size = Number.parseInt(req.query.get('size') ?? '10', 10);
-  return [Number.isNaN(page) || page < 0 ? 0 : page, Number.isNaN(size) || size <= 0 ? 10 : size];
+  return String(seed.productLines.find((l) => l.id === id)?.code ?? '');
 }
 
 function listPage(gw: Gateway, req: GatewayRequest) {
@@ -414,32 +339,30 @@ function listPage(gw: Gateway, req: GatewayRequest) {
   const status = req.query.get('status') ?? '';
   const productLineId = req.query.get('productLineId') ?? '';
   const keyword = (req.query.get('keyword') ?? '').trim();
+  const appraised = req.query.get('appraised');
+  const ofStatus = (o: StoredOrder) => status === '' || inStatus(o, status, appraised);
   // Newest first, so a fresh booking leads the list.
   const own = visibleOrders(gw, user)
     .filter((o) => matchesKeyword(o, keyword))
     .sort((a, b) => (b.record.ts as number) - (a.record.ts as number));
   const byLine = own.filter((o) => productLineId === '' || o.record.productLineId === productLineId);
-  const byStatus = own.filter((o) => status === '' || o.record.statusCode === status);
+  const byStatus = own.filter(ofStatus);
   const countMap: Record<string, number> = { All: byLine.length };
-  for (const key of STATUS_KEYS) countMap[key] = byLine.filter((o) => o.record.statusCode === key).length;
+  for (const key of STATUS_KEYS) countMap[key] = byLine.filter((o) => inStatus(o, key, appraised)).length;
   const productLineCount: Record<string, number> = { All: byStatus.length };
   for (const o of byStatus) {
     const code = productLineCodeOf(o);
     productLineCount[code] = (productLineCount[code] ?? 0) + 1;
   }
-  const shown = byLine.filter((o) => status === '' || o.record.statusCode === status).map((o) => o.record);
+  const shown = byLine.filter(ofStatus).map((o) => o.record);
   return reply.ok({ maintenanceOrderIPage: reply.page(shown, page, size), countMap, productLineCount });
-}
-
-function bodyOf(req: GatewayRequest): Json {
-  return isMap(req.json) ? req.json : {};
 }
 
 const RESERVE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:00:00$/;
 
 function book(gw: Gateway, req: GatewayRequest) {
   const user = requireUser(gw, req);
-  const body = bodyOf(req);
+  const body = bodyObject(req);
   const vehicleId = text(body.vehicleId) ?? '';
   const machine = requireMachine(gw, req, vehicleId);
   if (text(body.malfunctionLatLongLocation) === null) return reply.refuse('请选择设备位置');
@@ -465,7 +388,7 @@ const GRADE_KEYS = ['satisfaction', 'serviceSpeed', 'serviceSkill', 'productQual
 function appraise(gw: Gateway, req: GatewayRequest) {
   const user = requireUser(gw, req);
   const order = requireOrder(gw, user, req.params.id);
-  const body = bodyOf(req);
+  const body = bodyObject(req);
   const record = order.record;
   if (body.id !== undefined && body.id !== record.id) return reply.refuse('工单号不一致');
   if (record.statusCode !== 'COMPLETED') return reply.refuse('工单未完成，不能评价');
@@ -481,7 +404,7 @@ function appraise(gw: Gateway, req: GatewayRequest) {
   const now = Date.now();
   record.appraised = true;
   record.maintAppraisalDTO = {
-    ...nested(`A-${record.id}`, now),
+    ...adminRecord(`A-${record.id}`, now),
     ...grades,
     content: typeof body.content === 'string' ? body.content : '',
     engineerId: record.majorEngineerId ?? null,

@@ -21,7 +21,9 @@ function metresBetween(a: string, b: string): number {
   const [lng1, lat1] = a.split(',').map(Number);
   const [lng2, lat2] = b.split(',').map(Number);
   const rad = Math.PI / 180;
-  const x = (lng2 - lng1) * rad * Math.cos(((lat1 + lat2) / 2) * rad);
+  // The shorter way round, also across the date line.
+  const dLng = ((((lng2 - lng1 + 180) % 360) + 360) % 360) - 180;
+  const x = dLng * rad * Math.cos(((lat1 + lat2) / 2) * rad);
   return Math.hypot(x, (lat2 - lat1) * rad) * 6371000;
 }
 
@@ -88,6 +90,51 @@ describe('map web service', () => {
     expect((await search({ keywords: '不存在的地方' })).pois).toEqual([]);
     const noAddress = await search({ keywords: '坪塘工地' });
     expect(noAddress.pois![0].address).toBe('[]');
+  });
+
+  // A machine of the seed in Linyi, a city of the gazetteer, and places it does not know.
+  const LINYI = '118.356464,35.103771';
+  test.each([
+    ['a machine in Linyi', LINYI, '临沂市'],
+    ['a place in Chengdu', '104.065735,30.659462', '成都市'],
+    // Far from every known region: made up in the nearest one, but around the position all the same.
+    ['a place in Kashgar', '75.989755,39.470461', undefined],
+    ['the north pole', '-159.500000,90.000000', undefined],
+    ['the date line', '-180.000000,0.000000', undefined],
+  ])('places near %s lie around it, in its region', async (_where, location, city) => {
+    const near = await search({ location, keywords: '', extensions: 'all' });
+    expect(near.pois).toHaveLength(10);
+    for (const p of near.pois!) {
+      if (city) expect([p.name, p.cityname]).toEqual([p.name, city]);
+      expect(metresBetween(location, p.location!)).toBeLessThan(30_000);
+      expect(p.address).not.toBe('');
+    }
+    const again = await search({ location, keywords: '' });
+    expect(again.pois!.map((p) => p.id)).toEqual(near.pois!.map((p) => p.id));
+  });
+
+  test('a search for a city or for a name the gazetteer lacks answers around the asked position', async () => {
+    const city = await search({ location: LINYI, keywords: '临沂', page_size: '25' });
+    expect(city.pois!.length).toBeGreaterThan(5);
+    expect(city.pois!.every((p) => p.cityname === '临沂市')).toBe(true);
+    const unknown = await search({ location: LINYI, keywords: '沂蒙山大道' });
+    expect(unknown.pois!.length).toBeGreaterThan(0);
+    for (const p of unknown.pois!) {
+      expect(p.name).toContain('沂蒙山大道');
+      expect(p.cityname).toBe('临沂市');
+      expect(metresBetween(LINYI, p.location!)).toBeLessThan(10_000);
+    }
+    // Without a position there is nothing to make places up around.
+    expect((await search({ keywords: '沂蒙山大道' })).pois).toEqual([]);
+  });
+
+  test.each([
+    ['a machine in Linyi', LINYI, /^山东省临沂市兰山区/],
+    ['a place in Chengdu', '104.065735,30.659462', /^四川省成都市/],
+  ])('reverse geocoding of %s names its region', async (_where, location, address) => {
+    const body = await get('/v3/geocode/regeo', { key: KEY, location, extensions: 'all' });
+    const reply = new ReverseGeocodeResponseEntity().fromJson(asJsonMap(body));
+    expect(reply.regeocode?.formatted_address).toMatch(address);
   });
 
   test.each([

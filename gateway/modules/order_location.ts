@@ -1,7 +1,9 @@
 // Engineer track points of an order, "/orderLocation/app?documentId=&serviceType=". Each order module
 // registers how it finds the points of its service type ("REPAIR", "MAINTENANCE") and checks that the
 // order belongs to the request's user; this module only dispatches.
-import { type Gateway, type GatewayModule, type GatewayRequest, reply } from '../server';
+import { type GatewayRequest, reply } from '../http';
+import type { Gateway, GatewayModule } from '../server';
+import { V1 } from './common';
 import { type GatewayUser, requireUser } from './session';
 
 /** One point as the backend sends it; `location` is longitude, a comma and latitude. */
@@ -43,7 +45,7 @@ export function registerTrackPointProvider(
 
 export const orderLocationModule: GatewayModule = {
   register(gw) {
-    gw.route('GET', '/occ-as-web/api/v1/orderLocation/app', (req: GatewayRequest) => {
+    gw.route('GET', `${V1}/orderLocation/app`, (req: GatewayRequest) => {
       const user = requireUser(gw, req);
       const documentId = req.query.get('documentId') ?? '';
       const serviceType = req.query.get('serviceType') ?? '';

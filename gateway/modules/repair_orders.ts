@@ -1,21 +1,17 @@
-// Repair orders: the repair application and the order counters of the home page.
-// Orders live in `gw.state.repairOrders`, seeded from gateway/seed/repair_orders.json; the order list
-// and detail read them through `repairOrdersState` and `repairOrdersOf`.
-import seedOrders from '../seed/repair_orders.json' with { type: 'json' };
-import {
-  type Gateway,
-  type GatewayModule,
-  type GatewayReply,
-  type GatewayRequest,
-  HttpReplyError,
-  reply,
-} from '../server';
+// Repair orders: the repair application, the order counters of the home page, the page with its
+// filters and counts, the detail, the engineer rating (once per finished order), the engineer's
+// track points and the files of the seeded attachments. An owner sees the orders of the fleet's
+// machines and their own, others only their own; every other order is answered with 403.
+import { crc32, deflateSync } from 'node:zlib';
+import { type GatewayReply, type GatewayRequest, reply } from '../http';
+import { REPAIR_ROUTE, seed } from '../seed';
+import type { Gateway, GatewayModule } from '../server';
+import { timeText } from '../time_text';
 import { holdAttachments } from './attachments';
-import { countBy } from './home';
-import { canSeeMachine, machinesState, requireMachine } from './machines_store';
+import { forbidden, isMap, pageArgs, refuse as refuseWith, textOrNull, V1 } from './common';
+import { canSeeMachine, machinesState, requireMachine } from './machines';
+import { registerTrackPointProvider, type TrackPoint } from './order_location';
 import { type GatewayUser, requireUser } from './session';
-
-const V1 = '/occ-as-web/api/v1';
 
 /** A repair order in the list form of the seed. */
 export type RepairOrderRecord = Record<string, unknown> & {
@@ -54,7 +50,51 @@ export function repairOrdersOf(gw: Gateway, user: GatewayUser): RepairOrderRecor
   });
 }
 
-const REPAIR_COUNT_KEYS = [
+/** The order `id` of `user`: 403 for another customer's order, a refusal for one that does not exist. */
+export function requireOwnOrder(gw: Gateway, user: GatewayUser, id: string): RepairOrderRecord {
+  const own = repairOrdersOf(gw, user).find((o) => o.id === id);
+  if (own) return own;
+  if (repairOrdersState(gw).orders.some((o) => o.id === id)) forbidden('无权查看该维修单');
+  return refuse('未找到该维修单', 500);
+}
+
+function refuse(message: string, status = 400): never {
+  return refuseWith(message, status);
+}
+
+// ---- the grouping by status: the home page's counters and the list's tabs count by it alike
+
+/**
+ * A status tab and a counter stand for a group of codes: "TO_REPAIR" is every order still waiting
+ * for its engineer, "REPAIRING" every repair under way, "CLOSED" also the shut-down ones; any other
+ * code is itself alone.
+ */
+const STATUS_GROUPS: Record<string, readonly string[]> = {
+  TO_REPAIR: ['SUBMITTED', 'TO_SEND', 'SENT', 'TO_DISPATCHED', 'TO_REPAIR', 'REJECTED', 'REVOKED'],
+  REPAIRING: ['REPAIRING', 'DEPARTED', 'ARRIVED', 'STARTED'],
+  CLOSED: ['CLOSED', 'SHUT_DOWN'],
+};
+
+/** The keys of the page's `statusCount`, besides "All". */
+const PAGE_COUNT_KEYS = [
+  'SUBMITTED',
+  'TO_SEND',
+  'SENT',
+  'TO_DISPATCHED',
+  'TO_REPAIR',
+  'REPAIRING',
+  'DEPARTED',
+  'ARRIVED',
+  'STARTED',
+  'FINISHED',
+  'CLOSED',
+  'REJECTED',
+  'REVOKED',
+  'SHUT_DOWN',
+] as const;
+
+/** The keys of the home page's count reply. */
+const HOME_COUNT_KEYS = [
   'SUBMITTED',
   'REPAIRING',
   'TO_SEND',
@@ -66,6 +106,29 @@ const REPAIR_COUNT_KEYS = [
   'REJECTED',
   'FINISHED',
 ] as const;
+
+/** The group of the orders that wait for a rating: a rated one leaves it when the list asks for unrated. */
+const RATING_GROUP = 'FINISHED';
+
+function isRated(order: RepairOrderRecord): boolean {
+  return order.appraised === true || Boolean(order.repairAppraisal);
+}
+
+/** Whether `order` falls under `group` for a request whose `appraised` is `appraised`. */
+function inGroup(order: RepairOrderRecord, group: string, appraised: string | null): boolean {
+  if (!(STATUS_GROUPS[group] ?? [group]).includes(order.statusCode)) return false;
+  return !(group === RATING_GROUP && appraised === 'false' && isRated(order));
+}
+
+function countGroups(
+  orders: readonly RepairOrderRecord[],
+  groups: readonly string[],
+  appraised: string | null,
+): Record<string, number> {
+  return Object.fromEntries(groups.map((g) => [g, orders.filter((o) => inGroup(o, g, appraised)).length]));
+}
+
+// ---- the repair application
 
 const TEXT_KEYS = [
   'agencyCode',
@@ -97,22 +160,9 @@ const REQUIRED_KEYS = [
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-function refuse(message: string, status = 400): never {
-  throw new HttpReplyError(reply.refuse(message, status));
-}
-
 function bodyOf(req: GatewayRequest): Record<string, unknown> {
-  const json = req.json;
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) refuse('请求体不是对象');
-  return json as Record<string, unknown>;
+  if (!isMap(req.json)) refuse('请求体不是对象');
+  return req.json;
 }
 
 /** Checks the body's kinds and required values; gives the attachment lists. */
@@ -158,8 +208,7 @@ function application(gw: Gateway, req: GatewayRequest): GatewayReply {
   );
   const state = repairOrdersState(gw);
   const id = String(state.nextId++);
-  const now = new Date();
-  const created = timeText(now);
+  const created = timeText();
   const attachment = (entry: Record<string, unknown>, i: number, fileType: string) => ({
     documentId: id,
     fileName: entry.fileName ?? null,
@@ -176,7 +225,7 @@ function application(gw: Gateway, req: GatewayRequest): GatewayReply {
     modifiedTime: created,
     persistStatus: 'NONE',
   });
-  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
+  const text = (key: string) => textOrNull(body[key]);
   const order: RepairOrderRecord = {
     agencyCode: text('agencyCode'),
     agencyId: text('agencyId'),
@@ -229,22 +278,205 @@ function application(gw: Gateway, req: GatewayRequest): GatewayReply {
   return reply.ok(null, '申请成功');
 }
 
+// ---- the order page
+
+function lineCodeOf(order: RepairOrderRecord): string | undefined {
+  const line = seed.productLines.find((l) => l.id === order.productLineId);
+  return line?.code ?? (order.productLineCode as string | undefined);
+}
+
+const SEARCHED = [
+  'orderCode',
+  'requestCode',
+  'vehicleCode',
+  'specificationsModel',
+  'productName',
+  'creatorPhone',
+  'creatorName',
+];
+
+function keywordMatches(order: RepairOrderRecord, keyword: string): boolean {
+  return SEARCHED.some((key) => typeof order[key] === 'string' && (order[key] as string).includes(keyword));
+}
+
+function orderPage(gw: Gateway, req: GatewayRequest): GatewayReply {
+  const user = requireUser(gw, req);
+  const [page, size] = pageArgs(req, { maxSize: MAX_SIZE, strict: true });
+  const appraised = req.query.get('appraised');
+  if (appraised !== null && appraised !== 'true' && appraised !== 'false') refuse('参数类型错误：appraised');
+  const status = req.query.get('status') ?? '';
+  const lineId = req.query.get('productLineId') ?? '';
+  const keyword = (req.query.get('keyword') ?? '').trim();
+  const ofStatus = (o: RepairOrderRecord) => status === '' || inGroup(o, status, appraised);
+  const own = repairOrdersOf(gw, user).filter((o) => keyword === '' || keywordMatches(o, keyword));
+  const ofLine = own.filter((o) => lineId === '' || o.productLineId === lineId);
+  const inStatus = own.filter(ofStatus);
+  const statusCount = { All: ofLine.length, ...countGroups(ofLine, PAGE_COUNT_KEYS, appraised) };
+  const productLineCount: Record<string, number> = { All: inStatus.length };
+  for (const line of seed.productLines) {
+    productLineCount[line.code] = inStatus.filter((o) => lineCodeOf(o) === line.code).length;
+  }
+  const shown = ofLine.filter(ofStatus);
+  return reply.ok({ productLineCount, statusCount, repairOrderVOIPage: reply.page(shown, page, size) });
+}
+
+// ---- the rating
+
+const RATEABLE = ['FINISHED', 'CLOSED'];
+const GRADES = ['satisfaction', 'serviceSpeed', 'serviceSkill', 'productQuality'] as const;
+const MAX_CONTENT = 1000;
+const MAX_SIZE = 100;
+/** The statuses whose orders have an engineer on the road or at the machine. */
+const ROUTE_STATUSES = ['DEPARTED', 'ARRIVED', 'STARTED', 'FINISHED', 'CLOSED'];
+
+function appraise(gw: Gateway, req: GatewayRequest, id: string): GatewayReply {
+  const user = requireUser(gw, req);
+  const order = requireOwnOrder(gw, user, id);
+  const body = bodyOf(req);
+  for (const key of GRADES) {
+    const grade = body[key];
+    if (typeof grade !== 'number' || !Number.isInteger(grade) || grade < 1 || grade > 5) {
+      refuse(`参数错误：${key}`);
+    }
+  }
+  const content = body.content ?? '';
+  if (typeof content !== 'string') refuse('参数类型错误：content');
+  if (content.length > MAX_CONTENT) refuse('评价内容不能超过1000字');
+  if (!RATEABLE.includes(order.statusCode)) refuse('维修单未完成，不能评价', 500);
+  if (order.repairAppraisal) refuse('该维修单已评价', 500);
+  // The path names the order; an `id` in the body is not trusted.
+  order.repairAppraisal = {
+    content,
+    engineerId: order.majorEngineerId ?? null,
+    productQuality: body.productQuality,
+    repairOrderId: order.id,
+    satisfaction: body.satisfaction,
+    serviceSkill: body.serviceSkill,
+    serviceSpeed: body.serviceSpeed,
+    id: `${order.id}-appraisal`,
+    dr: 0,
+    creator: user.id,
+  };
+  order.appraised = true;
+  return reply.ok(null, '评价成功');
+}
+
+// ---- the engineer's route
+
+/** A route of `count` points from `from` to `to` with a gentle bend, as "longitude,latitude" texts. */
+export function routeBetween(from: [number, number], to: [number, number], count: number): string[] {
+  const points: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const t = count === 1 ? 0 : i / (count - 1);
+    const bend = Math.sin(t * Math.PI) * 0.01;
+    const lng = from[0] + (to[0] - from[0]) * t + bend;
+    const lat = from[1] + (to[1] - from[1]) * t - bend / 2;
+    points.push(`${lng.toFixed(6)},${lat.toFixed(6)}`);
+  }
+  return points;
+}
+
+/** The track points of an order whose engineer has set off, `count` of them from start to machine. */
+function trackPoints(order: RepairOrderRecord): TrackPoint[] {
+  if (!ROUTE_STATUSES.includes(order.statusCode)) return [];
+  const departed = (
+    order.repairProcesses as { repairOrderStatus?: string; processLocation?: string | null }[] | null
+  )?.find((p) => p.repairOrderStatus === 'DEPARTED' && p.processLocation);
+  const arrived = (
+    order.repairProcesses as { repairOrderStatus?: string; processLocation?: string | null }[] | null
+  )?.find((p) => p.repairOrderStatus === 'ARRIVED' && p.processLocation);
+  const parse = (text: string | null | undefined): [number, number] | undefined => {
+    const [lng, lat] = (text ?? '').split(',').map(Number);
+    return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : undefined;
+  };
+  const from = parse(departed?.processLocation) ?? REPAIR_ROUTE.start;
+  const to = parse(arrived?.processLocation) ?? REPAIR_ROUTE.machine;
+  return routeBetween(from, to, 36).map((location, i) => ({
+    id: `${order.id}-track-${i + 1}`,
+    dr: 0,
+    ts: 1717200000000 + i * 60000,
+    creator: 'engineer',
+    creationTime: '2024-06-01 10:00:00',
+    modifier: 'engineer',
+    modifiedTime: '2024-06-01 10:00:00',
+    persistStatus: 'NONE',
+    documentId: order.id,
+    engineerName: (order.majorEngineerName as string | null) ?? '',
+    location,
+    serviceType: 'REPAIR',
+  }));
+}
+
+// ---- attachment files: a small picture for every seeded photo and thumbnail path
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'ascii'), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A plain PNG of one colour. */
+export function solidPng(width: number, height: number, rgb: readonly [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Whether `path` is a photo or a video thumbnail of a stored order. */
+function isOrderPicture(gw: Gateway, path: string): boolean {
+  return repairOrdersState(gw).orders.some((order) =>
+    (['photos', 'videos'] as const).some((key) =>
+      ((order[key] as Record<string, unknown>[] | null) ?? []).some(
+        (entry) => (key === 'photos' ? entry.filePath : entry.thumbnailFilePath) === path,
+      ),
+    ),
+  );
+}
+
+const PICTURE = solidPng(40, 30, [0xfa, 0xbe, 0x00]);
+
 export const repairOrdersModule: GatewayModule = {
   register(gw) {
     gw.route('POST', `${V1}/repairOrder/application`, (req) => application(gw, req));
-
-    gw.route('GET', `${V1}/repairOrder/count`, (req) => {
-      const user = requireUser(gw, req);
-      return reply.ok(
-        countBy(
-          repairOrdersOf(gw, user).map((o) => o.statusCode),
-          REPAIR_COUNT_KEYS,
-        ),
-      );
-    });
+    gw.route('GET', `${V1}/repairOrder/count`, (req) =>
+      reply.ok(countGroups(repairOrdersOf(gw, requireUser(gw, req)), HOME_COUNT_KEYS, null)),
+    );
+    gw.route('GET', `${V1}/repairOrder/page`, (req) => orderPage(gw, req));
+    // After the fixed "/repairOrder/..." paths.
+    gw.route('GET', `${V1}/repairOrder/:id`, (req) =>
+      reply.ok(requireOwnOrder(gw, requireUser(gw, req), req.params.id)),
+    );
+    gw.route('POST', `${V1}/repairOrder/:id/appraise`, (req) => appraise(gw, req, req.params.id));
+    // The pictures of the stored orders' photos and video thumbnails.
+    gw.route(
+      'GET',
+      '/files/repair/:orderId/:name',
+      (req) => {
+        const path = `repair/${req.params.orderId}/${req.params.name}`;
+        if (!isOrderPicture(gw, path)) return { status: 404, body: { status: 404 } };
+        return { headers: { 'Content-Type': 'image/png' }, body: PICTURE };
+      },
+      true,
+    );
+    registerTrackPointProvider(gw, 'REPAIR', (g, user, documentId) =>
+      trackPoints(requireOwnOrder(g, user, documentId)),
+    );
   },
   seed(gw) {
-    const orders = structuredClone(seedOrders) as RepairOrderRecord[];
+    const orders = seed.repairOrders() as RepairOrderRecord[];
     gw.state.repairOrders = {
       orders,
       applications: [],

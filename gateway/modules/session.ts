@@ -1,7 +1,8 @@
 // Users and their sign-in sessions. Tokens are random and kept in memory only.
 import { randomBytes } from 'node:crypto';
-import seedUsers from '../seed/users.json' with { type: 'json' };
-import { type Gateway, type GatewayModule, type GatewayRequest, HttpReplyError } from '../server';
+import { type GatewayRequest, HttpReplyError } from '../http';
+import { seed } from '../seed';
+import type { Gateway, GatewayModule } from '../server';
 
 export type UserKind = 'VEHICLE_OWNER' | 'VEHICLE_CAPTAIN' | 'DRIVER';
 
@@ -69,7 +70,7 @@ export const sessionModule: GatewayModule = {
   register() {},
   seed(gw) {
     gw.state.session = {
-      users: structuredClone(seedUsers) as GatewayUser[],
+      users: seed.users() as GatewayUser[],
       tokens: new Map(),
     } satisfies SessionState;
   },

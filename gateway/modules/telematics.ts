@@ -1,8 +1,10 @@
 // The telematics statistics under "/iov-hbase/": working hours per day, per-day working flags and
 // days started per month. The figures are a fixed function of the machine and the day, so tests can
 // pin them; a day holds 120 flags, five to an hour.
-import { type Gateway, type GatewayModule, type GatewayRequest, HttpReplyError } from '../server';
-import { canSeeMachine, type MachineRecord, machinesState } from './machines_store';
+import { type GatewayRequest, HttpReplyError } from '../http';
+import type { Gateway, GatewayModule } from '../server';
+import { forbidden } from './common';
+import { canSeeMachine, type MachineRecord, machinesState } from './machines';
 import { requireUser } from './session';
 
 const IOV = '/iov-hbase';
@@ -59,12 +61,7 @@ function machineOf(gw: Gateway, req: GatewayRequest): MachineRecord {
     (m) => carno !== '' && (m.code === carno || m.carNo === carno),
   );
   if (!machine) throw new HttpReplyError(refuse('未找到该设备'));
-  if (!canSeeMachine(gw, user, machine)) {
-    throw new HttpReplyError({
-      status: 403,
-      body: { status: 403, error: 'Forbidden', message: '无权访问该设备' },
-    });
-  }
+  if (!canSeeMachine(gw, user, machine)) forbidden('无权访问该设备');
   return machine;
 }
 

@@ -3,6 +3,7 @@ import './app.css';
 import { FirstScreen } from '../kit/first_screen';
 import { LoginService } from '../module/login/login_service';
 import { lockPortrait } from '../platform/orientation';
+import { PlatformLog } from '../platform/platform_log';
 import { RoutePages } from '../route/route_pages';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { AppTheme } from '../theme/app_theme';
@@ -14,6 +15,7 @@ import { MyApp } from './my_app';
 
 /** The start-up sequence; completes with the root view's React root once it has been started. */
 export async function main(): Promise<Root> {
+  PlatformLog.error = (value) => AppLogger.e(value);
   LoadingUtil.configLoadingStyle();
   AppTheme.apply();
   HttpRequestManager.init();

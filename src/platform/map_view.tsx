@@ -13,9 +13,11 @@
 // In jsdom (view tests of screens) no engine loads: the view renders an empty box
 // (data-testid "map-view") listing its markers and lines as data attributes, hands `onMapCreated`
 // a controller, and every `moveCamera` reports the new camera through `onCameraMoveEnd`.
+
 import { type CSSProperties, lazy, Suspense, useEffect, useRef } from 'react';
 import { Settings } from '../config/settings';
 import { useAfterFirstFrame } from '../kit/after_frame';
+import { AppColors } from '../theme/app_colors';
 
 /** A GCJ-02 coordinate. */
 export interface LatLng {
@@ -116,7 +118,12 @@ const isJsdom = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.user
 const LeafletEngine = lazy(() => import('./map_view_leaflet'));
 const AmapEngine = lazy(() => import('./map_view_amap'));
 
-const BOX: CSSProperties = { position: 'relative', width: '100%', height: '100%', background: '#eef0f3' };
+const BOX: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  background: AppColors.mapBackground,
+};
 
 export function MapView({ style, className, ...props }: MapViewProps) {
   const engine: MapEngineProps = {

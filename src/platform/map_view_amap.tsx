@@ -1,8 +1,10 @@
 // The online map engine: the map provider's JS API, loaded by its official loader when the JS API
 // key and security code are set. Needs the provider's servers, so it runs only on a configured build.
+
 import { load } from '@amap/amap-jsapi-loader';
 import { useEffect, useRef, useState } from 'react';
 import { Settings } from '../config/settings';
+import { AppColors } from '../theme/app_colors';
 import {
   type CameraPosition,
   DEFAULT_MARKER_ICON,
@@ -17,6 +19,7 @@ import {
 } from './map_view';
 import { useKeptMap } from './map_view_kept';
 import { type Drawn, syncById } from './map_view_sync';
+import { PlatformLog } from './platform_log';
 
 // The few parts of the JS API used here.
 interface LngLat {
@@ -150,7 +153,9 @@ export default function AmapMapEngine(props: MapEngineProps) {
             },
           });
         })
-        .catch((error: unknown) => console.error('map JS API failed to load', error));
+        .catch((error: unknown) =>
+          PlatformLog.error(new Error('map JS API failed to load', { cause: error })),
+        );
       return holder;
     },
     destroy(holder) {
@@ -233,7 +238,7 @@ export default function AmapMapEngine(props: MapEngineProps) {
         const line = new amap.Polyline({
           path: l.points.map(lngLat),
           strokeWeight: l.width,
-          strokeColor: '#2f7df6',
+          strokeColor: AppColors.mapLine,
           lineJoin: 'round',
           showDir: Boolean(l.texture),
           dirImg: l.texture,

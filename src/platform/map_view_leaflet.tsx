@@ -1,4 +1,5 @@
 // The offline map engine: Leaflet, with tiles only when a tile address is set.
+import { AppColors } from '../theme/app_colors';
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useId, useRef } from 'react';
@@ -18,7 +19,7 @@ import {
 import { useKeptMap } from './map_view_kept';
 import { type Drawn, syncById } from './map_view_sync';
 
-const LINE_COLOUR = '#2f7df6';
+const LINE_COLOUR = AppColors.mapLine;
 
 function toLeaflet(p: LatLng): L.LatLngTuple {
   return [p.latitude, p.longitude];

@@ -1,9 +1,11 @@
 // The heavy half of the media adapter, loaded on first use: full-screen previews and the video
 // frame grabber.
+
 import { ImageViewer } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
 import { openOverlay } from '../kit';
+import { AppColors } from '../theme/app_colors';
 import type { ThumbnailOptions } from './media';
 
 /** A video that shows no frame by then counts as unreadable. */
@@ -41,7 +43,7 @@ function VideoPreview(props: { url: string; visible: boolean; onClose: () => voi
       {/* biome-ignore lint/a11y/useMediaCaption: the fault videos come without captions */}
       <video src={props.url} controls autoPlay playsInline style={{ width: '100%', maxHeight: '100%' }} />
       <button type="button" aria-label="关闭" onClick={props.onClose} style={closeButton}>
-        <CloseOutline fontSize={24} color="#fff" />
+        <CloseOutline fontSize={24} color={AppColors.white} />
       </button>
     </div>
   );
@@ -51,7 +53,7 @@ const videoBox = {
   position: 'fixed',
   inset: 0,
   zIndex: 1100,
-  background: '#000',
+  background: AppColors.black,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -63,7 +65,7 @@ const closeButton = {
   right: 12,
   padding: 8,
   border: 'none',
-  background: 'rgba(0,0,0,0.4)',
+  background: AppColors.previewButton,
   borderRadius: '50%',
   lineHeight: 0,
 } as const;

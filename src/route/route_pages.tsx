@@ -9,7 +9,9 @@ import {
   useState,
 } from 'react';
 import type { RoutePage } from '../kit/navigator';
+import { AppColors } from '../theme/app_colors';
 import { AppLogger } from '../util/app_logger';
+import { AppStyles } from '../widgets/app_styles';
 import { TopNavigationBar } from '../widgets/top_navigation_bar';
 
 interface BoundaryProps {
@@ -35,7 +37,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="page-failed" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="page-failed" style={AppStyles.page()}>
         <TopNavigationBar title="" />
         <div
           style={{
@@ -47,7 +49,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
             gap: 16,
           }}
         >
-          <span style={{ color: '#666666', fontSize: 15 }}>页面打开失败，请检查网络后重试</span>
+          <span style={{ color: AppColors.textLabel, fontSize: 15 }}>页面打开失败，请检查网络后重试</span>
           <Button
             size="small"
             onClick={() => {

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Toast, unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { expect, vi } from 'vitest';
-import { lastSmsCode, type SmsPurpose } from '../../gateway/modules/account';
+import { lastSmsCode, type SmsPurpose } from '../../gateway';
 import { Nav } from '../kit/navigator';
 import { NavigatorHost } from '../kit/navigator_host';
 import { OverlayHost } from '../kit/overlay';

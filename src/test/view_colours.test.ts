@@ -1,41 +1,48 @@
-// Views take their colours from the theme (`AppColors`), never from literals of their own.
+// Colours come from the theme (`src/theme`), never from literals of their own: no hex colour in any
+// form ("#EEE", "1px solid #EEEEEE"), no rgb()/hsl() of literal numbers and no ARGB number
+// (0xFFFABE00), in any source or stylesheet outside the theme.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 
 const SRC = resolve(__dirname, '..');
-const VIEWS = ['module', 'widgets', 'util', 'app'];
-const LITERAL = /['"`]#[0-9a-fA-F]{3,8}\b/g;
+const THEME = 'theme/';
+const COLOUR_LITERALS = [
+  /#[0-9a-fA-F]{3,8}\b/g,
+  /\b(?:rgba?|hsla?)\(\s*[\d.]/g,
+  /\b0x[0-9a-fA-F]{8}\b/g,
+  /['"`](?:white|black|red|green|blue|yellow|gr[ae]y|orange|purple|pink)['"`]/g,
+];
 
-/** Views being rebuilt on the paging mechanism and the map and media views: they move when rebuilt. */
-const NOT_YET = new Set([
-  'module/message/message_view.tsx',
-  'module/mine_login_record/mine_login_record_view.tsx',
-  'module/news/load_more_list.tsx',
-  'module/news/new_detail/new_detail_view.tsx',
-  'module/news/new_view.tsx',
-  'module/notice/notice_detail/notice_detail_view.tsx',
-  'module/notice/notice_view.tsx',
-  'module/repair_net/repair_net_view.tsx',
-  'widgets/paged_list_view.tsx',
-]);
-
-function views(dir: string): string[] {
+function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'fixtures' ? [] : views(path);
-    return entry.name.endsWith('.tsx') && !entry.name.includes('.test.') ? [path] : [];
+    if (entry.isDirectory()) return entry.name === 'fixtures' ? [] : sources(path);
+    return /\.(tsx?|css)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
 
-describe('view colours', () => {
-  test('no view writes a colour literal', () => {
-    const found = VIEWS.flatMap((dir) => views(join(SRC, dir)))
+function literalsIn(text: string): string[] {
+  return COLOUR_LITERALS.flatMap((pattern) => [...text.matchAll(pattern)].map((m) => m[0]));
+}
+
+describe('colours', () => {
+  test('the pattern finds a colour in every form it takes', () => {
+    expect(
+      literalsIn(
+        "a = '1px solid #EEEEEE'; b = `#fff`; c: #a0a0a0; d = 'rgba(0,0,0,0.4)'; e = 0xfff44336; f = 'white'",
+      ),
+    ).toEqual(['#EEEEEE', '#fff', '#a0a0a0', 'rgba(0', '0xfff44336', "'white'"]);
+    // A source's placeholders are no values: "url(#" and "rgba(" followed by "${".
+    const $ = '$';
+    expect(literalsIn(`url(#${$}{id}) rgba(${$}{r}, 0, 0, 1) 'tel:*#06#' 0x10 whitespace`)).toEqual([]);
+  });
+
+  test('no source outside the theme writes a colour literal', () => {
+    const found = sources(SRC)
       .map((file) => relative(SRC, file).replace(/\\/g, '/'))
-      .filter((file) => !NOT_YET.has(file))
-      .flatMap((file) =>
-        [...readFileSync(join(SRC, file), 'utf8').matchAll(LITERAL)].map((m) => `${file}: ${m[0]}`),
-      );
+      .filter((file) => !file.startsWith(THEME) && !file.startsWith('test/'))
+      .flatMap((file) => literalsIn(readFileSync(join(SRC, file), 'utf8')).map((m) => `${file}: ${m}`));
     expect(found).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
-// The colours views draw with, by role; no view writes a colour of its own.
-import { THEME_YELLOW } from '../util/color_util';
+// The colours the app draws with, by role; nothing outside the theme writes a colour of its own.
+
+/** The brand yellow as an ARGB number. */
+export const THEME_YELLOW = 0xfffabe00;
 
 /** "#RRGGBB" of an opaque ARGB value. */
 function hex(argb: number): string {
@@ -64,4 +66,48 @@ export const AppColors = {
   videoMask: 'rgba(0, 0, 0, 0.45)',
   /** The selected product-line tab. */
   productLineTab: '#03328D',
+  /** Around the app column on a wide window. */
+  desktopMargin: '#E9E9E9',
+  /** The border of the sheet's text box. */
+  fieldBorder: '#CCCCCC',
+  /** A divider between the sign-in records' rows. */
+  recordDivider: '#E0E0E0',
+  /** A map without tiles, and the line drawn where no texture is given. */
+  mapBackground: '#EEF0F3',
+  mapLine: '#2F7DF6',
+  /** The working-hours charts: the lines, the clock's bars and its axis labels. */
+  chartLine: '#FFCB06',
+  chartBar: '#03328D',
+  chartAxisLabel: '#B2A6A6',
+  chartPalette: '#FF0000',
+  /** The close button over a media preview. */
+  previewButton: 'rgba(0, 0, 0, 0.4)',
+  /** The machine detail's action bar entry that is not available. */
+  actionDisabled: 'rgba(255, 255, 255, 0.54)',
+  /** The ring round the avatar on the mine tab's yellow head. */
+  avatarRing: 'rgba(255, 255, 255, 0.3)',
+  /** The scanner: the dimmed camera picture round the frame, and the ground of its hint. */
+  scanMask: 'rgba(0, 0, 0, 0.35)',
+  scanHint: 'rgba(0, 0, 0, 0.45)',
+  /** Shadows: the home notice card, the app bar, the tab bar's raised button, the switch knob. */
+  cardShadow: 'rgba(0, 0, 0, 0.25)',
+  appBarShadow: 'rgba(0, 0, 0, 0.22)',
+  tabBarShadow: 'rgba(0, 0, 0, 0.06)',
+  knobShadow: 'rgba(0, 0, 0, 0.3)',
 } as const;
+
+/** Colours handed to the gauges, which draw with ARGB numbers. */
+export const GaugeColors = {
+  oilPressureTrack: 0xfff44336,
+  oilPressureSegment: 0xff4caf50,
+  engineSpeedTrack: 0xffd3d3d3,
+  engineSpeedScale: 0xffa59367,
+  engineSpeedNeedle: 0xffd3d3d3,
+  defaultNeedle: 0xff2e7d32,
+  defaultScale: 0xff000000,
+} as const;
+
+/** The CSS variable a stylesheet reads a colour by: "--app-" and its name in kebab case. */
+export function colourVariable(name: string): string {
+  return `--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}

@@ -1,4 +1,5 @@
-import { type Argb, ColorConstants, ColorUtil } from '../util/color_util';
+import { ColorConstants, ColorUtil } from '../util/color_util';
+import { AppColors, colourVariable } from './app_colors';
 
 /** The one theme: brand yellow, no touch feedback, default text styles. */
 export class AppTheme {
@@ -13,21 +14,14 @@ export class AppTheme {
   static apply(root: HTMLElement = document.documentElement): void {
     const t = AppTheme.appTheme;
     root.style.setProperty('--adm-color-primary', ColorUtil.css(t.primarySwatch.value));
-    root.style.setProperty('--app-primary', ColorUtil.css(t.primarySwatch.value));
-    for (const [key, shade] of Object.entries(t.primarySwatch.shades)) {
-      root.style.setProperty(`--app-primary-${key}`, ColorUtil.css(shade));
-    }
+    // The stylesheets read the theme's colours by name.
+    for (const [name, colour] of Object.entries(AppColors))
+      root.style.setProperty(colourVariable(name), colour);
+    root.style.setProperty('--app-black-10', ColorUtil.css(ColorConstants.blackColor10));
   }
 }
 
+/** Touch feedback is off throughout (no splash, no highlight): app.css takes the tap highlight away. */
 function build() {
-  const transparent: Argb = 0x00000000;
-  return {
-    primarySwatch: ColorConstants.themeYellowMaterialColor,
-    splashColor: transparent,
-    highlightColor: transparent,
-    splashEffect: 'none' as const,
-    elevatedButton: { shadowColor: transparent, elevation: 0, splash: 'none' as const },
-    button: { minWidth: 88, height: 36, highlightColor: transparent, splashColor: transparent },
-  };
+  return { primarySwatch: ColorConstants.themeYellowMaterialColor };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { issueToken, sessions } from '../../gateway/modules/session';
+import { issueToken, sessions } from '../../gateway';
 import { Registry } from '../kit/registry';
 import { HomeLogic } from '../module/home/home_logic';
 import { mapText } from '../module/login/log_text';

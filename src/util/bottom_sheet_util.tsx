@@ -70,7 +70,7 @@ function InputSheet({ controls, screenHeight }: { controls: OverlayControls<stri
   const field: CSSProperties & Record<string, string | number> = {
     '--font-size': `${px(14)}px`,
     '--placeholder-color': AppColors.textHint,
-    border: '1px solid #CCCCCC',
+    border: `1px solid ${AppColors.fieldBorder}`,
     borderRadius: 4,
     padding: 8,
     lineHeight: 1,

@@ -1,3 +1,5 @@
+import { THEME_YELLOW } from '../theme/app_colors';
+
 /** Colours are 32-bit ARGB numbers (alpha in the top byte). */
 export type Argb = number;
 
@@ -76,5 +78,3 @@ export class ColorConstants {
     return lazy('themeYellow', () => ColorUtil.createMaterialColor(THEME_YELLOW));
   }
 }
-
-export const THEME_YELLOW: Argb = 0xfffabe00;

@@ -1,5 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { AppColors } from '../theme/app_colors';
+import { ColorUtil } from './color_util';
 import { FadingCircle } from './fading_circle';
 
 interface LoadingState {
@@ -75,7 +76,7 @@ export function LoadingHost({ children }: { children: ReactNode }) {
         >
           <div
             style={{
-              background: `rgba(0,0,0,${style.opacity})`,
+              background: ColorUtil.css(ColorUtil.hexColor(style.opacity)),
               borderRadius: style.radius,
               padding: 16,
               display: 'flex',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '../theme/app_colors';
 import { type Argb, ColorUtil } from '../util/color_util';
 import { SizeConfig } from '../util/size_config';
 
@@ -27,7 +28,7 @@ export function CustomAppBar({ height = PREFERRED_HEIGHT, backgroundColor, conte
         style={{
           boxSizing: 'border-box',
           height,
-          borderBottom: '1px solid #eeeeee',
+          borderBottom: `1px solid ${AppColors.line}`,
           paddingLeft: 5,
           display: 'flex',
           alignItems: 'center',

@@ -1,4 +1,4 @@
-import { AppColors } from '../theme/app_colors';
+import { AppColors, GaugeColors } from '../theme/app_colors';
 import { type Argb, ColorUtil, type MaterialColor } from '../util/color_util';
 import { arcPath, num, type Point, pointOnCircle } from './gauge_geometry';
 
@@ -26,8 +26,8 @@ export interface DashboardWidgetProps {
 
 export const DIAL_START = 135;
 export const DIAL_SWEEP = 270;
-const DEFAULT_NEEDLE: Argb = 0xff2e7d32;
-const DEFAULT_SCALE: Argb = 0xff000000;
+const DEFAULT_NEEDLE: Argb = GaugeColors.defaultNeedle;
+const DEFAULT_SCALE: Argb = GaugeColors.defaultScale;
 
 /** The value the needle shows: held to the scale, so it never leaves the track. */
 export function dashboardNeedleValue(value: number, maximum: number): number {

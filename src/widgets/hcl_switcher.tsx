@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../theme/app_colors';
+import { AppLogger } from '../util/app_logger';
 
 export interface HclSwitcherProps {
   /** Starting position; later changes of this prop do not move the switch. */
@@ -28,7 +29,7 @@ function useLinearAnimation(durationMs: number) {
   const setStatus = (next: AnimationStatus) => {
     if (status.current === next) return;
     status.current = next;
-    console.log(next);
+    AppLogger.d(next);
   };
 
   const stop = () => {
@@ -37,7 +38,7 @@ function useLinearAnimation(durationMs: number) {
   };
 
   useEffect(() => {
-    console.log('init', 0);
+    AppLogger.d('init 0');
     // Leaving the view tree stops the slide.
     return () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -54,7 +55,7 @@ function useLinearAnimation(durationMs: number) {
     const tick = () => {
       const v = Math.min(1, (performance.now() - start) / durationMs);
       setValue(v);
-      console.log('value', v);
+      AppLogger.d(`value ${v}`);
       if (v < 1) {
         frame.current = requestAnimationFrame(tick);
       } else {
@@ -118,7 +119,7 @@ export function HclSwitcher({ value, onChange, label }: HclSwitcherProps) {
           height: KNOB,
           borderRadius: KNOB / 2,
           background: AppColors.white,
-          boxShadow: '0 2px 5px rgba(0, 0, 0, 0.3)',
+          boxShadow: `0 2px 5px ${AppColors.knobShadow}`,
         }}
       />
     </button>

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { Nav } from '../kit/navigator';
-import { AppColors } from '../theme/app_colors';
-import { THEME_YELLOW } from '../util/color_util';
+import { AppColors, THEME_YELLOW } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import { ArrowIcon } from './arrow_icon';
 import { CustomAppBar } from './custom_app_bar';

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
+import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -293,7 +294,7 @@ function PagedListFooter({ state, onRetry }: { state: FooterState; onRetry: () =
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#999',
+        color: AppColors.textMuted,
         fontSize: px(14),
       }}
     >

@@ -1,5 +1,5 @@
-import { AppColors } from '../theme/app_colors';
-import { ColorUtil, THEME_YELLOW } from '../util/color_util';
+import { AppColors, THEME_YELLOW } from '../theme/app_colors';
+import { ColorUtil } from '../util/color_util';
 import { px } from '../util/size_config';
 import { ArrowIcon } from './arrow_icon';
 

@@ -21,7 +21,7 @@ const THEME_ELEVATION = 4;
 /** A shadow that reads like a bar raised by `elevation` logical pixels. */
 function shadowOf(elevation: number): string | undefined {
   if (elevation <= 0) return undefined;
-  return `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.22)`;
+  return `0 ${elevation / 2}px ${elevation}px ${AppColors.appBarShadow}`;
 }
 
 /**

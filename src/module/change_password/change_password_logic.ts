@@ -1,50 +1,30 @@
 import { createElement } from 'react';
-import { Controller } from '../../kit/controller';
 import { Nav } from '../../kit/navigator';
 import { ToastUtil } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { requestSmsCode, SmsCountdown } from '../login/sms_countdown';
+import { SmsCodeLogic } from '../login/sms_countdown';
 import { ChangePasswordState } from './change_password_state';
 import { SetNewPasswordPage } from './set_new_password/set_new_password_view';
 
 /** Password change, step 1: the phone number and an SMS code. */
-export class ChangePasswordLogic extends Controller {
+export class ChangePasswordLogic extends SmsCodeLogic {
   readonly state = new ChangePasswordState();
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
-  readonly timer = new SmsCountdown('重新获取验证码', () => {
-    console.log(`======${this.timer.codeText}`);
-    this.update();
-  });
 
-  get countdown(): number {
-    return this.timer.countdown;
+  constructor() {
+    // Any number that is not empty may ask for a code here.
+    super({
+      type: 'updatePwd',
+      finalText: '重新获取验证码',
+      refusePhone: (mobile) => (mobile === '' ? '请输入正确的手机号码' : undefined),
+      logsTicks: true,
+      logsParams: false,
+    });
   }
 
-  get codeText(): string {
-    return this.timer.codeText;
-  }
-
-  override onInit(): void {
-    this.timer.reset();
-  }
-
-  override onClose(): void {
-    this.timer.cancel();
-  }
-
-  async getCode(): Promise<void> {
-    if (!this.timer.isIdle) return;
-    const mobile = this.phoneController.text.trim();
-    if (mobile === '') {
-      ToastUtil.showMessage('请输入正确的手机号码');
-      return;
-    }
-    await requestSmsCode(this, { mobile, type: 'updatePwd' }, () => this.countDownTimer(), '获取验证码失败');
-  }
-
-  countDownTimer(): void {
-    this.timer.start();
+  protected override get smsPhone(): string {
+    return this.phoneController.text;
   }
 
   /** "下一步": step 2 takes this page's place; its countdown ends with it. */

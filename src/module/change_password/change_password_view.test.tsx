@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FailMode } from '../../../gateway/server';
-import { secretMark } from '../../../gateway/server';
+import { type FailMode, secretMark } from '../../../gateway';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
@@ -92,8 +91,8 @@ describe('step 1', () => {
     await act(() => vi.waitUntil(() => logic.timer.timer !== undefined));
     act(() => vi.advanceTimersByTime(62_000));
     expect(screen.getByRole('button', { name: '重新获取验证码' })).toBeInTheDocument();
-    expect(lines).toContain('======0');
-    expect(lines).toContain('======重新获取验证码');
+    expect(lines).toContain('[debug] ======0');
+    expect(lines).toContain('[debug] ======重新获取验证码');
   });
 
   test('a failed code request shows "获取验证码失败"', async () => {

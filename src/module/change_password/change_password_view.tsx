@@ -1,5 +1,6 @@
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
+import { AppStyles } from '../../widgets/app_styles';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { MAX_LENGTH } from '../login/login_widgets';
 import { ChangePasswordLogic } from './change_password_logic';
@@ -11,7 +12,7 @@ export function ChangePasswordPage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <TopNavigationBar title="修改密码" elevation={0} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={AppStyles.pageBody}>
         <PasswordSection
           icon="assets/images/iphone.svg"
           label="手机号"

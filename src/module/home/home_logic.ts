@@ -6,7 +6,7 @@ import { appInfo } from '../../platform/app_info';
 import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
 import { urlLauncher } from '../../platform/url_launcher';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
-import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { isJsonMap } from '../../shared/network/json_body';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
@@ -15,9 +15,13 @@ import { mapText } from '../login/log_text';
 import { MainLogic } from '../main/main_logic';
 import { MessageSecver } from '../message/message_service';
 import { MessageEntity } from '../message/model/message_entity';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { compareVersion, DownloadProgressPresenter, startPackageDownload } from '../mine_version/app_update';
-import { VersionEntity } from '../mine_version/model/version_entity';
+import {
+  checkVersion,
+  compareVersion,
+  DownloadProgressPresenter,
+  NO_VERSION_DATA,
+  startPackageDownload,
+} from '../mine_version/app_update';
 import { type BannerNewsContent, BannerNewsEntity } from '../news/model/banner_news_entity';
 import { type BannerNoticeContent, BannerNoticeEntity } from '../notice/model/banner_notice_entity';
 import { HomeService } from './home_service';
@@ -248,18 +252,18 @@ export class HomeLogic extends Controller {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'inactive':
-        console.log('---=-=111111111');
+        AppLogger.d('---=-=111111111');
         break;
       case 'resumed':
-        console.log('---=-=222222222');
+        AppLogger.d('---=-=222222222');
         void this.getRepairOrder();
         void this.getMaintain();
         break;
       case 'paused':
-        console.log('---=-33333333333');
+        AppLogger.d('---=-33333333333');
         break;
       case 'detached':
-        console.log('---=-=444444');
+        AppLogger.d('---=-=444444');
         break;
     }
   }
@@ -277,30 +281,23 @@ export class HomeLogic extends Controller {
 
   /** The check at start: silent unless a newer release is found or the reply is refused. */
   async getVersion(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await MineDeviceService.getNewVersion();
-    } catch {
-      return;
+    const found = await checkVersion({
+      installed: this.state.currentVersion ?? '',
+      compareVersion: (current, server) => this.compareVersion(current, server),
+    });
+    switch (found.kind) {
+      case 'refused':
+        if (found.text !== undefined) ToastUtil.showMessage(found.text);
+        return;
+      case 'no data':
+        ToastUtil.showMessage(NO_VERSION_DATA);
+        return;
+      case 'newer':
+        if (Valid.isShowDialog) this.showDialogToConfirmBack(`有新版本：${found.version}`);
+        // Shown or not, no second offer until the user has answered this one with a button.
+        Valid.isShowDialog = false;
+        return;
     }
-    if (!isJsonMap(reply)) return;
-    if (reply.status !== 200) {
-      if (reply.error != null && reply.error !== '') ToastUtil.showMessage(textForm(reply.error));
-      return;
-    }
-    const entity = readReply(reply, (json) => new VersionEntity().fromJson(json), 'version');
-    if (!entity) return;
-    if (!entity.data) {
-      ToastUtil.showMessage('检测更新失败，请稍后再试');
-      return;
-    }
-    const latest = entity.data.content?.[0];
-    if (!latest) return;
-    const version = latest.appVersion ?? '';
-    if (!this.compareVersion(this.state.currentVersion ?? '', version)) return;
-    if (Valid.isShowDialog) this.showDialogToConfirmBack(`有新版本：${version}`);
-    // Shown or not, no second offer until the user has answered this one with a button.
-    Valid.isShowDialog = false;
   }
 
   compareVersion(current: string, server: string): boolean {

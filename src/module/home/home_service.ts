@@ -1,4 +1,5 @@
 // The home page's requests. Each hands back the decoded reply as it came; HomeLogic judges it.
+import { ApiManager } from '../../shared/network/api_manager';
 import type { QueryParams } from '../../shared/network/http_request';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
@@ -9,7 +10,7 @@ export const HomePaths = {
   bannerAnnouncement: '/occ-as-web/api/as/announcement-rest/bannerAnnouncement/app',
   bannerNews: '/occ-as-web/api/as/news-rest/bannerNews/app',
   repairOrderCount: '/occ-as-web/api/v1/repairOrder/count',
-  maintainListPage: '/occ-as-web/api/v1/maintenanceOrder/listPage',
+  maintainListPage: ApiManager.maintenanceOrderList,
 } as const;
 
 function logQuery(params: QueryParams): void {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { newerThanBuild } from '../../../gateway/modules/home';
-import type { FailMode } from '../../../gateway/server';
+import { type FailMode, newerThanBuild } from '../../../gateway';
 import { Settings } from '../../config/settings';
 import { Nav, Registry } from '../../kit';
 import { appPlatform } from '../../platform/push';
 import { browserPackageUpdater } from '../../platform/updater';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
+import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
 import { renderShell, resetShellWorld, toastTexts } from '../main/fixtures/shell_world';
 import { HomeLogic } from './home_logic';
@@ -16,8 +16,8 @@ const VERSION = '/occ-as-web/api/v1/appVersion/page/limit';
 const OFFER = `有新版本：${newerThanBuild()}`;
 
 /** Opens the shell, the release reply optionally replaced, and waits for the check to be answered. */
-async function start(failure?: FailMode): Promise<HomeLogic> {
-  if (failure) testGateway().fail({ ...failure, path: VERSION, times: 1 });
+async function start(failure?: FailMode, times = 1): Promise<HomeLogic> {
+  if (failure) testGateway().fail({ ...failure, path: VERSION, times });
   renderShell();
   await waitFor(() => expect(testGateway().requestsTo(VERSION)).toHaveLength(1));
   await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -40,6 +40,7 @@ beforeEach(async () => {
 afterEach(() => {
   browserPackageUpdater.deliver = deliver;
   vi.unstubAllEnvs();
+  vi.restoreAllMocks();
 });
 
 describe('the offer at start', () => {
@@ -72,8 +73,12 @@ describe('the offer at start', () => {
 
   test.each([
     [
-      'a refusal shows its error',
-      { mode: 'http', status: 200, body: { status: 500, error: '版本服务繁忙' } },
+      'a refusal shows its message',
+      {
+        mode: 'http',
+        status: 200,
+        body: { status: 500, error: 'Internal Server Error', message: '版本服务繁忙' },
+      },
       '版本服务繁忙',
     ],
     [
@@ -94,8 +99,25 @@ describe('the offer at start', () => {
       { mode: 'http', status: 200, body: { status: 200, data: { content: [{ appVersion: '1.0.0' }] } } },
     ],
     ['a failed request', { mode: 'http', status: 503 }],
+    // The backend's reason phrase is no text for a user.
+    [
+      'a refusal with only its reason phrase',
+      { mode: 'http', status: 200, body: { status: 500, error: 'Internal Server Error' } },
+    ],
+    [
+      'a refusal with only an error text',
+      { mode: 'http', status: 200, body: { status: 500, error: '版本服务繁忙' } },
+    ],
+    [
+      'a reply that does not read',
+      { mode: 'http', status: 200, body: { status: 200, data: { content: 'x' } } },
+    ],
   ] as const)('%s stays silent', async (_name, failure) => {
-    await start(failure);
+    const logic = await start(failure, 2);
+    // A check run to its end asks for no toast (toasts show a moment after they are asked for).
+    const toasts = vi.spyOn(ToastUtil, 'showMessage');
+    await act(() => logic.getVersion());
+    expect(toasts).not.toHaveBeenCalled();
     expect(offers()).toBe(0);
     expect(toastTexts()).toEqual([]);
     expect(Valid.isShowDialog).toBe(true);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FailMode } from '../../../gateway/server';
+import type { FailMode } from '../../../gateway';
 import { Settings } from '../../config/settings';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
@@ -27,7 +27,7 @@ function badges(): string[] {
 
 async function homeShown(): Promise<void> {
   await waitFor(() => expect(screen.getByTestId('hot-news').childElementCount).toBe(3));
-  await waitFor(() => expect(badges()).toEqual(['1', '1', '2', '1']));
+  await waitFor(() => expect(badges()).toEqual(['7', '4', '2', '1']));
   await waitFor(() => expect(bannerPictures()).toHaveLength(3));
   await waitFor(() => expect(screen.getByTestId('unread-dot')).toBeInTheDocument());
 }
@@ -101,7 +101,7 @@ describe('a reply that fails keeps what the page showed', () => {
       await logic.getRepairOrder();
       await logic.getMaintain();
     });
-    expect(badges()).toEqual(['1', '1', '2', '1']);
+    expect(badges()).toEqual(['7', '4', '2', '1']);
   });
 
   test('a status of the text "500" is no refusal: the page is read, and an empty one empties the carousel', async () => {

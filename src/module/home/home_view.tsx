@@ -6,6 +6,7 @@ import { AppColors } from '../../theme/app_colors';
 import { AppLogger } from '../../util/app_logger';
 import { ImageUrlUtil } from '../../util/image_url_util';
 import { px, SizeConfig } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { ArrowIcon } from '../../widgets/arrow_icon';
 import { assetUrl } from '../../widgets/asset_url';
 import { DeferredPullToRefresh } from '../../widgets/deferred_pull_to_refresh';
@@ -81,7 +82,7 @@ export function HomePage() {
           border: 'none',
           borderRadius: '50%',
           background: 'transparent',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+          boxShadow: `0 2px 6px ${AppColors.cardShadow}`,
         }}
       >
         <Icon src="assets/images/home-icon-CtSe.svg" size={50} />
@@ -330,7 +331,7 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
         >
           热点新闻
         </span>
-        <span style={{ fontSize: px(12), color: AppColors.textMuted }}>查看更多</span>
+        <span style={AppStyles.caption}>查看更多</span>
         <ArrowIcon direction="forward" size={px(14)} color={AppColors.textMuted} />
       </button>
       {_buildNew(logic)}

@@ -1,8 +1,6 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { accounts, SMS_CODE_TTL_MS } from '../../../gateway/modules/account';
-import { sessions } from '../../../gateway/modules/session';
-import { secretMark } from '../../../gateway/server';
+import { accounts, SMS_CODE_TTL_MS, secretMark, sessions } from '../../../gateway';
 import { Nav } from '../../kit/navigator';
 import { preferences } from '../../platform/preferences';
 import { browserPush } from '../../platform/push';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { secretMark } from '../../../gateway/server';
+import { secretMark } from '../../../gateway';
 import { Nav } from '../../kit/navigator';
 import { browserDeviceFacts } from '../../platform/device_facts';
 import { browserPush } from '../../platform/push';

@@ -13,6 +13,7 @@ import {
   EntryRow,
   LINK_YELLOW,
   MAX_LENGTH,
+  SIGN_IN_CONSENT_LEAD,
   TextButton,
   WhiteLine,
 } from './login_widgets';
@@ -63,7 +64,7 @@ export function LoginPage() {
     <ConsentRow
       checked={logic.isAgree}
       boxSize={px(20)}
-      lead="  为保障您的个人隐私权益，请在登录注册前仔细阅读"
+      lead={SIGN_IN_CONSENT_LEAD}
       linkColor={AppColors.policyLink}
       onChange={(value) => {
         LogUtil.d(value);

@@ -249,3 +249,38 @@ export function ConsentRow({
     </p>
   );
 }
+
+/** The consent lead of the two sign-in screens. */
+export const SIGN_IN_CONSENT_LEAD = '  为保障您的个人隐私权益，请在登录注册前仔细阅读';
+
+/** The phone row and the SMS-code row with its code button, each under a white line. */
+export function PhoneAndCodeRows({
+  phone,
+  phoneHint,
+  code,
+  codeHint,
+  codeText,
+  onGetCode,
+}: {
+  phone: TextEditingController;
+  phoneHint: string;
+  code: TextEditingController;
+  codeHint: string;
+  /** The code button's label: "获取验证码", the countdown, or the text after it. */
+  codeText: string;
+  onGetCode: () => void;
+}) {
+  return (
+    <>
+      <EntryRow icon="assets/images/iphone.svg">
+        <ControllerInput controller={phone} placeholder={phoneHint} maxLength={MAX_LENGTH.phone} numeric />
+      </EntryRow>
+      <WhiteLine />
+      <EntryRow icon="assets/images/lock_fill.svg">
+        <ControllerInput controller={code} placeholder={codeHint} maxLength={MAX_LENGTH.code} numeric />
+        <TextButton text={codeText} color={AppColors.white} onTap={onGetCode} />
+      </EntryRow>
+      <WhiteLine />
+    </>
+  );
+}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { PRIVACY_BLOCKS, type PrivacyBlock } from './privacy_text';
 
@@ -38,7 +39,7 @@ export function Privacy() {
       <TopNavigationBar title="我的Tesmar隐私政策协议" />
       <div
         data-testid="privacy-scroll"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(15), boxSizing: 'border-box' }}
+        style={{ ...AppStyles.scrollBody, padding: px(15), boxSizing: 'border-box' }}
       >
         {PRIVACY_BLOCKS.map((item, i) => (
           // The document is fixed; its position is its identity.

@@ -1,7 +1,7 @@
 // The three code buttons (SMS sign-in, registration, password change) share one request flow.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { FailMode } from '../../../gateway/server';
+import type { FailMode } from '../../../gateway';
 import {
   expectToast,
   OWNER,

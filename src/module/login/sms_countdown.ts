@@ -1,3 +1,4 @@
+import { Controller } from '../../kit/controller';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
@@ -115,4 +116,75 @@ async function sendSmsCode(
   }
   onSent();
   ToastUtil.showMessage(codeSentText(reply));
+}
+
+/** How one screen's code button asks for a code. */
+export interface SmsCodeRule {
+  /** The request's `type`. */
+  readonly type: 'login' | 'register' | 'updatePwd';
+  /** The label once the countdown ran out. */
+  readonly finalText: string;
+  /** The message when the number (trimmed) may not be sent, or undefined when it may. */
+  readonly refusePhone: (mobile: string) => string | undefined;
+  /** Logs each tick's label. */
+  readonly logsTicks: boolean;
+  /** Logs the request's parameters before it goes. */
+  readonly logsParams: boolean;
+}
+
+/** A phone number of exactly 11 characters, as the sign-in and the registration ask. */
+export const ELEVEN_DIGITS = (mobile: string) => (mobile.length === 11 ? undefined : '请输入正确的手机号');
+
+/**
+ * A screen with an SMS-code button: the countdown that starts when a code was sent, its label, and
+ * the code request, which a tap during the countdown does not send. The countdown starts afresh
+ * with the page and ends with it.
+ */
+export abstract class SmsCodeLogic extends Controller {
+  readonly timer: SmsCountdown;
+
+  constructor(private readonly smsRule: SmsCodeRule) {
+    super();
+    this.timer = new SmsCountdown(smsRule.finalText, () => {
+      if (smsRule.logsTicks) AppLogger.d(`======${this.timer.codeText}`);
+      this.update();
+    });
+  }
+
+  /** The number the code goes to, as typed. */
+  protected abstract get smsPhone(): string;
+
+  get countdown(): number {
+    return this.timer.countdown;
+  }
+
+  get codeText(): string {
+    return this.timer.codeText;
+  }
+
+  override onInit(): void {
+    this.timer.reset();
+  }
+
+  override onClose(): void {
+    this.timer.cancel();
+  }
+
+  async getCode(): Promise<void> {
+    if (!this.timer.isIdle) return;
+    const mobile = this.smsPhone.trim();
+    const refusal = this.smsRule.refusePhone(mobile);
+    if (refusal !== undefined) {
+      ToastUtil.showMessage(refusal);
+      return;
+    }
+    const params = { mobile, type: this.smsRule.type };
+    if (this.smsRule.logsParams) AppLogger.d(`http==参数:${mapText(params)}`);
+    // A failed request would otherwise look like a tap that did nothing.
+    await requestSmsCode(this, params, () => this.countDownTimer(), '获取验证码失败');
+  }
+
+  countDownTimer(): void {
+    this.timer.start();
+  }
 }

@@ -68,7 +68,7 @@ export function MainPage() {
           position: 'relative',
           flex: 'none',
           background: AppColors.white,
-          borderTop: '1px solid #EEEEEE',
+          borderTop: `1px solid ${AppColors.line}`,
         }}
       >
         <TabBar activeKey={String(index)} safeArea>
@@ -101,7 +101,7 @@ export function MainPage() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            boxShadow: '0 -2px 4px rgba(0,0,0,0.06)',
+            boxShadow: `0 -2px 4px ${AppColors.tabBarShadow}`,
           }}
         >
           <img

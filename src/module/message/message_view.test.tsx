@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { contentState } from '../../../gateway/modules/content';
-import type { FailMode } from '../../../gateway/server';
+import { contentState, type FailMode } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { OrderDetailPages, OrderDetailRoutes } from '../../util/jpush/start_page';

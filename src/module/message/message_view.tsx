@@ -1,49 +1,31 @@
 import { Popover, SwipeAction } from 'antd-mobile';
-import type { CSSProperties, MouseEvent, PointerEvent } from 'react';
+import type { MouseEvent, PointerEvent } from 'react';
 import { openOverlay } from '../../kit/overlay';
 import { useController } from '../../kit/use_controller';
+import { AppColors } from '../../theme/app_colors';
 import { DialogUtil } from '../../util/dialog_util';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
-import { assetUrl } from '../../widgets/asset_url';
-import { EmptyWidget } from '../../widgets/empty_widget';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { AppStyles } from '../../widgets/app_styles';
+import { ContentListPage, InfoIconDisc } from '../../widgets/content_list_page';
 import { MessageLogic } from './message_logic';
 import type { MessageDataContent } from './model/message_entity';
 
 const READ_ALL = 'readAll';
 
-/** The info icon is drawn in white; it sits on a disc of the theme colour. */
-const ICON_DISC: CSSProperties = {
-  flex: 'none',
-  width: px(36),
-  height: px(36),
-  marginRight: px(12),
-  borderRadius: '50%',
-  background: '#FABE00',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 const DELETE_ALL = 'deleteAll';
 
 /** The signed-in user's unread messages, newest first. */
 export function MessagePage() {
   const logic = useController(MessageLogic, () => new MessageLogic());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <TopNavigationBar title="消息中心" actions={[_manageMenu(logic)]} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView
-          list={logic.state.list}
-          empty={<EmptyWidget text="暂无内容" />}
-          onRefresh={() => logic.refreshData()}
-          rowKey={(item, i) => `${i}-${item.id ?? ''}`}
-          renderRow={(item) => _messageListItem(logic, item)}
-        />
-      </div>
-    </div>
+    <ContentListPage
+      title="消息中心"
+      actions={[_manageMenu(logic)]}
+      list={logic.state.list}
+      onRefresh={() => logic.refreshData()}
+      renderRow={(item) => _messageListItem(logic, item)}
+    />
   );
 }
 
@@ -64,7 +46,7 @@ function _manageMenu(logic: MessageLogic) {
         style={{
           border: 'none',
           background: 'transparent',
-          color: '#fff',
+          color: AppColors.white,
           fontSize: px(15),
           padding: `0 ${px(15)}px`,
           height: '100%',
@@ -120,19 +102,13 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
           onClick={(e) => {
             if (!wasDragged(e)) logic.tapMessage(item);
           }}
-          style={{ display: 'flex', alignItems: 'center', padding: px(15), background: '#FFFFFF' }}
+          style={{ display: 'flex', alignItems: 'center', padding: px(15), background: AppColors.white }}
         >
-          <span style={ICON_DISC}>
-            <img
-              src={assetUrl('assets/images/home-icon-info.svg')}
-              alt=""
-              style={{ width: px(22), height: px(22) }}
-            />
-          </span>
+          <InfoIconDisc />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <span style={{ fontSize: px(15), color: '#333333' }}>{item.appMessageTypeEnumDesc ?? ''}</span>
-              <span style={{ fontSize: px(12), color: '#999999' }}>{time}</span>
+              <span style={AppStyles.rowTitle}>{item.appMessageTypeEnumDesc ?? ''}</span>
+              <span style={AppStyles.caption}>{time}</span>
             </div>
             <div style={{ display: 'flex', alignItems: 'center', marginTop: px(6) }}>
               <span
@@ -140,7 +116,7 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
                   flex: 1,
                   minWidth: 0,
                   fontSize: px(13),
-                  color: '#666666',
+                  color: AppColors.textLabel,
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
@@ -159,7 +135,7 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
                     width: 8,
                     height: 8,
                     borderRadius: '50%',
-                    background: '#E8433A',
+                    background: AppColors.badgeRed,
                     marginLeft: px(8),
                   }}
                 />

@@ -61,7 +61,7 @@ function _headContainer(logic: MineLogic) {
               marginTop: px(8),
               padding: `${px(2)}px ${px(10)}px ${px(2)}px ${px(2)}px`,
               borderRadius: px(12),
-              background: 'rgba(255, 255, 255, 0.3)',
+              background: AppColors.avatarRing,
             }}
           >
             <span
@@ -152,7 +152,7 @@ function _contentItem(logic: MineLogic, name: string, icon: string | undefined, 
         alignItems: 'center',
         height: px(52),
         padding: `0 ${px(16)}px`,
-        borderBottom: '1px solid #EEEEEE',
+        borderBottom: `1px solid ${AppColors.line}`,
         cursor: 'pointer',
       }}
     >

@@ -1,7 +1,9 @@
 // The body both person lists draw: search band with tabs, the paged rows or the placeholder, and the
 // bottom button.
+
 import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/app_colors';
+import { AppStyles } from '../../widgets/app_styles';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -25,9 +27,7 @@ export function PersonListScreen<T extends PersonRow>({
 }) {
   const state = logic.state;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title={title} elevation={0} />
       <PersonSearchBand
         controller={logic.searchController}
@@ -37,7 +37,7 @@ export function PersonListScreen<T extends PersonRow>({
       >
         <PersonTabs titles={state.tabTitles} selected={state.selectedTab} onTap={(i) => logic.tapTab(i)} />
       </PersonSearchBand>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={AppStyles.pageBody}>
         <PagedListView
           list={state.list}
           empty={<EmptyWidget text="暂无内容" />}

@@ -1,8 +1,10 @@
 // The parts of the fleet lists: the accent band with the search box, the two tabs, a person's row,
 // the bottom button and the machine picture.
+
 import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { ACCENT, machinePicture, SearchPill } from '../mine_device/machine_card';
@@ -94,10 +96,7 @@ export function PersonCard({
       style={{
         display: 'flex',
         alignItems: 'center',
-        margin: `${px(10)}px ${px(12)}px 0`,
-        padding: px(15),
-        background: AppColors.white,
-        borderRadius: px(8),
+        ...AppStyles.listCard,
       }}
     >
       <img
@@ -106,8 +105,8 @@ export function PersonCard({
         style={{ width: px(36), height: px(36), flex: 'none', marginRight: px(12) }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        {label && <div style={{ fontSize: px(12), color: AppColors.textMuted }}>{label}</div>}
-        <div className="person-name" style={{ fontSize: px(15), color: AppColors.text, minHeight: px(20) }}>
+        {label && <div style={AppStyles.caption}>{label}</div>}
+        <div className="person-name" style={{ ...AppStyles.rowTitle, minHeight: px(20) }}>
           {person.name ?? ''}
         </div>
         <div

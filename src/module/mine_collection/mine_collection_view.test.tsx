@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { machineExtras } from '../../../gateway/modules/machines';
+import { machineExtras } from '../../../gateway';
 import { Nav } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { expectToast, resetContentWorld } from '../message/fixtures/content_world';

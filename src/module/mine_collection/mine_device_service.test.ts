@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { issueToken, sessions } from '../../../gateway/modules/session';
-import { secretMark } from '../../../gateway/server';
+import { issueToken, secretMark, sessions } from '../../../gateway';
 import { appPlatform } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';

@@ -5,7 +5,9 @@ import { Popup } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import { openOverlay } from '../../kit/overlay';
 import { AppColors } from '../../theme/app_colors';
+import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -236,7 +238,7 @@ export function CollectIcon({ collected }: { collected: boolean }) {
 /** The menu of "全部", "在线" and "离线"; `onChoose` gets the entry picked. */
 export function openOnlineMenu(onChoose: (entry: string) => void): void {
   const menu = openOverlay<string>((c) => (
-    <Popup visible={c.visible} onMaskClick={() => c.close()} afterClose={c.afterClose} position="bottom">
+    <Popup {...sheetFrame(c)}>
       {['全部', '在线', '离线'].map((entry) => (
         <button
           key={entry}
@@ -410,7 +412,7 @@ export function MachineListPage({
   renderCard: (machine: Machine) => ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={AppStyles.page()}>
       <TopNavigationBar title={logic.title} elevation={0} />
       <MachineListBody
         logic={logic}
@@ -445,7 +447,7 @@ export function MachineListBody({ logic, list }: { logic: MachineListLogic; list
         selected={logic.state.selectedTab}
         onTap={(index) => logic.tapTab(index)}
       />
-      <div style={{ flex: 1, minHeight: 0, background: AppColors.background }}>{list}</div>
+      <div style={{ ...AppStyles.pageBody, background: AppColors.background }}>{list}</div>
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { FailMode } from '../../../gateway/server';
+import type { FailMode } from '../../../gateway';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Registry } from '../../kit/registry';
 import {

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import { useController } from '../../kit/use_controller';
 import { textForm } from '../../shared/network/json_body';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -10,7 +12,7 @@ import { MineLoginRecordLogic } from './mine_login_record_logic';
 import type { RecordLoginData } from './model/record_login_entity';
 
 const UNKNOWN = '未知';
-const INK = '#231815';
+const INK = AppColors.textStrong;
 
 /** A reply value as the row shows it; the IP address may come as any JSON value. */
 function shown(value: unknown): string {
@@ -41,21 +43,21 @@ function Row({
   header?: boolean;
   current?: boolean;
 }) {
-  const ink = current ? '#fff' : INK;
+  const ink = current ? AppColors.white : INK;
   return (
     <div
       style={{
         display: 'flex',
         alignItems: 'center',
         padding: px(10),
-        background: header && current ? THEME_YELLOW : '#fff',
+        background: header && current ? THEME_YELLOW : AppColors.white,
       }}
     >
       {icon ? (
         <AssetIcon
           src="assets/images/mine_loginRecord.svg"
           size={px(20)}
-          color={current ? '#fff' : THEME_YELLOW}
+          color={current ? AppColors.white : THEME_YELLOW}
         />
       ) : (
         <span style={{ width: px(20), flex: 'none' }} />
@@ -67,7 +69,7 @@ function Row({
           textAlign: 'right',
           fontSize: header ? px(14) : px(12),
           fontWeight: header ? 600 : 400,
-          color: header ? ink : '#A0A0A0',
+          color: header ? ink : AppColors.textHint,
         }}
       >
         {label}
@@ -92,7 +94,12 @@ function _recordItem(record: RecordLoginData, index: number) {
   return (
     <li
       className="login-record"
-      style={{ margin: `10px ${px(10)}px 0`, background: '#fff', overflow: 'hidden', listStyle: 'none' }}
+      style={{
+        margin: `10px ${px(10)}px 0`,
+        background: AppColors.white,
+        overflow: 'hidden',
+        listStyle: 'none',
+      }}
     >
       <Row
         icon
@@ -101,7 +108,7 @@ function _recordItem(record: RecordLoginData, index: number) {
         label={current ? '当前设备:' : '设备信息:'}
         value={shown(record.details)}
       />
-      <div style={{ height: 1, background: '#E0E0E0' }} />
+      <div style={{ height: 1, background: AppColors.recordDivider }} />
       <Row label="IP地址:" value={shown(record.ipAddress)} />
       <Row label="登录时间:" value={shown(record.creationTime)} />
     </li>
@@ -127,7 +134,7 @@ export function MineLoginRecordPage() {
             padding: '0 0 10px',
             display: 'flex',
             flexDirection: 'column',
-            background: '#EEEEEE',
+            background: AppColors.line,
             minHeight: '100%',
             boxSizing: 'border-box',
           }}
@@ -138,9 +145,9 @@ export function MineLoginRecordPage() {
     />
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#EEEEEE' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.line }}>
       <TopNavigationBar title="登录信息" elevation={0} />
-      <div style={{ flex: 1, minHeight: 0 }}>{_recordWidget}</div>
+      <div style={AppStyles.pageBody}>{_recordWidget}</div>
     </div>
   );
 }

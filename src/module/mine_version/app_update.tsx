@@ -1,13 +1,16 @@
-// What the home page's update offer and the version screen share: the version comparison, the
-// package address, the download through the package updater and its progress dialog.
+// What the home page's update offer and the version screen share: the version check, the version
+// comparison, the package address, the download through the package updater and its progress dialog.
 import { lazy, Suspense } from 'react';
 import { Settings } from '../../config/settings';
 import type { Controller } from '../../kit/controller';
 import { laterModule } from '../../kit/later_module';
 import { type OverlayHandle, openOverlay } from '../../kit/overlay';
 import { packageUpdater } from '../../platform/updater';
+import { isJsonMap, textForm } from '../../shared/network/json_body';
 import { AppLogger } from '../../util/app_logger';
 import { ToastUtil } from '../../util/toast';
+import { MineDeviceService } from '../mine_collection/mine_device_service';
+import { VersionEntity } from './model/version_entity';
 
 /** A segment that reads as a decimal integer, or undefined. Big segments keep their exact value. */
 function segmentNumber(segments: readonly string[], i: number): bigint | undefined {
@@ -36,6 +39,58 @@ export function compareVersion(current: string, server: string): boolean {
   }
   return false;
 }
+
+/** What a version check found. Each side says it in its own way. */
+export type VersionCheck =
+  /** No answer, an answer that is no object or does not read, or a release against an unknown installed version. */
+  | { kind: 'failed' }
+  /** A refusal, with the text its user reads (its `message`; the `error` is a reason phrase); none without one. */
+  | { kind: 'refused'; text: string | undefined }
+  | { kind: 'no data' }
+  /** No release, or none newer than the installed one. */
+  | { kind: 'up to date' }
+  | { kind: 'newer'; version: string };
+
+/** The side that checks: its installed version (undefined while not read yet) and its comparison. */
+export interface VersionChecker {
+  readonly installed: string | undefined;
+  compareVersion(current: string, server: string): boolean;
+  /** Sees every reply that arrives. */
+  onVersionReply?(reply: unknown): void;
+}
+
+/** Asks for the latest release and compares it with the installed version. */
+export async function checkVersion(side: VersionChecker): Promise<VersionCheck> {
+  let reply: unknown;
+  try {
+    reply = await MineDeviceService.getNewVersion();
+  } catch (error) {
+    AppLogger.w(`version check failed: ${String(error)}`);
+    return { kind: 'failed' };
+  }
+  side.onVersionReply?.(reply);
+  if (!isJsonMap(reply)) return { kind: 'failed' };
+  if (reply.status !== 200) {
+    const message = reply.message == null ? '' : textForm(reply.message);
+    return { kind: 'refused', text: message === '' ? undefined : message };
+  }
+  let entity: VersionEntity;
+  try {
+    entity = new VersionEntity().fromJson(reply);
+  } catch (error) {
+    AppLogger.w(`version reply not read: ${String(error)}`);
+    return { kind: 'failed' };
+  }
+  if (!entity.data) return { kind: 'no data' };
+  const latest = entity.data.content?.[0];
+  if (!latest) return { kind: 'up to date' };
+  const installed = side.installed;
+  if (installed === undefined) return { kind: 'failed' };
+  const version = latest.appVersion ?? '';
+  return side.compareVersion(installed, version) ? { kind: 'newer', version } : { kind: 'up to date' };
+}
+
+export const NO_VERSION_DATA = '检测更新失败，请稍后再试';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 

@@ -2,16 +2,19 @@ import { Settings } from '../../config/settings';
 import { Controller } from '../../kit/controller';
 import { appInfo } from '../../platform/app_info';
 import { urlLauncher } from '../../platform/url_launcher';
-import { isJsonMap } from '../../shared/network/json_body';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { mapText } from '../login/log_text';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { compareVersion, DownloadProgressPresenter, startPackageDownload } from './app_update';
+import {
+  checkVersion,
+  compareVersion,
+  DownloadProgressPresenter,
+  NO_VERSION_DATA,
+  startPackageDownload,
+} from './app_update';
 import { MineVersionState } from './mine_version_state';
-import { VersionEntity } from './model/version_entity';
 
 /** The version screen's download share, 0 to 1, redrawn in its progress dialog. */
 export class DownloadProgressLogic extends Controller {
@@ -61,38 +64,30 @@ export class MineVersionLogic extends Controller {
 
   private async check(): Promise<void> {
     LoadingUtil.show();
-    try {
-      const reply = await MineDeviceService.getNewVersion();
-      LoadingUtil.dismiss();
-      AppLogger.e(`=========获取版本号==========${mapText(reply)}`);
-      if (!isJsonMap(reply)) throw new Error('reply is not an object');
-      if (reply.status !== 200) {
-        // `error` is the backend's reason phrase ("Unauthorized"); the user reads its `message`.
-        if (typeof reply.message !== 'string' || reply.message === '')
-          throw new Error('refused without a message');
-        ToastUtil.showMessage(reply.message);
+    const found = await checkVersion({
+      installed: this.state.currentVersion,
+      compareVersion: (current, server) => this.compareVersion(current, server),
+      onVersionReply: (reply) => {
+        LoadingUtil.dismiss();
+        AppLogger.e(`=========获取版本号==========${mapText(reply)}`);
+      },
+    });
+    LoadingUtil.dismiss();
+    switch (found.kind) {
+      case 'failed':
+        ToastUtil.showMessage(SERVICE_FAILED);
         return;
-      }
-      const entity = new VersionEntity().fromJson(reply);
-      if (!entity.data) {
-        ToastUtil.showMessage('检测更新失败，请稍后再试');
+      case 'refused':
+        ToastUtil.showMessage(found.text ?? SERVICE_FAILED);
         return;
-      }
-      const latest = entity.data.content?.[0];
-      if (latest) {
-        const installed = this.state.currentVersion;
-        if (installed === undefined) throw new Error('installed version not read yet');
-        const version = latest.appVersion ?? '';
-        if (this.compareVersion(installed, version)) {
-          this.showDialogToConfirmBack(`有新版本：${version}`);
-          return;
-        }
-      }
-      ToastUtil.showMessage('已是最新版本');
-    } catch (error) {
-      AppLogger.w(`version check failed: ${String(error)}`);
-      LoadingUtil.dismiss();
-      ToastUtil.showMessage(SERVICE_FAILED);
+      case 'no data':
+        ToastUtil.showMessage(NO_VERSION_DATA);
+        return;
+      case 'newer':
+        this.showDialogToConfirmBack(`有新版本：${found.version}`);
+        return;
+      case 'up to date':
+        ToastUtil.showMessage('已是最新版本');
     }
   }
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { newerThanBuild } from '../../../gateway/modules/home';
-import type { FailMode } from '../../../gateway/server';
+import { type FailMode, newerThanBuild } from '../../../gateway';
 import { version as bundledVersion } from '../../../package.json';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';

@@ -2,6 +2,7 @@ import { Button } from 'antd-mobile';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { assetUrl } from '../../widgets/asset_url';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { MineVersionLogic } from './mine_version_logic';
@@ -11,7 +12,7 @@ export function MineVersionPage() {
   const logic = useController(MineVersionLogic, () => new MineVersionLogic());
   const { currentVersion } = logic.state;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title="版本信息" elevation={0} />
       <div
         style={{
@@ -24,7 +25,7 @@ export function MineVersionPage() {
         }}
       >
         <img src={assetUrl('assets/images/logo_updown.png')} alt="" style={{ width: px(100) }} />
-        <div style={{ fontSize: px(15), color: AppColors.text }}>
+        <div style={AppStyles.rowTitle}>
           {currentVersion === undefined ? 'Version:' : `Version：${currentVersion}`}
         </div>
         <Button

@@ -3,6 +3,7 @@
 import { Popup } from 'antd-mobile';
 import { openOverlay } from '../../kit/overlay';
 import { AppColors } from '../../theme/app_colors';
+import { sheetFrame } from '../../util/bottom_sheet_util';
 import { DialogUtil } from '../../util/dialog_util';
 import { px } from '../../util/size_config';
 
@@ -27,7 +28,7 @@ const DIVIDER = { height: 1, background: AppColors.sheetLine } as const;
 /** "请选择导航方式" with one row per app and "取消"; completes with the app tapped. */
 export function openNavigationSheet<T extends string>(apps: readonly T[]): Promise<T | undefined> {
   return openOverlay<T>((c) => (
-    <Popup visible={c.visible} onMaskClick={() => c.close()} afterClose={c.afterClose} position="bottom">
+    <Popup {...sheetFrame(c)}>
       <div
         className="navigation-sheet"
         style={{ background: AppColors.white, height: px((apps.length + 2) * 50) }}

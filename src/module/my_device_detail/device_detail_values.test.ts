@@ -3,6 +3,7 @@ import { telLink } from '../../platform/url_launcher';
 import { machinePicture } from '../mine_device/machine_card';
 import { tabCountText } from '../mine_device/machine_list_logic';
 import { alarmSigns, engineSpeedValue, oilPressureValue, realTimeRows } from './device_detail_values';
+import { DeviceDetailCardWorkResponse } from './model/device_detail_model';
 import { hoursText, plainDate, positionOf } from './my_device_detail_logic';
 
 const labels = (weal: boolean, electric: boolean) =>
@@ -59,7 +60,8 @@ describe('the product-line rules of the real-time card', () => {
 
   test('values take their defaults and units; electric values show a unit only when present', () => {
     const rows = realTimeRows(
-      { locked_state: 'ignored', lockedState: 'true', fuelLevel: '62' },
+      // The lock state's key is snake case; its field is not.
+      DeviceDetailCardWorkResponse.fromJson({ lockedState: 'false', locked_state: 'true', fuelLevel: '62' }),
       { soc: '76', alarmMark: ',A,,B,' },
       { weal: false, electric: true },
     );
@@ -119,6 +121,8 @@ describe('texts of the detail', () => {
     ['1,2,3', undefined],
     ['a,35', undefined],
     [',35', undefined],
+    ['0x10,35', undefined],
+    ['118.3,3.5e1', undefined],
     [undefined, undefined],
   ])('position %s', (text, expected) => {
     expect(positionOf(text)).toEqual(expected);

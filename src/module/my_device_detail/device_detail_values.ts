@@ -1,4 +1,5 @@
 // Values the machine detail draws, worked out from the record.
+import type { DeviceDetailCardWorkResponse, DeviceDetailData } from './model/device_detail_model';
 
 /** The oil-pressure needle: 333 (green) for 0 or above 64, 833 (red) for the rest, 0 when absent. */
 export function oilPressureValue(oilPressure: string | undefined): number {
@@ -42,12 +43,18 @@ export interface ProductLineRules {
 
 /** The real-time rows of a machine, in order, by its product-line rules. */
 export function realTimeRows(
-  snapshot: Record<string, unknown> | undefined,
-  record: Record<string, unknown> | undefined,
+  snapshot: Partial<DeviceDetailCardWorkResponse> | undefined,
+  record: Partial<DeviceDetailData> | undefined,
   rules: ProductLineRules,
 ): DetailRow[] {
-  const s = (key: string) => (typeof snapshot?.[key] === 'string' ? (snapshot[key] as string) : undefined);
-  const r = (key: string) => (typeof record?.[key] === 'string' ? (record[key] as string) : undefined);
+  const s = (key: keyof DeviceDetailCardWorkResponse) => {
+    const value = snapshot?.[key];
+    return typeof value === 'string' ? value : undefined;
+  };
+  const r = (key: keyof DeviceDetailData) => {
+    const value = record?.[key];
+    return typeof value === 'string' ? value : undefined;
+  };
   const text = (value: unknown) =>
     typeof value === 'string' ? value : value === undefined || value === null ? '' : JSON.stringify(value);
   const withUnit = (value: string | undefined, unit: string) =>

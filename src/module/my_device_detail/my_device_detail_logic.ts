@@ -6,8 +6,9 @@ import { ApiManager } from '../../shared/network/api_manager';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { BottomSheetUtil } from '../../util/bottom_sheet_util';
+import { LngLatRules, parseLngLat } from '../../util/lng_lat';
 import { LoadingUtil } from '../../util/loading_util';
-import { MapUtil } from '../../util/map_util';
+import { type LatLng, MapUtil } from '../../util/map_util';
 import { ToastUtil } from '../../util/toast';
 import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { type WorkHoursDayDataList, WorkHoursDayEntity } from '../working_hours/model/work_hours_day_entity';
@@ -25,20 +26,9 @@ const ADD_DRIVER_ROUTE = '/mineCarGroup/mineAddDriver';
 
 export type NavigationApp = '高德地图' | '百度地图' | '腾讯地图' | '苹果地图';
 
-/** A position read from "longitude,latitude"; undefined unless both parts are finite numbers. */
-export function positionOf(
-  logAndLat: string | undefined,
-): { latitude: number; longitude: number } | undefined {
-  const parts = (logAndLat ?? '').split(',');
-  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return undefined;
-  const longitude = Number(parts[0]);
-  const latitude = Number(parts[1]);
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
-  return {
-    latitude: Math.max(-90, Math.min(90, latitude)),
-    longitude:
-      longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
-  };
+/** A position read from "longitude,latitude": exactly two decimal numbers; undefined otherwise. */
+export function positionOf(logAndLat: string | undefined): LatLng | undefined {
+  return parseLngLat(logAndLat, LngLatRules.exactlyTwo);
 }
 
 /** The date as year-month-day without leading zeros (2024-3-8). */
@@ -268,7 +258,7 @@ export class MyDeviceDetailLogic extends Controller {
   }
 
   /** The machine's position from its snapshot; undefined when it has none that reads. */
-  get devicePosition(): { latitude: number; longitude: number } | undefined {
+  get devicePosition(): LatLng | undefined {
     return positionOf(this.data?.cardWorkResponse?.logAndLat);
   }
 

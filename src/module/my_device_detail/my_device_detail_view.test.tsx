@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { machinesState } from '../../../gateway/modules/machines_store';
-import { dayNumber, workFlags, workHours } from '../../../gateway/modules/telematics';
+import { dayNumber, machinesState, workFlags, workHours } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
 import { browserUrlLauncher } from '../../platform/url_launcher';
 import { testGateway } from '../../test/setup';

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { Settings } from '../../config/settings';
 import { useController } from '../../kit/use_controller';
 import { MapView } from '../../platform/map_view';
-import { AppColors } from '../../theme/app_colors';
+import { AppColors, GaugeColors } from '../../theme/app_colors';
 import { BottomSheetUtil } from '../../util/bottom_sheet_util';
 import { ColorUtil } from '../../util/color_util';
 import { DateUtil } from '../../util/date_util';
 import { px, SizeConfig } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { assetUrl } from '../../widgets/asset_url';
 import { DashboardWidget } from '../../widgets/dashboard_widget';
 import { ThermographWidget } from '../../widgets/thermograph_widget';
@@ -222,9 +223,9 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
   );
   if (mapFullScreen) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={AppStyles.page()}>
         <TopNavigationBar title="车辆详情" />
-        <div style={{ flex: 1, minHeight: 0 }}>{map}</div>
+        <div style={AppStyles.pageBody}>{map}</div>
       </div>
     );
   }
@@ -254,7 +255,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
           if (logic.scroller !== el) el.scrollTop = scrollOffset;
           logic.scroller = el;
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 70 }}
+        style={{ ...AppStyles.scrollBody, paddingBottom: 70 }}
       >
         <SectionTitle title="车辆信息">
           {data?.maintenanceStatus === 'REPAIRING' && (
@@ -370,7 +371,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                   </div>
                 ))}
               </div>
-              <div style={{ height: 1, background: AppColors.line }} />
+              <div style={AppStyles.divider} />
               <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {realTimeRows(snapshot, data, rules).map((row) => (
                   <RealTimeRow key={row.label} row={row} />
@@ -394,9 +395,9 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                       minimum={0}
                       maximum={1000}
                       value={oilPressureValue(snapshot?.oilPressure)}
-                      trackColor={0xfff44336}
+                      trackColor={GaugeColors.oilPressureTrack}
                       segmentSweep={180}
-                      segmentColor={ColorUtil.createMaterialColor(0xff4caf50)}
+                      segmentColor={ColorUtil.createMaterialColor(GaugeColors.oilPressureSegment)}
                       showScale={false}
                       trackWidth={5}
                     />
@@ -413,10 +414,10 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
                       minimum={0}
                       maximum={2500}
                       value={engineSpeedValue(snapshot?.engineSpeed)}
-                      trackColor={0xffd3d3d3}
+                      trackColor={GaugeColors.engineSpeedTrack}
                       showScale
-                      scaleColor={0xffa59367}
-                      needleColor={0xffd3d3d3}
+                      scaleColor={GaugeColors.engineSpeedScale}
+                      needleColor={GaugeColors.engineSpeedNeedle}
                       trackWidth={5}
                       caption={`${Math.min(engineSpeedValue(snapshot?.engineSpeed), 2500)} rpm`}
                     />
@@ -567,7 +568,7 @@ function ActionButton({ text, enabled, onClick }: { text: string; enabled: boole
         border: 'none',
         borderRadius: 12,
         padding: '4px 12px',
-        background: enabled ? AppColors.white : 'rgba(255,255,255,0.54)',
+        background: enabled ? AppColors.white : AppColors.actionDisabled,
         color: AppColors.actionBar,
         fontSize: px(11),
         fontWeight: 600,

@@ -1,42 +1,35 @@
-import { Controller } from '../../kit/controller';
 import { Nav } from '../../kit/navigator';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { mapText, replyText } from '../login/log_text';
+import { replyText } from '../login/log_text';
 import { LoginService } from '../login/login_service';
 import { judgeSignInReply, NEXT_STEP_DELAY_MS, replyMessage } from '../login/sign_in_reply';
-import { requestSmsCode, SmsCountdown } from '../login/sms_countdown';
+import { ELEVEN_DIGITS, SmsCodeLogic } from '../login/sms_countdown';
 import { RegisterState } from './register_state';
 
 const REGISTER_FAILED = '注册失败';
 
 /** Registration with a phone number and an SMS code. */
-export class RegisterLogic extends Controller {
+export class RegisterLogic extends SmsCodeLogic {
   readonly state = new RegisterState();
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   isAgree = false;
-  readonly timer = new SmsCountdown('从新获取验证码', () => {
-    console.log(`======${this.timer.codeText}`);
-    this.update();
-  });
 
-  get countdown(): number {
-    return this.timer.countdown;
+  constructor() {
+    super({
+      type: 'register',
+      finalText: '从新获取验证码',
+      refusePhone: ELEVEN_DIGITS,
+      logsTicks: true,
+      logsParams: true,
+    });
   }
 
-  get codeText(): string {
-    return this.timer.codeText;
-  }
-
-  override onInit(): void {
-    this.timer.reset();
-  }
-
-  override onClose(): void {
-    this.timer.cancel();
+  protected override get smsPhone(): string {
+    return this.phoneController.text;
   }
 
   switchCheck(): void {
@@ -44,27 +37,10 @@ export class RegisterLogic extends Controller {
     this.update();
   }
 
-  async getCode(): Promise<void> {
-    if (!this.timer.isIdle) return;
-    const mobile = this.phoneController.text.trim();
-    if (mobile.length !== 11) {
-      ToastUtil.showMessage('请输入正确的手机号');
-      return;
-    }
-    const params = { mobile, type: 'register' };
-    AppLogger.d(`http==参数:${mapText(params)}`);
-    // A failed request would otherwise look like a tap that did nothing.
-    await requestSmsCode(this, params, () => this.countDownTimer(), '获取验证码失败');
-  }
-
-  countDownTimer(): void {
-    this.timer.start();
-  }
-
   async register(): Promise<void> {
     const { state } = this;
     if (!state.isCanRegister) {
-      console.log('正在处理...');
+      AppLogger.d('正在处理...');
       return;
     }
     state.isCanRegister = false;

@@ -127,7 +127,7 @@ describe('registration', () => {
     fill(NEW_PHONE, '000000');
     tapRegister();
     tapRegister();
-    expect(lines).toContain('正在处理...');
+    expect(lines).toContain('[debug] 正在处理...');
     await expectToast('验证码错误或已过期');
     expect(requestsTo(REGISTER)).toHaveLength(1);
   });
@@ -142,8 +142,8 @@ describe('registration', () => {
     await act(() => vi.waitUntil(() => logic.timer.timer !== undefined));
     act(() => vi.advanceTimersByTime(62_000));
     expect(screen.getByRole('button', { name: '从新获取验证码' })).toBeInTheDocument();
-    expect(lines).toContain('======60');
-    expect(lines).toContain('======从新获取验证码');
+    expect(lines).toContain('[debug] ======60');
+    expect(lines).toContain('[debug] ======从新获取验证码');
 
     fireEvent.click(screen.getByRole('button', { name: '从新获取验证码' }));
     await act(() => vi.waitUntil(() => logic.timer.timer !== undefined));

@@ -5,14 +5,10 @@ import { px } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
 import {
   ConsentRow,
-  ControllerInput,
   EntryBackground,
   EntryButton,
   EntryLogo,
-  EntryRow,
-  MAX_LENGTH,
-  TextButton,
-  WhiteLine,
+  PhoneAndCodeRows,
 } from '../login/login_widgets';
 import { RegisterLogic } from './register_logic';
 
@@ -40,25 +36,14 @@ export function RegisterPage() {
       </button>
       <EntryLogo />
       <div style={{ padding: `0 ${margin}px` }}>
-        <EntryRow icon="assets/images/iphone.svg">
-          <ControllerInput
-            controller={logic.phoneController}
-            placeholder="输入手机号"
-            maxLength={MAX_LENGTH.phone}
-            numeric
-          />
-        </EntryRow>
-        <WhiteLine />
-        <EntryRow icon="assets/images/lock_fill.svg">
-          <ControllerInput
-            controller={logic.codeController}
-            placeholder="短信验证码"
-            maxLength={MAX_LENGTH.code}
-            numeric
-          />
-          <TextButton text={logic.codeText} color={AppColors.white} onTap={() => void logic.getCode()} />
-        </EntryRow>
-        <WhiteLine />
+        <PhoneAndCodeRows
+          phone={logic.phoneController}
+          phoneHint="输入手机号"
+          code={logic.codeController}
+          codeHint="短信验证码"
+          codeText={logic.codeText}
+          onGetCode={() => void logic.getCode()}
+        />
         <ConsentRow
           checked={logic.isAgree}
           boxSize={px(16)}

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useController } from '../../kit/use_controller';
+import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -8,11 +10,16 @@ import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import type { RepairNetDataContent } from './model/repair_net_entity';
 import { RepairNetLogic } from './repair_net_logic';
 
-const LABEL: CSSProperties = { flex: 'none', color: '#999999', fontSize: px(14), marginRight: px(10) };
+const LABEL: CSSProperties = {
+  flex: 'none',
+  color: AppColors.textMuted,
+  fontSize: px(14),
+  marginRight: px(10),
+};
 const VALUE: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  color: '#333333',
+  color: AppColors.text,
   fontSize: px(14),
   wordBreak: 'break-all',
 };
@@ -21,9 +28,9 @@ const VALUE: CSSProperties = {
 export function RepairNetPage() {
   const logic = useController(RepairNetLogic, () => new RepairNetLogic());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="维修网点" elevation={0} />
-      <div style={{ flex: 1, minHeight: 0 }}>{_listDataBody(logic)}</div>
+      <div style={AppStyles.pageBody}>{_listDataBody(logic)}</div>
     </div>
   );
 }
@@ -44,10 +51,7 @@ function _itemWidget(logic: RepairNetLogic, item: RepairNetDataContent) {
     <div
       className="repair-net-item"
       style={{
-        margin: `${px(10)}px ${px(12)}px 0`,
-        padding: px(15),
-        background: '#FFFFFF',
-        borderRadius: px(8),
+        ...AppStyles.listCard,
       }}
     >
       {_titleAndPhoneWidget(logic, item)}
@@ -61,7 +65,7 @@ function _itemWidget(logic: RepairNetLogic, item: RepairNetDataContent) {
 function _titleAndPhoneWidget(logic: RepairNetLogic, item: RepairNetDataContent) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: px(8) }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: px(16), fontWeight: 600, color: '#333333' }}>
+      <span style={{ flex: 1, minWidth: 0, fontSize: px(16), fontWeight: 600, color: AppColors.text }}>
         {item.name ?? ''}
       </span>
       <button

@@ -4,6 +4,7 @@ import { WebView } from '../../platform/web_view';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { Md5Util } from '../../util/md5_util';
+import { AppStyles } from '../../widgets/app_styles';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
 import { LoginService } from '../login/login_service';
 
@@ -45,9 +46,9 @@ export function SkillTraining() {
   // The overlay belongs to this screen's page loads; leaving mid-load must not leave it spinning.
   useEffect(() => () => LoadingUtil.dismiss(), []);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={AppStyles.page()}>
       <TopNavigationBar title="技能培训" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={AppStyles.pageBody}>
         <WebView
           title="技能培训"
           initialUrl={view.signedUrl}

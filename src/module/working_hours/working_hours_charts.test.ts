@@ -40,7 +40,7 @@ describe('the chart options', () => {
   test('one day round the clock', () => {
     const option = dayPolarChartOption([1, 0.4]);
     expect(option).toEqual({
-      color: '#f00',
+      color: '#FF0000',
       polar: { radius: [10, '70%'] },
       radiusAxis: { max: 1, axisLabel: { color: '#B2A6A6' } },
       angleAxis: {
@@ -59,7 +59,7 @@ describe('the chart options', () => {
           itemStyle: { color: '#03328D' },
         },
       ],
-      backgroundColor: '#fff',
+      backgroundColor: '#FFFFFF',
       animation: false,
     });
     // Plain data only: it survives a JSON round trip unchanged.

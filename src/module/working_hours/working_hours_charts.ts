@@ -1,7 +1,8 @@
 // The chart options of the working-hours statistics: plain data built from the series and fixed texts.
+import { AppColors } from '../../theme/app_colors';
 import type { ChartOption } from '../../widgets/chart_view';
 
-const LINE_COLOUR = '#FFCB06';
+const LINE_COLOUR = AppColors.chartLine;
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i + 1));
 
 /** Tab 1: hours worked per day. */
@@ -43,10 +44,15 @@ export function workDayChartOption(months: readonly string[], values: readonly s
 /** One day: the share of each of its 24 hours worked, as bars round a clock. */
 export function dayPolarChartOption(hourValues: readonly number[]): ChartOption {
   return {
-    color: '#f00',
+    color: AppColors.chartPalette,
     polar: { radius: [10, '70%'] },
-    radiusAxis: { max: 1, axisLabel: { color: '#B2A6A6' } },
-    angleAxis: { type: 'category', data: HOURS, startAngle: 90, axisLabel: { color: '#B2A6A6' } },
+    radiusAxis: { max: 1, axisLabel: { color: AppColors.chartAxisLabel } },
+    angleAxis: {
+      type: 'category',
+      data: HOURS,
+      startAngle: 90,
+      axisLabel: { color: AppColors.chartAxisLabel },
+    },
     tooltip: {},
     series: [
       {
@@ -54,10 +60,10 @@ export function dayPolarChartOption(hourValues: readonly number[]): ChartOption 
         data: [...hourValues],
         coordinateSystem: 'polar',
         label: { show: false, position: 'middle', formatter: '{b}: {c}' },
-        itemStyle: { color: '#03328D' },
+        itemStyle: { color: AppColors.chartBar },
       },
     ],
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     animation: false,
   };
 }

@@ -194,7 +194,7 @@ export class WorkingHoursLogic extends Controller {
   }
 
   chooseWorkHourDate(text: string): void {
-    console.log(`选择日期：${text}`);
+    AppLogger.d(`选择日期：${text}`);
     this.state.date = text.slice(0, 10);
     void this.getWorkingHours();
     this.update();
@@ -218,7 +218,7 @@ export class WorkingHoursLogic extends Controller {
 
   /** Both ends are checked alike: a start after the end is refused; equal days are a range. */
   private chooseRangeDay(side: 'start' | 'end', text: string): void {
-    console.log(`选择日期：${text}`);
+    AppLogger.d(`选择日期：${text}`);
     const day = text.slice(0, 10);
     const [start, end] = side === 'start' ? [day, this.state.endDate] : [this.state.startDate, day];
     AppLogger.e(`${start}====================${end}`);
@@ -237,7 +237,7 @@ export class WorkingHoursLogic extends Controller {
   }
 
   chooseYear(year: number): void {
-    console.log(`longer >>> 返回数据：${year}`);
+    AppLogger.d(`longer >>> 返回数据：${year}`);
     this.state.year = String(year);
     void this.getWorkingDay();
     this.update();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { dayNumber, workFlags, workHours } from '../../../gateway/modules/telematics';
+import { dayNumber, workFlags, workHours } from '../../../gateway';
 import { Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { DateTimeUtils } from '../../util/date_time_utils';

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
+import { AppLogger } from '../../util/app_logger';
 import { px } from '../../util/size_config';
+import { AppStyles } from '../../widgets/app_styles';
 import { ChartView } from '../../widgets/chart_view';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -40,14 +42,14 @@ function DateButton({ text, onClick, label }: { text: string; onClick: () => voi
 }
 
 function logChartError(error: unknown): void {
-  console.log(error);
+  AppLogger.e(error);
 }
 
 function DayRow({ day, logic }: { day: WorkHoursDayDataList; logic: WorkingHoursLogic }) {
   const option = useMemo(() => dayPolarChartOption(logic.getWorkHourChartDataList(day)), [day, logic]);
   return (
     <div className="work-day">
-      <div style={{ height: 1, background: AppColors.line }} />
+      <div style={AppStyles.divider} />
       <div
         style={{
           display: 'flex',
@@ -59,7 +61,7 @@ function DayRow({ day, logic }: { day: WorkHoursDayDataList; logic: WorkingHours
         <span>{day.date ?? ''}</span>
         <span>日工作时间{hoursText(day.workTime)}小时</span>
       </div>
-      <div style={{ height: 1, background: AppColors.line }} />
+      <div style={AppStyles.divider} />
       <ChartView option={option} height={CHART_HEIGHT} onError={logChartError} />
     </div>
   );
@@ -78,9 +80,7 @@ export function WorkingHoursPage({ tab }: { tab: number }) {
     [logic.monthList, logic.dayValueList],
   );
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="工时统计" />
       <div
         role="tablist"
@@ -150,7 +150,7 @@ export function WorkingHoursPage({ tab }: { tab: number }) {
                 onClick={() => logic.showModalBottomSheetToSelectWorkEndDate()}
               />
             </div>
-            <div style={{ flex: 1, minHeight: 0 }}>
+            <div style={AppStyles.pageBody}>
               <PagedListView
                 list={state.list}
                 rowKey={(day, i) => `${day.date ?? ''}-${i}`}

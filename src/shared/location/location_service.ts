@@ -94,9 +94,9 @@ export class LocationService {
   /** iOS only tells whether the user allowed full or reduced accuracy; nothing depends on it. */
   async requestAccuracyAuthorization(): Promise<void> {
     const authorization = await this.sdk.getSystemAccuracyAuthorization();
-    if (authorization === 'full') console.log('精确定位类型');
-    else if (authorization === 'reduced') console.log('模糊定位类型');
-    else console.log('未知定位类型');
+    if (authorization === 'full') AppLogger.d('精确定位类型');
+    else if (authorization === 'reduced') AppLogger.d('模糊定位类型');
+    else AppLogger.d('未知定位类型');
   }
 
   private async start(receiver: Receiver): Promise<void> {

@@ -16,6 +16,8 @@ describe('fixed paths', () => {
     [ApiManager.collectionList, `${V1}/collectionVehicle/page`],
     [ApiManager.quitCollection, `${V1}/collectionVehicle`],
     [ApiManager.deviceList, `${V1}/vehicle/page`],
+    [ApiManager.orderLocation, `${V1}/orderLocation/app`],
+    [ApiManager.maintenanceOrderList, `${V1}/maintenanceOrder/listPage`],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
   });

@@ -28,6 +28,10 @@ export class ApiManager {
   static readonly collectionList = `${V1}/collectionVehicle/page`;
   static readonly quitCollection = `${V1}/collectionVehicle`;
   static readonly deviceList = `${V1}/vehicle/page`;
+  /** The engineer's route points of a repair or a maintenance order. */
+  static readonly orderLocation = `${V1}/orderLocation/app`;
+  /** A page of maintenance orders: the order list and the home counters. */
+  static readonly maintenanceOrderList = `${V1}/maintenanceOrder/listPage`;
 
   static maintenanceDetail(id: PathValue): string {
     return `${V1}/maintenanceOrder/${seg(id)}/findDetail`;

@@ -4,7 +4,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { isAxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { FailMode } from '../../../gateway/server';
+import type { FailMode } from '../../../gateway';
 import { Nav } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { closeAllOverlays, OverlayHost } from '../../kit/overlay';

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { attachments, UPLOAD_PATH } from '../../../gateway/modules/attachments';
-import { issueToken, sessions } from '../../../gateway/modules/session';
+import { attachments, issueToken, sessions, UPLOAD_PATH } from '../../../gateway';
 import { LoginService, SYSTEM_USER_INFO_KEY } from '../../module/login/login_service';
 import { secureStore } from '../../platform/secure_store';
 import { testGateway } from '../../test/setup';

@@ -51,7 +51,7 @@ async function expectClosed() {
 describe('showDateYearMouthDayPicker', () => {
   test('opens on today with unit suffixes and hands over the day at midnight', async () => {
     const onConfirm = vi.fn();
-    const log = vi.spyOn(console, 'log');
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     open(() => PickerTool.showDateYearMouthDayPicker(onConfirm));
     expect(screen.getByText('1900年')).toBeInTheDocument();
     expect(screen.getByText('2100年')).toBeInTheDocument();
@@ -59,7 +59,7 @@ describe('showDateYearMouthDayPicker', () => {
     expect(isActive('5日')).toBe(true);
     tap('确定');
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith('2024-03-05 00:00:00');
-    expect(log).toHaveBeenCalledWith('dateString:2024-03-05');
+    expect(log).toHaveBeenCalledWith('[debug] dateString:2024-03-05');
     await expectClosed();
   });
 
@@ -77,7 +77,7 @@ describe('showDateYearMouthDayPicker', () => {
 describe('showDatePicker', () => {
   test('offers no hour before the earliest moment and hands over the hour with zero minutes', async () => {
     const onConfirm = vi.fn();
-    const log = vi.spyOn(console, 'log');
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     open(() =>
       PickerTool.showDatePicker({ year: 2024, month: 3, day: 5, hour: 14, minute: 0, second: 0 }, onConfirm),
     );
@@ -87,7 +87,7 @@ describe('showDatePicker', () => {
     await pick('16时');
     tap('确定');
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith('2024-03-05 16:00:00');
-    expect(log).toHaveBeenCalledWith('dateString:2024-03-05 16:00:00');
+    expect(log).toHaveBeenCalledWith('[debug] dateString:2024-03-05 16:00:00');
     await expectClosed();
   });
 

@@ -1,5 +1,6 @@
 import { DatePicker, Picker } from 'antd-mobile';
 import { type OverlayControls, openOverlay } from '../../kit/overlay';
+import { AppLogger } from '../app_logger';
 import { ColorConstants, ColorUtil } from '../color_util';
 import { DateTimeUtils } from '../date_time_utils';
 import { fourDigits, twoDigits } from '../date_util';
@@ -70,10 +71,10 @@ export class PickerTool {
         onConfirm={(date) => {
           controls.close();
           const dateString = `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-          console.log(`dateString:${dateString}`);
+          AppLogger.d(`dateString:${dateString}`);
           const standard = DateTimeUtils.getStandardTimeString(dateString);
           if (standard === undefined) {
-            console.log('dateTime is null');
+            AppLogger.d('dateTime is null');
             return;
           }
           onConfirm(standard);
@@ -103,10 +104,10 @@ export class PickerTool {
             `${twoDigits(date.getHours())}:00`; // no minute column
           const standard = DateTimeUtils.getStandardTimeString(text);
           if (standard === undefined) {
-            console.log('dateTime is null');
+            AppLogger.d('dateTime is null');
             return;
           }
-          console.log(`dateString:${standard}`);
+          AppLogger.d(`dateString:${standard}`);
           onConfirm(standard);
         }}
       />

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
 import { AppLogger, LogUtil } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -9,33 +8,33 @@ import { deviceDetails, UNKNOWN_DEVICE } from '../device_details';
 import { replyText } from '../log_text';
 import { LoginService } from '../login_service';
 import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from '../sign_in_reply';
-import { requestSmsCode, SmsCountdown } from '../sms_countdown';
+import { ELEVEN_DIGITS, SmsCodeLogic } from '../sms_countdown';
 import { CodeLoginState } from './code_login_state';
 
 const SIGN_IN_FAILED = '登录失败';
 
 /** SMS-code sign-in. */
-export class CodeLoginLogic extends Controller {
+export class CodeLoginLogic extends SmsCodeLogic {
   readonly state = new CodeLoginState();
   isAgree = false;
-  readonly timer = new SmsCountdown('从新获取验证码', () => this.update());
 
-  get countdown(): number {
-    return this.timer.countdown;
+  constructor() {
+    super({
+      type: 'login',
+      finalText: '从新获取验证码',
+      refusePhone: ELEVEN_DIGITS,
+      logsTicks: false,
+      logsParams: false,
+    });
   }
 
-  get codeText(): string {
-    return this.timer.codeText;
+  protected override get smsPhone(): string {
+    return this.state.phoneController.text;
   }
 
   override onInit(): void {
-    this.timer.reset();
+    super.onInit();
     this.getDeviceInfo();
-  }
-
-  /** The countdown ends with the page. */
-  override onClose(): void {
-    this.timer.cancel();
   }
 
   getDeviceInfo(): void {
@@ -47,20 +46,6 @@ export class CodeLoginLogic extends Controller {
   switchCheck(): void {
     this.isAgree = !this.isAgree;
     this.update();
-  }
-
-  async getCode(): Promise<void> {
-    if (!this.timer.isIdle) return;
-    const mobile = this.state.phoneController.text.trim();
-    if (mobile.length !== 11) {
-      ToastUtil.showMessage('请输入正确的手机号');
-      return;
-    }
-    await requestSmsCode(this, { mobile, type: 'login' }, () => this.countDownTimer(), '获取验证码失败');
-  }
-
-  countDownTimer(): void {
-    this.timer.start();
   }
 
   /** Checks the form and sends the sign-in; completes once it is sent. */
@@ -118,7 +103,7 @@ export class CodeLoginLogic extends Controller {
       ToastUtil.showMessage(SIGN_IN_FAILED);
       return;
     }
-    if (outcome.record.user?.alreadyLogin === true) console.log('用户信息保存成功');
+    if (outcome.record.user?.alreadyLogin === true) AppLogger.d('用户信息保存成功');
     openAfterSignIn(outcome.record);
   }
 

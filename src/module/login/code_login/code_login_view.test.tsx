@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { secretMark } from '../../../../gateway/server';
+import { secretMark } from '../../../../gateway';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { browserPush } from '../../../platform/push';
@@ -203,7 +203,7 @@ describe('SMS-code sign-in', () => {
       details: '未知设备',
     });
     await waitFor(() => expect(browserPush.alias).toBe(OWNER.id));
-    expect(lines).toContain('用户信息保存成功');
+    expect(lines).toContain('[debug] 用户信息保存成功');
     const token = JSON.parse((await storedRecord())!).token;
     expect(lines.join('\n')).not.toContain(code);
     expect(lines.join('\n')).not.toContain(token);

@@ -3,15 +3,13 @@ import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import {
   ConsentRow,
-  ControllerInput,
   EntryBackground,
   EntryButton,
   EntryLogo,
-  EntryRow,
   LINK_YELLOW,
-  MAX_LENGTH,
+  PhoneAndCodeRows,
+  SIGN_IN_CONSENT_LEAD,
   TextButton,
-  WhiteLine,
 } from '../login_widgets';
 import { CodeLoginLogic } from './code_login_logic';
 
@@ -24,25 +22,14 @@ export function CodeLoginPage() {
       <EntryLogo />
       {/* Logical pixels on this screen. */}
       <div style={{ padding: '0 20px' }}>
-        <EntryRow icon="assets/images/iphone.svg">
-          <ControllerInput
-            controller={state.phoneController}
-            placeholder="手机号"
-            maxLength={MAX_LENGTH.phone}
-            numeric
-          />
-        </EntryRow>
-        <WhiteLine />
-        <EntryRow icon="assets/images/lock_fill.svg">
-          <ControllerInput
-            controller={state.codeController}
-            placeholder="验证码"
-            maxLength={MAX_LENGTH.code}
-            numeric
-          />
-          <TextButton text={logic.codeText} color={AppColors.white} onTap={() => void logic.getCode()} />
-        </EntryRow>
-        <WhiteLine />
+        <PhoneAndCodeRows
+          phone={state.phoneController}
+          phoneHint="手机号"
+          code={state.codeController}
+          codeHint="验证码"
+          codeText={logic.codeText}
+          onGetCode={() => void logic.getCode()}
+        />
         <div
           style={{ display: 'flex', justifyContent: 'space-between', margin: `${px(15)}px 0 ${px(30)}px` }}
         >
@@ -53,7 +40,7 @@ export function CodeLoginPage() {
         <ConsentRow
           checked={logic.isAgree}
           boxSize={px(16)}
-          lead="  为保障您的个人隐私权益，请在登录注册前仔细阅读"
+          lead={SIGN_IN_CONSENT_LEAD}
           linkColor={AppColors.policyLink}
           onChange={() => logic.switchCheck()}
         />

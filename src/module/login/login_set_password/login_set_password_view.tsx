@@ -1,6 +1,7 @@
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { AssetIcon, ControllerInput, MAX_LENGTH, THEME_YELLOW } from '../login_widgets';
 import { LoginSetPasswordLogic } from './login_set_password_logic';
@@ -48,7 +49,7 @@ export function LoginSetPasswordPage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <TopNavigationBar title="设置密码" elevation={0} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ ...AppStyles.pageBody, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1 }}>{_newPasswordWidget}</div>
         {_bottomCommitButton}
       </div>

@@ -5,6 +5,7 @@ import { createScannerController } from '../../../platform/scanner';
 import { AppColors } from '../../../theme/app_colors';
 import { AppLogger } from '../../../util/app_logger';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { HomeLinks } from '../../home/home_links';
@@ -14,7 +15,7 @@ export const FLASH_LIT_ICON = 'assets/images/scan_flash_on.svg';
 export const FLASH_CROSSED_ICON = 'assets/images/scan_flash_off.svg';
 const SCAN_AREA = 0.7;
 const SCAN_LINE_CSS = `
-.scan-line { height: 2px; background: linear-gradient(90deg, transparent, #FABE00, transparent);
+.scan-line { height: 2px; background: linear-gradient(90deg, transparent, ${AppColors.brand}, transparent);
   animation: scan-line-move 2s linear infinite; }
 @keyframes scan-line-move { from { transform: translateY(0); } to { transform: translateY(calc(70vmin - 2px)); } }
 @media (prefers-reduced-motion: reduce) { .scan-line { animation: none; } }
@@ -50,7 +51,7 @@ export function ScanPage() {
 
   const side = `${SCAN_AREA * 100}vmin`;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.black }}>
+    <div style={AppStyles.page(AppColors.black)}>
       <style>{SCAN_LINE_CSS}</style>
       <TopNavigationBar title="扫码" />
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
@@ -71,8 +72,8 @@ export function ScanPage() {
             width: side,
             height: side,
             transform: 'translate(-50%, -50%)',
-            border: '2px solid #FABE00',
-            boxShadow: '0 0 0 100vmax rgba(0,0,0,0.35)',
+            border: `2px solid ${AppColors.brand}`,
+            boxShadow: `0 0 0 100vmax ${AppColors.scanMask}`,
             overflow: 'hidden',
           }}
         >
@@ -110,7 +111,7 @@ export function ScanPage() {
             padding: 0,
             border: 'none',
             borderRadius: '50%',
-            background: 'rgba(0,0,0,0.45)',
+            background: AppColors.scanHint,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

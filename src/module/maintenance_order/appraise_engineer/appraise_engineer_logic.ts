@@ -6,15 +6,9 @@ import { HttpRequestManager } from '../../../shared/network/http_request_manager
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { ungradedMessage } from '../../repair_order/evaluation_engineer/engineer_rating';
 import { refusalText } from '../maintenance_reply';
 import { AppraiseEngineerState } from './appraise_engineer_state';
-
-const MISSING_GRADE = [
-  '请选择满意度',
-  '请对服务速度进行评价',
-  '请对服务技能进行评价',
-  '请对产品质量进行评价',
-];
 
 export class AppraiseEngineerLogic extends Controller {
   readonly state: AppraiseEngineerState;
@@ -51,9 +45,9 @@ export class AppraiseEngineerLogic extends Controller {
   async requestCommit(): Promise<void> {
     if (this.committing || this.closed) return;
     const grades = this.scores.map((s) => Math.trunc(s.value));
-    const missing = grades.findIndex((g) => g <= 0);
-    if (missing >= 0) {
-      ToastUtil.showMessage(MISSING_GRADE[missing]);
+    const missing = ungradedMessage(grades);
+    if (missing !== undefined) {
+      ToastUtil.showMessage(missing);
       return;
     }
     const orderId = this.state.orderId;

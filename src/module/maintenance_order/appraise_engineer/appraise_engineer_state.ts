@@ -1,9 +1,9 @@
-import { APPRAISE_DESC_LIST } from '../maintenance_order_detail/maintenance_order_detail_state';
+import { RATING_ITEMS } from '../../repair_order/evaluation_engineer/engineer_rating';
 
 export class AppraiseEngineerState {
-  readonly itemTitles: readonly string[] = ['满意度', '服务速度', '服务技能', '产品质量'];
+  readonly itemTitles: readonly string[] = RATING_ITEMS.map((item) => item.title);
   /** Grade texts for 1 to 5 stars, per item. */
-  readonly gradeTexts: readonly (readonly string[])[] = APPRAISE_DESC_LIST.map((table) => table.slice(1));
+  readonly gradeTexts: readonly (readonly string[])[] = RATING_ITEMS.map((item) => item.gradeTexts);
 
   constructor(
     readonly orderId: string,

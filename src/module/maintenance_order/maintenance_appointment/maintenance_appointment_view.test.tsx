@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
 import { captureConsole } from '../../../shared/network/fixtures/console_capture';
@@ -188,7 +188,13 @@ function setCard(machine: Record<string, unknown>, values: Record<string, unknow
 }
 
 describe('a machine without its own position', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   test('the phone locates; a place picked on the map stands and locating stops', async () => {
+    // The clock runs as usual and can be moved on past the next fix.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     machineReplyOnce('3003', (m) => {
       m.isGPS = '0';
     });
@@ -202,7 +208,8 @@ describe('a machine without its own position', () => {
     await waitFor(() => expect(top().getByTestId('maintenance-address')).toHaveTextContent('临沂市北城新区'));
     expect(picker.openedWith).toEqual(['118.401233,35.057126']);
     const fixes = geo.requests;
-    await new Promise((r) => setTimeout(r, 2500));
+    // Past the time of the next fix, had locating gone on.
+    await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(geo.requests).toBe(fixes);
     expect(top().getByTestId('maintenance-address')).toHaveTextContent('临沂市北城新区');
     await pickTimeAndType();

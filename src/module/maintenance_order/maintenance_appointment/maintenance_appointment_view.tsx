@@ -6,6 +6,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { ColorConstants, ColorUtil } from '../../../util/color_util';
 import { DateTimeUtils } from '../../../util/date_time_utils';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';
 import { LeftNameRightContentWidget } from '../../../widgets/left_name_right_content_widget';
 import { usePageBackGuard } from '../../../widgets/page_back_guard';
@@ -23,14 +24,9 @@ export function MaintenanceAppointmentPage() {
   const logic = useController(MaintenanceAppointmentLogic, () => new MaintenanceAppointmentLogic());
   usePageBackGuard(() => logic.showDialogToConfirmBack());
   return (
-    <div
-      className="maintenance-appointment-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}
-    >
+    <div className="maintenance-appointment-page" style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title="预约保养" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {_buildMaintenanceAppointmentPageBody(logic)}
-      </div>
+      <div style={AppStyles.scrollBody}>{_buildMaintenanceAppointmentPageBody(logic)}</div>
     </div>
   );
 }

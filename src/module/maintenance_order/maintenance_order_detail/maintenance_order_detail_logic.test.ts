@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { DEFAULT_CAMERA } from '../../repair_order/repair_order_detail/engineer_route';
 import {
   MaintainOrderTrackPointListResponseModel,
   MaintenanceOrderDetailModel,
 } from '../model/maintenance_order_detail_model';
-import { DEFAULT_POSITION, MaintenanceOrderDetailLogic, pointOf } from './maintenance_order_detail_logic';
+import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
 
 function process(code: string | null, extra: Record<string, unknown> = {}) {
   return { maintainOrderStatusCode: code, ...extra };
@@ -101,17 +102,21 @@ describe('derived times and texts', () => {
 });
 
 describe('points, line and camera', () => {
+  const point = (p: { latitude: number; longitude: number } | undefined) =>
+    p && [+p.longitude.toFixed(6), +p.latitude.toFixed(6)];
+
   test.each([
-    ['121.5, 31.2', { latitude: 31.2, longitude: 121.5 }],
+    ['121.5, 31.2', [121.5, 31.2]],
+    ['121.5,31.2,9', [121.5, 31.2]],
     ['x,31.2', undefined],
+    ['0x10,31.2', undefined],
+    ['121.5,1e1', undefined],
+    [' ,31.2', undefined],
     ['', undefined],
     ['121.5', undefined],
-    [undefined, undefined],
-  ])('the location %j', (text, expected) => {
-    const point = pointOf(text);
-    expect(point && { latitude: +point.latitude.toFixed(6), longitude: +point.longitude.toFixed(6) }).toEqual(
-      expected,
-    );
+  ])('the departure location %j', (processLocation, expected) => {
+    const logic = withOrder({ maintenanceProcessDtos: [process('DEPARTED', { processLocation })] });
+    expect(point(logic.getDepartLatLng())).toEqual(expected);
   });
 
   test('route points lie between departure and arrival; unusable ones are skipped', () => {
@@ -120,9 +125,9 @@ describe('points, line and camera', () => {
         statusCode: 'MAINTAINING',
         maintenanceProcessDtos: [process('DEPARTED', { processLocation: '' }), DEPART, ARRIVE],
       },
-      ['118.35, 35.05', 'x,1', ''],
+      ['118.35, 35.05', 'x,1', '', '1e2,30'],
     );
-    expect(logic.state.latLngList.map((p) => [+p.longitude.toFixed(6), +p.latitude.toFixed(6)])).toEqual([
+    expect(logic.state.latLngList.map(point)).toEqual([
       [118.3, 35.0],
       [118.35, 35.05],
       [118.4, 35.1],
@@ -130,27 +135,40 @@ describe('points, line and camera', () => {
     const [line] = logic.getEngineerTrajectoryPolyline();
     expect(line).toMatchObject({ width: 20, texture: 'assets/images/texture_green.png' });
     expect(line.points).toHaveLength(3);
-    const moves: unknown[] = [];
-    logic.onMapCreated({ moveCamera: (camera, options) => moves.push([camera, options]) });
     const camera = logic.getMapCenterPointAndZoom();
     expect(camera.target.latitude).toBeCloseTo(35.05);
     expect(camera.target.longitude).toBeCloseTo(118.35);
     expect(camera).toMatchObject({ zoom: 12, bearing: 0, tilt: 0 });
-    expect(moves).toEqual([[camera, { animated: true }]]);
   });
 
   test.each([
-    ['nothing known', [], DEFAULT_POSITION, 18],
-    ['the departure only', [DEPART], { latitude: 35.0, longitude: 118.3 }, 18],
-    ['departure and arrival, no route', [DEPART, ARRIVE], { latitude: 35.05, longitude: 118.35 }, 12],
-  ])('without route points the camera frames %s', (_, processes, target, zoom) => {
+    ['nothing known', [], DEFAULT_CAMERA.target],
+    ['the departure only', [DEPART], { latitude: 35.0, longitude: 118.3 }],
+    ['the arrival only', [ARRIVE], DEFAULT_CAMERA.target],
+    ['departure and arrival before the route arrived', [DEPART, ARRIVE], DEFAULT_CAMERA.target],
+  ])('without route points the camera is fixed: %s', (_, processes, target) => {
     const camera = withOrder({
       statusCode: 'COMPLETED',
       maintenanceProcessDtos: processes,
     }).getMapCenterPointAndZoom();
     expect(camera.target.latitude).toBeCloseTo(target.latitude);
     expect(camera.target.longitude).toBeCloseTo(target.longitude);
-    expect(camera.zoom).toBe(zoom);
+    expect(camera.zoom).toBe(18);
+  });
+
+  test('a map is moved only when its camera changes, not at every redraw', () => {
+    const logic = withOrder({ statusCode: 'COMPLETED', maintenanceProcessDtos: [DEPART, ARRIVE] });
+    const moves: unknown[] = [];
+    const before = logic.getMapCenterPointAndZoom();
+    logic.cameraFollower.attach({ moveCamera: (camera) => moves.push(camera) }, before);
+    for (let i = 0; i < 3; i++) logic.cameraFollower.follow(logic.getMapCenterPointAndZoom());
+    expect(moves).toEqual([]);
+    logic.state.trackPointModel = MaintainOrderTrackPointListResponseModel.fromJson({
+      data: [{ location: '118.35,35.05' }],
+    });
+    logic.initTrajectoryPointList();
+    for (let i = 0; i < 3; i++) logic.cameraFollower.follow(logic.getMapCenterPointAndZoom());
+    expect(moves).toEqual([logic.getMapCenterPointAndZoom()]);
   });
 
   test('no points, no line', () => {

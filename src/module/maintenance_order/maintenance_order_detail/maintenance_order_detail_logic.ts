@@ -1,54 +1,29 @@
 import { Controller } from '../../../kit/controller';
+import type { CameraPosition, MapViewController } from '../../../platform/map_view';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { textForm } from '../../../shared/network/json_body';
 import { AppLogger } from '../../../util/app_logger';
+import { LngLatRules, parseLngLat } from '../../../util/lng_lat';
 import { LoadingUtil } from '../../../util/loading_util';
-import { LatLng, MapUtil } from '../../../util/map_util';
+import { CameraFollower, type MapBox } from '../../../util/map_camera';
+import type { LatLng } from '../../../util/map_util';
 import { ToastUtil } from '../../../util/toast';
+import { routeCamera, routeCameraIn } from '../../repair_order/repair_order_detail/engineer_route';
 import { PLAIN_ID, refusalText } from '../maintenance_reply';
 import {
   MaintainOrderTrackPointListResponseModel,
   type MaintenanceOrderDetailData,
   MaintenanceOrderDetailModel,
 } from '../model/maintenance_order_detail_model';
-import {
-  type DetailMapController,
-  MaintenanceOrderDetailState,
-  type ProcessExceptionData,
-} from './maintenance_order_detail_state';
+import { MaintenanceOrderDetailState, type ProcessExceptionData } from './maintenance_order_detail_state';
 
-export const ORDER_LOCATION_PATH = '/occ-as-web/api/v1/orderLocation/app';
-export const DEFAULT_POSITION = new LatLng(39.989643, 116.481028);
-const DEFAULT_ZOOM = 18;
 const DETAIL_FAILED = '获取订单详情数据失败';
-
-export interface DetailCamera {
-  target: LatLng;
-  zoom: number;
-  bearing: number;
-  tilt: number;
-}
-
-/** A "longitude,latitude" text as a map point; undefined unless both parts read as numbers. */
-export function pointOf(location: string | undefined): LatLng | undefined {
-  if (location === undefined || location === '') return undefined;
-  const parts = location.split(',');
-  if (parts.length < 2) return undefined;
-  const [lngText, latText] = [parts[0].trim(), parts[1].trim()];
-  if (lngText === '' || latText === '') return undefined;
-  const longitude = Number(lngText);
-  const latitude = Number(latText);
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
-  return new LatLng(latitude, longitude);
-}
-
-function camera(target: LatLng, zoom: number): DetailCamera {
-  return { target, zoom, bearing: 0, tilt: 0 };
-}
 
 export class MaintenanceOrderDetailLogic extends Controller {
   readonly state = new MaintenanceOrderDetailState();
+  /** Moves the map when its camera changes (the route arrived), not at every redraw. */
+  readonly cameraFollower = new CameraFollower();
 
   constructor(readonly documentId: string) {
     super();
@@ -115,7 +90,7 @@ export class MaintenanceOrderDetailLogic extends Controller {
   async _requestTrajectoryPointList(): Promise<MaintainOrderTrackPointListResponseModel | undefined> {
     let reply: unknown;
     try {
-      reply = await HttpRequestManager.get(ORDER_LOCATION_PATH, {
+      reply = await HttpRequestManager.get(ApiManager.orderLocation, {
         params: { documentId: this.documentId, serviceType: 'MAINTENANCE' },
       });
     } catch (error) {
@@ -186,7 +161,7 @@ export class MaintenanceOrderDetailLogic extends Controller {
   private processPoint(code: string): LatLng | undefined {
     for (const record of this.order?.maintenanceProcessDtos ?? []) {
       if (record.maintainOrderStatusCode !== code) continue;
-      const point = pointOf(record.processLocation);
+      const point = parseLngLat(record.processLocation, LngLatRules.firstTwo);
       if (point) return point;
     }
     return undefined;
@@ -205,7 +180,7 @@ export class MaintenanceOrderDetailLogic extends Controller {
     const depart = this.getDepartLatLng();
     if (depart) list.push(depart);
     for (const item of this.state.trackPointModel?.data ?? []) {
-      const point = pointOf(item.location);
+      const point = parseLngLat(item.location, LngLatRules.firstTwo);
       if (point) list.push(point);
     }
     const arrived = this.getArrivedLatLng();
@@ -227,31 +202,18 @@ export class MaintenanceOrderDetailLogic extends Controller {
   }
 
   /**
-   * The camera for the map: the route's centre and zoom when there is one; else the known departure
-   * and arrival points; else the default position. Moves an existing map's camera as well.
+   * The map's camera; for a map of `box` zoomed out where that map is too small to show both points
+   * and the whole route.
    */
-  getMapCenterPointAndZoom(): DetailCamera {
+  getMapCenterPointAndZoom(box?: MapBox): CameraPosition {
     const depart = this.getDepartLatLng();
     const arrived = this.getArrivedLatLng();
     const list = this.state.latLngList;
-    let result: DetailCamera;
-    if (list.length > 0) {
-      const centre = MapUtil.getCenterPoint(list);
-      result = centre ? camera(centre, MapUtil.getZoom(list)) : camera(DEFAULT_POSITION, DEFAULT_ZOOM);
-    } else if (depart && arrived) {
-      // No route yet: frame the two known points rather than a place far away.
-      const both = [depart, arrived];
-      result = camera(MapUtil.getCenterPoint(both) ?? depart, MapUtil.getZoom(both));
-    } else if (depart ?? arrived) {
-      result = camera((depart ?? arrived)!, DEFAULT_ZOOM);
-    } else {
-      result = camera(DEFAULT_POSITION, DEFAULT_ZOOM);
-    }
-    this.state.mapController?.moveCamera(result, { animated: true });
-    return result;
+    if (!box) return routeCamera(depart, arrived, list);
+    return routeCameraIn(box, depart, arrived, list, list);
   }
 
-  onMapCreated(controller: DetailMapController): void {
+  onMapCreated(controller: MapViewController): void {
     this.state.mapController = controller;
   }
 

@@ -1,4 +1,6 @@
+import type { MapViewController } from '../../../platform/map_view';
 import type { LatLng } from '../../../util/map_util';
+import { APPRAISE_DESC_LIST } from '../../repair_order/evaluation_engineer/engineer_rating';
 import type {
   MaintainOrderTrackPointListResponseModel,
   MaintenanceOrderDetailModel,
@@ -16,25 +18,9 @@ export interface ProcessExceptionData {
   reason: string;
 }
 
-/** What the map view hands over; only the camera is moved from here. */
-export interface DetailMapController {
-  moveCamera(
-    camera: { target: LatLng; zoom: number; bearing?: number; tilt?: number },
-    options?: { animated?: boolean },
-  ): void;
-}
-
-/** Grade texts by grade 0 to 5, one table per appraisal item. */
-export const APPRAISE_DESC_LIST: readonly (readonly string[])[] = [
-  ['', '非常不满意，需要改进', '不满意，需要改进', '一般，需要改进', '满意', '非常满意'],
-  ['', '36小时以上', '24小时~36小时(含)', '12小时~24小时(含)', '8小时~12小时(含)', '8小时'],
-  ['', '未解决故障', '再次发生相同故障', '多次检查后解决', '先检查后解决', '一次维修解决'],
-  ['0分', '2分', '4分', '6分', '8分', '10分'],
-];
-
 export class MaintenanceOrderDetailState {
   isMapFullScreen = false;
-  mapController: DetailMapController | undefined;
+  mapController: MapViewController | undefined;
   readonly processList: readonly MaintenanceProcess[] = [
     { label: '已接单', value: 'NEED_MAINTAINING' },
     { label: '已出发', value: 'DEPARTED' },
@@ -42,6 +28,7 @@ export class MaintenanceOrderDetailState {
     { label: '见证现场', value: 'MAINTAINING' },
     { label: '保养完成', value: 'COMPLETED' },
   ];
+  /** Grade texts by grade 0 to 5, one table per appraisal item. */
   readonly appraiseDescList = APPRAISE_DESC_LIST;
   /** The last detail reply that succeeded; none after a failed load. */
   detailModel: MaintenanceOrderDetailModel | undefined;

@@ -2,12 +2,13 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { urlLauncher } from '../../../platform/url_launcher';
+import { ApiManager } from '../../../shared/network/api_manager';
 import { captureConsole } from '../../../shared/network/fixtures/console_capture';
 import { testGateway } from '../../../test/setup';
 import { AppraiseEngineerLogic } from '../appraise_engineer/appraise_engineer_logic';
 import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
-import { ORDER_LOCATION_PATH } from './maintenance_order_detail_logic';
+import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
 import { dialableNumber } from './maintenance_order_detail_view';
 
 async function openDetail(id: string, shown = `保养单号 BY2024052${Number(id) - 4001}`) {
@@ -28,7 +29,7 @@ function markers(): string[] {
     .map((m) => m.dataset.id ?? '');
 }
 
-const routeRequests = () => testGateway().requestsTo(ORDER_LOCATION_PATH);
+const routeRequests = () => testGateway().requestsTo(ApiManager.orderLocation);
 
 beforeEach(async () => {
   captureConsole();
@@ -40,6 +41,27 @@ afterEach(() => {
 });
 
 describe('maintenance order detail', () => {
+  test('the map moves only when its camera changes, not at each redraw', async () => {
+    await openDetail('4004');
+    await waitFor(() => expect(top().getAllByTestId('map-polyline')).toHaveLength(1));
+    const logic = Registry.top(MaintenanceOrderDetailLogic);
+    const map = logic.state.mapController!;
+    const moves: unknown[] = [];
+    const move = map.moveCamera.bind(map);
+    map.moveCamera = (camera, options) => {
+      moves.push(camera);
+      move(camera, options);
+    };
+    for (let i = 0; i < 3; i++) act(() => logic.update());
+    expect(moves).toEqual([]);
+    act(() => {
+      logic.state.latLngList = logic.state.latLngList.slice(0, 2);
+      logic.update();
+    });
+    act(() => logic.update());
+    expect(moves).toHaveLength(1);
+  });
+
   test('a completed order: route, five steps, results; appraising it shows "已评价" and the grades', async () => {
     await openDetail('4004');
     await waitFor(() => expect(top().getAllByTestId('map-polyline')).toHaveLength(1));

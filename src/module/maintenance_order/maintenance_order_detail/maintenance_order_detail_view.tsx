@@ -6,10 +6,15 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { AppColors } from '../../../theme/app_colors';
 import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
+import { AppStyles } from '../../../widgets/app_styles';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
 import { assetUrl } from '../../../widgets/asset_url';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
+import { GradeStars } from '../../../widgets/rating_widgets';
 import { openMachineDetail } from '../../my_device_detail/machine_pages';
+import { appraisalGradeText } from '../../repair_order/evaluation_engineer/engineer_rating';
+import { useRouteCamera } from '../../repair_order/repair_order_detail/route_camera_hook';
 import { MaintenanceOrderPages } from '../maintenance_order_pages';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
@@ -36,12 +41,9 @@ export function MaintenanceOrderDetailPage({ id }: { id: string }) {
   const logic = useController(MaintenanceOrderDetailLogic, () => new MaintenanceOrderDetailLogic(id));
   const order = logic.order;
   return (
-    <div
-      className="maintenance-order-detail-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div className="maintenance-order-detail-page" style={AppStyles.page(AppColors.background)}>
       {createOrderDetailPageAppBar(`保养单号 ${order?.orderCode ?? ''}`, logic.getStatusName())}
-      <div style={{ flex: 1, minHeight: 0, overflowY: logic.state.isMapFullScreen ? 'hidden' : 'auto' }}>
+      <div style={{ ...AppStyles.pageBody, overflowY: logic.state.isMapFullScreen ? 'hidden' : 'auto' }}>
         {_pageBody(logic)}
       </div>
     </div>
@@ -81,7 +83,14 @@ function _pageBody(logic: MaintenanceOrderDetailLogic): ReactNode {
 }
 
 function _buildMapWidget(logic: MaintenanceOrderDetailLogic): ReactNode {
+  return <RouteMap logic={logic} />;
+}
+
+function RouteMap({ logic }: { logic: MaintenanceOrderDetailLogic }) {
   const full = logic.state.isMapFullScreen;
+  const screenHeight = SizeConfig.screenHeight ?? window.innerHeight;
+  const height = full ? screenHeight - CustomAppBar.preferredHeight : (screenHeight * 3) / 10;
+  const { camera, onMapCreated } = useRouteCamera(logic, height);
   const depart = logic.getDepartLatLng();
   const arrived = logic.getArrivedLatLng();
   // A point that is not known is not drawn (rather than at a place far away).
@@ -92,11 +101,10 @@ function _buildMapWidget(logic: MaintenanceOrderDetailLogic): ReactNode {
   const polylines = logic
     .getEngineerTrajectoryPolyline()
     .map((line) => ({ ...line, texture: assetUrl(line.texture) }));
-  const height = full ? '100%' : ((SizeConfig.screenHeight ?? 812) * 3) / 10;
   return (
-    <div data-testid="maintenance-map" style={{ width: '100%', height }}>
+    <div data-testid="maintenance-map" style={{ width: '100%', height: full ? '100%' : height }}>
       <MapView
-        initialCameraPosition={logic.getMapCenterPointAndZoom()}
+        initialCameraPosition={camera}
         markers={markers}
         polylines={polylines}
         touchPoiEnabled={false}
@@ -105,7 +113,7 @@ function _buildMapWidget(logic: MaintenanceOrderDetailLogic): ReactNode {
         zoomGesturesEnabled
         rotateGesturesEnabled
         tiltGesturesEnabled
-        onMapCreated={(controller) => logic.onMapCreated(controller)}
+        onMapCreated={onMapCreated}
         onTap={() => logic.toggleMapFullScreen()}
       />
     </div>
@@ -221,7 +229,7 @@ function _buildMaintenanceProcessWidget(logic: MaintenanceOrderDetailLogic): Rea
 }
 
 function _divider(): ReactNode {
-  return <div style={{ height: 1, background: AppColors.line }} />;
+  return <div style={AppStyles.divider} />;
 }
 
 function _divider10(): ReactNode {
@@ -365,19 +373,6 @@ function Avatar() {
   );
 }
 
-function Stars({ count, color }: { count: number; color: string }) {
-  return (
-    <span
-      data-testid="grade-stars"
-      data-count={count}
-      aria-hidden="true"
-      style={{ color, fontSize: px(16), letterSpacing: 2 }}
-    >
-      {'★'.repeat(count)}
-    </span>
-  );
-}
-
 async function openAppraisal(logic: MaintenanceOrderDetailLogic): Promise<void> {
   const orderId = logic.order?.id ?? '';
   const engineer = logic.order?.majorEngineer ?? '';
@@ -403,17 +398,15 @@ function _buildAppraiseEngineer(logic: MaintenanceOrderDetailLogic): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', padding: px(15) }}>
         <Avatar />
         <span style={{ ...labelStyle, margin: `0 ${px(12)}px` }}>满意度</span>
-        <Stars count={5} color={AppColors.ratingIdle} />
+        <GradeStars grade={5} color={AppColors.ratingIdle} size={px(16)} />
       </div>
     </button>
   );
 }
 
 /** The grade text of item `table` for `grade`; the table's last text beyond its end. */
-function _getDesc(logic: MaintenanceOrderDetailLogic, table: number, grade: number): string {
-  const texts = logic.state.appraiseDescList[table];
-  if (!texts || grade < 0) return '';
-  return texts[Math.min(grade, texts.length - 1)] ?? '';
+function _getDesc(table: number, grade: number): string {
+  return appraisalGradeText(table, grade);
 }
 
 function _buildAppraiseEngineerInfo(logic: MaintenanceOrderDetailLogic): ReactNode {
@@ -432,8 +425,8 @@ function _buildAppraiseEngineerInfo(logic: MaintenanceOrderDetailLogic): ReactNo
     >
       <span style={{ ...labelStyle, whiteSpace: 'pre', marginRight: px(10) }}>{label}</span>
       <div>
-        <Stars count={Math.max(0, grade)} color={ACCENT} />
-        <div style={labelStyle}>{_getDesc(logic, table, grade)}</div>
+        <GradeStars grade={grade} color={ACCENT} size={px(16)} />
+        <div style={labelStyle}>{_getDesc(table, grade)}</div>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { Controller } from '../../../kit/controller';
 import { PagedList, type PageRead } from '../../../kit/paged_list';
 import { Registry } from '../../../kit/registry';
+import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { RepairOrderProductLineListResponseModel } from '../../repair_order/model/repair_order_product_line_list_response_model';
 import { RepairOrderService } from '../../repair_order/service/repair_order_service';
@@ -9,8 +10,6 @@ import {
   type MaintenanceOrderContent,
   MaintenanceOrderListModel,
 } from './model/maintenance_order_list_model';
-
-export const MAINTENANCE_LIST_PATH = '/occ-as-web/api/v1/maintenanceOrder/listPage';
 
 /** The status text of a listed order: the server's `statusName`. */
 export function getOrderStatusShowName(order: MaintenanceOrderContent): string {
@@ -30,7 +29,7 @@ export class MaintenanceOrderListLogic extends Controller {
   readonly state: MaintenanceOrderListState = new MaintenanceOrderListState(
     new PagedList<unknown, MaintenanceOrderContent>({
       pageSize: 10,
-      load: (page) => HttpRequestManager.get(MAINTENANCE_LIST_PATH, { params: this.query(page) }),
+      load: (page) => HttpRequestManager.get(ApiManager.maintenanceOrderList, { params: this.query(page) }),
       read: (reply) => this.readPage(reply),
       keyOf: (order) => order.id,
       // The default end rule: the last page itself ends the list, so no empty page is asked for.

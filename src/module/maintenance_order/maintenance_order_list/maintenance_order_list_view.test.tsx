@@ -1,21 +1,17 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
+import { ApiManager } from '../../../shared/network/api_manager';
 import { captureConsole } from '../../../shared/network/fixtures/console_capture';
 import { testGateway } from '../../../test/setup';
 import { ShellTabs } from '../../main/shell_tabs';
 import { renderMaintenance, resetShellWorld, top } from '../fixtures/maintenance_world';
-import {
-  getOrderStatusShowName,
-  MAINTENANCE_LIST_PATH,
-  MaintenanceOrderListLogic,
-  tabText,
-} from './maintenance_order_list_logic';
+import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './maintenance_order_list_logic';
 import { MaintenanceOrderContent } from './model/maintenance_order_list_model';
 
 function pageQueries(): Record<string, string>[] {
   return testGateway()
-    .requestsTo(MAINTENANCE_LIST_PATH)
+    .requestsTo(ApiManager.maintenanceOrderList)
     .filter((r) => r.query.size === '10')
     .map((r) => r.query);
 }
@@ -39,7 +35,7 @@ async function openList() {
 /** Books `n` more orders for machine 3001 through the gateway, as the booking screen would. */
 async function bookMore(n: number) {
   const owner = (testGateway().state.session as { users: { id: string }[] }).users[0];
-  const { issueToken } = await import('../../../../gateway/modules/session');
+  const { issueToken } = await import('../../../../gateway');
   const token = issueToken(testGateway(), owner as never);
   for (let i = 0; i < n; i++) {
     await fetch(`${testGateway().url}/zuul/occ-as-web/api/v1/maintenanceOrder/application`, {
@@ -67,7 +63,7 @@ afterEach(() => {
 describe('maintenance order list', () => {
   test('shows the counts, the cards with their fields, and the closing reason of a closed order only', async () => {
     await openList();
-    expect(tabs('status-tabs')).toEqual(['全部 8', '待保养 2', '保养中 1', '待评价 2', '已关闭 1']);
+    expect(tabs('status-tabs')).toEqual(['全部 8', '待保养 2', '保养中 1', '待评价 1', '已关闭 1']);
     // The gateway's product lines, each with its count of orders (none where it has no order).
     expect(tabs('product-line-tabs').slice(0, 5)).toEqual([
       '全部 8',
@@ -126,7 +122,7 @@ describe('maintenance order list', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     const footer = () => document.querySelector('.kit-page:last-child .load-more-footer')!;
     expect(footer()).toHaveTextContent('上拉加载更多');
-    testGateway().fail({ mode: 'http', status: 503, path: MAINTENANCE_LIST_PATH, times: 1 });
+    testGateway().fail({ mode: 'http', status: 503, path: ApiManager.maintenanceOrderList, times: 1 });
     act(() => Registry.top(MaintenanceOrderListLogic).onLoadMoreMaintenanceOrderList());
     await waitFor(() => expect(footer()).toHaveTextContent('加载失败！点击重试！'));
     expect(cards()).toHaveLength(10);

@@ -5,6 +5,7 @@ import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
@@ -23,13 +24,10 @@ export function MaintenanceOrderListPage() {
   const logic = useController(MaintenanceOrderListLogic, () => new MaintenanceOrderListLogic());
   const state = logic.state;
   return (
-    <div
-      className="maintenance-order-list-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div className="maintenance-order-list-page" style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="保养单" />
       {_searchBand(logic)}
-      <div style={{ height: 1, background: AppColors.line }} />
+      <div style={AppStyles.divider} />
       {_filterTabs(state.statusTabList, state.statusTabIndex, ACCENT, 'status-tabs', (i) =>
         logic.selectStatusTab(i),
       )}
@@ -38,8 +36,8 @@ export function MaintenanceOrderListPage() {
         _filterTabs(state.productLineTabList, state.productLineTabIndex, BLUE, 'product-line-tabs', (i) =>
           logic.selectProductLineTab(i),
         )}
-      <div style={{ height: 1, background: AppColors.line }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={AppStyles.divider} />
+      <div style={AppStyles.pageBody}>
         <PagedListView
           list={state.list}
           refresh={false}

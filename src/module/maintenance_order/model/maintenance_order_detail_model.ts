@@ -1,11 +1,7 @@
-// One maintenance order in full, as the order detail reads it. Strict: nothing is converted.
+// One maintenance order in full, as the order detail reads it. Strict: nothing is converted; a null
+// leaves any field empty.
 
-import {
-  anyKeys,
-  StrictField as s,
-  strictRecord,
-  textKeys,
-} from '../../../generated/json/base/strict_record';
+import { anyKeys, StrictField as s, strictRecord, textKeys } from '../../../model/strict_record';
 import {
   orderAccountingFields,
   orderRequestTextFields,
@@ -60,7 +56,7 @@ export class MaintenanceOrderDetailData extends strictRecord('MaintenanceOrderDe
   ...textKeys('sendTime', 'shutDownReason', 'workHour'),
   saveType: s.any(),
   ...textKeys('dispatchExplain', 'dispatchStatusCode', 'dispatchStatusName'),
-  ...orderAccountingFields,
+  ...orderAccountingFields(anyKeys),
   ...anyKeys(
     'isManualClose',
     'warehouseId',
@@ -148,21 +144,8 @@ export class MaintAppraisalDTO extends strictRecord('MaintAppraisalDTO', {
   ...textKeys('content', 'engineerId', 'maintenanceOrderId'),
 }) {}
 
-/** The engineer's route points of one order. */
-export class MaintainOrderTrackPointListResponseModel extends strictRecord(
-  'MaintainOrderTrackPointListResponseModel',
-  {
-    data: s.list(() => Data),
-    ...textKeys('error', 'message', 'path'),
-    status: s.int(),
-    timestamp: s.text(),
-  },
-) {}
-
-/** One route point; `location` is longitude, a comma and latitude. */
-export class Data extends strictRecord('Data', {
-  ...textKeys('documentId', 'engineerName', 'location', 'serviceType', 'id'),
-  dr: s.int(),
-  ts: s.int(),
-  ...textKeys('creator', 'creationTime', 'modifier', 'modifiedTime', 'persistStatus'),
-}) {}
+// The engineer's route points of one order: the one track point reply of repair and maintenance orders.
+export {
+  RepairOrderTrackPointListResponseModel as MaintainOrderTrackPointListResponseModel,
+  RepairOrderTrackPointListResponseModelData as Data,
+} from '../../repair_order/model/repair_order_track_point_list_response_model';

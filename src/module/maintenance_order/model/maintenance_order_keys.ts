@@ -1,5 +1,5 @@
 // Runs of text keys that the listed order and the order in full both carry as texts, in their order.
-import { anyKeys, StrictField as s, textKeys } from '../../../generated/json/base/strict_record';
+import { type anyKeys, StrictField as s, textKeys } from '../../../model/strict_record';
 
 /** The order's request data: number, machine, customer, place, contact. */
 export const orderRequestTextFields = textKeys(
@@ -40,24 +40,27 @@ export const orderServiceTextFields = textKeys(
   'agencyCode',
 );
 
-/** Parts, product, charges, warranty and flags: the same keys and kinds in both records. */
-export const orderAccountingFields = {
-  ...anyKeys('partsId', 'partsCode', 'partsName', 'partsTypeCode', 'partsTypeName'),
+/**
+ * Parts, product, charges, warranty and flags: the same keys and kinds in both records, with the
+ * fields of no fixed kind declared by `untyped` (each record takes a null in its own way).
+ */
+export const orderAccountingFields = (untyped: typeof anyKeys) => ({
+  ...untyped('partsId', 'partsCode', 'partsName', 'partsTypeCode', 'partsTypeName'),
   ...textKeys('maintainTypeCode', 'maintainTypeName'),
   maintenanceTypeHours: s.int(),
   ...textKeys('productId', 'productLineId', 'productCategoryId'),
-  settlementId: s.any(),
+  ...untyped('settlementId'),
   serviceCharge: s.int(),
   totalCost: s.number(),
-  ...anyKeys('outBillStatusId', 'outBillStatusCode', 'outBillStatusName'),
+  ...untyped('outBillStatusId', 'outBillStatusCode', 'outBillStatusName'),
   creatorName: s.text(),
-  serviceVehicleType: s.any(),
+  ...untyped('serviceVehicleType'),
   isApp: s.int(),
-  ...anyKeys('isApprove', 'maintenanceOrderApprovalId'),
+  ...untyped('isApprove', 'maintenanceOrderApprovalId'),
   ...textKeys('warrantyStatusId', 'warrantyStatusCode', 'warrantyStatusName', 'salesDate'),
-  ...anyKeys('repairOrderId', 'repairOrderCode'),
+  ...untyped('repairOrderId', 'repairOrderCode'),
   isReturned: s.int(),
   isEnable: s.int(),
-  groupCode: s.any(),
+  ...untyped('groupCode'),
   device: s.text(),
-};
+});

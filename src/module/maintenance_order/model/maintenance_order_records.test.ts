@@ -16,6 +16,16 @@ const decode = (text: string) => JsonDecoder.decode(text);
 
 const envelope = { timestamp: 't', status: 200, message: 'ok' };
 
+describe('a null in a field of no fixed kind', () => {
+  test('a listed order holds it as it came; the order in full leaves the field empty', () => {
+    const listed = MaintenanceOrderContent.fromJson({ remarks: null, settlementId: null });
+    const full = MaintenanceOrderDetailData.fromJson({ remarks: null, settlementId: null });
+    expect([listed.remarks, listed.settlementId]).toEqual([null, null]);
+    expect(['remarks' in full, 'settlementId' in full]).toEqual([false, false]);
+    expect([listed.toJson().remarks, full.toJson().remarks]).toEqual([null, null]);
+  });
+});
+
 describe('maintenance order list record', () => {
   test.each([
     ['without message', { timestamp: 't', status: 200 }],

@@ -8,6 +8,7 @@ import { ImageTool } from '../../../util/image_tool';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { MineCarGroupService } from '../mine_car_group_service';
 import { refusalText, toastRequestError } from '../person_list';
 import { AddDriverState, type PhotoEntry, type PickedImage } from './add_driver_state';
 
@@ -69,7 +70,7 @@ export class AddDriverLogic extends Controller {
     LoadingUtil.show();
     let reply: unknown;
     try {
-      reply = await HttpRequestManager.uploadFile({ file: uploadFileOf(file) });
+      reply = await MineCarGroupService.uploadIdPhoto(uploadFileOf(file));
     } catch (error) {
       AppLogger.w(`ID photo not uploaded: ${String(error)}`);
       reply = undefined;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { attachments } from '../../../../gateway/modules/attachments';
-import { fleetState } from '../../../../gateway/modules/device';
+import { attachments, fleetState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { testGateway } from '../../../test/setup';
 import { expectToast, resetContentWorld, toastTexts } from '../../message/fixtures/content_world';

@@ -7,6 +7,7 @@ import { AlertUtil } from '../../../util/alert_util';
 import { sheetFrame } from '../../../util/bottom_sheet_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -20,7 +21,7 @@ const TILE = 100;
 export function AddDriverPage({ personType }: { personType: string }) {
   const logic = useController(AddDriverLogic, () => new AddDriverLogic());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title={personType === '1' ? '新增队长' : '新增司机'} elevation={0} />
       <div style={{ flex: 1, overflowY: 'auto' }}>{_pageBody(logic, personType)}</div>
     </div>
@@ -85,7 +86,7 @@ function KvItem({ label, controller }: { label: string; controller: TextEditingC
 function _selectImageView(logic: AddDriverLogic) {
   return (
     <div style={{ padding: px(15) }}>
-      <div style={{ fontSize: px(15), color: AppColors.text, marginBottom: px(10) }}>上传证件照片</div>
+      <div style={{ ...AppStyles.rowTitle, marginBottom: px(10) }}>上传证件照片</div>
       <div style={{ display: 'flex', gap: px(10), overflowX: 'auto' }}>
         {logic.state.pickedImages.map((image) => _imageItem(logic, image))}
         {logic.canAddPicture && _addImageItem(logic)}

@@ -1,5 +1,6 @@
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { AppStyles } from '../../../widgets/app_styles';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -10,9 +11,7 @@ import { MineAddDriverLogic } from './mine_add_driver_logic';
 export function MineAddDriverPage() {
   const logic = useController(MineAddDriverLogic, () => new MineAddDriverLogic());
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="绑定司机" elevation={0} />
       <PersonSearchBand
         controller={logic.searchController}
@@ -20,7 +19,7 @@ export function MineAddDriverPage() {
         onChange={() => undefined}
         onSearch={() => void logic.getDriverUnboundList()}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={AppStyles.pageBody}>
         <PagedListView
           list={logic.state.list}
           refresh={false}

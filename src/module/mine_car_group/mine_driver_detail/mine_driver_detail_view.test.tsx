@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { fleetState } from '../../../../gateway/modules/device';
-import { machinesState } from '../../../../gateway/modules/machines_store';
+import { fleetState, machinesState } from '../../../../gateway';
 import { Nav } from '../../../kit';
 import { testGateway } from '../../../test/setup';
 import { expectToast, resetContentWorld, toastTexts } from '../../message/fixtures/content_world';

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -13,7 +14,7 @@ import type { DriverAllDetailDataEquipmentPoolDtos } from './model/driver_all_de
 export function MineDriverDetailPage() {
   const logic = useController(MineDriverDetailLogic, () => new MineDriverDetailLogic());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar
         title={logic.isCaptain ? '队长详情' : '司机详情'}
         elevation={0}
@@ -138,7 +139,7 @@ function _head(logic: MineDriverDetailLogic) {
 function _machines(logic: MineDriverDetailLogic) {
   const machines = logic.machines;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...AppStyles.pageBody, display: 'flex', flexDirection: 'column' }}>
       <div
         style={{
           display: 'flex',
@@ -210,7 +211,7 @@ function _machineRow(
         {picture && <img src={assetUrl(picture)} alt="" style={{ width: px(60), height: px(60) }} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, padding: `0 ${px(10)}px` }}>
-        <div style={{ fontSize: px(12), color: AppColors.textMuted }}>{`整机编号${machine.code ?? ''}`}</div>
+        <div style={AppStyles.caption}>{`整机编号${machine.code ?? ''}`}</div>
         <div style={{ fontSize: px(15), color: AppColors.black, marginTop: px(4) }}>
           {machine.productName ?? ''}
         </div>

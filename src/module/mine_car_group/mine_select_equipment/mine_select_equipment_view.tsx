@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
@@ -16,9 +17,7 @@ export function MineSelectEquipmentPage() {
   const logic = useController(MineSelectEquipmentLogic, () => new MineSelectEquipmentLogic());
   const tabs = logic.getProductLineFilterList();
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="选定设备" elevation={0} />
       {tabs.length > 0 && (
         <>
@@ -37,7 +36,7 @@ export function MineSelectEquipmentPage() {
             />
           </div>
           <ProductLineTabs tabs={tabs} selected={logic.state.selectedTab} onTap={(i) => logic.tapTab(i)} />
-          <div style={{ flex: 1, minHeight: 0 }}>
+          <div style={AppStyles.pageBody}>
             <PagedListView
               list={logic.state.list}
               empty={<EmptyWidget text="暂无内容" />}

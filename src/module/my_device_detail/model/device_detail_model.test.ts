@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import machines from '../../../../gateway/seed/machines.json';
+import { seedFiles } from '../../../../gateway';
 import { JsonDecoder } from '../../../generated/json/base/json_decoder';
 import { DeviceDetailModel } from './device_detail_model';
+
+const { machines } = seedFiles;
 
 /** The machine query's reply as the request layer decodes it. */
 function read(text: string): DeviceDetailModel {

@@ -1,7 +1,7 @@
 // A news or notice detail that cannot be shown says so; an empty page alone looks like an empty item.
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FailMode } from '../../../../gateway/server';
+import type { FailMode } from '../../../../gateway';
 import { testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { expectToast, renderPage, resetContentWorld } from '../../message/fixtures/content_world';

@@ -1,5 +1,7 @@
 import { useController } from '../../../kit/use_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { NoticeDetailLogic } from './notice_detail_logic';
 
@@ -12,14 +14,13 @@ export function NoticeDetailPage({ id }: NoticeDetailPageProps) {
   const logic = useController(NoticeDetailLogic, () => new NoticeDetailLogic(id));
   const entity = logic.entity;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title="公告详情" />
       {/* A long notice scrolls rather than being cut off at the bottom of the screen. */}
-      <div
-        className="notice-detail-body"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(15) }}
-      >
-        <h2 style={{ margin: 0, textAlign: 'center', fontSize: px(18), fontWeight: 700, color: '#333333' }}>
+      <div className="notice-detail-body" style={{ ...AppStyles.scrollBody, padding: px(15) }}>
+        <h2
+          style={{ margin: 0, textAlign: 'center', fontSize: px(18), fontWeight: 700, color: AppColors.text }}
+        >
           {entity.announcementTitle ?? ''}
         </h2>
         <div
@@ -29,7 +30,7 @@ export function NoticeDetailPage({ id }: NoticeDetailPageProps) {
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
             fontSize: px(15),
-            color: '#333333',
+            color: AppColors.text,
           }}
         >
           {entity.content ?? ''}

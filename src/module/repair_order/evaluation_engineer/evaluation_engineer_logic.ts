@@ -8,10 +8,8 @@ import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { RepairOrderService } from '../service/repair_order_service';
 import { replyDigest, requestFailedText } from '../service/request_failure';
-import { RATING_ITEMS } from './engineer_rating';
+import { RATING_ITEMS, ungradedMessage } from './engineer_rating';
 import { EvaluationEngineerState } from './evaluation_engineer_state';
-
-export const REVIEW_MAX_LENGTH = 1000;
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -80,9 +78,9 @@ export class EvaluationEngineerLogic extends Controller {
   /** Checks the grades in order, then sends the rating once; a refusal or a failure says why. */
   async evaluateRepairOrderEngineer(): Promise<void> {
     if (this.sending || this.rated || this.isClosed) return;
-    const ungraded = RATING_ITEMS.find((item) => this.state.grade(item.key) === 0);
-    if (ungraded) {
-      ToastUtil.showMessage(ungraded.ungraded);
+    const ungraded = ungradedMessage(RATING_ITEMS.map((item) => this.state.grade(item.key)));
+    if (ungraded !== undefined) {
+      ToastUtil.showMessage(ungraded);
       return;
     }
     const { orderId } = this.state;

@@ -1,13 +1,12 @@
 // The gateway's repair order and machine data must read through the app's own records.
 import '../../../generated/json/base/json_tables';
 import { describe, expect, it, test } from 'vitest';
-import machines from '../../../../gateway/seed/machines.json';
-import orders from '../../../../gateway/seed/repair_orders.json';
-import users from '../../../../gateway/seed/users.json';
+import { seedFiles } from '../../../../gateway';
 import { RepairOrderDetailResponseEntity } from './repair_order_detail_response_entity';
 import { RepairOrderListResponseEntity } from './repair_order_list_response_entity';
 import { RequestRepairOrderEquipmentInfoResponseEntity } from './request_repair_order_equipment_info_response_entity';
 
+const { machines, repairOrders: orders, users } = seedFiles;
 const STATUS_CODES = [
   'SUBMITTED',
   'TO_SEND',

@@ -1,47 +1,26 @@
-// The engineer's route on the order detail's map: coordinate texts as map points, where the engineer
-// set off and arrived, and the camera that shows it.
+// The engineer's route on an order detail's map, for repair and maintenance orders alike: coordinate
+// texts as map points, where the engineer set off and arrived, and the camera that shows it.
 import type { CameraPosition } from '../../../platform/map_view';
+import { LngLatRules, parseLngLat } from '../../../util/lng_lat';
+import { cameraShowing, type MapBox, type MapMargins } from '../../../util/map_camera';
 import { LatLng, MapUtil } from '../../../util/map_util';
-import type { RepairOrderDetailResponseDataRepairProcesses } from '../model/repair_order_detail_response_entity';
-import type { RepairOrderTrackPointListResponseModelData } from '../model/repair_order_track_point_list_response_model';
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A decimal number text as a number; undefined for anything else. */
-function decimal(text: string | undefined): number | undefined {
-  if (text === undefined || !DECIMAL.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** "longitude,latitude" (further parts ignored) as a map point; undefined when it does not parse. */
-export function trackPointOf(location: string | undefined): LatLng | undefined {
-  if (location === undefined) return undefined;
-  const parts = location.split(',');
-  if (parts.length < 2) return undefined;
-  const longitude = decimal(parts[0]);
-  const latitude = decimal(parts[1]);
-  return longitude === undefined || latitude === undefined ? undefined : new LatLng(latitude, longitude);
-}
 
 /** The track points in order, leaving out those without a usable location. */
-export function trackPointsOf(
-  points: readonly Pick<RepairOrderTrackPointListResponseModelData, 'location'>[] | undefined,
-): LatLng[] {
+export function trackPointsOf(points: readonly { location?: string }[] | undefined): LatLng[] {
   const parsed: LatLng[] = [];
   for (const point of points ?? []) {
-    const latLng = trackPointOf(point.location);
+    const latLng = parseLngLat(point.location, LngLatRules.firstTwo);
     if (latLng) parsed.push(latLng);
   }
   return parsed;
 }
 
 /**
- * The point of the last step with `status` whose location parses: latitude the last part, longitude
- * the first. `onCandidate` sees every step of that status with a location before it is parsed.
+ * The point of the last step with `status` whose location parses (latitude the last part, longitude
+ * the first). `onCandidate` sees every step of that status with a location before it is parsed.
  */
 export function stepPointOf(
-  steps: readonly RepairOrderDetailResponseDataRepairProcesses[] | undefined,
+  steps: readonly { repairOrderStatus?: string; processLocation?: string }[] | undefined,
   status: string,
   onCandidate?: (location: string) => void,
 ): LatLng | undefined {
@@ -49,10 +28,8 @@ export function stepPointOf(
     const step = steps![i];
     if (step.repairOrderStatus !== status || step.processLocation === undefined) continue;
     onCandidate?.(step.processLocation);
-    const parts = step.processLocation.split(',');
-    const latitude = decimal(parts[parts.length - 1]);
-    const longitude = decimal(parts[0]);
-    if (latitude !== undefined && longitude !== undefined) return new LatLng(latitude, longitude);
+    const point = parseLngLat(step.processLocation, LngLatRules.latitudeLast);
+    if (point) return point;
   }
   return undefined;
 }
@@ -64,28 +41,37 @@ export const DEFAULT_CAMERA: CameraPosition = {
   tilt: 0,
 };
 
-/** The camera and whether it is the track's own (which an existing map is moved to). */
-export interface RouteCamera {
-  camera: CameraPosition;
-  followsTrack: boolean;
-}
-
 /**
  * Without a departure point the default camera; with a departure point only, that point at zoom 18;
- * with both, the track's centre and zoom, or the default camera when there is no track.
+ * with both, the centre and zoom of `framed` (the points the order's map frames), or the default
+ * camera when there are none.
  */
 export function routeCamera(
   departure: LatLng | undefined,
   arrival: LatLng | undefined,
-  track: readonly LatLng[],
-): RouteCamera {
-  const fixed = (camera: CameraPosition): RouteCamera => ({ camera, followsTrack: false });
-  if (!departure) return fixed(DEFAULT_CAMERA);
-  if (!arrival) return fixed({ target: departure, zoom: 18, bearing: 0, tilt: 0 });
-  const centre = MapUtil.getCenterPoint(track);
-  if (!centre) return fixed(DEFAULT_CAMERA);
-  return {
-    camera: { target: centre, zoom: MapUtil.getZoom(track), bearing: 0, tilt: 0 },
-    followsTrack: true,
-  };
+  framed: readonly LatLng[],
+): CameraPosition {
+  if (!departure) return DEFAULT_CAMERA;
+  if (!arrival) return { target: departure, zoom: 18, bearing: 0, tilt: 0 };
+  const centre = MapUtil.getCenterPoint(framed);
+  if (!centre) return DEFAULT_CAMERA;
+  return { target: centre, zoom: MapUtil.getZoom(framed), bearing: 0, tilt: 0 };
+}
+
+/** A marker's icon (48 high) stands on its point: room above it for the icon, around it for a margin. */
+export const ROUTE_POINT_ROOM: MapMargins = { top: 52, right: 28, bottom: 12, left: 28 };
+
+/**
+ * `routeCamera`, zoomed out where the map `box` is too small for it to show the departure and arrival
+ * points and every point of the route.
+ */
+export function routeCameraIn(
+  box: MapBox,
+  departure: LatLng | undefined,
+  arrival: LatLng | undefined,
+  framed: readonly LatLng[],
+  route: readonly LatLng[],
+): CameraPosition {
+  const shown = [departure, arrival, ...route].filter((p) => p !== undefined);
+  return cameraShowing(routeCamera(departure, arrival, framed), shown, box, ROUTE_POINT_ROOM);
 }

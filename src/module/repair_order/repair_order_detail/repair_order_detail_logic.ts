@@ -8,6 +8,7 @@ import { HttpRequestManager } from '../../../shared/network/http_request_manager
 import { AppLogger } from '../../../util/app_logger';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { LoadingUtil } from '../../../util/loading_util';
+import { CameraFollower, type MapBox } from '../../../util/map_camera';
 import type { LatLng } from '../../../util/map_util';
 import { ToastUtil } from '../../../util/toast';
 import { assetUrl } from '../../../widgets/asset_url';
@@ -21,7 +22,7 @@ import {
 import { RepairOrderTrackPointListResponseModel } from '../model/repair_order_track_point_list_response_model';
 import { RepairOrderService } from '../service/repair_order_service';
 import { replyDigest, requestFailedText, SERVICE_FAILED } from '../service/request_failure';
-import { routeCamera, stepPointOf, trackPointsOf } from './engineer_route';
+import { routeCamera, routeCameraIn, stepPointOf, trackPointsOf } from './engineer_route';
 import { RepairOrderDetailState } from './repair_order_detail_state';
 
 export const EVALUATION_ROUTE = '/evaluationEngineer';
@@ -54,6 +55,8 @@ export function telLinkOf(number: string | undefined): string | undefined {
 /** One repair order: its status, progress, report, fault media, rating, and the engineer's route. */
 export class RepairOrderDetailLogic extends Controller {
   readonly state = new RepairOrderDetailState();
+  /** Moves the map when its camera changes (the route arrived), not at every redraw. */
+  readonly cameraFollower = new CameraFollower();
 
   private get order(): RepairOrderDetailResponseData | undefined {
     return this.state.detailEntity?.data;
@@ -272,14 +275,16 @@ export class RepairOrderDetailLogic extends Controller {
     return [{ id: 'track', points, width: 20, texture: assetUrl('assets/images/texture_green.png') }];
   }
 
-  /** The map's camera; `followsTrack` when it is the track's, which an existing map is moved to. */
-  getMapCenterPointAndZoom(): { camera: CameraPosition; followsTrack: boolean } {
-    return routeCamera(this.getPointOfDeparture(), this.getPointOfArrived(), this.getTrajectoryPointList());
-  }
-
-  /** Moves an existing map to the track's camera (after the track points arrived). */
-  moveMapToTrack(camera: CameraPosition): void {
-    this.state.mapController?.moveCamera(camera, { animated: true });
+  /**
+   * The map's camera; for a map of `box` zoomed out where that map is too small to show both points
+   * and the whole track.
+   */
+  getMapCenterPointAndZoom(box?: MapBox): CameraPosition {
+    const departure = this.getPointOfDeparture();
+    const arrival = this.getPointOfArrived();
+    const track = this.getTrajectoryPointList();
+    if (!box) return routeCamera(departure, arrival, track);
+    return routeCameraIn(box, departure, arrival, track, track);
   }
 
   onMapCreated(controller: MapViewController): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { repairOrdersState } from '../../../../gateway/modules/repair_orders';
+import { repairOrdersState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { browserUrlLauncher } from '../../../platform/url_launcher';
 import { testGateway } from '../../../test/setup';

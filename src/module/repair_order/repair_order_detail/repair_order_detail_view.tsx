@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { PhoneFill, PlayOutline, RightOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
 import { AppColors } from '../../../theme/app_colors';
@@ -8,14 +8,17 @@ import { AppLogger } from '../../../util/app_logger';
 import { ColorUtil } from '../../../util/color_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { px, SizeConfig } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { LeftTitleRightContentWidget } from '../../../widgets/left_title_right_content_widget';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
+import { GradeStars, Star, starCount } from '../../../widgets/rating_widgets';
 import { useVideoThumbnail } from '../../../widgets/use_video_thumbnail';
-import { RATING_ITEMS } from '../evaluation_engineer/engineer_rating';
+import { gradeText, RATING_ITEMS } from '../evaluation_engineer/engineer_rating';
 import type { RepairOrderDetailResponseData } from '../model/repair_order_detail_response_entity';
 import { FAULT_VIDEO_THUMBNAIL, RepairOrderDetailLogic } from './repair_order_detail_logic';
+import { useRouteCamera } from './route_camera_hook';
 
 const YELLOW = AppColors.brand;
 const GREY_DOT = AppColors.stepIdle;
@@ -38,20 +41,18 @@ export function RepairOrderDetailPage() {
   const order = logic.state.detailEntity?.data;
   const number = order?.orderCode ?? order?.requestCode ?? '';
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div style={AppStyles.page(AppColors.background)}>
       {createOrderDetailPageAppBar(`维修单号 ${number}`, logic.getOrderStatusShowName())}
       {logic.state.isMapFullScreen ? (
         <RouteMap logic={logic} />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: px(20) }}>
+        <div style={{ ...AppStyles.scrollBody, paddingBottom: px(20) }}>
           {logic.showMap() && <RouteMap logic={logic} />}
           {_progressCard(logic, order)}
           {logic.showMaintainDetails() && _repairInfoCard(logic, order)}
           {_faultCard(logic, order)}
           {logic.canEvaluateEngineer() && _ratingInvitation(logic, order)}
-          {order?.repairAppraisal && _ratingResult(logic, order)}
+          {order?.repairAppraisal && _ratingResult(order)}
         </div>
       )}
     </div>
@@ -59,17 +60,11 @@ export function RepairOrderDetailPage() {
 }
 
 function RouteMap({ logic }: { logic: RepairOrderDetailLogic }) {
-  const { camera, followsTrack } = logic.getMapCenterPointAndZoom();
   const full = logic.state.isMapFullScreen;
   const height = full
     ? (SizeConfig.screenHeight ?? window.innerHeight) - CustomAppBar.preferredHeight
     : MAP_HEIGHT;
-  const { latitude, longitude } = camera.target;
-  // An existing map follows the track when its camera changes (the points arrived), not on every redraw.
-  useEffect(() => {
-    if (followsTrack)
-      logic.moveMapToTrack({ target: { latitude, longitude }, zoom: camera.zoom, bearing: 0, tilt: 0 });
-  }, [logic, followsTrack, latitude, longitude, camera.zoom]);
+  const { camera, onMapCreated } = useRouteCamera(logic, height);
   return (
     <div data-testid="route-map" data-full-screen={full} style={{ width: '100%', height, flex: 'none' }}>
       <MapView
@@ -78,7 +73,7 @@ function RouteMap({ logic }: { logic: RepairOrderDetailLogic }) {
         polylines={logic.getEngineerTrajectoryPolyline()}
         scaleControlsEnabled={false}
         touchPoiEnabled={false}
-        onMapCreated={(controller) => logic.onMapCreated(controller)}
+        onMapCreated={onMapCreated}
         onTap={() => logic.showMapFullScreen()}
       />
     </div>
@@ -408,26 +403,6 @@ function VideoCell({
   );
 }
 
-function Star({ filled, color, size }: { filled: boolean; color: string; size: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      data-star={filled ? 'filled' : 'hollow'}
-    >
-      <path
-        d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
-        fill={filled ? color : 'none'}
-        stroke={color}
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 function _ratingHeader(order: RepairOrderDetailResponseData | undefined, extra?: ReactNode): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -467,15 +442,13 @@ function _ratingInvitation(
         />
         <span style={{ fontSize: 12, color: DARK, margin: `0 ${px(10)}px` }}>满意度</span>
         <span style={{ width: 1, height: 14, background: AppColors.ratingIdle, marginRight: px(10) }} />
-        {[0, 1, 2, 3, 4].map((i) => (
-          <Star key={i} filled color={AppColors.ratingIdle} size={18} />
-        ))}
+        <GradeStars grade={5} color={AppColors.ratingIdle} size={18} />
       </div>
     </button>
   );
 }
 
-function _ratingResult(logic: RepairOrderDetailLogic, order: RepairOrderDetailResponseData): ReactNode {
+function _ratingResult(order: RepairOrderDetailResponseData): ReactNode {
   const appraisal = order.repairAppraisal;
   return (
     <div style={{ ...card, padding: px(15) }} data-testid="rating-result">
@@ -491,31 +464,21 @@ function _ratingResult(logic: RepairOrderDetailLogic, order: RepairOrderDetailRe
           }}
         />
         <div style={{ flex: 1, marginLeft: px(10) }}>
-          {RATING_ITEMS.map((item, index) => {
-            const grade = appraisal?.[item.key];
-            const stars =
-              grade !== undefined && Number.isInteger(grade) ? Math.min(5, Math.max(0, grade)) : 0;
-            return (
-              <div
-                key={item.key}
-                style={{ display: 'flex', marginBottom: px(6) }}
-                data-testid={`rating-${item.key}`}
-              >
-                <div style={{ flex: 3, fontSize: 12, color: AppColors.textMuted }}>{item.title}</div>
-                <div style={{ flex: 7 }}>
-                  <div style={{ display: 'flex' }}>
-                    {Array.from({ length: stars }, (_, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: stars are alike
-                      <Star key={i} filled color={YELLOW} size={16} />
-                    ))}
-                  </div>
-                  <div style={{ fontSize: 12, color: YELLOW }}>
-                    {stars > 0 ? (logic.state.gradeTexts[index][stars - 1] ?? '') : ''}
-                  </div>
+          {RATING_ITEMS.map((item, index) => (
+            <div
+              key={item.key}
+              style={{ display: 'flex', marginBottom: px(6) }}
+              data-testid={`rating-${item.key}`}
+            >
+              <div style={{ flex: 3, fontSize: 12, color: AppColors.textMuted }}>{item.title}</div>
+              <div style={{ flex: 7 }}>
+                <GradeStars grade={appraisal?.[item.key]} color={YELLOW} size={16} />
+                <div style={{ fontSize: 12, color: YELLOW }}>
+                  {gradeText(index, starCount(appraisal?.[item.key]))}
                 </div>
               </div>
-            );
-          })}
+            </div>
+          ))}
           <div style={{ fontSize: 12, color: DARK, wordBreak: 'break-all' }} data-testid="rating-content">
             {appraisal?.content ?? ''}
           </div>

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { repairOrdersOf } from '../../../../gateway/modules/repair_orders';
-import { sessions } from '../../../../gateway/modules/session';
+import { repairOrdersOf, sessions } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { testGateway } from '../../../test/setup';
 import {

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react'
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { assetUrl } from '../../../widgets/asset_url';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
@@ -20,10 +21,7 @@ export function RepairOrderListPage() {
   const logic = useController(RepairOrderListLogic, () => new RepairOrderListLogic());
   const lineTabs = logic.getProductLineFilterList();
   return (
-    <div
-      className="repair-order-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }}
-    >
+    <div className="repair-order-list" style={AppStyles.page(AppColors.background)}>
       <TopNavigationBar title="维修单" />
       <SearchRow logic={logic} />
       {_tabBar('status', logic.state.statusTabs, logic.state.selectedStatusIndex, ACCENT, (i) =>
@@ -33,7 +31,7 @@ export function RepairOrderListPage() {
         _tabBar('productLine', lineTabs, logic.state.selectedProductLineIndex, DARK_BLUE, (i) =>
           logic.changeTabBarIndex(i, 'productLine'),
         )}
-      <div style={{ flex: 1, minHeight: 0, paddingTop: px(10) }}>
+      <div style={{ ...AppStyles.pageBody, paddingTop: px(10) }}>
         <PagedListView
           list={logic.state.list}
           empty={<EmptyWidget text="暂无内容" />}
@@ -191,7 +189,7 @@ function _orderCard(logic: RepairOrderListLogic, order: RepairOrderRow): ReactNo
           {logic.getOrderStatusShowName(order)}
         </span>
       </div>
-      <div style={{ height: 1, background: AppColors.line, marginBottom: px(6) }} />
+      <div style={{ ...AppStyles.divider, marginBottom: px(6) }} />
       {_cardRow('产品名称', order.productName)}
       {_cardRow('整机编号', order.vehicleCode)}
       {_cardRow('提交人', order.creatorName)}

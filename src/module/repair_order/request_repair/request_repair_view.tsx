@@ -6,6 +6,7 @@ import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { ColorConstants, ColorUtil } from '../../../util/color_util';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';
 import { LeftNameRightContentWidget } from '../../../widgets/left_name_right_content_widget';
 import { usePageBackGuard } from '../../../widgets/page_back_guard';
@@ -27,8 +28,6 @@ const row: CSSProperties = {
   alignItems: 'center',
 };
 
-const divider: CSSProperties = { height: 1, background: AppColors.line };
-
 function label(text: string): ReactNode {
   return <span style={{ fontSize: px(14), color: AppColors.textStrong }}>{text}</span>;
 }
@@ -40,7 +39,7 @@ function Rows({ children }: { children: ReactNode[] }) {
       {children.map((child, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed
         <div key={i}>
-          {i > 0 && <div style={divider} />}
+          {i > 0 && <div style={AppStyles.divider} />}
           <div style={row}>{child}</div>
         </div>
       ))}
@@ -227,7 +226,7 @@ export function RequestRepairPage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.background }}
     >
       <TopNavigationBar title="申请维修" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={AppStyles.scrollBody}>
         <Rows>
           {[
             <ShowLeftTitleRightContentWidget key="code" name="整机编号" value={body.vehicleCode ?? ''} />,

@@ -1,15 +1,11 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import {
-  type CameraPosition,
-  type LatLng,
-  type MapViewController,
-  normalizeLatLng,
-} from '../../../platform/map_view';
+import type { CameraPosition, LatLng, MapViewController } from '../../../platform/map_view';
 import { isJsonMap, textForm } from '../../../shared/network/json_body';
 import { MapWebService } from '../../../shared/network/map_web_service';
 import { AppLogger } from '../../../util/app_logger';
+import { LngLatRules, parseLngLat } from '../../../util/lng_lat';
 import { LoadingUtil } from '../../../util/loading_util';
 import { AroundPoiResponseEntity, type AroundPoiResponsePois } from '../model/around_poi_response_entity';
 import { ReverseGeocodeResponseEntity } from '../model/reverse_geocode_response_entity';
@@ -53,16 +49,9 @@ export class SelectEquipmentLocationLogic extends Controller {
     void this.startAroundPoi();
   }
 
-  /** "lng,lat" as a coordinate: exactly two numbers; the latitude clamped, the longitude wrapped. */
+  /** "lng,lat" as a coordinate: exactly two decimal numbers; the latitude clamped, the longitude wrapped. */
   getLatLngWithLatLngString(text: unknown): LatLng | undefined {
-    if (typeof text !== 'string') return undefined;
-    const pieces = text.split(',');
-    if (pieces.length !== 2) return undefined;
-    const [lng, lat] = pieces.map((p) => (p.trim() === '' ? Number.NaN : Number(p)));
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return undefined;
-    // Wrapped only when outside, so a longitude in range keeps its exact value.
-    const wrapped = normalizeLatLng(lat, lng);
-    return { latitude: wrapped.latitude, longitude: lng >= -180 && lng < 180 ? lng : wrapped.longitude };
+    return parseLngLat(text, LngLatRules.exactlyTwo);
   }
 
   onMapCreated(controller: MapViewController): void {

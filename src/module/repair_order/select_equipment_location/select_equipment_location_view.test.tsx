@@ -54,6 +54,8 @@ describe('opening', () => {
     ['1,2,3', '116.481028,39.989643'],
     ['a,b', '116.481028,39.989643'],
     [',39.9', '116.481028,39.989643'],
+    ['0x10,39.9', '116.481028,39.989643'],
+    ['116.4,4e1', '116.481028,39.989643'],
   ])('the argument %s centres the first search at %s', async (argument, location) => {
     await opened(argument);
     expect(requests(PLACE_TEXT)[0].query).toEqual({

@@ -4,6 +4,7 @@ import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { AppStyles } from '../../../widgets/app_styles';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MAP_ZOOM, SelectEquipmentLocationLogic } from './select_equipment_location_logic';
 
@@ -62,10 +63,7 @@ function SearchRow({ logic }: { logic: SelectEquipmentLocationLogic }) {
 function PlaceList({ logic }: { logic: SelectEquipmentLocationLogic }) {
   const count = logic.getPoiCount();
   return (
-    <ul
-      aria-label="地点"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
-    >
+    <ul aria-label="地点" style={{ ...AppStyles.scrollBody, margin: 0, padding: 0, listStyle: 'none' }}>
       {Array.from({ length: count }, (_, index) => {
         const checked = logic.isCheckedPoi(index);
         return (
@@ -151,7 +149,7 @@ export function SelectEquipmentLocationPage() {
           <LocationFill fontSize={36} color={AppColors.required} />
         </span>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ ...AppStyles.pageBody, display: 'flex', flexDirection: 'column' }}>
         <SearchRow logic={logic} />
         <PlaceList logic={logic} />
       </div>

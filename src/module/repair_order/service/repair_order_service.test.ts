@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { repairOrdersState } from '../../../../gateway/modules/repair_orders';
-import { issueToken, sessions } from '../../../../gateway/modules/session';
+import { issueToken, repairOrdersState, sessions } from '../../../../gateway';
 import { secureStore } from '../../../platform/secure_store';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { testGateway } from '../../../test/setup';

@@ -5,15 +5,13 @@ import type { FormValue, QueryParams, UploadProgress } from '../../../shared/net
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 
 const V1 = '/occ-as-web/api/v1';
-const PRODUCT_LINES = `${V1}/vehicle/productLines`;
 const APPLICATION = `${V1}/repairOrder/application`;
 const DELETE_ATTACHMENT = `${V1}/orderAttachment/delete/app`;
 const ORDER_PAGE = `${V1}/repairOrder/page`;
-const ORDER_LOCATION = `${V1}/orderLocation/app`;
 
 export class RepairOrderService {
   static getProductLineList(): Promise<unknown> {
-    return HttpRequestManager.get(PRODUCT_LINES);
+    return HttpRequestManager.get(ApiManager.collectionCategory);
   }
 
   static submitRequestRepair(body: Record<string, unknown>): Promise<unknown> {
@@ -46,6 +44,8 @@ export class RepairOrderService {
 
   /** The engineer's track points of repair order `orderId`. */
   static getTrackPointList(orderId: string): Promise<unknown> {
-    return HttpRequestManager.get(ORDER_LOCATION, { params: { documentId: orderId, serviceType: 'REPAIR' } });
+    return HttpRequestManager.get(ApiManager.orderLocation, {
+      params: { documentId: orderId, serviceType: 'REPAIR' },
+    });
   }
 }

@@ -1,12 +1,8 @@
 // The maintenance order page reply as the order list reads it: one page of orders, the number of
-// orders per status and per product line. Strict: nothing is converted.
+// orders per status and per product line. Strict: nothing is converted; a field of no fixed kind holds
+// what came, a null included.
 
-import {
-  anyKeys,
-  StrictField as s,
-  strictRecord,
-  textKeys,
-} from '../../../../generated/json/base/strict_record';
+import { asReceivedKeys, StrictField as s, strictRecord, textKeys } from '../../../../model/strict_record';
 import {
   orderAccountingFields,
   orderRequestTextFields,
@@ -16,9 +12,9 @@ import {
 export class MaintenanceOrderListModel extends strictRecord('MaintenanceOrderListModel', {
   timestamp: s.requiredText(''),
   status: s.requiredInt(0),
-  error: s.any(),
+  error: s.asReceived(),
   message: s.requiredText(''),
-  path: s.any(),
+  path: s.asReceived(),
   data: s.record(() => MaintenanceOrderListData),
 }) {}
 
@@ -65,17 +61,17 @@ export class MaintenanceOrderContent extends strictRecord('MaintenanceOrderConte
   ...textKeys('creator', 'creationTime', 'modifier'),
   modifiedTime: s.int(),
   persistStatus: s.text(),
-  ...anyKeys('state', 'approver', 'approveTime', 'approveOpinion'),
+  ...asReceivedKeys('state', 'approver', 'approveTime', 'approveOpinion'),
   creatorPhone: s.text(),
-  createdBy: s.any(),
+  createdBy: s.asReceived(),
   ...orderRequestTextFields,
-  ...anyKeys('backupContact', 'remarks'),
+  ...asReceivedKeys('backupContact', 'remarks'),
   contactNumber: s.text(),
-  backupPhone: s.any(),
+  backupPhone: s.asReceived(),
   ...textKeys('reserveTime', 'maintenanceTypeId'),
-  maintenanceTypeCode: s.any(),
+  maintenanceTypeCode: s.asReceived(),
   ...orderServiceTextFields,
-  ...anyKeys(
+  ...asReceivedKeys(
     'driverId',
     'driver',
     'mileage',
@@ -89,7 +85,7 @@ export class MaintenanceOrderContent extends strictRecord('MaintenanceOrderConte
     'tenantId',
   ),
   ...textKeys('statusId', 'statusCode', 'statusName'),
-  ...anyKeys(
+  ...asReceivedKeys(
     'maintEngineerDtos',
     'maintenanceProcessDtos',
     'vehiclePhotos',
@@ -101,28 +97,28 @@ export class MaintenanceOrderContent extends strictRecord('MaintenanceOrderConte
   ),
   appraised: s.bool(),
   maintAppraisalDTO: s.record(() => MaintAppraisalDTO),
-  ...anyKeys('applicantId', 'applicantName'),
+  ...asReceivedKeys('applicantId', 'applicantName'),
   sendTime: s.text(),
-  shutDownReason: s.any(),
+  shutDownReason: s.asReceived(),
   workHour: s.text(),
-  ...anyKeys('saveType', 'dispatchExplain'),
+  ...asReceivedKeys('saveType', 'dispatchExplain'),
   ...textKeys('dispatchStatusCode', 'dispatchStatusName'),
-  ...orderAccountingFields,
-  isManualClose: s.any(),
+  ...orderAccountingFields(asReceivedKeys),
+  isManualClose: s.asReceived(),
   ...textKeys('warehouseId', 'warehouseCode', 'warehouseName'),
-  ...anyKeys('attachmentRemark', 'stateDesc', 'isReturnedDesc', 'appraisedDesc'),
+  ...asReceivedKeys('attachmentRemark', 'stateDesc', 'isReturnedDesc', 'appraisedDesc'),
 }) {}
 
 /** The engineer appraisal inside a listed order (not the detail's record of the same name). */
 export class MaintAppraisalDTO extends strictRecord('MaintAppraisalDTO', {
-  id: s.any(),
+  id: s.asReceived(),
   dr: s.int(),
-  ...anyKeys('ts', 'creator', 'creationTime', 'modifier', 'modifiedTime'),
+  ...asReceivedKeys('ts', 'creator', 'creationTime', 'modifier', 'modifiedTime'),
   persistStatus: s.text(),
   satisfaction: s.int(),
   serviceSpeed: s.int(),
   serviceSkill: s.int(),
   productQuality: s.int(),
-  content: s.any(),
-  ...anyKeys('engineerId', 'maintenanceOrderId'),
+  content: s.asReceived(),
+  ...asReceivedKeys('engineerId', 'maintenanceOrderId'),
 }) {}

@@ -1,0 +1,5 @@
+package com.tesmar.customer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.tesmar.customer',
+  appName: '我的Tesmar',
+  webDir: 'dist',
+};
+
+export default config;
