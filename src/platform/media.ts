@@ -1,7 +1,9 @@
 // Camera, album, previews and video thumbnails. On the phones the camera plugin takes photos and
 // videos and the file-picker plugin picks videos; in the browser a file input stands in for both.
 import { Capacitor } from '@capacitor/core';
+import { laterModule, withModule } from '../kit/later_module';
 import type { UploadFile } from '../shared/network/http_request';
+import { PlatformLog } from './platform_log';
 
 /** A file the user took or picked: its name, where it lies and its bytes for the upload. */
 export interface PickedFile {
@@ -24,6 +26,8 @@ export interface MediaAdapter {
   pickVideo(): Promise<PickedFile | null>;
   /** Full-screen preview of the pictures, opened at `startIndex`. */
   previewImages(urls: string[], startIndex: number): void;
+  /** Loads the previews' code ahead of a first tap (a screen that shows pictures or videos). */
+  preloadPreview(): void;
   /** Full-screen playback; the close control and the back key end it. */
   previewVideo(url: string): void;
   /** The first frame as a data URL, once per address; null when the video cannot be read. */
@@ -92,16 +96,20 @@ async function firstOf(request: InputRequest): Promise<PickedFile | null> {
 
 const thumbnails = new Map<string, Promise<string | null>>();
 
-function loadPreview() {
-  return import('./media_preview');
-}
+const preview = laterModule(() => import('./media_preview'));
+const loadPreview = () => preview.load();
+const previewFailed = (error: unknown) =>
+  PlatformLog.error(new Error('preview not loaded', { cause: error }));
 
 const shared = {
   previewImages(urls: string[], startIndex: number): void {
-    void loadPreview().then((m) => m.showImages(urls, startIndex));
+    withModule(preview, (m) => m.showImages(urls, startIndex), previewFailed);
+  },
+  preloadPreview(): void {
+    loadPreview().catch(previewFailed);
   },
   previewVideo(url: string): void {
-    void loadPreview().then((m) => m.showVideo(url));
+    withModule(preview, (m) => m.showVideo(url), previewFailed);
   },
   videoThumbnail(url: string, options: ThumbnailOptions): Promise<string | null> {
     let made = thumbnails.get(url);

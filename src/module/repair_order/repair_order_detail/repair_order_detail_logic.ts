@@ -68,6 +68,8 @@ export class RepairOrderDetailLogic extends Controller {
 
   override onReady(): void {
     void this.getOrderDetails();
+    // The fault photos and videos open at once on their first tap.
+    Media.preloadPreview();
   }
 
   /** Loads the order; a refusal or a failure keeps what is shown and says why. */
