@@ -27,8 +27,14 @@ export async function main(): Promise<Root> {
   const locked = lockPortrait().catch((error: unknown) =>
     AppLogger.w(`portrait lock refused: ${String(error)}`),
   );
-  // A signed-in start sends the home requests at once: their client loads beside the first page.
-  if (firstRoute === '/') void HttpRequestManager.preload().catch(() => {});
+  // A signed-in start sends the home requests at once: their client loads beside the first page,
+  // and they go out as soon as the home page's code is in, before the page is drawn.
+  if (firstRoute === '/') {
+    void HttpRequestManager.preload().catch(() => {});
+    void import('../module/home/home_logic')
+      .then(({ HomeLogic }) => HomeLogic.sendFirstLoadsEarly())
+      .catch((error: unknown) => AppLogger.w(`home loads not sent early: ${String(error)}`));
+  }
   await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

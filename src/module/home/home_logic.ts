@@ -30,6 +30,19 @@ import { type HomeBannerContent, HomeBannerEntity } from './model/home_banner_en
 import { MaintainOrderData, MaintainOrderEntity } from './model/maintain_order_entity';
 import { RepairOrderData, RepairOrderEntity } from './model/repair_order_entity';
 
+const UNREAD_QUERY = { page: 0, size: 10, sort: 'creationTime,desc', isRead: 0 };
+
+type FirstLoad = 'banners' | 'notices' | 'news' | 'repairCounts' | 'maintenanceCounts' | 'messages';
+
+/** The first loads a signed-in start sent before the home page was drawn, each taken once. */
+let early: Partial<Record<FirstLoad, Promise<unknown>>> | undefined;
+
+function takeEarly(load: FirstLoad): Promise<unknown> | undefined {
+  const sent = early?.[load];
+  if (early) delete early[load];
+  return sent;
+}
+
 /** The home side's download share, 0 to 1, redrawn in its progress dialog. */
 export class DownloadProgressLogic extends Controller {
   progress = 0;
@@ -77,6 +90,24 @@ export class HomeLogic extends Controller {
   /** The shell this home page is drawn in; undefined when it is drawn on its own. */
   get mainLogic(): MainLogic | undefined {
     return this.sibling(MainLogic);
+  }
+
+  /**
+   * Sends the home page's first loads ahead of its drawing: a signed-in start does so while the
+   * page's code loads. The next home page takes their replies instead of asking again.
+   */
+  static sendFirstLoadsEarly(): void {
+    if (early) return;
+    early = {
+      banners: HomeService.getBanner({ size: 10 }),
+      notices: HomeService.getBannerAnnouncement({ size: 10, page: 0 }),
+      news: HomeService.getBannerNews({ size: 3, page: 0 }),
+      repairCounts: HomeService.getRepairOrder(),
+      maintenanceCounts: HomeService.getMaintain({ size: 1, page: 0 }),
+      messages: MessageSecver.getAppMessage(UNREAD_QUERY),
+    };
+    // A reply nobody takes (signed out first) fails unseen.
+    for (const sent of Object.values(early)) sent.catch(() => undefined);
   }
 
   override onInit(): void {
@@ -163,7 +194,7 @@ export class HomeLogic extends Controller {
 
   async _getBanner(): Promise<void> {
     const page = await this.loadFeed(
-      () => HomeService.getBanner({ size: 10 }),
+      () => takeEarly('banners') ?? HomeService.getBanner({ size: 10 }),
       'http==轮播图接口返回数据:',
       (json) => new HomeBannerEntity().fromJson(json),
     );
@@ -176,7 +207,7 @@ export class HomeLogic extends Controller {
 
   async _getBannerAnnouncement(): Promise<void> {
     const page = await this.loadFeed(
-      () => HomeService.getBannerAnnouncement({ size: 10, page: 0 }),
+      () => takeEarly('notices') ?? HomeService.getBannerAnnouncement({ size: 10, page: 0 }),
       'http==公告接口返回数据:',
       (json) => new BannerNoticeEntity().fromJson(json),
     );
@@ -188,7 +219,7 @@ export class HomeLogic extends Controller {
 
   async _getBannerNews(): Promise<void> {
     const page = await this.loadFeed(
-      () => HomeService.getBannerNews({ size: 3, page: 0 }),
+      () => takeEarly('news') ?? HomeService.getBannerNews({ size: 3, page: 0 }),
       'http==热点新闻接口返回数据:',
       (json) => new BannerNewsEntity().fromJson(json),
     );
@@ -200,7 +231,7 @@ export class HomeLogic extends Controller {
 
   async getRepairOrder(): Promise<void> {
     const reply = await this.loadFeed(
-      () => HomeService.getRepairOrder(),
+      () => takeEarly('repairCounts') ?? HomeService.getRepairOrder(),
       'http==维修工单接口返回数据:',
       (json) => new RepairOrderEntity().fromJson(json),
     );
@@ -211,7 +242,7 @@ export class HomeLogic extends Controller {
 
   async getMaintain(): Promise<void> {
     const reply = await this.loadFeed(
-      () => HomeService.getMaintain({ size: 1, page: 0 }),
+      () => takeEarly('maintenanceCounts') ?? HomeService.getMaintain({ size: 1, page: 0 }),
       'http==保养工单接口返回数据:',
       (json) => new MaintainOrderEntity().fromJson(json),
     );
@@ -224,7 +255,7 @@ export class HomeLogic extends Controller {
   async getAppMessage(): Promise<void> {
     let reply: unknown;
     try {
-      reply = await MessageSecver.getAppMessage({ page: 0, size: 10, sort: 'creationTime,desc', isRead: 0 });
+      reply = await (takeEarly('messages') ?? MessageSecver.getAppMessage(UNREAD_QUERY));
     } catch {
       LoadingUtil.dismiss();
       ToastUtil.showMessage('加载失败');
@@ -306,22 +337,25 @@ export class HomeLogic extends Controller {
 
   showDialogToConfirmBack(message: string): void {
     // The offer comes over the home page's content, and its dialog's code loads with it.
-    void Promise.all([this.firstContent, import('../../util/alert_util')]).then(([, { AlertUtil }]) =>
-      AlertUtil.showAlert(
-        () => {
-          Valid.isShowDialog = true;
-          if (appInfo.os === 'ios') void urlLauncher.launch(Settings.storeUrl);
-          else this.downloadApk();
-        },
-        message,
-        {
-          confirmButtonTitle: '下载',
-          cancelCallBack: () => {
+    void this.firstContent
+      .then(async () => {
+        const { AlertUtil } = await import('../../util/alert_util');
+        AlertUtil.showAlert(
+          () => {
             Valid.isShowDialog = true;
+            if (appInfo.os === 'ios') void urlLauncher.launch(Settings.storeUrl);
+            else this.downloadApk();
           },
-        },
-      ),
-    );
+          message,
+          {
+            confirmButtonTitle: '下载',
+            cancelCallBack: () => {
+              Valid.isShowDialog = true;
+            },
+          },
+        );
+      })
+      .catch((error: unknown) => AppLogger.w(`update offer not shown: ${String(error)}`));
   }
 
   downloadApk(): void {
