@@ -6,6 +6,11 @@
 //    time from Chromium's Performance timeline (Lighthouse is not run here);
 //  - a paged list: the append cost of page 1 and page 50 (500 rows, 10 a page) under 4x CPU slow-down;
 //  - listeners: the home page's touch listeners after 100 opens and closes of a pushed page;
+//  - taps: Event Timing of each tap (input to the next paint) under 4x CPU slow-down, p98 of tab
+//    switches and of opening and closing three details;
+//  - maps: JS event listeners and detached DOM nodes (after a full GC) before and after 50 covers
+//    and uncovers of each map page, and whether the same map is shown again;
+//  - the scanner chunk's gzipped size;
 //  - JSON: the app's reply path (decode + fromJson of the reply text) beside JSON.parse.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -539,7 +544,7 @@ async function main() {
         name: 'Home, signed in',
         screen: 'home',
         storedUser,
-        jsLimit: 150,
+        jsLimit: 140,
         ratioLimit: 2,
       });
     if (wanted('listeners')) await listeners(browser, app, storedUser);

@@ -31,8 +31,8 @@ export async function main(): Promise<Root> {
   // and they go out as soon as the home page's code is in, before the page is drawn.
   if (firstRoute === '/') {
     void HttpRequestManager.preload().catch(() => {});
-    void import('../module/home/home_logic')
-      .then(({ HomeLogic }) => HomeLogic.sendFirstLoadsEarly())
+    void import('../module/home/home_first_loads')
+      .then(({ sendFirstLoadsEarly }) => sendFirstLoadsEarly())
       .catch((error: unknown) => AppLogger.w(`home loads not sent early: ${String(error)}`));
   }
   await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);

@@ -24,24 +24,12 @@ import {
 } from '../mine_version/app_update';
 import { type BannerNewsContent, BannerNewsEntity } from '../news/model/banner_news_entity';
 import { type BannerNoticeContent, BannerNoticeEntity } from '../notice/model/banner_notice_entity';
+import { takeEarly, UNREAD_QUERY } from './home_first_loads';
 import { HomeService } from './home_service';
 import { HomeState } from './home_state';
 import { type HomeBannerContent, HomeBannerEntity } from './model/home_banner_entity';
 import { MaintainOrderData, MaintainOrderEntity } from './model/maintain_order_entity';
 import { RepairOrderData, RepairOrderEntity } from './model/repair_order_entity';
-
-const UNREAD_QUERY = { page: 0, size: 10, sort: 'creationTime,desc', isRead: 0 };
-
-type FirstLoad = 'banners' | 'notices' | 'news' | 'repairCounts' | 'maintenanceCounts' | 'messages';
-
-/** The first loads a signed-in start sent before the home page was drawn, each taken once. */
-let early: Partial<Record<FirstLoad, Promise<unknown>>> | undefined;
-
-function takeEarly(load: FirstLoad): Promise<unknown> | undefined {
-  const sent = early?.[load];
-  if (early) delete early[load];
-  return sent;
-}
 
 /** The home side's download share, 0 to 1, redrawn in its progress dialog. */
 export class DownloadProgressLogic extends Controller {
@@ -90,24 +78,6 @@ export class HomeLogic extends Controller {
   /** The shell this home page is drawn in; undefined when it is drawn on its own. */
   get mainLogic(): MainLogic | undefined {
     return this.sibling(MainLogic);
-  }
-
-  /**
-   * Sends the home page's first loads ahead of its drawing: a signed-in start does so while the
-   * page's code loads. The next home page takes their replies instead of asking again.
-   */
-  static sendFirstLoadsEarly(): void {
-    if (early) return;
-    early = {
-      banners: HomeService.getBanner({ size: 10 }),
-      notices: HomeService.getBannerAnnouncement({ size: 10, page: 0 }),
-      news: HomeService.getBannerNews({ size: 3, page: 0 }),
-      repairCounts: HomeService.getRepairOrder(),
-      maintenanceCounts: HomeService.getMaintain({ size: 1, page: 0 }),
-      messages: MessageSecver.getAppMessage(UNREAD_QUERY),
-    };
-    // A reply nobody takes (signed out first) fails unseen.
-    for (const sent of Object.values(early)) sent.catch(() => undefined);
   }
 
   override onInit(): void {

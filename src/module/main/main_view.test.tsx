@@ -8,6 +8,7 @@ import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
 import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../util/jpush/jpush_util';
 import { OrderDetailRoutes } from '../../util/jpush/start_page';
+import { sendFirstLoadsEarly } from '../home/home_first_loads';
 import { HomeLogic } from '../home/home_logic';
 import { HomePaths } from '../home/home_service';
 import { LoginService } from '../login/login_service';
@@ -80,7 +81,7 @@ describe('start of the shell', () => {
   });
 
   test('home loads a signed-in start sent ahead of the drawing are taken by the home page, each asked once', async () => {
-    HomeLogic.sendFirstLoadsEarly();
+    sendFirstLoadsEarly();
     const asked = () =>
       [HomePaths.banner, HomePaths.bannerAnnouncement, HomePaths.bannerNews, COUNT, MESSAGES].map(
         (path) => testGateway().requestsTo(path).length,
