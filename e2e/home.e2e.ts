@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { decodeFrame } from '../src/platform/scanner';
+import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { QR_TEXT, QR_VIDEO, qrLuma } from './fixtures/qr_video';
 import { cameraPage, currentRoute, launchWithFakeCamera, resetGateway } from './support/app';
 import { expect, test } from './support/test';
@@ -112,10 +112,10 @@ test.describe('the code scanner', () => {
   });
 
   test('the fake camera plays the code of the fixture', () => {
-    const luma = qrLuma(QR_TEXT);
-    const data = new Uint8ClampedArray(luma.length * 4);
-    for (const [i, y] of luma.entries()) data.set([y, y, y, 255], i * 4);
-    expect(decodeFrame({ data, width: 320, height: 240 })).toBe(QR_TEXT);
+    // The decoder library's own QR reader: the app's reading of it is the next flow.
+    const luma = Uint8ClampedArray.from(qrLuma(QR_TEXT));
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, 320, 240)));
+    expect(new QRCodeReader().decode(bitmap).getText()).toBe(QR_TEXT);
   });
 
   test('reads the QR code from the camera and closes by itself', async ({ baseURL, signIn }) => {
