@@ -55,6 +55,29 @@ test('the home page shows its feeds and counters; a counter opens its tab; the h
   await expect(page.getByText(OFFER)).toHaveCount(0);
 });
 
+test('the carousel stands still on its first banner, then moves on: at its first turn, or at a touch', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  const carousel = page.getByTestId('home-banners');
+  const activeDot = () =>
+    carousel
+      .locator('.adm-page-indicator-dot')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')));
+  // Its first turn comes with the carousel's moving code, and shows the second banner.
+  await expect(carousel.locator('.adm-swiper')).toBeVisible();
+  await expect.poll(activeDot).toBe(1);
+  await expect(carousel.locator('.home-carousel-still')).toHaveCount(0);
+
+  // Drawn again, it starts still; a finger on it brings the moving form at once.
+  await page.reload();
+  await expect(carousel.locator('.home-carousel-still')).toBeVisible();
+  await carousel.locator('.home-carousel-still').dispatchEvent('pointerdown');
+  await expect(carousel.locator('.adm-swiper')).toBeVisible();
+  expect(await activeDot()).toBe(0);
+});
+
 test('"下载" downloads the package with its progress and hands it to the browser', async ({
   page,
   signIn,
