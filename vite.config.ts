@@ -14,7 +14,8 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    // The reader and writer tables in full, then the gateway of each test file and the reset of global state.
+    setupFiles: ['src/generated/json/base/json_tables.ts', 'src/test/setup.ts'],
     restoreMocks: true,
     // The app logs in development builds, tests included: a passing test's lines are dropped, a
     // failing test shows all of its own.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   captureConsole,
   currentRoute,
+  gatewayControl,
   resetGateway,
   SECURE_KEY_PREFIX,
   smsCode,
@@ -148,6 +149,30 @@ test('SMS sign-in, password change, sign-in with the new password, sign-in recor
 
   await signOut(page);
   expectNoSecret(lines, [OWNER.password, newPassword, loginCode, changeCode, firstToken, secondToken]);
+});
+
+test('blanks around the account and the SMS code take none of their characters', async ({ page }) => {
+  await page.goto('/');
+  const account = top(page).getByPlaceholder('账号');
+  await account.fill(`  ${OWNER.mobile} `);
+  await expect(account).toHaveValue(`  ${OWNER.mobile} `);
+  await top(page).getByRole('button', { name: '短信验证码登录' }).click();
+  await top(page).getByPlaceholder('手机号').fill(OWNER.mobile);
+  await top(page).getByRole('button', { name: '获取验证码' }).click();
+  const code = await smsCode(page, OWNER.mobile, 'login');
+  const field = top(page).getByPlaceholder('验证码');
+  await field.fill(` ${code} `);
+  // Sent as typed: the field keeps the whole code with its blanks.
+  await expect(field).toHaveValue(` ${code} `);
+  await field.fill(`${code}9`);
+  await expect(field).toHaveValue(code);
+  await top(page).getByRole('button', { name: '账号密码登录' }).click();
+
+  await passwordSignIn(page, `  ${OWNER.mobile} `, OWNER.password);
+  await expectRoute(page, '/');
+  const requests = await gatewayControl<{ path: string; body: string }[]>(page, 'requests');
+  const sent = requests.find((r) => r.path === '/zuul/login');
+  expect(JSON.parse(sent?.body ?? '{}').username).toBe(OWNER.mobile);
 });
 
 test('an expired sign-in mid-session raises the alert, whose button signs out', async ({ page }) => {

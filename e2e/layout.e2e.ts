@@ -45,7 +45,7 @@ test('home: the carousel dots show above the card, "热点新闻" at the left an
   expect(dots.height).toBeGreaterThan(0);
   expect(dots.y + dots.height).toBeLessThanOrEqual(card.y);
   // Where the texts themselves are drawn, not their boxes.
-  const [row, heading, more] = await page.locator('button[aria-label="热点新闻"]').evaluate((button) => {
+  const [row, heading, more] = await page.getByRole('button', { name: /^热点新闻/ }).evaluate((button) => {
     const textBox = (text: string) => {
       const span = [...button.querySelectorAll('span')].find((s) => s.textContent?.trim() === text);
       const range = document.createRange();
@@ -68,5 +68,32 @@ for (const width of [375, 414, 430, 480]) {
     const label = await page.locator('.adm-tab-bar').getByText('一键报修', { exact: true }).boundingBox();
     expect(label).not.toBeNull();
     expect(button.y + button.height).toBeLessThanOrEqual(label?.y ?? 0);
+  });
+}
+
+for (const width of [320, 375, 414, 480]) {
+  test(`machine cards keep each label on one line inside its column at ${width} px`, async ({
+    page,
+    signIn,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signIn();
+    await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
+    await page.locator('.mine-entry').filter({ hasText: '我的设备' }).click();
+    const labels = page.locator('.kit-page').last().locator('.machine-card .machine-info-label');
+    await expect(labels.first()).toBeVisible();
+    const drawn = await labels.evaluateAll((spans) =>
+      spans.slice(0, 8).map((span) => {
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        const text = span.textContent ?? '';
+        // A phone's Chinese font draws every character 1 em wide, whatever font this machine has.
+        const fullWidth = [...text].length * Number.parseFloat(getComputedStyle(span).fontSize);
+        return { text, lines: lines.size, fits: span.getBoundingClientRect().width >= fullWidth };
+      }),
+    );
+    expect(drawn.map((d) => d.text)).toEqual(expect.arrayContaining(['整机型号：', '保修时间：']));
+    expect(drawn.filter((d) => d.lines !== 1 || !d.fits)).toEqual([]);
   });
 }

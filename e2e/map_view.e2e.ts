@@ -235,6 +235,9 @@ test('gesture flags hold: no pan without scroll gestures, no zoom without zoom g
       zoomChanges: false,
     },
   ];
+  // The page's timers and frames: where a gesture must do nothing, the time a started zoom or glide
+  // would take is run at once.
+  await page.clock.install();
   for (const c of cases) {
     await open(page, c.props);
     const centre = await mapCentre(page);
@@ -246,8 +249,8 @@ test('gesture flags hold: no pan without scroll gestures, no zoom without zoom g
     if (c.zoomChanges)
       await expect.poll(async () => (await lastCamera(page))?.zoom ?? ZOOM, label).toBeGreaterThan(ZOOM);
     else {
-      // Give a wheel zoom time to have ended had it started.
-      await page.waitForTimeout(600);
+      // Every timer and frame of a wheel or double-click zoom, had one started.
+      await page.clock.runFor(1000);
       expect((await events(page, 'cameraMoveEnd')).length, label).toBe(0);
       const point = await markerPoint(page, 1);
       expect(point.x - centre.x, label).toBeCloseTo(offset(CENTRE, NORTH_EAST, ZOOM).dx, -0.5);
@@ -260,7 +263,7 @@ test('gesture flags hold: no pan without scroll gestures, no zoom without zoom g
       await expect.poll(async () => (await events(page, 'cameraMoveEnd')).length, label).toBe(moves + 1);
       expect((await markerPoint(page, 0)).x, label).toBeLessThan(before.x - 40);
     } else {
-      await page.waitForTimeout(300);
+      await page.clock.runFor(1000);
       expect((await events(page, 'cameraMoveEnd')).length, label).toBe(moves);
       expect((await markerPoint(page, 0)).x, label).toBeCloseTo(before.x, 0);
     }

@@ -1,10 +1,12 @@
 import type { FileChooser, Page } from '@playwright/test';
 import type { MediaAdapter, PickedFile } from '../src/platform/media';
+import type { MediaPreview } from '../src/widgets/media_preview';
 import { useHarness } from './support/harness';
 import { expect, test } from './support/test';
 
 interface MediaHarness {
   Media: MediaAdapter;
+  MediaPreview: typeof MediaPreview;
   makeVideo(): Promise<string>;
   describe(files: PickedFile[]): { name: string; path: string; size: number }[];
   videosMade(): number;
@@ -212,7 +214,7 @@ test('image preview opens at the start index; the back key closes it', async ({ 
       g.fillRect(0, 0, 40, 40);
       return c.toDataURL();
     };
-    window.mediaHarness.Media.previewImages([dot('red'), dot('green'), dot('blue')], 1);
+    window.mediaHarness.MediaPreview.images([dot('red'), dot('green'), dot('blue')], 1);
   });
   await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('2 / 3');
   await page.goBack();
@@ -225,7 +227,7 @@ test('video preview plays in a full-screen video element; the close control and 
   await open(page);
   const url = await page.evaluate(() => window.mediaHarness.makeVideo());
   for (const close of ['control', 'back'] as const) {
-    await page.evaluate((u) => window.mediaHarness.Media.previewVideo(u), url);
+    await page.evaluate((u) => window.mediaHarness.MediaPreview.video(u), url);
     const video = page.locator('.media-video-preview video');
     await expect(video).toBeVisible();
     await expect(video).toHaveAttribute('src', url);

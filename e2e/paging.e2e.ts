@@ -7,11 +7,11 @@ const NEWS = '/zuul/occ-as-web/api/as/news-rest/bannerNews/app';
 const top = topPage;
 const scrollToEnd = scrollListToEnd;
 
-/** The page numbers the gateway was asked for, in order. */
-async function pagesAsked(page: Page): Promise<string[]> {
+/** The page numbers the gateway was asked for at `path` (the news list by default), in order. */
+async function pagesAsked(page: Page, path = NEWS, key = 'page'): Promise<string[]> {
   const res = await page.request.get('/__gateway/requests', { headers: CONTROL });
   const log = (await res.json()) as { method: string; path: string; query: Record<string, string> }[];
-  return log.filter((r) => r.method === 'GET' && r.path === NEWS).map((r) => r.query.page);
+  return log.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query[key]);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -59,4 +59,44 @@ test('a failed load-more keeps the rows, offers a retry of the same page, and th
   await scrollToEnd(page);
   await expect(footer).toHaveText('没有更多了');
   expect(await pagesAsked(page)).toEqual([...before, '1', '1', '2', '3']);
+});
+
+test('a list whose rows do not fill the screen asks for its next page by itself, up to its end', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
+  await page.locator('.mine-entry').filter({ hasText: '我的车队' }).click();
+  const list = top(page).locator('.load-more-list');
+  await expect(top(page).locator('.person-row')).toHaveCount(1);
+  // One captain, no scroll: the page after it is asked, and its reply ends the list.
+  await expect(top(page).locator('.load-more-footer')).toHaveText('没有更多了');
+  expect(await pagesAsked(page, '/zuul/occ-as-web/api/v1/vehicleCaptain/list', 'pageNumber')).toEqual([
+    '0',
+    '1',
+  ]);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('on a tall screen the pages follow one another until the rows fill the list or it ends', async ({
+  page,
+  signIn,
+}) => {
+  await page.setViewportSize({ width: 375, height: 4000 });
+  await signIn();
+  await page.getByRole('button', { name: /热点新闻/ }).click();
+  const list = top(page).locator('.load-more-list');
+  const footer = top(page).locator('.load-more-footer');
+  await expect(top(page).locator('.news-item').first()).toBeVisible();
+  const settled = () =>
+    list.evaluate((el) => {
+      const filled = el.scrollHeight > el.clientHeight;
+      const footerText = el.querySelector('.load-more-footer')?.textContent;
+      return filled || footerText === '没有更多了';
+    });
+  await expect.poll(settled).toBe(true);
+  await expect(footer).not.toHaveAttribute('data-status', 'loading');
+  expect((await pagesAsked(page)).length).toBeGreaterThan(1);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 });

@@ -244,7 +244,9 @@ test("a fault photo's preview code comes with the detail, so the first tap opens
   await expect
     .poll(() =>
       page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => /\/media_preview-[^/]+\.js$/.test(e.name)),
+        performance
+          .getEntriesByType('resource')
+          .some((e) => /\/media_preview_overlay-[^/]+\.js$/.test(e.name)),
       ),
     )
     .toBe(true);

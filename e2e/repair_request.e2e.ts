@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { CONTROL, resetGateway, topPage } from './support/app';
 import { useHarness } from './support/harness';
 import { expect, test } from './support/test';
@@ -62,6 +62,8 @@ test('a repair request from the prefilled form through the picker, media, the ch
   signIn,
 }) => {
   test.setTimeout(180000);
+  // The page's timers and frames, so that a glide of the map can be run to its end at once.
+  await page.clock.install();
   await signIn('owner', { at: harness.url('app.html') });
 
   // Opened for the seeded machine: everything the machine query holds is filled in.
@@ -107,11 +109,20 @@ test('a repair request from the prefilled form through the picker, media, the ch
   await picker.getByLabel('搜索地点').pressSequentially('望京');
   await expect(picker.getByRole('listitem')).toHaveCount(1);
   await expect(picker.getByRole('listitem')).toHaveText('北京市北京市朝阳区望京街10号望京SOHO');
+  const searchesAfterTap: Request[] = [];
+  const noteSearch = (r: Request) => {
+    if (new URL(r.url()).pathname === '/amap/v5/place/text') searchesAfterTap.push(r);
+  };
+  page.on('request', noteSearch);
   await picker.getByRole('listitem').click();
   await expect(picker.getByLabel('已选择')).toBeVisible();
   const afterTap = (await searches()).length;
-  await page.waitForTimeout(500);
-  expect((await searches()).length).toBe(afterTap);
+  // The glide to the row runs to its end, whose handling would start a search; a later call into
+  // the page comes after any request that started.
+  await page.clock.runFor(1000);
+  await page.evaluate(() => {});
+  page.off('request', noteSearch);
+  expect(searchesAfterTap.map((r) => r.url())).toEqual([]);
 
   await picker.getByRole('button', { name: '取消' }).click();
   const map = picker.getByTestId('map-view');

@@ -16,6 +16,7 @@ let handler: Handler = (_req, res) => {
 let server: Server;
 let base = '';
 
+// The pace of a slow peer: what the idle limit is measured against, not a wait of the test.
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function cors(res: ServerResponse): void {
@@ -29,11 +30,10 @@ function json(res: ServerResponse, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-/** Reads the body at `bytesPerPause` per `pauseMs`, after `stallMs`, then answers what it read. */
-function slowReader(bytesPerPause: number, pauseMs: number, stallMs = 0): Handler {
+/** Reads the body at `bytesPerPause` per `pauseMs`, then answers what it read. */
+function slowReader(bytesPerPause: number, pauseMs: number): Handler {
   return async (req, res) => {
     const started = Date.now();
-    if (stallMs > 0) await pause(stallMs);
     let read = 0;
     let sincePause = 0;
     for await (const chunk of req) {
@@ -94,7 +94,8 @@ test('an upload that keeps moving runs on past the limit; one whose peer stops r
   expect((moving.reply?.data as { read?: number } | undefined)?.read).toBeGreaterThan(size);
   expect(moving.ms).toBeGreaterThan(LIMIT_MS * 2);
 
-  handler = slowReader(512 * 1024, 0, 6000);
+  // A peer that stops reading: the body stands until the client gives up and closes the connection.
+  handler = (_req, res) => new Promise((closed) => res.once('close', () => closed()));
   const stalled = await exchange(page, 'upload', size);
   expect(stalled.failure).toEqual({ errorCode: -10004, message: '响应超时' });
   expect(stalled.ms).toBeLessThan(LIMIT_MS + 3000);

@@ -27,6 +27,7 @@ export { attachments, UPLOAD_PATH } from './modules/attachments';
 export { contentState } from './modules/content';
 export { type FleetPerson, fleetState } from './modules/fleet';
 export { machineExtras, machinesState } from './modules/machines';
+export { maintenanceState } from './modules/maintenance';
 export { repairOrdersOf, repairOrdersState } from './modules/repair_orders';
 export { type GatewayUser, issueToken, sessions } from './modules/session';
 export { dayNumber, workFlags, workHours } from './modules/telematics';

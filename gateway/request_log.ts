@@ -7,6 +7,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as it came, without "?", secrets marked: a bare key and an empty value differ here. */
+  rawQuery: string;
   headers: IncomingMessage['headers'];
   body: string;
 }
@@ -38,6 +40,31 @@ function redactedJson(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/** The query as sent, each part kept as written (a bare key stays bare), secret values marked. */
+function redactedRawQuery(search: string): string {
+  return search
+    .replace(/^\?/, '')
+    .split('&')
+    .filter((part) => part !== '')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      if (eq < 0) return part;
+      const key = part.slice(0, eq);
+      if (!isSecretKey(decoded(key))) return part;
+      return `${key}=${secretMark(decoded(part.slice(eq + 1)))}`;
+    })
+    .join('&');
+}
+
+/** A query component as text; one that does not decode stays as written. */
+function decoded(component: string): string {
+  try {
+    return decodeURIComponent(component.replace(/\+/g, ' '));
+  } catch {
+    return component;
+  }
+}
+
 function redactedBody(text: string): string {
   if (text === '') return text;
   try {
@@ -54,6 +81,7 @@ export function logRequest(log: LoggedRequest[], req: IncomingMessage, url: URL,
     method: (req.method ?? 'GET').toUpperCase(),
     path: url.pathname,
     query: Object.fromEntries([...url.searchParams].map(([k, v]) => [k, isSecretKey(k) ? secretMark(v) : v])),
+    rawQuery: redactedRawQuery(url.search),
     headers: Object.fromEntries(
       Object.entries(req.headers).map(([k, v]) => [
         k,

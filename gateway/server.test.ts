@@ -64,7 +64,7 @@ test('the request log keeps no token, password or SMS code', async () => {
   gw.reset();
   const secrets = ['tok-SECRET-1', 'Pass-SECRET-2', '654321'];
   await fetch(
-    `${gw.url}/zuul/occ-as-web/api/v1/user/updatePwd/auth?mobile=1&password=${secrets[1]}&authCode=${secrets[2]}`,
+    `${gw.url}/zuul/occ-as-web/api/v1/user/updatePwd/auth?mobile=1&password=${secrets[1]}&authCode=${secrets[2]}&keywords`,
     {
       method: 'PUT',
       headers: { 'x-auth-token': secrets[0] },
@@ -89,7 +89,12 @@ test('the request log keeps no token, password or SMS code', async () => {
     mobile: '1',
     password: secretMark(secrets[1]),
     authCode: secretMark(secrets[2]),
+    keywords: '',
   });
+  // The query as sent keeps a bare key bare.
+  expect(put.rawQuery).toBe(
+    `mobile=1&password=${secretMark(secrets[1])}&authCode=${secretMark(secrets[2])}&keywords`,
+  );
   expect(JSON.parse(login.body)).toEqual({
     username: '13800000001',
     verificationCode: secretMark(secrets[1]),

@@ -8,11 +8,11 @@ import { createRoot } from 'react-dom/client';
 import machines from '../../gateway/seed/machines.json';
 import { Controller } from '../../src/kit/controller';
 import { PagedList } from '../../src/kit/paged_list';
-import { MineDeviceEntityDataVehicleVOIPageContent } from '../../src/module/mine_collection/model/mine_device_entity_entity';
 import { MachineCard } from '../../src/module/mine_device/machine_card';
 import type { Machine } from '../../src/module/mine_device/machine_list_state';
 import { MineDeviceLogic } from '../../src/module/mine_device/mine_device_logic';
 import { StartChange } from '../../src/module/mine_device/start_change';
+import { MineDeviceEntityDataVehicleVOIPageContent } from '../../src/shared/device/model/mine_device_entity_entity';
 import { PagedListView } from '../../src/widgets/paged_list_view';
 
 interface Item {

@@ -1,10 +1,11 @@
-// The media adapter on a page of its own: the overlay host for its previews, the system back wired
+// The media adapter and the previews on a page of their own: the overlay host for the previews, the system back wired
 // to the kit as the app does, and helpers the spec calls through `window.harness`.
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav, OverlayHost } from '../../src/kit';
 import { listenToSystemBack } from '../../src/platform/back_button';
 import { Media, type PickedFile } from '../../src/platform/media';
+import { MediaPreview } from '../../src/widgets/media_preview';
 import { useVideoThumbnail } from '../../src/widgets/use_video_thumbnail';
 
 // Counts the video elements made, so a spec can tell whether a thumbnail was decoded again.
@@ -15,7 +16,7 @@ document.createElement = ((tag: string, options?: ElementCreationOptions) => {
   return createElement(tag, options);
 }) as typeof document.createElement;
 
-/** A short WebM recorded from a canvas: a red half over a blue half. */
+/** A short WebM recorded from a canvas: a red half over a blue half, a few frames long. */
 async function makeVideo(): Promise<string> {
   const canvas = createElement('canvas');
   canvas.width = 160;
@@ -31,16 +32,27 @@ async function makeVideo(): Promise<string> {
   paint();
   const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' });
   const chunks: Blob[] = [];
-  recorder.ondataavailable = (e) => chunks.push(e.data);
+  let handedOver = () => {};
+  recorder.ondataavailable = (e) => {
+    if (e.data.size > 0) chunks.push(e.data);
+    handedOver();
+  };
   const stopped = new Promise((r) => {
     recorder.onstop = r;
   });
-  const timer = setInterval(paint, 30);
   recorder.start();
-  await new Promise((r) => setTimeout(r, 600));
+  // A frame painted on each animation frame; the muxer writes nothing before its first frame, so
+  // two pieces of data handed over mean the recording holds frames.
+  while (chunks.length < 2) {
+    await new Promise((r) => requestAnimationFrame(r));
+    paint();
+    await new Promise<void>((r) => {
+      handedOver = r;
+      recorder.requestData();
+    });
+  }
   recorder.stop();
   await stopped;
-  clearInterval(timer);
   return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
 }
 
@@ -78,7 +90,7 @@ function Tiles() {
 }
 
 Object.assign(window, {
-  mediaHarness: { Media, makeVideo, describe, videosMade: () => videosMade, showTiles },
+  mediaHarness: { Media, MediaPreview, makeVideo, describe, videosMade: () => videosMade, showTiles },
 });
 listenToSystemBack(() => Nav.handleBackKey());
 

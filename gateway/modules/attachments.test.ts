@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { LoginService } from '../../src/module/login/login_service';
-import { uploadFileOf } from '../../src/platform/media';
-import { HttpRequestManager } from '../../src/shared/network/http_request_manager';
+import { LoginService } from '../../src/shared/account/login_service';
+import { HttpRequestManager, uploadFileOf } from '../../src/shared/network/http_request_manager';
 import { testGateway } from '../../src/test/setup';
 import { attachments, DELETE_PATH, holdAttachments, MAX_UPLOAD_BYTES, UPLOAD_PATH } from './attachments';
 import { issueToken, sessions } from './session';

@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginService, SYSTEM_USER_INFO_KEY } from '../module/login/login_service';
+import { Nav } from '../kit/navigator';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { RoutePages } from '../route/route_pages';
+import { LoginService, SYSTEM_USER_INFO_KEY } from '../shared/account/login_service';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
+import { StartPage } from '../shared/push/start_page';
+import { Routes } from '../shared/screens/routes';
+import { SessionHolder } from '../shared/session/session_holder';
 import { HideKeyboard } from '../widgets/hide_keyboard';
 import { MyApp } from './my_app';
-import { main } from './start_up';
+import { handTapsToTheOrderDetails, main } from './start_up';
 
 async function firstRouteFor(stored: string | null): Promise<string> {
   if (stored !== null) await secureStore.set(SYSTEM_USER_INFO_KEY, stored);
@@ -126,4 +130,24 @@ test('the start-up work after the first screen runs once, when the preloaded fir
   expect(seen).toEqual([true]);
   act(() => rerender(<MyApp loginState={false} userSetPassword={false} onFirstScreen={onFirstScreen} />));
   expect(seen).toEqual([true]);
+});
+
+test('start-up hands the push helpers the two order details a tapped notification opens', async () => {
+  await handTapsToTheOrderDetails();
+  const openers = StartPage.openers;
+  if (!openers) throw new Error('no order detail openers handed over');
+  Nav.init([{ name: '/', page: () => null }, ...RoutePages.pages.filter((p) => p.name !== '/')], '/');
+  // Each opens at once; its promise is the page's result.
+  void openers.repair('2002');
+  expect([Nav.top?.name, Nav.top?.arguments]).toEqual([Routes.repairOrderDetail.name, '2002']);
+  void openers.maintenance('4001');
+  expect([Nav.top?.name, Nav.top?.arguments]).toEqual([undefined, '4001']);
+});
+
+test('MyApp.homePageIsRunning is the flag the shell sets through the session holder', () => {
+  expect(MyApp.homePageIsRunning).toBe(false);
+  SessionHolder.homePageIsRunning = true;
+  expect(MyApp.homePageIsRunning).toBe(true);
+  MyApp.homePageIsRunning = false;
+  expect(SessionHolder.homePageIsRunning).toBe(false);
 });

@@ -1,20 +1,26 @@
 import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
 import { FirstScreen } from '../kit/first_screen';
-import { LoginService } from '../module/login/login_service';
+import { sendHomeFirstLoadsEarly } from '../module/home/pages';
+import { openMaintenanceOrderDetail } from '../module/maintenance_order';
 import { lockPortrait } from '../platform/orientation';
 import { PlatformLog } from '../platform/platform_log';
 import { RoutePages } from '../route/route_pages';
+import { LoginService } from '../shared/account/login_service';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
+import { withPush } from '../shared/push/push_later';
+import { Routes } from '../shared/screens/routes';
 import { AppTheme } from '../theme/app_theme';
 import { AppLogger } from '../util/app_logger';
-import { withPush } from '../util/jpush/push_later';
 import { LoadingUtil } from '../util/loading_util';
 import { SizeConfig } from '../util/size_config';
 import { MyApp } from './my_app';
 
 /** The start-up sequence; completes with the root view's React root once it has been started. */
 export async function main(): Promise<Root> {
+  void handTapsToTheOrderDetails().catch((error: unknown) =>
+    AppLogger.e(`push hand-off not set up: ${String(error)}`),
+  );
   PlatformLog.error = (value) => AppLogger.e(value);
   LoadingUtil.configLoadingStyle();
   AppTheme.apply();
@@ -31,9 +37,9 @@ export async function main(): Promise<Root> {
   // and they go out as soon as the home page's code is in, before the page is drawn.
   if (firstRoute === '/') {
     void HttpRequestManager.preload().catch(() => {});
-    void import('../module/home/home_first_loads')
-      .then(({ sendFirstLoadsEarly }) => sendFirstLoadsEarly())
-      .catch((error: unknown) => AppLogger.w(`home loads not sent early: ${String(error)}`));
+    sendHomeFirstLoadsEarly().catch((error: unknown) =>
+      AppLogger.w(`home loads not sent early: ${String(error)}`),
+    );
   }
   await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);
   const container = document.getElementById('root');
@@ -61,6 +67,19 @@ function startAfterFirstScreen(): void {
       }, 0),
     ),
   );
+}
+
+/**
+ * The push helpers lie below the screens: a tapped notification opens the details through these.
+ * Handed over as the push code loads, which happens long before the first tap can arrive.
+ */
+export function handTapsToTheOrderDetails(): Promise<void> {
+  return import('../shared/push/start_page').then(({ StartPage }) => {
+    StartPage.openers = {
+      repair: (id) => Routes.repairOrderDetail.open(id),
+      maintenance: openMaintenanceOrderDetail,
+    };
+  });
 }
 
 function delay(ms: number): Promise<void> {

@@ -101,13 +101,25 @@ export class ControllerScope {
     readonly route?: PageRoute,
   ) {}
 
+  /**
+   * The page's controller of `type`; for a base class that the page did not create itself (a role
+   * that one feature declares and another's controller extends), the first one that extends it.
+   */
   get<T extends Controller>(type: ControllerType<T>): T | undefined {
-    return this.controllers.get(type) as T | undefined;
+    const exact = this.controllers.get(type);
+    if (exact) return exact as T;
+    for (const controller of this.controllers.values()) if (controller instanceof type) return controller;
+    return undefined;
   }
 
   /** The page's controller of `type`, created once with the page's input; its `onInit` runs here. */
+  /** Whether the page created a controller of exactly `type`. */
+  created(type: ControllerType): boolean {
+    return this.controllers.has(type);
+  }
+
   obtain<T extends Controller>(type: ControllerType<T>, create: (input: RouteInput) => T): T {
-    const existing = this.get(type);
+    const existing = this.controllers.get(type) as T | undefined;
     if (existing) return existing;
     if (this.closed) throw new Error(`${type.name} asked of a closed page`);
     const controller = create(this.input);

@@ -1,4 +1,7 @@
 const held: Promise<unknown>[] = [];
+
+import { registerReset } from './global_reset';
+
 let released = false;
 
 /**
@@ -17,3 +20,8 @@ export const FirstScreen = {
     void Promise.allSettled(held.splice(0)).then(run);
   },
 };
+
+registerReset('first-screen work', () => {
+  held.length = 0;
+  released = false;
+});

@@ -89,6 +89,29 @@ function IdPage() {
   );
 }
 
+/** A role: a base class that one side declares and another side's controller extends. */
+abstract class Counting extends Controller {
+  abstract counted(): number;
+}
+
+class CountingLogic extends Counting {
+  counted() {
+    return 7;
+  }
+}
+
+class SideLogic extends Controller {
+  get counting() {
+    return this.sibling(Counting);
+  }
+}
+
+function CountingPage() {
+  useController(CountingLogic, () => new CountingLogic());
+  const side = useController(SideLogic, () => new SideLogic());
+  return <p>counted {side.counting?.counted() ?? 'none'}</p>;
+}
+
 describe('controllers belong to their page', () => {
   const idPages = [...pages, { name: '/id', page: () => <IdPage /> }];
 
@@ -132,6 +155,20 @@ describe('controllers belong to their page', () => {
     expect([bottom.isClosed, upper.isClosed]).toEqual([true, true]);
     expect(Registry.findTop(CounterLogic)).toBeUndefined();
     expect(() => Registry.top(CounterLogic)).toThrow(/no live CounterLogic/);
+  });
+
+  test('a lookup by a base class finds the controller that extends it, in the page and from above', () => {
+    Nav.init([...pages, { name: '/counting', page: () => <CountingPage /> }], '/');
+    render(<NavigatorHost />);
+    expect(Registry.findTop(Counting)).toBeUndefined();
+    act(() => {
+      void Nav.toNamed('/counting');
+    });
+    expect(screen.getByText('counted 7')).toBeVisible();
+    expect(Registry.top(Counting)).toBe(Registry.top(CountingLogic));
+    expect(Registry.top(SideLogic).counting).toBe(Registry.top(CountingLogic));
+    act(() => Nav.back());
+    expect(Registry.findTop(Counting)).toBeUndefined();
   });
 
   test('a page drawn outside the navigator closes its controller when it unmounts', () => {
@@ -269,7 +306,8 @@ test('start-up work after the first screen waits for the work the first screen h
   FirstScreen.afterHeld(() => ran.push('after'));
   // Held after the release: not waited for.
   FirstScreen.hold(new Promise(() => {}));
-  await new Promise((r) => setTimeout(r, 10));
+  // The promise jobs of the failed hold have all run before the next task.
+  await new Promise((r) => setImmediate(r));
   expect(ran).toEqual([]);
   finish();
   await vi.waitFor(() => expect(ran).toEqual(['after']));

@@ -1,4 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { registerReset } from './global_reset';
 import { Nav } from './navigator';
 
 /** What an overlay's view gets: whether it is shown, how to close it, and when its exit has ended. */
@@ -118,3 +119,5 @@ export function OverlayHost() {
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   return <>{entry.view({ visible: entry.visible, close: entry.close, afterClose: entry.remove })}</>;
 }
+
+registerReset('overlays', closeAllOverlays);

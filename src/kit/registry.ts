@@ -1,4 +1,5 @@
 import { type Controller, ControllerScope, type ControllerType } from './controller';
+import { registerReset } from './global_reset';
 import { Nav } from './navigator';
 
 export type { ControllerType } from './controller';
@@ -44,3 +45,5 @@ export const Registry = {
     unrouted = new ControllerScope({ arguments: undefined, parameters: {} });
   },
 };
+
+registerReset('pages and their controllers', () => Registry.reset());

@@ -16,7 +16,7 @@ export function useController<T extends Controller>(
   const route = useRouteEntry();
   const scope = route?.controllers ?? Registry.unroutedScope();
   const [binding] = useState(() => {
-    const created = scope.get(type) === undefined;
+    const created = !scope.created(type);
     return { controller: scope.obtain(type, create), created };
   });
   const { controller } = binding;

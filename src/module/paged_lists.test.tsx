@@ -1,20 +1,15 @@
 import { waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { Routes } from '../shared/screens/routes';
 import { testGateway } from '../test/setup';
-import {
-  footerText,
-  pullUp,
-  renderPage,
-  resetContentWorld,
-  tapRetry,
-} from './message/fixtures/content_world';
-import { MessagePage } from './message/message_view';
-import { NewPage } from './news/new_view';
-import { RepairNetPage } from './repair_net/repair_net_view';
+import { footerText, pullUp, renderOpened, resetContentWorld, stubPages, tapRetry } from './login/fixtures';
+import { openMessageCentre } from './message';
+import { openNewsList } from './news';
+import { RepairNetPages } from './repair_net';
 
 interface ListCase {
-  page: () => ReactNode;
+  open: () => Promise<unknown>;
   row: string;
   path: string;
   first: number;
@@ -25,7 +20,7 @@ const LISTS: [string, ListCase][] = [
   [
     'news',
     {
-      page: () => <NewPage />,
+      open: openNewsList,
       row: '.news-item',
       path: '/occ-as-web/api/as/news-rest/bannerNews/app',
       first: 20,
@@ -35,7 +30,7 @@ const LISTS: [string, ListCase][] = [
   [
     'messages',
     {
-      page: () => <MessagePage />,
+      open: openMessageCentre,
       row: '.message-item',
       path: '/occ-as-web/api/v1/appMessage/app',
       first: 10,
@@ -45,7 +40,7 @@ const LISTS: [string, ListCase][] = [
   [
     'service outlets',
     {
-      page: () => <RepairNetPage />,
+      open: () => Routes.repairNet.open(),
       row: '.repair-net-item',
       path: '/occ-as-web/api/v1/network/myPage',
       first: 10,
@@ -83,7 +78,10 @@ describe('a failed load-more of each paged list', () => {
   test.each(CASES)(
     '%s, answered by %s: rows kept, retry footer, the tap asks the same page',
     async (_n, _h, list, mode) => {
-      renderPage(list.page);
+      renderOpened(list.open, [
+        ...stubPages,
+        { name: Routes.repairNet.name, page: () => createElement(RepairNetPages.repairNet) },
+      ]);
       await waitFor(() => expect(rows(list.row)).toBe(list.first));
       testGateway().fail({ ...mode, method: 'GET', path: list.path, times: 1 });
       pullUp();

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { version as bundledVersion } from '../../package.json';
+import { registerReset } from '../kit/global_reset';
 
 /** What the app reads about the phone: the sign-in's device text and the installed version. */
 export type DeviceFacts =
@@ -62,3 +63,5 @@ export const browserDeviceFacts = new BrowserDeviceFacts();
 export const deviceFacts: DeviceFactsAdapter = Capacitor.isNativePlatform()
   ? new CapacitorDeviceFacts()
   : browserDeviceFacts;
+
+registerReset('device facts', () => browserDeviceFacts.reset());

@@ -5,6 +5,7 @@ import { load } from '@amap/amap-jsapi-loader';
 import { useEffect, useRef, useState } from 'react';
 import { Settings } from '../config/settings';
 import { AppColors } from '../theme/app_colors';
+import { useKeptMap } from './map_view_kept';
 import {
   type CameraPosition,
   DEFAULT_MARKER_ICON,
@@ -16,8 +17,7 @@ import {
   MIN_ZOOM,
   normalizeCamera,
   normalizeLatLng,
-} from './map_view';
-import { useKeptMap } from './map_view_kept';
+} from './map_view_model';
 import { type Drawn, syncById } from './map_view_sync';
 import { PlatformLog } from './platform_log';
 

@@ -4,6 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useId, useRef } from 'react';
 import { Settings } from '../config/settings';
+import { useKeptMap } from './map_view_kept';
 import {
   type CameraPosition,
   DEFAULT_MARKER_ICON,
@@ -15,8 +16,7 @@ import {
   MIN_ZOOM,
   normalizeCamera,
   normalizeLatLng,
-} from './map_view';
-import { useKeptMap } from './map_view_kept';
+} from './map_view_model';
 import { type Drawn, syncById } from './map_view_sync';
 
 const LINE_COLOUR = AppColors.mapLine;

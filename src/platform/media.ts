@@ -1,22 +1,10 @@
-// Camera, album, previews and video thumbnails. On the phones the camera plugin takes photos and
-// videos and the file-picker plugin picks videos; in the browser a file input stands in for both.
+// Camera, album and video thumbnails. On the phones the camera plugin takes photos and videos and
+// the file-picker plugin picks videos; in the browser a file input stands in for both.
 import { Capacitor } from '@capacitor/core';
-import { laterModule, withModule } from '../kit/later_module';
-import type { UploadFile } from '../shared/network/http_request';
-import { PlatformLog } from './platform_log';
+import { registerReset } from '../kit/global_reset';
+import type { PickedFile, ThumbnailOptions } from './media_file';
 
-/** A file the user took or picked: its name, where it lies and its bytes for the upload. */
-export interface PickedFile {
-  name: string;
-  /** The local file path on the phones; on the web the file's name. */
-  path: string;
-  file: Blob;
-}
-
-export interface ThumbnailOptions {
-  maxHeight: number;
-  format: 'png' | 'webp';
-}
+export type { PickedFile, ThumbnailOptions } from './media_file';
 
 export interface MediaAdapter {
   takePhoto(): Promise<PickedFile | null>;
@@ -24,21 +12,10 @@ export interface MediaAdapter {
   /** Up to `maxCount` pictures; more chosen keeps the first `maxCount`. Cancel gives []. */
   pickImages(maxCount: number): Promise<PickedFile[]>;
   pickVideo(): Promise<PickedFile | null>;
-  /** Full-screen preview of the pictures, opened at `startIndex`. */
-  previewImages(urls: string[], startIndex: number): void;
-  /** Loads the previews' code ahead of a first tap (a screen that shows pictures or videos). */
-  preloadPreview(): void;
-  /** Full-screen playback; the close control and the back key end it. */
-  previewVideo(url: string): void;
   /** The first frame as a data URL, once per address; null when the video cannot be read. */
   videoThumbnail(url: string, options: ThumbnailOptions): Promise<string | null>;
   /** Puts the file into the phone's gallery (iOS only; nothing elsewhere). */
   saveToGallery(url: string): Promise<void>;
-}
-
-/** The upload layer's file entry for a picked file (sent under the last segment of its path). */
-export function uploadFileOf(picked: PickedFile): UploadFile {
-  return { path: picked.path, blob: picked.file };
 }
 
 /** How long the page may stay focused after a picker closed before it counts as cancelled. */
@@ -96,25 +73,11 @@ async function firstOf(request: InputRequest): Promise<PickedFile | null> {
 
 const thumbnails = new Map<string, Promise<string | null>>();
 
-const preview = laterModule(() => import('./media_preview'));
-const loadPreview = () => preview.load();
-const previewFailed = (error: unknown) =>
-  PlatformLog.error(new Error('preview not loaded', { cause: error }));
-
 const shared = {
-  previewImages(urls: string[], startIndex: number): void {
-    withModule(preview, (m) => m.showImages(urls, startIndex), previewFailed);
-  },
-  preloadPreview(): void {
-    loadPreview().catch(previewFailed);
-  },
-  previewVideo(url: string): void {
-    withModule(preview, (m) => m.showVideo(url), previewFailed);
-  },
   videoThumbnail(url: string, options: ThumbnailOptions): Promise<string | null> {
     let made = thumbnails.get(url);
     if (!made) {
-      made = loadPreview().then(
+      made = import('./media_thumbnail').then(
         (m) => m.firstFrame(url, options),
         () => null,
       );
@@ -164,3 +127,5 @@ const nativeMedia: MediaAdapter = {
 };
 
 export const Media: MediaAdapter = Capacitor.isNativePlatform() ? nativeMedia : browserMedia;
+
+registerReset('video thumbnails', () => thumbnails.clear());

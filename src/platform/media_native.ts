@@ -3,7 +3,7 @@
 import { Camera, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import type { PickedFile } from './media';
+import type { PickedFile } from './media_file';
 
 /** Videos the camera has already put into the iOS gallery while recording. */
 const savedByCamera = new Set<string>();

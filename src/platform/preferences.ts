@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 // Read at start-up too (the plain copy of the user record): the web implementation comes along.
 import '@capacitor/preferences/dist/esm/web.js';
+import { registerReset } from '../kit/global_reset';
 
 /** The platform's key-value preferences store (text values). */
 export interface PreferencesStore {
@@ -21,3 +22,5 @@ export const preferences: PreferencesStore = {
     await Preferences.remove({ key });
   },
 };
+
+registerReset('preferences', () => Preferences.clear());

@@ -1,4 +1,5 @@
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { registerReset } from '../kit/global_reset';
 
 /** The phone's operating system as far as the app's logic cares; the browser counts as Android. */
 export type AppOs = 'android' | 'ios';
@@ -234,3 +235,8 @@ class NativePush implements PushAdapter {
 export const browserPush = new BrowserPush();
 
 export const pushAdapter: PushAdapter = Capacitor.isNativePlatform() ? new NativePush() : browserPush;
+
+registerReset('push service and platform', () => {
+  browserPush.reset();
+  appPlatform.override(undefined);
+});

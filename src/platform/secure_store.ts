@@ -2,6 +2,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 // Start-up reads the store before the first screen: in the browser build its web implementation
 // comes with this module rather than as a chunk fetched at that moment.
 import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import { registerReset } from '../kit/global_reset';
 
 /** The platform's protected credential store (Keychain / Keystore; the browser's storage on the web). */
 export interface SecureStore {
@@ -21,3 +22,5 @@ export const secureStore: SecureStore = {
     await SecureStorage.removeItem(key);
   },
 };
+
+registerReset('protected store', () => SecureStorage.clear());

@@ -35,10 +35,9 @@ describe('the route table', () => {
     expect(names).toEqual(ROUTE_ORDER);
   });
 
-  test('every route loads a chunk that exports its page', async () => {
+  test('every route loads the chunk of its page', async () => {
     for (const route of RoutePages.pages) {
-      const module = await route.preload();
-      expect(typeof module[route.exportName], route.name).toBe('function');
+      expect(typeof (await route.preload()), route.name).toBe('function');
     }
   });
 });

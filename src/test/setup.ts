@@ -1,9 +1,10 @@
 // Each test file gets its own gateway on a free port, and the app's settings point at it.
 import '@testing-library/jest-dom/vitest';
-import '../generated/json/base/json_tables';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { type Gateway, startGateway } from '../../gateway';
+import type { Gateway } from '../../gateway';
+import { startGateway } from '../../gateway';
+import { resetGlobalState } from '../kit/global_reset';
 
 let gateway: Gateway | undefined;
 
@@ -47,9 +48,11 @@ function immediate(): Promise<void> {
 
 /**
  * Waits until no request is under way and the work its end queued has run: its handlers (promise
- * jobs) and React's rendering, which React's scheduler runs from the immediate queue.
+ * jobs) and React's rendering, which React's scheduler runs from the immediate queue. A request that
+ * work sends is waited for too. Tests use it to see that something did not happen: whatever could
+ * have done it has had its chance.
  */
-async function quiet(): Promise<void> {
+export async function quiet(): Promise<void> {
   for (;;) {
     while (pending > 0) await new Promise<void>((resolve) => settled.add(resolve));
     settled.clear();
@@ -87,8 +90,21 @@ beforeAll(async () => {
   process.env.VITE_AMAP_WEB_SERVICE_URL = `${gateway.url}/amap`;
 });
 
+/**
+ * Every singleton back to its state at start, as each registered it (`registerReset`). Each test
+ * world starts with it, and every test ends with it.
+ */
+export async function resetAppState(): Promise<void> {
+  await act(async () => {
+    await resetGlobalState();
+  });
+}
+
 // Testing Library cleans up by itself only where test globals are on.
-afterEach(() => cleanup());
+afterEach(async () => {
+  cleanup();
+  await resetAppState();
+});
 
 afterAll(async () => {
   // Late replies and the React work they schedule must run while the window still exists: unmount,

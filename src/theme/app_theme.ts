@@ -1,5 +1,5 @@
-import { ColorConstants, ColorUtil } from '../util/color_util';
 import { AppColors, colourVariable } from './app_colors';
+import { ColorConstants, ColorUtil } from './color_util';
 
 /** The one theme: brand yellow, no touch feedback, default text styles. */
 export class AppTheme {

@@ -2,7 +2,7 @@ import { Dialog, Popup } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { openOverlay } from '../kit/overlay';
 import { AppColors } from '../theme/app_colors';
-import { assetUrl } from '../widgets/asset_url';
+import { assetUrl } from './asset_url';
 import { sheetFrame } from './bottom_sheet_util';
 import { px } from './size_config';
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { registerReset } from '../kit/global_reset';
 import { AppColors } from '../theme/app_colors';
-import { ColorUtil } from './color_util';
+import { ColorUtil } from '../theme/color_util';
 import { FadingCircle } from './fading_circle';
 
 interface LoadingState {
@@ -93,3 +94,5 @@ export function LoadingHost({ children }: { children: ReactNode }) {
     </>
   );
 }
+
+registerReset('loading overlay', () => LoadingUtil.dismiss());

@@ -1,5 +1,6 @@
 import { Toast, unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
+import { registerReset } from '../kit/global_reset';
 import { AppColors } from '../theme/app_colors';
 import { px } from './size_config';
 
@@ -26,3 +27,9 @@ export function showToast(text: string): void {
     maskStyle: { pointerEvents: 'none' },
   });
 }
+
+registerReset('toasts', () => {
+  Toast.clear();
+  // A cleared toast stays in the document until its exit animation has run.
+  for (const mask of document.querySelectorAll('.adm-toast-mask')) mask.parentElement?.remove();
+});

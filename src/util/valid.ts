@@ -1,3 +1,4 @@
+import { registerReset } from '../kit/global_reset';
 import { fourDigits, localMoment, twoDigits } from './date_util';
 
 export class Valid {
@@ -16,3 +17,7 @@ export class Valid {
     );
   }
 }
+
+registerReset('update offer flag', () => {
+  Valid.isShowDialog = true;
+});

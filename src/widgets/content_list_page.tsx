@@ -3,9 +3,10 @@
 
 import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app_colors';
+import { assetUrl } from '../util/asset_url';
 import { px } from '../util/size_config';
 import { AppStyles } from './app_styles';
-import { assetUrl } from './asset_url';
+import { buttonRole } from './button_role';
 import { EmptyWidget } from './empty_widget';
 import { PagedListView, type PagedListViewProps } from './paged_list_view';
 import { TopNavigationBar } from './top_navigation_bar';
@@ -81,6 +82,7 @@ export function ContentRow({
     <div
       className={className}
       onClick={onTap}
+      {...buttonRole(onTap)}
       style={{
         display: 'flex',
         alignItems: 'center',

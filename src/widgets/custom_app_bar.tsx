@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app_colors';
-import { type Argb, ColorUtil } from '../util/color_util';
+import { type Argb, ColorUtil } from '../theme/color_util';
 import { SizeConfig } from '../util/size_config';
 
 export interface CustomAppBarProps {

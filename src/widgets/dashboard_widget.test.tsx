@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { ColorUtil } from '../util/color_util';
+import { ColorUtil } from '../theme/color_util';
 import { DashboardWidget, type DashboardWidgetProps, dashboardNeedleAngle } from './dashboard_widget';
 import { angleOf, pathPoints } from './fixtures/svg_path';
 

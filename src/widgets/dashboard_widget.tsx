@@ -1,5 +1,5 @@
 import { AppColors, GaugeColors } from '../theme/app_colors';
-import { type Argb, ColorUtil, type MaterialColor } from '../util/color_util';
+import { type Argb, ColorUtil, type MaterialColor } from '../theme/color_util';
 import { arcPath, num, type Point, pointOnCircle } from './gauge_geometry';
 
 export interface DashboardWidgetProps {

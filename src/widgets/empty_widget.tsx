@@ -1,6 +1,6 @@
 import { AppColors } from '../theme/app_colors';
+import { assetUrl } from '../util/asset_url';
 import { px } from '../util/size_config';
-import { assetUrl } from './asset_url';
 
 export interface EmptyWidgetProps {
   text?: string;

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HclSwitcher } from './hcl_switcher';
 
 const GREEN = 'rgb(26, 188, 156)';
 const GREY = 'rgb(204, 204, 204)';
 const knobLeft = () => Number.parseFloat(screen.getByTestId('hcl-switcher-knob').style.left);
 
-// The switch writes its animation to the console; keep the test output quiet and readable.
+// The switch writes its animation to the console (as debug lines); keep the test output quiet and readable.
 let log: { mock: { calls: unknown[][] } };
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
+afterEach(() => vi.useRealTimers());
 
 /** A parent that can rebuild the switch with another value. */
 function Parent() {
@@ -60,13 +61,18 @@ describe('HclSwitcher', () => {
     expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('leaving the view tree stops the slide', async () => {
+  test('leaving the view tree stops the slide', () => {
+    // Frames and the clock they read are faked, so the frames the slide had left can run at once.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const ticks = () => log.mock.calls.filter((c) => String(c[0]).startsWith('[debug] value')).length;
     const { unmount } = render(<HclSwitcher value={false} onChange={() => {}} />);
     fireEvent.click(screen.getByRole('switch'));
+    act(() => vi.advanceTimersByTime(50));
+    const ticksAtUnmount = ticks();
+    expect(ticksAtUnmount).toBeGreaterThan(0);
     unmount();
-    const ticksAtUnmount = log.mock.calls.filter((c) => c[0] === 'value').length;
-    await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(log.mock.calls.filter((c) => c[0] === 'value')).toHaveLength(ticksAtUnmount);
-    expect(log.mock.calls.some((c) => c[0] === 'completed')).toBe(false);
+    act(() => vi.advanceTimersByTime(250));
+    expect(ticks()).toBe(ticksAtUnmount);
+    expect(log.mock.calls.some((c) => c[0] === '[debug] completed')).toBe(false);
   });
 });

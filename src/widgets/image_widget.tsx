@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../util/asset_url';
 
 export interface ImageWidgetProps {
   /** Address of the network picture. */

@@ -15,6 +15,7 @@ export function createOrderDetailPageAppBar(subtitle: string, title: string): Re
         <div style={{ marginLeft: 15, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <button
             type="button"
+            aria-label={title === '' ? '返回' : `返回 ${title}`}
             onClick={() => Nav.back()}
             style={{
               display: 'flex',

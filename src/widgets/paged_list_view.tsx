@@ -5,6 +5,7 @@ import {
   type RefObject,
   type TouchEvent,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -13,12 +14,23 @@ import {
 import { FOOTER_TEXTS, type FooterState, type PagedList } from '../kit/paged_list';
 import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
+import { buttonRole } from './button_role';
+import { usePaneShown } from './pane_visibility';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface PagedListViewProps<T> {
   list: Pick<
     PagedList<never, T>,
-    'rows' | 'pageSize' | 'footer' | 'loadMore' | 'retry' | 'pullDown' | 'page' | 'firstPage' | 'isLoading'
+    | 'rows'
+    | 'pageSize'
+    | 'footer'
+    | 'loadMore'
+    | 'retry'
+    | 'pullDown'
+    | 'page'
+    | 'firstPage'
+    | 'isLoading'
+    | 'lastPage'
   >;
   /** Draws one row. It is called again only for a row whose data or index changed. */
   renderRow: (row: T, index: number) => ReactNode;
@@ -164,9 +176,38 @@ const Body = memo(function Body({ store }: { store: BodyStore }) {
 });
 
 /**
+ * Rows that do not fill the list give nothing to scroll, so no scroll reaches the footer: the next
+ * page then loads by itself, page after page, until the rows fill the list or the list ends (or a
+ * page brings no rows). Checked after every draw and when the list's own size changes (a hidden tab
+ * shown, a rotated phone); a list without height (not shown) asks for nothing.
+ */
+function useLoadWhileShort(
+  scroller: RefObject<HTMLDivElement | null>,
+  list: PagedListViewProps<unknown>['list'],
+  enabled: boolean,
+): void {
+  const check = useRef(() => {});
+  check.current = () => {
+    const el = scroller.current;
+    if (!enabled || !el || el.clientHeight === 0 || el.scrollHeight > el.clientHeight) return;
+    if (list.footer !== 'idle' || list.isLoading || list.lastPage?.rows.length === 0) return;
+    void list.loadMore();
+  };
+  useEffect(() => check.current());
+  const shown = enabled && list.rows.length > 0;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!shown || !el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => check.current());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown, scroller]);
+}
+
+/**
  * A paged list bound to its `PagedList`: pull-down refresh, the next page when the scroll reaches the
- * footer or a drag up past the end of a short list is let go, and the footer always shown below the
- * rows. A tap on the failed footer retries the page that failed. The page redraws it on the
+ * footer, a drag up past the end of a short list is let go, or the rows do not fill the list, and the
+ * footer always shown below the rows. A tap on the failed footer retries the page that failed. The page redraws it on the
  * controller's `update()`, which the `PagedList` asks for.
  */
 export function PagedListView<T>({
@@ -187,6 +228,9 @@ export function PagedListView<T>({
   refreshWith.current = onRefresh ?? (() => list.pullDown());
   const pullDown = useCallback(() => refreshWith.current(), []);
   const retry = useCallback(() => void list.retry(), [list]);
+  // A list in a hidden pane asks for nothing, whatever its size.
+  const paneShown = usePaneShown();
+  useLoadWhileShort(scroller, list, loadMore && paneShown);
   const rows = list.rows;
   if (rows.length === 0 && empty !== undefined) {
     const firstLoadFailed = list.page < list.firstPage && !list.isLoading;
@@ -265,6 +309,8 @@ function ListBody({ scroller, body, refresh, pullDown, handlers }: ListBodyProps
     <div
       ref={scroller}
       className="load-more-list"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list once it reaches it, also where the rows hold no control
+      tabIndex={0}
       onScroll={handlers?.onScroll}
       onTouchStart={handlers?.onTouchStart}
       onTouchMove={handlers?.onTouchMove}
@@ -287,8 +333,7 @@ function PagedListFooter({ state, onRetry }: { state: FooterState; onRetry: () =
     <div
       className="load-more-footer"
       data-status={state}
-      role={state === 'failed' ? 'button' : undefined}
-      onClick={state === 'failed' ? onRetry : undefined}
+      {...(state === 'failed' ? { ...buttonRole(onRetry), onClick: onRetry } : {})}
       style={{
         height: FOOTER_HEIGHT,
         display: 'flex',

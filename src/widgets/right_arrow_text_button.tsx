@@ -1,5 +1,5 @@
 import { AppColors, THEME_YELLOW } from '../theme/app_colors';
-import { ColorUtil } from '../util/color_util';
+import { ColorUtil } from '../theme/color_util';
 import { px } from '../util/size_config';
 import { ArrowIcon } from './arrow_icon';
 

@@ -24,6 +24,7 @@ const pages = [
     ),
   },
   { name: '/order', page: () => createOrderDetailPageAppBar('保养单号 BY001', '待保养') },
+  { name: '/loading', page: () => createOrderDetailPageAppBar('维修单号 ', '') },
 ];
 
 beforeEach(() => {
@@ -87,7 +88,8 @@ describe('CustomAppBar and the order detail bar', () => {
       paddingLeft: '5px',
     });
     expect(screen.getByRole('banner')).toHaveStyle({ background: 'rgba(250, 190, 0, 1)' });
-    const row = screen.getByRole('button', { name: '待保养' });
+    // The arrow says where it goes, and the status it shows.
+    const row = screen.getByRole('button', { name: '返回 待保养' });
     expect(row).toHaveStyle({ fontSize: '16px', fontWeight: '700', color: 'rgb(255, 255, 255)' });
     expect(row.querySelector('[data-icon="arrow-back"]')).not.toBeNull();
     expect(screen.getByText('保养单号 BY001')).toHaveStyle({
@@ -96,6 +98,12 @@ describe('CustomAppBar and the order detail bar', () => {
       marginLeft: '25px',
     });
     fireEvent.click(row);
+    expect(shownTitle()).toBe('我的');
+  });
+
+  test('before the order has a status the arrow is named "返回"', () => {
+    open('/loading');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(shownTitle()).toBe('我的');
   });
 

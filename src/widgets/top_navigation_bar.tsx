@@ -3,7 +3,7 @@ import { Nav } from '../kit/navigator';
 import { useRouteEntry } from '../kit/route_context';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
-import { ColorUtil } from '../util/color_util';
+import { ColorUtil } from '../theme/color_util';
 import { px, SizeConfig } from '../util/size_config';
 import { ArrowIcon } from './arrow_icon';
 

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
-import { Nav } from '../../kit/navigator';
+import { Routes } from '../../shared/screens/routes';
 import { ToastUtil } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { SmsCodeLogic } from '../login/sms_countdown';
+import { SmsCodeLogic } from '../login';
 import { ChangePasswordState } from './change_password_state';
-import { SetNewPasswordPage } from './set_new_password/set_new_password_view';
 
 /** Password change, step 1: the phone number and an SMS code. */
 export class ChangePasswordLogic extends SmsCodeLogic {
@@ -39,10 +37,6 @@ export class ChangePasswordLogic extends SmsCodeLogic {
       ToastUtil.showMessage('请输入验证码');
       return;
     }
-    void Nav.off(
-      () => createElement(SetNewPasswordPage, { mobile, code }),
-      undefined,
-      '/changePassword/setNewPassword',
-    );
+    void Routes.setNewPassword.replace({ mobile, code });
   }
 }

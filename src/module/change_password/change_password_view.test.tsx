@@ -4,8 +4,13 @@ import { type FailMode, secretMark } from '../../../gateway';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
+import { LoginService } from '../../shared/account/login_service';
+import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
+import { testGateway } from '../../test/setup';
+import { LoadingUtil } from '../../util/loading_util';
 import {
   captureConsole,
+  expectCap,
   expectToast,
   lastCode,
   OWNER,
@@ -14,12 +19,16 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../test/account_test_support';
-import { testGateway } from '../../test/setup';
-import { LoadingUtil } from '../../util/loading_util';
-import { LoginService } from '../login/login_service';
-import { UserInfoEntity } from '../login/model/user_info_entity';
+} from '../login/fixtures';
 import { ChangePasswordLogic } from './change_password_logic';
+import { ChangePasswordPage } from './change_password_view';
+import { SetNewPasswordPage } from './set_new_password/set_new_password_view';
+
+/** The two steps of the password change, beside the sign-in pages. */
+const CHANGE_PASSWORD_PAGES = [
+  { name: '/changePassword', page: () => <ChangePasswordPage /> },
+  { name: '/changePassword/setNewPassword', page: () => <SetNewPasswordPage /> },
+];
 
 const SMS = '/occ-as-web/api/v1/shortMessage';
 const CHANGE = '/occ-as-web/api/v1/user/updatePwd/auth';
@@ -35,7 +44,7 @@ async function signedIn(): Promise<void> {
 
 /** The shell with step 1 on top, as the mine tab opens it. */
 function openFromShell() {
-  renderApp('/');
+  renderApp('/', CHANGE_PASSWORD_PAGES);
   act(() => {
     void Nav.toNamed('/changePassword');
   });
@@ -143,8 +152,7 @@ describe('step 2', () => {
   test('both password fields take at most 64 characters', async () => {
     openFromShell();
     await toStepTwo();
-    for (const field of screen.getAllByPlaceholderText('请输入'))
-      expect(field).toHaveAttribute('maxLength', '64');
+    for (const field of screen.getAllByPlaceholderText('请输入')) expectCap(field, 64);
   });
 
   test('success: trimmed password sent, "修改成功", the double back returns to the shell, still signed in', async () => {
@@ -202,7 +210,7 @@ describe('step 2', () => {
   });
 
   test('opened by its route, without phone and code, it sends nothing and asks for the phone', async () => {
-    renderApp('/');
+    renderApp('/', CHANGE_PASSWORD_PAGES);
     act(() => {
       void Nav.toNamed('/changePassword/setNewPassword');
     });

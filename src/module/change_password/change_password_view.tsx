@@ -2,7 +2,7 @@ import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { AppStyles } from '../../widgets/app_styles';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { MAX_LENGTH } from '../login/login_widgets';
+import { MAX_LENGTH } from '../login';
 import { ChangePasswordLogic } from './change_password_logic';
 import { BottomButton, CodeBlockButton, PasswordSection } from './change_password_widgets';
 

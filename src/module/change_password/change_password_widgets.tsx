@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/app_colors';
 import { px } from '../../util/size_config';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
-import { AssetIcon, ControllerInput, THEME_YELLOW } from '../login/login_widgets';
+import { AssetIcon, ControllerInput, THEME_YELLOW } from '../login';
 
 export function PasswordSection({
   icon,

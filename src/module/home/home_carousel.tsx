@@ -1,21 +1,11 @@
 // The home page's banner carousel. Its first slide stands still until the carousel first needs its
 // animation and gesture code (a turn comes due, or a finger touches it); that code then loads and
 // the carousel moves on from the slide shown.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { laterModule } from '../../kit/later_module';
+import type { CarouselProps } from './home_swiper';
 
-export interface CarouselSlide {
-  key: string;
-  content: ReactNode;
-  onTap: () => void;
-}
-
-export interface CarouselProps {
-  slides: readonly CarouselSlide[];
-  height: number;
-  autoplayInterval: number;
-  indicator: (total: number, current: number) => ReactNode;
-}
+export type { CarouselProps, CarouselSlide } from './home_swiper';
 
 const swiper = laterModule(() => import('./home_swiper'));
 
@@ -63,7 +53,7 @@ function StillCarousel({ slides, height, indicator, onTouch }: CarouselProps & {
     >
       <div style={{ display: 'flex', height: '100%' }}>
         {slides.map((slide) => (
-          <div key={slide.key} onClick={slide.onTap} style={{ flex: '0 0 100%', height: '100%' }}>
+          <div key={slide.key} style={{ flex: '0 0 100%', height: '100%' }}>
             {slide.content}
           </div>
         ))}

@@ -1,6 +1,6 @@
 // The home page's first loads, sent by a signed-in start before the home page is drawn (even before
 // its code has loaded): the first home page takes their replies instead of asking again.
-import { MessageSecver } from '../message/message_service';
+import { MessageSecver } from '../message';
 import { HomeService } from './home_service';
 
 export const UNREAD_QUERY = { page: 0, size: 10, sort: 'creationTime,desc', isRead: 0 };

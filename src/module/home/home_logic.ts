@@ -7,25 +7,25 @@ import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecyc
 import { urlLauncher } from '../../platform/url_launcher';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap } from '../../shared/network/json_body';
+import { HomeCounters } from '../../shared/screens/home_counters';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
+import { mapText } from '../../util/log_text';
 import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
-import { mapText } from '../login/log_text';
-import { MainLogic } from '../main/main_logic';
-import { MessageSecver } from '../message/message_service';
-import { MessageEntity } from '../message/model/message_entity';
+import { MessageEntity, MessageSecver } from '../message';
 import {
   checkVersion,
   compareVersion,
   DownloadProgressPresenter,
   NO_VERSION_DATA,
   startPackageDownload,
-} from '../mine_version/app_update';
-import { type BannerNewsContent, BannerNewsEntity } from '../news/model/banner_news_entity';
-import { type BannerNoticeContent, BannerNoticeEntity } from '../notice/model/banner_notice_entity';
+} from '../mine_version';
+import { type BannerNewsContent, BannerNewsEntity } from '../news';
+import { type BannerNoticeContent, BannerNoticeEntity } from '../notice';
 import { takeEarly, UNREAD_QUERY } from './home_first_loads';
 import { HomeService } from './home_service';
+import { HomeShell } from './home_shell';
 import { HomeState } from './home_state';
 import { type HomeBannerContent, HomeBannerEntity } from './model/home_banner_entity';
 import { MaintainOrderData, MaintainOrderEntity } from './model/maintain_order_entity';
@@ -58,7 +58,7 @@ function readReply<T>(
  * version check and the hand-off of a notification tapped before the home page ran. One instance
  * serves the shell, the home page and every screen that reloads the counters.
  */
-export class HomeLogic extends Controller {
+export class HomeLogic extends HomeCounters {
   readonly state = new HomeState();
   bannerList: HomeBannerContent[] = [];
   noticeList: BannerNoticeContent[] = [];
@@ -76,8 +76,8 @@ export class HomeLogic extends Controller {
   private readyRan = false;
 
   /** The shell this home page is drawn in; undefined when it is drawn on its own. */
-  get mainLogic(): MainLogic | undefined {
-    return this.sibling(MainLogic);
+  get mainLogic(): HomeShell | undefined {
+    return this.sibling(HomeShell);
   }
 
   override onInit(): void {
@@ -246,7 +246,7 @@ export class HomeLogic extends Controller {
   /** Opens the order of a notification tapped before the home page ran. */
   async userClickRemoteNotification(): Promise<void> {
     // The push helper's code is not needed to draw the home page; it loads here.
-    const { JPushUtil } = await import('../../util/jpush/jpush_util');
+    const { JPushUtil } = await import('../../shared/push/jpush_util');
     await JPushUtil.instance.openPendingNotification();
   }
 

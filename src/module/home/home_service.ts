@@ -3,7 +3,7 @@ import { ApiManager } from '../../shared/network/api_manager';
 import type { QueryParams } from '../../shared/network/http_request';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
-import { mapText } from '../login/log_text';
+import { mapText } from '../../util/log_text';
 
 export const HomePaths = {
   banner: '/occ-as-web/api/as/banner-rest/selectByPage/app',

@@ -1,8 +1,20 @@
 // The carousel's moving form: antd-mobile's Swiper with its animation and gesture code, loaded
 // when the carousel first turns or is first touched.
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
-import type { CarouselProps } from './home_carousel';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+export interface CarouselSlide {
+  key: string;
+  /** What the slide shows, with its own button when it opens something. */
+  content: ReactNode;
+}
+
+export interface CarouselProps {
+  slides: readonly CarouselSlide[];
+  height: number;
+  autoplayInterval: number;
+  indicator: (total: number, current: number) => ReactNode;
+}
 
 export function BannerSwiper({
   slides,
@@ -29,9 +41,7 @@ export function BannerSwiper({
       indicator={indicator}
     >
       {slides.map((slide) => (
-        <Swiper.Item key={slide.key} onClick={slide.onTap}>
-          {slide.content}
-        </Swiper.Item>
+        <Swiper.Item key={slide.key}>{slide.content}</Swiper.Item>
       ))}
     </Swiper>
   );

@@ -2,18 +2,23 @@ import { Badge, PageIndicator } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { laterModule, withModule } from '../../kit/later_module';
 import { useController } from '../../kit/use_controller';
+import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
 import { AppLogger } from '../../util/app_logger';
+import { assetUrl } from '../../util/asset_url';
 import { ImageUrlUtil } from '../../util/image_url_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
 import { ArrowIcon } from '../../widgets/arrow_icon';
-import { assetUrl } from '../../widgets/asset_url';
 import { DeferredPullToRefresh } from '../../widgets/deferred_pull_to_refresh';
 import { ImageWidget } from '../../widgets/image_widget';
-import { ShellTabs } from '../main/shell_tabs';
+import { changeMaintenanceOrderStatus } from '../maintenance_order/pages';
+import { openMessageCentre } from '../message';
+import { openNewDetail, openNewsList } from '../news';
+import { openNoticeDetail, openNoticeList } from '../notice';
+import { changeRepairOrderStatus } from '../repair_order/pages';
+import { openSkillTraining } from '../skill_training';
 import { HomeCarousel } from './home_carousel';
-import { HomeLinks } from './home_links';
 import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
 import type { HomeBannerContent } from './model/home_banner_entity';
@@ -91,10 +96,32 @@ export function HomePage() {
   );
 }
 
-function openBanner(banner: HomeBannerContent): void {
+/** What a tap on a banner opens: its news or its notice; other banners open nothing. */
+function bannerLink(banner: HomeBannerContent): (() => void) | undefined {
   const id = idText(banner.annoumentNewId);
-  if (banner.bannerType === 'news') HomeLinks.newsDetail(id);
-  else if (banner.bannerType === 'announcement') HomeLinks.noticeDetail(id);
+  if (banner.bannerType === 'news') return () => void openNewDetail(id);
+  if (banner.bannerType === 'announcement') return () => void openNoticeDetail(id);
+  return undefined;
+}
+
+/** One slide: its picture, a button when the banner opens something. */
+function _slide(banner: HomeBannerContent): ReactNode {
+  const picture = (
+    <ImageWidget imageUrl={ImageUrlUtil.getImageUrl(banner.bannerUrl ?? '')} height={px(160)} />
+  );
+  const open = bannerLink(banner);
+  if (!open) return picture;
+  return (
+    <button
+      type="button"
+      className="banner-slide"
+      aria-label={banner.bannerTitle || '轮播图'}
+      onClick={open}
+      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent' }}
+    >
+      {picture}
+    </button>
+  );
 }
 
 /** Banners may repeat an id; each slide's key adds its place. */
@@ -120,13 +147,7 @@ function _swiper(logic: HomeLogic): ReactNode {
               <PageIndicator total={total} current={current} />
             </div>
           )}
-          slides={slideKeys(banners).map(({ banner, key }) => ({
-            key,
-            onTap: () => openBanner(banner),
-            content: (
-              <ImageWidget imageUrl={ImageUrlUtil.getImageUrl(banner.bannerUrl ?? '')} height={px(160)} />
-            ),
-          }))}
+          slides={slideKeys(banners).map(({ banner, key }) => ({ key, content: _slide(banner) }))}
         />
       )}
     </div>
@@ -172,10 +193,10 @@ function matterCount(logic: HomeLogic, n: number): string {
 function openMatter(logic: HomeLogic, n: number): void {
   if (n < 2) {
     logic.mainLogic?.changeIndex(1);
-    ShellTabs.changeRepairOrderStatus(n + 1);
+    void changeRepairOrderStatus(n + 1);
   } else {
     logic.mainLogic?.changeIndex(3);
-    ShellTabs.changeMaintenanceOrderStatus(n - 1);
+    void changeMaintenanceOrderStatus(n - 1);
   }
 }
 
@@ -192,7 +213,6 @@ function _buildMyMatterItem(logic: HomeLogic, state: HomeState, title: string, n
     <button
       key={title}
       type="button"
-      aria-label={title}
       onClick={() => openMatter(logic, n)}
       style={{
         aspectRatio: '1',
@@ -224,8 +244,11 @@ function _notice(logic: HomeLogic): ReactNode {
   return (
     <button
       type="button"
-      aria-label="公告"
-      onClick={() => HomeLinks.noticeList()}
+      onClick={(event) => {
+        // The title takes its taps for itself; the rest of the strip opens the notice list.
+        if (event.target instanceof Element && event.target.closest('[data-testid="notice-title"]')) return;
+        void openNoticeList();
+      }}
       style={{
         width: '100%',
         border: 'none',
@@ -251,8 +274,6 @@ function _buildScrollNoticeWidget(logic: HomeLogic): ReactNode {
   return (
     <span
       data-testid="notice-title"
-      // The title takes its taps for itself; the rest of the strip opens the notice list.
-      onClick={(event) => event.stopPropagation()}
       style={{
         flex: 1,
         minWidth: 0,
@@ -273,7 +294,7 @@ function _messageNotification(logic: HomeLogic): ReactNode {
     <button
       type="button"
       aria-label="消息"
-      onClick={() => HomeLinks.messageCentre()}
+      onClick={() => void openMessageCentre()}
       style={{
         position: 'absolute',
         top: (SizeConfig.statusHeight ?? 0) + px(8),
@@ -314,8 +335,7 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
       {_buildAppCenter(state)}
       <button
         type="button"
-        aria-label="热点新闻"
-        onClick={() => HomeLinks.newsList()}
+        onClick={() => void openNewsList()}
         style={{
           width: '100%',
           border: 'none',
@@ -340,9 +360,9 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
 }
 
 const APP_CENTER_LINKS = [
-  () => HomeLinks.mineDevice(),
-  () => HomeLinks.newsList(),
-  () => HomeLinks.skillTraining(),
+  () => void Routes.mineDevice.open(),
+  () => void openNewsList(),
+  () => void openSkillTraining(),
 ];
 
 function _buildAppCenter(state: HomeState): ReactNode {
@@ -388,7 +408,7 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
     <button
       key={`${id}-${i}`}
       type="button"
-      onClick={() => HomeLinks.newsDetail(id)}
+      onClick={() => void openNewDetail(id)}
       style={{
         width: '100%',
         display: 'flex',

@@ -1,18 +1,13 @@
-import { createElement } from 'react';
 import { Controller } from '../../kit/controller';
-import { Nav } from '../../kit/navigator';
-import { lazyPage } from '../../route/route_pages';
+import { LoginService } from '../../shared/account/login_service';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
+import { openCodeLogin } from './code_login/code_login_open';
 import { deviceDetails, UNKNOWN_DEVICE } from './device_details';
-import { LoginService } from './login_service';
 import { LoginState } from './login_state';
+import { openRegister } from './register/register_open';
 import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from './sign_in_reply';
-
-// The other two entry screens are chunks of their own, loaded when opened.
-const CodeLoginPage = lazyPage(async () => (await import('./code_login/code_login_view')).CodeLoginPage);
-const RegisterPage = lazyPage(async () => (await import('../register/register_view')).RegisterPage);
 
 const SIGN_IN_FAILED = '登录失败';
 
@@ -102,10 +97,10 @@ export class LoginLogic extends Controller {
   }
 
   startCodeLogin(): void {
-    void Nav.off(() => createElement(CodeLoginPage));
+    void openCodeLogin();
   }
 
   startRegister(): void {
-    void Nav.to(() => createElement(RegisterPage));
+    void openRegister();
   }
 }

@@ -5,6 +5,9 @@ import { Nav } from '../../kit/navigator';
 import { preferences } from '../../platform/preferences';
 import { browserPush } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
+import { LoginService, SYSTEM_USER_INFO_KEY } from '../../shared/account/login_service';
+import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
+import { testGateway } from '../../test/setup';
 import {
   captureConsole,
   lastCode,
@@ -13,10 +16,7 @@ import {
   resetAccountWorld,
   storedRecord,
   testPages,
-} from '../../test/account_test_support';
-import { testGateway } from '../../test/setup';
-import { LoginService, SYSTEM_USER_INFO_KEY } from './login_service';
-import { UserInfoEntity } from './model/user_info_entity';
+} from './fixtures';
 
 const USER_KEYS = [
   'id',
@@ -150,12 +150,12 @@ describe('the stored record', () => {
   });
 
   test('sign-out removes the record, deletes the alias, clears the badge and opens "/login" alone', async () => {
-    Nav.init(testPages, '/');
+    Nav.init([...testPages, { name: '/elsewhere', page: () => null }], '/');
     await browserPush.setAlias(OWNER.id);
     await LoginService.saveRequestTokenInfoToLocal({ user: { id: OWNER.id }, token: 't' });
     const cached = LoginService.userInfoEntity;
     act(() => {
-      void Nav.toNamed('/mineLoginRecord');
+      void Nav.toNamed('/elsewhere');
     });
     act(() => LoginService.loginOut());
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);

@@ -5,8 +5,10 @@ import { Nav } from '../../kit/navigator';
 import { browserDeviceFacts } from '../../platform/device_facts';
 import { browserPush } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
+import { testGateway } from '../../test/setup';
 import {
   captureConsole,
+  expectCap,
   expectToast,
   OWNER,
   renderApp,
@@ -14,8 +16,7 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../test/account_test_support';
-import { testGateway } from '../../test/setup';
+} from './fixtures';
 
 const LOGIN = '/login';
 
@@ -59,15 +60,15 @@ describe('password sign-in', () => {
   test.each([
     ['账号', 11],
     ['密码', 64],
-  ])('the field "%s" takes at most %i characters', (hint, length) => {
+  ])('the field "%s" takes at most %i characters, not counting the blanks around them', (hint, length) => {
     renderApp('/login');
-    expect(screen.getByPlaceholderText(hint)).toHaveAttribute('maxLength', String(length));
+    expectCap(screen.getByPlaceholderText(hint), length);
   });
 
   test('success: trimmed body in order, record stored, push set up, the shell alone on the stack', async () => {
     const lines = captureConsole();
     browserDeviceFacts.facts = { platform: 'android', brand: 'Xiaomi', board: 'lmi' };
-    renderApp('/changePassword');
+    renderApp('/elsewhere', [{ name: '/elsewhere', page: () => <p>elsewhere</p> }]);
     act(() => {
       void Nav.toNamed('/login');
     });

@@ -1,12 +1,11 @@
 // Pieces shared by the entry screens (password sign-in, SMS-code sign-in, registration) and the
 // account forms: the yellow background, the logo, input rows, the consent row and the code button.
 import { type CSSProperties, type HTMLAttributes, type ReactNode, useSyncExternalStore } from 'react';
-import { Nav } from '../../kit/navigator';
-import { lazyPage } from '../../route/route_pages';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
-import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { openPrivacy } from './privacy_open';
 
 export const HINT_COLOR = AppColors.textPlaceholder;
 export const LINK_YELLOW = AppColors.brandLink;
@@ -33,6 +32,18 @@ function hintVariable(color: string): CSSProperties {
  */
 export const MAX_LENGTH = { phone: 11, code: 6, password: 64 } as const;
 
+/**
+ * `text` with at most `max` characters between its leading and trailing blanks. The blanks around
+ * are kept and not counted: a field that is sent trimmed loses them anyway, and one that is sent as
+ * typed carries them beside its full value.
+ */
+export function capInsideBlanks(text: string, max: number): string {
+  const lead = /^\s*/.exec(text)?.[0] ?? '';
+  const inner = text.slice(lead.length).trimEnd();
+  if (inner.length <= max) return text;
+  return lead + inner.slice(0, max);
+}
+
 /** A one-line input bound to a text controller. */
 export function ControllerInput({
   controller,
@@ -46,6 +57,7 @@ export function ControllerInput({
 }: {
   controller: TextEditingController;
   placeholder: string;
+  /** The most characters kept between the blanks around the text (see `capInsideBlanks`). */
   maxLength: number;
   obscure?: boolean;
   numeric?: boolean;
@@ -56,26 +68,27 @@ export function ControllerInput({
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <>
-      {/* One sheet for every field: the hint takes the colour its field asks for. */}
+      {/* One sheet for every field: the hint takes the colour its field asks for, and a focused
+          field shows a ring, not only its caret. */}
       <style href="account-input-hint" precedence="default">
-        {'.account-input::placeholder{color:var(--hint-color)}'}
+        {'.account-input::placeholder{color:var(--hint-color)}' +
+          '.account-input{outline:none}' +
+          '.account-input:focus-visible{outline:2px solid currentColor;outline-offset:2px}'}
       </style>
       <input
         className="account-input"
         value={text}
         placeholder={placeholder}
-        maxLength={maxLength}
         type={obscure ? 'password' : 'text'}
         inputMode={numeric ? 'numeric' : 'text'}
         autoComplete="off"
         onChange={(e) => {
-          controller.text = e.target.value;
+          controller.text = capInsideBlanks(e.target.value, maxLength);
         }}
         style={{
           flex: 1,
           minWidth: 0,
           border: 'none',
-          outline: 'none',
           background: 'transparent',
           fontSize,
           padding: `${px(10)}px 0`,
@@ -182,14 +195,6 @@ export function TextButton({
       {text}
     </button>
   );
-}
-
-/** Opens the privacy policy on top of the current screen. */
-/** The policy's text is a chunk of its own, loaded when the policy is opened. */
-const Privacy = lazyPage(async () => (await import('./privacy')).Privacy);
-
-export function openPrivacy(): void {
-  void Nav.to(() => <Privacy />);
 }
 
 /**

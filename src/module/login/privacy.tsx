@@ -37,8 +37,11 @@ export function Privacy() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <TopNavigationBar title="我的Tesmar隐私政策协议" />
-      <div
+      <section
         data-testid="privacy-scroll"
+        aria-label="我的Tesmar隐私政策协议"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the text once it reaches it
+        tabIndex={0}
         style={{ ...AppStyles.scrollBody, padding: px(15), boxSizing: 'border-box' }}
       >
         {PRIVACY_BLOCKS.map((item, i) => (
@@ -46,7 +49,7 @@ export function Privacy() {
           // biome-ignore lint/suspicious/noArrayIndexKey: the blocks never move
           <Block key={i} item={item} />
         ))}
-      </div>
+      </section>
     </div>
   );
 }

@@ -1,9 +1,10 @@
 // What the sign-ins and the registration make of their reply.
-import { Nav } from '../../kit/navigator';
+
+import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
-import { withPush } from '../../util/jpush/push_later';
-import { UserInfoEntity } from './model/user_info_entity';
+import { withPush } from '../../shared/push/push_later';
+import { Routes } from '../../shared/screens/routes';
 
 /** The pause between a success message and the next screen. */
 export const NEXT_STEP_DELAY_MS = 1500;
@@ -42,9 +43,9 @@ export function judgeSignInReply(reply: unknown, fallback: string): SignInOutcom
 export function openAfterSignIn(record: UserInfoEntity): void {
   if (record.user?.alreadyLogin === true) {
     withPush((push) => push.initJPush());
-    void Nav.offAllNamed('/');
+    void Routes.main.openAlone();
   } else {
-    void Nav.offNamed('/login/loginSetPassword');
+    void Routes.loginSetPassword.replace();
   }
 }
 

@@ -1,10 +1,11 @@
 import { Controller } from '../../kit/controller';
+import { registerReset } from '../../kit/global_reset';
+import { LoginService } from '../../shared/account/login_service';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
+import { mapText } from '../../util/log_text';
 import { ToastUtil } from '../../util/toast';
-import { mapText } from './log_text';
-import { LoginService } from './login_service';
 import { replyMessage } from './sign_in_reply';
 
 export const IDLE = 61;
@@ -188,3 +189,5 @@ export abstract class SmsCodeLogic extends Controller {
     this.timer.start();
   }
 }
+
+registerReset('SMS code requests', () => requesting.clear());

@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from 'react';
-import { MyApp } from '../../app/my_app';
-import { Controller } from '../../kit/controller';
+import { LoginService } from '../../shared/account/login_service';
+import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../../util/app_logger';
-import { HomeLogic } from '../home/home_logic';
-import { HomePage } from '../home/home_view';
-import { LoginService } from '../login/login_service';
+import { HomeLogic, HomePage, HomeShell } from '../home';
+import { MaintenanceOrderPages } from '../maintenance_order/pages';
+import { MinePages } from '../mine/pages';
+import { RepairOrderPages } from '../repair_order/pages';
 import { MainState } from './main_state';
-import { ShellTabs } from './shell_tabs';
 
 /** The JSON form of the user part of the record, without a password should a reply have left one. */
 function loggableUser(user: unknown): string {
@@ -17,7 +17,7 @@ function loggableUser(user: unknown): string {
 }
 
 /** The five-tab shell: which tab shows, and the home controller it reloads. */
-export class MainLogic extends Controller {
+export class MainLogic extends HomeShell {
   /** The shell that is ready now; only it may clear the running flag when it closes. */
   private static running: MainLogic | undefined;
 
@@ -31,10 +31,11 @@ export class MainLogic extends Controller {
     super();
     this.pages = [
       createElement(HomePage, { key: 'home' }),
-      createElement(ShellTabs.repairOrderListPage, { key: 'repair' }),
+      // Tabs 1, 3 and 4 are the pages of the routes "/repairOrder", "/maintenanceOrder" and "/mine".
+      createElement(RepairOrderPages.repairOrder, { key: 'repair' }),
       createElement('div', { key: 'repair-button' }),
-      createElement(ShellTabs.maintenanceOrderListPage, { key: 'maintenance' }),
-      createElement(ShellTabs.minePage, { key: 'mine' }),
+      createElement(MaintenanceOrderPages.maintenanceOrder, { key: 'maintenance' }),
+      createElement(MinePages.mine, { key: 'mine' }),
     ];
   }
 
@@ -45,7 +46,8 @@ export class MainLogic extends Controller {
 
   override onReady(): void {
     if (this.ready) return;
-    MyApp.homePageIsRunning = true;
+    // `MyApp.homePageIsRunning`, which the push hand-off reads.
+    SessionHolder.homePageIsRunning = true;
     MainLogic.running = this;
     this.ready = true;
     // The other tabs' code and their first requests wait until the home page shows its content.
@@ -59,7 +61,7 @@ export class MainLogic extends Controller {
     // Signed out: a tap that arrives now waits for the next home page, as at a cold start.
     if (MainLogic.running === this) {
       MainLogic.running = undefined;
-      MyApp.homePageIsRunning = false;
+      SessionHolder.homePageIsRunning = false;
     }
   }
 

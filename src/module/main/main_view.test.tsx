@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { MyApp } from '../../app/my_app';
 import { Nav, Registry } from '../../kit';
 import { preferences } from '../../platform/preferences';
 import { appPlatform } from '../../platform/push';
+import { LoginService } from '../../shared/account/login_service';
+import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../shared/push/jpush_util';
+import { Routes } from '../../shared/screens/routes';
+import { SessionHolder } from '../../shared/session/session_holder';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
-import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../util/jpush/jpush_util';
-import { OrderDetailRoutes } from '../../util/jpush/start_page';
-import { sendFirstLoadsEarly } from '../home/home_first_loads';
-import { HomeLogic } from '../home/home_logic';
-import { HomePaths } from '../home/home_service';
-import { LoginService } from '../login/login_service';
+import { HomeLogic, HomePaths, sendFirstLoadsEarly } from '../home';
 import { renderShell, resetShellWorld } from './fixtures/shell_world';
 import { MainLogic } from './main_logic';
 
@@ -59,7 +57,7 @@ describe('start of the shell', () => {
     const homeData = vi.spyOn(HomeLogic.prototype, 'getHomeData').mockImplementation(function (
       this: HomeLogic,
     ) {
-      runningAtHomeData ??= MyApp.homePageIsRunning;
+      runningAtHomeData ??= SessionHolder.homePageIsRunning;
       getHomeData.call(this);
     });
     const version = vi.spyOn(HomeLogic.prototype, 'getcurrentVersion');
@@ -67,7 +65,7 @@ describe('start of the shell', () => {
 
     renderShell();
 
-    await waitFor(() => expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: '2005' }));
+    await waitFor(() => expect(top()).toEqual({ name: Routes.repairOrderDetail.name, argument: '2005' }));
     const order = [homeData, shellReady, version, handOff].map((s) => s.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     // The home loads start with the home controller, before the shell's first commit.
@@ -106,7 +104,7 @@ describe('start of the shell', () => {
     try {
       await preferences.set(REMOTE_NOTIFICATION_DATA_KEY, JSON.stringify(tap('/repairdetail?id=', '2007')));
       renderShell();
-      await waitFor(() => expect(top()).toEqual({ name: OrderDetailRoutes.repair, argument: '2007' }));
+      await waitFor(() => expect(top()).toEqual({ name: Routes.repairOrderDetail.name, argument: '2007' }));
       await waitFor(async () => expect(await preferences.get(REMOTE_NOTIFICATION_DATA_KEY)).toBeNull());
     } finally {
       appPlatform.override(undefined);
@@ -128,7 +126,7 @@ describe('start of the shell', () => {
     await homeShown();
     act(() => LoginService.loginOut());
     expect(top().name).toBe('/login');
-    expect(MyApp.homePageIsRunning).toBe(false);
+    expect(SessionHolder.homePageIsRunning).toBe(false);
     expect(Registry.findTop(HomeLogic)).toBeUndefined();
 
     await JPushUtil.instance.androidNotificationOnClick(tap('/upkeepdetail?id=', '3003'));
@@ -203,7 +201,10 @@ describe('counter tiles', () => {
     renderShell();
     const list = within(screen.getByTestId('main-tab-1'));
     await waitFor(() => expect(list.getByTestId('status-tabs')).toBeInTheDocument());
-    fireEvent.click(within(screen.getByTestId('main-tab-0')).getByRole('button', { name: title }));
+    // The tile's name is its count and its title, as it shows them.
+    fireEvent.click(
+      within(screen.getByTestId('main-tab-0')).getByRole('button', { name: new RegExp(`^\\d+ ${title}$`) }),
+    );
     await waitFor(() =>
       expect(list.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(`^${title}`)),
     );
@@ -218,7 +219,10 @@ describe('counter tiles', () => {
     ['保养中', 3],
   ])('"%s" switches the shell to tab %i', async (title, tab) => {
     renderShell();
-    fireEvent.click(within(screen.getByTestId('main-tab-0')).getByRole('button', { name: title }));
+    // The tile's name is its count and its title, as it shows them.
+    fireEvent.click(
+      within(screen.getByTestId('main-tab-0')).getByRole('button', { name: new RegExp(`^\\d+ ${title}$`) }),
+    );
     expect(screen.getByTestId(`main-tab-${tab}`)).toBeVisible();
     expect(screen.getByTestId('main-tab-0')).not.toBeVisible();
   });

@@ -1,11 +1,14 @@
-import { TabBar } from 'antd-mobile';
+import { SafeArea } from 'antd-mobile';
+// The look of antd-mobile's tab bar, drawn below with buttons that a screen reader and a keyboard reach.
+import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import { Activity, useEffect } from 'react';
 import { laterModule, withModule } from '../../kit/later_module';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { AppLogger } from '../../util/app_logger';
+import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
-import { assetUrl } from '../../widgets/asset_url';
+import { PaneVisibilityContext } from '../../widgets/pane_visibility';
 import { MainLogic } from './main_logic';
 import { useTabPanes } from './tab_panes';
 
@@ -36,21 +39,60 @@ function showRepairSourceSheet(): void {
   withModule(repairSourceSheet, (sheet) => sheet.showRepairSourceSheet(), AppLogger.e);
 }
 
+/**
+ * The five items of the shell in antd-mobile's tab-bar look, each a button; a tap on the tab already
+ * shown counts too. The raised button stands over item 2 and is the control a screen reader gets.
+ */
+function ShellTabBar({ index, onTap }: { index: number; onTap: (index: number) => void }) {
+  return (
+    <nav className="adm-tab-bar">
+      <div className="adm-tab-bar-wrap">
+        {ITEMS.map((item, i) => {
+          const active = i === index;
+          const underRaised = i === REPAIR_BUTTON_INDEX;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className={`adm-tab-bar-item${active ? ' adm-tab-bar-item-active' : ''}`}
+              aria-current={active ? 'page' : undefined}
+              aria-hidden={underRaised ? true : undefined}
+              tabIndex={underRaised ? -1 : undefined}
+              onClick={() => onTap(i)}
+              style={{ border: 'none', background: 'transparent', font: 'inherit' }}
+            >
+              <span className="adm-tab-bar-item-icon" style={{ display: 'block' }}>
+                {navIcon(i, active)}
+              </span>
+              <span
+                className="adm-tab-bar-item-title adm-tab-bar-item-title-with-icon"
+                style={{ display: 'block' }}
+              >
+                <span style={{ fontSize: 12 }}>{item.label}</span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <SafeArea position="bottom" />
+    </nav>
+  );
+}
+
 /** How far the raised button reaches into the bar, above the item labels. */
 const RAISED_BUTTON_DEPTH = 28;
 
 /**
- * The five-tab shell. A tab page, once drawn, stays mounted; only the chosen one is shown (see
- * `tab_panes.ts` for how the others are kept). The home tab is drawn first, the others once the
- * home page shows its first content.
+ * The five-tab shell. A tab page, once drawn, stays mounted; only the chosen one is shown. The
+ * home tab is drawn first, the others after the home page's first loads.
  */
 export function MainPage() {
   const logic = useController(MainLogic, () => new MainLogic());
   const { index } = logic.state;
+  const panes = useTabPanes(logic.pages.length, index, (i) => logic.state.drawnTabs.has(i));
   useEffect(() => {
     void logic.homeLogic?.firstContent.then(() => repairSourceSheet.load()).catch(AppLogger.w);
   }, [logic]);
-  const panes = useTabPanes(logic.pages.length, index, (i) => logic.state.drawnTabs.has(i));
   return (
     <div
       className="main-page"
@@ -59,7 +101,11 @@ export function MainPage() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {logic.pages.map((page, i) => (
           <div key={ITEMS[i].label} data-testid={`main-tab-${i}`} style={panes.style(i)}>
-            <Activity mode={panes.mode(i)}>{logic.state.drawnTabs.has(i) && page}</Activity>
+            <Activity mode={panes.mode(i)}>
+              <PaneVisibilityContext.Provider value={panes.visibility(i)}>
+                {logic.state.drawnTabs.has(i) && page}
+              </PaneVisibilityContext.Provider>
+            </Activity>
           </div>
         ))}
       </div>
@@ -71,17 +117,10 @@ export function MainPage() {
           borderTop: `1px solid ${AppColors.line}`,
         }}
       >
-        <TabBar activeKey={String(index)} safeArea>
-          {ITEMS.map((item, i) => (
-            <TabBar.Item
-              key={String(i)}
-              title={<span style={{ fontSize: 12 }}>{item.label}</span>}
-              icon={(active: boolean) => navIcon(i, active)}
-              // Item taps, not the bar's change event: a tap on the tab already shown counts too.
-              onClick={() => (i === REPAIR_BUTTON_INDEX ? showRepairSourceSheet() : logic.changeIndex(i))}
-            />
-          ))}
-        </TabBar>
+        <ShellTabBar
+          index={index}
+          onTap={(i) => (i === REPAIR_BUTTON_INDEX ? showRepairSourceSheet() : logic.changeIndex(i))}
+        />
         <button
           type="button"
           aria-label="一键报修按钮"

@@ -1,16 +1,12 @@
 // The sheet of the raised repair button, loaded when it is first opened.
 import { Popup, SafeArea } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { Nav } from '../../kit/navigator';
 import { openOverlay } from '../../kit/overlay';
-import { lazyPage } from '../../route/route_pages';
+import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
-import { HomeLinks } from '../home/home_links';
-
-// The scanner and its decoder load only when the scanner is first opened.
-const ScanPage = lazyPage(async () => (await import('./scan/scan_view')).ScanPage);
+import { openScan } from './scan/scan_open';
 
 /** Where to find the machine to repair: its code, or the full machine list. */
 export function showRepairSourceSheet(): void {
@@ -30,7 +26,7 @@ export function showRepairSourceSheet(): void {
           style={choice}
           onClick={() => {
             c.close();
-            void Nav.to(() => <ScanPage />);
+            void openScan();
           }}
         >
           扫描设备二维码
@@ -41,7 +37,7 @@ export function showRepairSourceSheet(): void {
           style={choice}
           onClick={() => {
             c.close();
-            HomeLinks.mineDevice();
+            void Routes.mineDevice.open();
           }}
         >
           从全部设备中选择

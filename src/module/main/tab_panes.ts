@@ -8,10 +8,11 @@
 // While the shell is covered, and in the frame that uncovers it, the hidden tabs are out of the
 // layout altogether (`display: none`) and their effects stay paused (a hidden <Activity>), so
 // uncovering the shell lays out and resumes only the tab shown; the others follow after the frame.
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { afterNextFrame } from '../../kit/after_frame';
 import { Nav } from '../../kit/navigator';
 import { useRouteEntry } from '../../kit/route_context';
+import { PaneVisibility } from '../../widgets/pane_visibility';
 
 /** A hidden tab: out of the layout, being laid out unseen, or keeping its layout unseen. */
 type Hidden = 'parked' | 'warming' | 'kept';
@@ -59,10 +60,22 @@ export function useTabPanes(count: number, shown: number, drawn: (i: number) => 
     return afterNextFrame(() => setHidden(step));
   }, [covered, hidden, shown, drawnKey]);
 
+  const [visibility] = useState(() =>
+    Array.from({ length: count }, (_, i) => new PaneVisibility(i === shown)),
+  );
+  // The views of each pane hear whether it is shown in the commit that shows or hides it.
+  useLayoutEffect(() => {
+    visibility.forEach((pane, i) => {
+      pane.set(i === shown);
+    });
+  }, [visibility, shown]);
+
   const state = (i: number) => (i === shown ? 'shown' : (hidden[i] ?? 'parked'));
   return {
     style: (i: number): CSSProperties => STYLES[state(i)],
     /** Whether tab `i`'s effects run: all but the tabs out of the layout. */
     mode: (i: number): 'visible' | 'hidden' => (state(i) === 'parked' ? 'hidden' : 'visible'),
+    /** Whether tab `i` is shown, for the views in it that ask (`usePaneShown`). */
+    visibility: (i: number): PaneVisibility => visibility[i],
   };
 }

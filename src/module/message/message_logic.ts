@@ -1,16 +1,16 @@
 import { asJsonMap, isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
-import { Nav } from '../../kit/navigator';
 import { endsOnEmptyPage, PagedList, type PageRead } from '../../kit/paged_list';
 import { Registry } from '../../kit/registry';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { HomeCounters } from '../../shared/screens/home_counters';
+import { Routes } from '../../shared/screens/routes';
 import { AppLogger, LogUtil } from '../../util/app_logger';
-import { OrderDetailPages, OrderDetailRoutes } from '../../util/jpush/start_page';
 import { LoadingUtil } from '../../util/loading_util';
+import { mapText } from '../../util/log_text';
 import { ToastUtil } from '../../util/toast';
 import { toastLoadFailure } from '../../widgets/paged_list_toast';
-import { HomeLogic } from '../home/home_logic';
-import { mapText } from '../login/log_text';
+import { openMaintenanceOrderDetail } from '../maintenance_order';
 import { MessageSecver } from './message_service';
 import { MessageState } from './message_state';
 import { type MessageDataContent, MessageEntity } from './model/message_entity';
@@ -84,8 +84,8 @@ export class MessageLogic extends Controller {
   }
 
   /** The home controller whose unread dot follows read-all and delete-all. */
-  private get homeLogic(): HomeLogic | undefined {
-    return Registry.findTop(HomeLogic);
+  private get homeLogic(): HomeCounters | undefined {
+    return Registry.findTop(HomeCounters);
   }
 
   /** The pull-down: page 0 with the overlay; completes when its reply has been handled. */
@@ -198,19 +198,7 @@ export class MessageLogic extends Controller {
       AppLogger.w(`order id that is not a plain id not opened: ${JSON.stringify(processId)}`);
       return;
     }
-    if (kind === 'maintenance') {
-      const build = OrderDetailPages.maintenance;
-      if (!build) {
-        AppLogger.w('no maintenance order detail page yet');
-        return;
-      }
-      void Nav.to(() => build(processId), { arguments: processId }, OrderDetailRoutes.maintenance);
-      return;
-    }
-    if (!Nav.routeNames().includes(OrderDetailRoutes.repair)) {
-      AppLogger.w(`no page for ${OrderDetailRoutes.repair} yet`);
-      return;
-    }
-    void Nav.toNamed(OrderDetailRoutes.repair, { arguments: processId });
+    if (kind === 'maintenance') void openMaintenanceOrderDetail(processId);
+    else void Routes.repairOrderDetail.open(processId);
   }
 }

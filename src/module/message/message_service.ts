@@ -2,7 +2,7 @@
 import type { QueryParams } from '../../shared/network/http_request';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
-import { mapText } from '../login/log_text';
+import { mapText } from '../../util/log_text';
 
 export const APP_MESSAGE_PATH = '/occ-as-web/api/v1/appMessage/app';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, test } from 'vitest';
 import { contentState, type FailMode } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
+import { HomeCountersStandIn } from '../../shared/screens/fixtures/home_counters_stand_in';
+import { Routes } from '../../shared/screens/routes';
 import { testGateway } from '../../test/setup';
-import { OrderDetailPages, OrderDetailRoutes } from '../../util/jpush/start_page';
 import { LoadingUtil } from '../../util/loading_util';
-import { HomeLogic } from '../home/home_logic';
 import {
   expectToast,
   footerText,
@@ -14,7 +14,7 @@ import {
   resetContentWorld,
   tapRetry,
   toastTexts,
-} from './fixtures/content_world';
+} from '../login/fixtures';
 import { MessageLogic } from './message_logic';
 import { APP_MESSAGE_PATH } from './message_service';
 import { MessagePage } from './message_view';
@@ -179,15 +179,14 @@ describe('deleting', () => {
   });
 
   test('delete all empties the list and asks the home page again for its dot', async () => {
-    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
-    home.hasUnread = true;
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
     await opened();
     await manage('全部删除', '确定');
     await expectToast('全部删除成功');
     expect(requests('DELETE')[0].query).toEqual({});
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
     expect(contentState(testGateway()).messages.filter((m) => m.userId === '1001')).toEqual([]);
-    await waitFor(() => expect(home.hasUnread).toBe(false));
+    await waitFor(() => expect(home.reloads).toEqual(['message']));
   });
 
   test.each(['全部删除', '全部已读'] as const)('cancelling %s sends nothing', async (entry) => {
@@ -201,14 +200,13 @@ describe('deleting', () => {
 
 describe('reading', () => {
   test('read all marks every message read, the reloaded list is empty and the home dot goes', async () => {
-    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
-    home.hasUnread = true;
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
     await opened();
     await manage('全部已读', '确定');
     await expectToast('全部消息已读成功');
     expect(requests('PUT')[0].query).toEqual({});
     await waitFor(() => expect(screen.getByText('暂无内容')).toBeInTheDocument());
-    await waitFor(() => expect(home.hasUnread).toBe(false));
+    await waitFor(() => expect(home.reloads).toEqual(['message']));
   });
 
   test('a failed read all shows "已读失败" and keeps the list', async () => {
@@ -223,15 +221,8 @@ describe('reading', () => {
 describe('tapping a message', () => {
   const pages = [
     { name: '/', page: () => <p>main shell</p> },
-    { name: OrderDetailRoutes.repair, page: () => <p>repair order detail</p> },
+    { name: Routes.repairOrderDetail.name, page: () => <p>repair order detail</p> },
   ];
-
-  beforeEach(() => {
-    OrderDetailPages.maintenance = (id) => <p>maintenance order {id}</p>;
-    return () => {
-      OrderDetailPages.maintenance = undefined;
-    };
-  });
 
   async function tap(index: number): Promise<void> {
     renderPage(() => <MessagePage />, pages);
@@ -240,13 +231,20 @@ describe('tapping a message', () => {
   }
 
   test.each([
-    ['/servicerepairinfo?id=', 0, OrderDetailRoutes.repair, '2001'],
-    ['/serviceupkeepinfo?id=', 1, OrderDetailRoutes.maintenance, '3001'],
-    ['/repairdetail?id=', 2, OrderDetailRoutes.repair, '2003'],
-    ['/upkeepdetail?id=', 3, OrderDetailRoutes.maintenance, '3002'],
-  ])('%s opens its order detail and marks the message read', async (_url, index, route, orderId) => {
+    ['/servicerepairinfo?id=', 0, 'repair', '2001'],
+    ['/serviceupkeepinfo?id=', 1, 'maintenance', '3001'],
+    ['/repairdetail?id=', 2, 'repair', '2003'],
+    ['/upkeepdetail?id=', 3, 'maintenance', '3002'],
+  ])('%s opens its order detail and marks the message read', async (_url, index, kind, orderId) => {
     await tap(index);
-    expect(Nav.currentRoute).toBe(route);
+    // The repair order detail opens by its route name; the maintenance order detail is built directly.
+    if (kind === 'repair') expect(Nav.currentRoute).toBe(Routes.repairOrderDetail.name);
+    else
+      await waitFor(() =>
+        expect(
+          [...document.querySelectorAll('.kit-page')].at(-1)?.querySelector('.maintenance-order-detail-page'),
+        ).toBeTruthy(),
+      );
     expect(Nav.top?.arguments).toBe(orderId);
     await waitFor(() => expect(requests('PUT')).toHaveLength(1));
     expect(requests('PUT')[0].query).toEqual({ appMessageId: `msg-${index + 1}` });

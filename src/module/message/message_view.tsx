@@ -7,6 +7,7 @@ import { DialogUtil } from '../../util/dialog_util';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
 import { AppStyles } from '../../widgets/app_styles';
+import { buttonRole } from '../../widgets/button_role';
 import { ContentListPage, InfoIconDisc } from '../../widgets/content_list_page';
 import { MessageLogic } from './message_logic';
 import type { MessageDataContent } from './model/message_entity';
@@ -102,6 +103,7 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
           onClick={(e) => {
             if (!wasDragged(e)) logic.tapMessage(item);
           }}
+          {...buttonRole(() => logic.tapMessage(item))}
           style={{ display: 'flex', alignItems: 'center', padding: px(15), background: AppColors.white }}
         >
           <InfoIconDisc />

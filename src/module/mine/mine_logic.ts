@@ -1,48 +1,39 @@
 import { Controller } from '../../kit/controller';
-import { Nav } from '../../kit/navigator';
+import { LoginService, readUserInfoFor } from '../../shared/account/login_service';
+import { Routes } from '../../shared/screens/routes';
 import { AlertUtil } from '../../util/alert_util';
-import { AppLogger } from '../../util/app_logger';
-import { LoginService, readUserInfoFor } from '../login/login_service';
-import { openDriverManager } from '../mine_car_group/fleet_pages';
+import { openDriverManager } from '../mine_car_group';
 import { MineState } from './mine_state';
 
-/** The screens the entries open, by the route that builds each. */
-type Entry =
-  | '/changePassword'
-  | '/repairNet'
-  | '/mineCarGroup'
-  | 'driverManager'
-  | '/mineDevice'
-  | '/mineCollection'
-  | '/mineLoginRecord'
-  | '/mineVersion';
+/** The screen an entry opens: a named route, or the driver list, which has no route name. */
+type Entry = { open(): Promise<unknown> } | 'driverManager';
 
 const OWNER_ENTRIES: readonly Entry[] = [
-  '/changePassword',
-  '/repairNet',
-  '/mineCarGroup',
+  Routes.changePassword,
+  Routes.repairNet,
+  Routes.mineCarGroup,
   'driverManager',
-  '/mineDevice',
-  '/mineCollection',
-  '/mineLoginRecord',
-  '/mineVersion',
+  Routes.mineDevice,
+  Routes.mineCollection,
+  Routes.mineLoginRecord,
+  Routes.mineVersion,
 ];
 const CAPTAIN_ENTRIES: readonly Entry[] = [
-  '/changePassword',
-  '/repairNet',
+  Routes.changePassword,
+  Routes.repairNet,
   'driverManager',
-  '/mineDevice',
-  '/mineCollection',
-  '/mineLoginRecord',
-  '/mineVersion',
+  Routes.mineDevice,
+  Routes.mineCollection,
+  Routes.mineLoginRecord,
+  Routes.mineVersion,
 ];
 const DRIVER_ENTRIES: readonly Entry[] = [
-  '/changePassword',
-  '/repairNet',
-  '/mineDevice',
-  '/mineCollection',
-  '/mineLoginRecord',
-  '/mineVersion',
+  Routes.changePassword,
+  Routes.repairNet,
+  Routes.mineDevice,
+  Routes.mineCollection,
+  Routes.mineLoginRecord,
+  Routes.mineVersion,
 ];
 
 const KIND_TEXTS: Readonly<Record<string, string>> = {
@@ -105,20 +96,7 @@ export class MineLogic extends Controller {
     else if (kind === '车主') entries = OWNER_ENTRIES;
     else return;
     const entry = entries[index] ?? entries[entries.length - 1];
-    if (entry === 'driverManager') {
-      this.openDriverManager();
-      return;
-    }
-    if (!Nav.routeNames().includes(entry)) {
-      AppLogger.w(`no page for ${entry} yet`);
-      return;
-    }
-    void Nav.toNamed(entry);
-  }
-
-  /** The driver management screen is built directly; it has no route of its own. */
-  private openDriverManager(): void {
-    void openDriverManager();
+    void (entry === 'driverManager' ? openDriverManager() : entry.open());
   }
 
   /** "退出": signs out after the user confirms. */

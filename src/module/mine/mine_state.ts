@@ -1,4 +1,4 @@
-import type { UserInfoEntity } from '../login/model/user_info_entity';
+import type { UserInfoEntity } from '../../shared/account/model/user_info_entity';
 
 const CHANGE_PASSWORD = 'assets/images/mine_changePassword.svg';
 const REPAIR_NET = 'assets/images/mine_repairNet.svg';

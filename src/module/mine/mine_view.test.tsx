@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, test } from 'vitest';
 import { Nav, Registry, type RoutePage } from '../../kit';
 import { secureStore } from '../../platform/secure_store';
-import { SYSTEM_USER_INFO_KEY } from '../login/login_service';
-import { renderPage, resetContentWorld } from '../message/fixtures/content_world';
+import { SYSTEM_USER_INFO_KEY } from '../../shared/account/login_service';
+import { renderPage, resetContentWorld } from '../login/fixtures';
 import { MineLogic } from './mine_logic';
 import { MinePage } from './mine_view';
 
@@ -112,18 +112,6 @@ describe('the entries of each user kind', () => {
     await waitFor(() => expect(entries()).toHaveLength(6));
     act(() => Registry.top(MineLogic).itemClick(9));
     expect(Nav.currentRoute).toBe('/mineVersion');
-  });
-
-  test('an entry whose screen has no route yet does nothing visible', async () => {
-    await resetContentWorld('1001');
-    renderPage(
-      '/',
-      pages.filter((p) => p.name !== '/mineCollection'),
-    );
-    act(() => void Nav.toNamed('/mine'));
-    await waitFor(() => expect(entries()).toHaveLength(8));
-    act(() => tapEntry(5));
-    expect(Nav.currentRoute).toBe('/mine');
   });
 });
 

@@ -1,9 +1,9 @@
 import { useController } from '../../kit/use_controller';
 import { appPlatform } from '../../platform/push';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { px, SizeConfig } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
-import { assetUrl } from '../../widgets/asset_url';
 import { MineLogic } from './mine_logic';
 
 /** The mine tab: who is signed in, sign-out, and the entries of the user's kind. */
@@ -143,24 +143,29 @@ function _listContainer(logic: MineLogic) {
 
 function _contentItem(logic: MineLogic, name: string, icon: string | undefined, index: number) {
   return (
-    <li
-      key={name + String(index)}
-      className="mine-entry"
-      onClick={() => logic.itemClick(index)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: px(52),
-        padding: `0 ${px(16)}px`,
-        borderBottom: `1px solid ${AppColors.line}`,
-        cursor: 'pointer',
-      }}
-    >
-      {icon && (
-        <img src={assetUrl(icon)} alt="" style={{ width: px(22), height: px(22), marginRight: px(12) }} />
-      )}
-      <span style={{ flex: 1, fontSize: px(15), color: AppColors.text }}>{name}</span>
-      <ArrowIcon direction="forward" size={16} color={AppColors.arrowLight} />
+    <li key={name + String(index)} style={{ borderBottom: `1px solid ${AppColors.line}` }}>
+      <button
+        type="button"
+        className="mine-entry"
+        onClick={() => logic.itemClick(index)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          height: px(52),
+          padding: `0 ${px(16)}px`,
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
+      >
+        {icon && (
+          <img src={assetUrl(icon)} alt="" style={{ width: px(22), height: px(22), marginRight: px(12) }} />
+        )}
+        <span style={{ flex: 1, fontSize: px(15), color: AppColors.text }}>{name}</span>
+        <ArrowIcon direction="forward" size={16} color={AppColors.arrowLight} />
+      </button>
     </li>
   );
 }

@@ -1,8 +1,9 @@
 import type { PageRead } from '../../kit/paged_list';
+import { LoginService } from '../../shared/account/login_service';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
+import { Routes } from '../../shared/screens/routes';
 import { AppLogger } from '../../util/app_logger';
-import { LoginService } from '../login/login_service';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { openAddPerson, openMachinePicker, openPersonDetail } from './fleet_pages';
+import { openAddPerson } from './add_driver/add_driver_open';
 import { MineCarGroupState } from './mine_car_group_state';
 import { type CaptainListDataContent, CaptainListEntity } from './model/captain_list_entity';
 import { PERSON_PAGE_SIZE, PersonListLogic, personPagedList, readPersonPage } from './person_list';
@@ -52,7 +53,7 @@ export class MineCarGroupLogic extends PersonListLogic<CaptainListDataContent> {
   jumpToDriverDetail(index: number): void {
     const id = this.rowId(index);
     if (id === undefined) return;
-    void openPersonDetail(id, 'captain').then(() => this.getUserInfo());
+    void Routes.mineDriverDetail.open({ id, source: 'captain' }).then(() => this.getUserInfo());
   }
 
   jumpToCaptain(): void {
@@ -66,7 +67,7 @@ export class MineCarGroupLogic extends PersonListLogic<CaptainListDataContent> {
     const id = this.rowId(index);
     AppLogger.d(`===========车队长ID=======${id ?? ''}`);
     if (id === undefined) return;
-    void openMachinePicker(id).then(() => {
+    void Routes.mineSelectEquipment.open(id).then(() => {
       if (!this.isClosed) void this.reload();
     });
   }

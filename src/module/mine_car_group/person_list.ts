@@ -85,8 +85,11 @@ export function personPagedList<T>(owner: Controller, options: PersonListOptions
 
 export class PersonListState<T> {
   readonly tabTitles: readonly string[] = ['已绑定', '未绑定'];
-  /** The last text typed into the search field; undefined before the first change. */
-  searchKeywords: string | undefined;
+  /**
+   * The last text typed into the search field; null before the first change, which the query
+   * carries as the bare key "keywords".
+   */
+  searchKeywords: string | null = null;
   /** 0 "已绑定", 1 "未绑定". */
   selectedTab = 0;
 

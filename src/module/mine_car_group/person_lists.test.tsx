@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, resetContentWorld } from '../message/fixtures/content_world';
+import { expectToast, resetContentWorld } from '../login/fixtures';
 import {
   addPeople,
   bindToCaptains,
@@ -12,13 +12,14 @@ import {
   personNames,
   pullUp,
   queries,
+  rawQueries,
   rowsAre,
   topPage,
 } from './fixtures/fleet_world';
-import { openDriverManager } from './fleet_pages';
 import { MineAddDriverLogic } from './mine_add_driver/mine_add_driver_logic';
 import { readCaptainPage } from './mine_car_group_logic';
 import { readDriverPage } from './mine_driver_manager/mine_driver_manager_logic';
+import { openDriverManager } from './mine_driver_manager/mine_driver_manager_open';
 
 const CAPTAINS = '/vehicleCaptain/list';
 const DRIVERS = '/driver/vehicleOwner/queryUnboundMyDriverListById';
@@ -70,10 +71,11 @@ describe('the captain list', () => {
     await rowsAre(1);
     expect(personNames()).toEqual(['李队长']);
     expect(topPage().querySelector('.person-link')).toBeNull();
-    expect(queries(CAPTAINS)[0]).toEqual({ pageSize: '10', pageNumber: '0', isBind: '1' });
+    // Nothing typed yet: "keywords" goes first, as the bare key.
+    expect(rawQueries(CAPTAINS)[0]).toBe('keywords&pageSize=10&pageNumber=0&isBind=1');
     tapTab('未绑定');
     await waitFor(() => expect(personNames()).toEqual(['陈队长']));
-    expect(queries(CAPTAINS)[1]).toEqual({ pageSize: '10', pageNumber: '0', isBind: '0' });
+    expect(rawQueries(CAPTAINS)[1]).toBe('keywords&pageSize=10&pageNumber=0&isBind=0');
     expect(within(topPage()).getByText('绑定')).toBeInTheDocument();
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
   });
@@ -107,7 +109,7 @@ describe('the captain list', () => {
     await rowsAre(10);
     pullUp();
     await rowsAre(20);
-    fireEvent.click(topPage().querySelectorAll('.person-row')[0]);
+    fireEvent.click(topPage().querySelectorAll('.person-row .person-open')[0]);
     expect(await screen.findByText('队长详情')).toBeInTheDocument();
     act(() => Nav.back());
     await waitFor(() => expect(queries(CAPTAINS)).toHaveLength(3));
@@ -162,7 +164,8 @@ describe('the driver list', () => {
     act(() => void openDriverManagerAbove());
     expect(await screen.findByText('司机管理')).toBeInTheDocument();
     await waitFor(() => expect(queries(DRIVERS)).toHaveLength(1));
-    expect(queries(DRIVERS)[0]).toEqual({ id: userId, size: '10', isUnbound: 'bound', page: '0' });
+    // Nothing typed yet: "keywords" goes last, as the bare key.
+    expect(rawQueries(DRIVERS)[0]).toBe(`id=${userId}&size=10&isUnbound=bound&page=0&keywords`);
     await waitFor(() => expect(personNames()).toEqual(bound));
     tapTab('未绑定');
     await waitFor(() => expect(personNames()).toEqual(unbound));
@@ -250,7 +253,7 @@ describe('the driver binding of a machine', () => {
     await waitFor(() => expect(footerText()).toBe('加载失败！点击重试！'));
     fireEvent.click(topPage().querySelector('.load-more-footer')!);
     await rowsAre(13);
-    fireEvent.click(topPage().querySelectorAll('.person-row')[0]);
+    fireEvent.click(topPage().querySelectorAll('.person-row .person-open')[0]);
     expect(await screen.findByText('司机详情')).toBeInTheDocument();
     expect(Nav.top?.parameters).toEqual({ id: 'D2005' });
     expect(Registry.findTop(MineAddDriverLogic)).toBeDefined();

@@ -3,11 +3,11 @@
 
 import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
-import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
-import { ACCENT, machinePicture, SearchPill } from '../mine_device/machine_card';
+import { ACCENT, machinePicture, SearchPill } from '../mine_device';
 import type { PersonRow } from './person_list';
 
 export { ACCENT };
@@ -89,42 +89,68 @@ export function PersonCard({
   link?: { text: string; onTap: () => void };
   onTap: () => void;
 }) {
+  // The card opens the person; its link, beside that button, does its own thing.
   return (
     <div
       className="person-row"
-      onClick={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
         ...AppStyles.listCard,
+        // The open button inside takes the card's padding, so that a tap anywhere on it opens.
+        padding: 0,
       }}
     >
-      <img
-        src={assetUrl('assets/images/mine_driver.svg')}
-        alt=""
-        style={{ width: px(36), height: px(36), flex: 'none', marginRight: px(12) }}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {label && <div style={AppStyles.caption}>{label}</div>}
-        <div className="person-name" style={{ ...AppStyles.rowTitle, minHeight: px(20) }}>
-          {person.name ?? ''}
-        </div>
-        <div
-          className="person-mobile"
-          style={{ fontSize: px(13), color: AppColors.textMuted, minHeight: px(18) }}
-        >
-          {person.mobile ?? ''}
-        </div>
-      </div>
+      <button
+        type="button"
+        className="person-open"
+        onClick={onTap}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          padding: px(15),
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'left',
+          font: 'inherit',
+        }}
+      >
+        <img
+          src={assetUrl('assets/images/mine_driver.svg')}
+          alt=""
+          style={{ width: px(36), height: px(36), flex: 'none', marginRight: px(12) }}
+        />
+        <span style={{ display: 'block', flex: 1, minWidth: 0 }}>
+          {label && <span style={{ ...AppStyles.caption, display: 'block' }}>{label}</span>}
+          <span
+            className="person-name"
+            style={{ ...AppStyles.rowTitle, display: 'block', minHeight: px(20) }}
+          >
+            {person.name ?? ''}
+          </span>
+          <span
+            className="person-mobile"
+            style={{ display: 'block', fontSize: px(13), color: AppColors.textMuted, minHeight: px(18) }}
+          >
+            {person.mobile ?? ''}
+          </span>
+        </span>
+      </button>
       {link && (
         <button
           type="button"
           className="person-link"
-          onClick={(event) => {
-            event.stopPropagation();
-            link.onTap();
+          onClick={link.onTap}
+          style={{
+            alignSelf: 'stretch',
+            padding: `0 ${px(15)}px`,
+            border: 'none',
+            background: 'transparent',
+            color: ACCENT,
+            fontSize: px(15),
           }}
-          style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: px(15) }}
         >
           {link.text}
         </button>

@@ -1,11 +1,10 @@
+import { MineDeviceService } from '../../shared/device/mine_device_service';
 import type { QueryParams } from '../../shared/network/http_request';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
-import { MachineListLogic } from '../mine_device/machine_list_logic';
-import type { Machine } from '../mine_device/machine_list_state';
+import { type Machine, MachineListLogic } from '../mine_device';
 import { MineCollectionState } from './mine_collection_state';
-import { MineDeviceService } from './mine_device_service';
 
 /** The pause between a removal's message and the reload. */
 export const RELOAD_AFTER_REMOVAL_MS = 1500;
@@ -23,7 +22,7 @@ export class MineCollectionLogic extends MachineListLogic {
 
   override onInit(): void {
     void this.getAllDeviceCategoryData(false);
-    void this.state.list.refresh();
+    this.loadOpeningPage();
     this.getUserInfo();
     LoadingUtil.show();
   }

@@ -1,4 +1,4 @@
-import { MachineListState } from '../mine_device/machine_list_state';
+import { MachineListState } from '../mine_device';
 
 /** The collected machines ("我的收藏"). */
 export class MineCollectionState extends MachineListState {}

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { machineExtras } from '../../../gateway';
 import { Nav } from '../../kit';
-import { testGateway } from '../../test/setup';
-import { expectToast, resetContentWorld } from '../message/fixtures/content_world';
-import { cardIds, openRoute, V1 } from '../mine_device/fixtures/machine_world';
+import { quiet, testGateway } from '../../test/setup';
+import { expectToast, resetContentWorld } from '../login/fixtures';
+import { cardIds, machinePages, openRoute, V1 } from '../mine_device/fixtures';
 import { RELOAD_AFTER_REMOVAL_MS } from './mine_collection_logic';
+import { MineCollectionPage } from './mine_collection_view';
 
 const PAGE = `${V1}/collectionVehicle/page`;
 
@@ -14,7 +15,10 @@ function collected(): string[] {
 }
 
 async function opened(): Promise<void> {
-  openRoute('/mineCollection');
+  openRoute('/mineCollection', undefined, [
+    ...machinePages,
+    { name: '/mineCollection', page: () => <MineCollectionPage /> },
+  ]);
   await waitFor(() => expect(cardIds()).toEqual(collected()));
 }
 
@@ -27,6 +31,19 @@ function star(id: string): HTMLElement {
 beforeEach(async () => {
   await resetContentWorld();
 });
+
+afterEach(() => vi.useRealTimers());
+
+/** The reload's timer is faked, so a test can run the pause at once; everything else runs on. */
+function fakePause(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+}
+
+/** Runs the pause after a removal, and the reload it would start. */
+async function pausePassed(): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(RELOAD_AFTER_REMOVAL_MS));
+  await act(() => quiet());
+}
 
 describe('the collected machines', () => {
   test('open on page 0 of the collection with the title count', async () => {
@@ -54,19 +71,21 @@ describe('the collected machines', () => {
   test('a refused removal keeps the list and reloads nothing', async () => {
     await opened();
     testGateway().fail({ path: `${V1}/collectionVehicle`, mode: 'status500', times: 1 });
+    fakePause();
     fireEvent.click(star(collected()[0]));
     await expectToast('请求失败');
-    await new Promise((resolve) => setTimeout(resolve, RELOAD_AFTER_REMOVAL_MS + 200));
+    await pausePassed();
     expect(testGateway().requestsTo(PAGE)).toHaveLength(1);
     expect(cardIds()).toEqual(collected());
   });
 
   test('closing the screen during the pause cancels the reload', async () => {
     await opened();
+    fakePause();
     fireEvent.click(star(collected()[0]));
     await expectToast('取消收藏成功');
     act(() => Nav.back());
-    await new Promise((resolve) => setTimeout(resolve, RELOAD_AFTER_REMOVAL_MS + 300));
+    await pausePassed();
     expect(testGateway().requestsTo(PAGE)).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import { useController } from '../../kit/use_controller';
-import { CollectIcon, MachineCard, MachineListPage } from '../mine_device/machine_card';
+import { CollectIcon, MachineCard, MachineListPage } from '../mine_device';
 import { MineCollectionLogic } from './mine_collection_logic';
 
 /** Electric loaders show no picture among the collected machines. */

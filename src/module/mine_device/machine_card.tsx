@@ -5,14 +5,16 @@ import { Popup } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import { openOverlay } from '../../kit/overlay';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
-import { assetUrl } from '../../widgets/asset_url';
+import { buttonRole } from '../../widgets/button_role';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { MIN_TOUCH_TARGET } from '../../widgets/touch_target';
 import { type MachineListLogic, tabCountText } from './machine_list_logic';
 import type { Machine, MachineTabModel } from './machine_list_state';
 
@@ -43,7 +45,17 @@ export function machinePicture(
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', fontSize: px(13), lineHeight: `${px(18)}px`, marginBottom: px(4) }}>
-      <span style={{ width: px(64), flex: 'none', textAlign: 'right', color: AppColors.textLabel }}>
+      {/* Room for four characters and the colon at every screen width: a label never wraps. */}
+      <span
+        className="machine-info-label"
+        style={{
+          width: px(70),
+          flex: 'none',
+          textAlign: 'right',
+          whiteSpace: 'nowrap',
+          color: AppColors.textLabel,
+        }}
+      >
         {label}：
       </span>
       <span
@@ -156,6 +168,7 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
       <div
         className="machine-card-body"
         onClick={() => logic.jumpToDetail(machine)}
+        {...buttonRole(() => logic.jumpToDetail(machine))}
         style={{ position: 'relative', display: 'flex', padding: px(10), minHeight: px(90) }}
       >
         <div style={{ width: px(70), height: px(70), flex: 'none' }}>
@@ -354,7 +367,13 @@ export function SearchPill({
         type="button"
         aria-label="搜索"
         onClick={onSearch}
-        style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: px(18) }}
+        style={{
+          ...MIN_TOUCH_TARGET,
+          border: 'none',
+          background: 'transparent',
+          color: ACCENT,
+          fontSize: px(18),
+        }}
       >
         ⌕
       </button>

@@ -3,27 +3,25 @@
 // values, the phone call with its phone-repair record and the jumps from a card.
 import { asJsonMap, isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
-import { Nav } from '../../kit/navigator';
 import { endsAtLastPage, PagedList, type PageRead } from '../../kit/paged_list';
 import { telLink, urlLauncher } from '../../platform/url_launcher';
+import { readUserInfoFor } from '../../shared/account/login_service';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
+import { MineDeviceCategoryData } from '../../shared/device/model/mine_device_category_entity';
+import { MineDeviceEntityEntity } from '../../shared/device/model/mine_device_entity_entity';
 import type { QueryParams } from '../../shared/network/http_request';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { type NamedRoute, Routes } from '../../shared/screens/routes';
 import { AppLogger } from '../../util/app_logger';
 import { fourDigits, twoDigits } from '../../util/date_util';
 import { LoadingUtil } from '../../util/loading_util';
+import { mapText } from '../../util/log_text';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { mapText } from '../login/log_text';
-import { readUserInfoFor } from '../login/login_service';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { MineDeviceCategoryData } from '../mine_collection/model/mine_device_category_entity';
-import { MineDeviceEntityEntity } from '../mine_collection/model/mine_device_entity_entity';
-import { openMachineDetail } from '../my_device_detail/machine_pages';
+import { openMachineDetail } from '../my_device_detail';
 import type { Machine, MachineListState, MachineTabModel } from './machine_list_state';
 
 export const PAGE_SIZE = 10;
 const PHONE_REPAIR = '/occ-as-web/api/v1/telephoneRepairRecord/app';
-const REQUEST_REPAIR_ROUTE = '/requestRepair';
-const MAINTENANCE_ROUTE = '/maintenanceAppointment';
 
 /** `status` sent for each entry of the online-state menu. */
 const STATUS_OF: Readonly<Record<string, string>> = { 全部: ' ', 在线: 'true' };
@@ -104,6 +102,8 @@ export abstract class MachineListLogic extends Controller {
   readonly searchController = new TextEditingController();
   /** Set by a page whose rows all repeat shown machines: the next page is asked at once. */
   private followUp = false;
+  /** The `status` of the screen's opening page (the empty text), taken by that one request. */
+  private openingStatus: string | undefined;
 
   /** The page request of the screen. */
   protected abstract requestPage(params: QueryParams): Promise<unknown>;
@@ -175,11 +175,24 @@ export abstract class MachineListLogic extends Controller {
     return this.productLineIds[this.state.selectedTab] ?? '';
   }
 
+  /** `status` for the chosen online state: " " for "全部", "true" online, "false" offline. */
+  getAllCategory(): string {
+    return onlineStatusValue(this.state.onlineStatus);
+  }
+
+  /** The first page of a screen opened without an argument, asked with `status` the empty text. */
+  protected loadOpeningPage(): void {
+    this.openingStatus = '';
+    void this.state.list.refresh();
+  }
+
   private loadPage(page: number): Promise<unknown> {
     const keywords = this.state.keywords;
+    const status = this.openingStatus ?? this.getAllCategory();
+    this.openingStatus = undefined;
     return this.requestPage({
       size: this.state.size,
-      status: this.state.status,
+      status,
       productLine: this.selectedLine,
       page,
       keywords: keywords === undefined || keywords === '' ? null : keywords,
@@ -235,7 +248,6 @@ export abstract class MachineListLogic extends Controller {
   /** "全部", "在线" or "离线" from the menu. */
   allCategory(entry: string): void {
     this.state.onlineStatus = entry;
-    this.state.status = onlineStatusValue(entry);
     this.reload();
   }
 
@@ -313,22 +325,18 @@ export abstract class MachineListLogic extends Controller {
   }
 
   requestRepair(machine: Machine): void {
-    this.openForMachine(REQUEST_REPAIR_ROUTE, machine, this.reloadAfterRepair);
+    this.openForMachine(Routes.requestRepair, machine, this.reloadAfterRepair);
   }
 
   maintenanceAppointment(machine: Machine): void {
-    this.openForMachine(MAINTENANCE_ROUTE, machine, true);
+    this.openForMachine(Routes.maintenanceAppointment, machine, true);
   }
 
-  /** Opens a route with the machine id; nothing without an id or before the route exists. */
-  private openForMachine(route: string, machine: Machine, reloadOnReturn: boolean): void {
+  /** Opens a route with the machine id; nothing without an id. */
+  private openForMachine(route: NamedRoute<string>, machine: Machine, reloadOnReturn: boolean): void {
     const id = machine.id;
     if (!id) return;
-    if (!Nav.routeNames().includes(route)) {
-      AppLogger.w(`no page for ${route} yet`);
-      return;
-    }
-    void Nav.toNamed(route, { arguments: id }).then(() => {
+    void route.open(id).then(() => {
       if (reloadOnReturn && !this.isClosed) void this.refreshDevice();
     });
   }

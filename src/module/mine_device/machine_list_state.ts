@@ -1,10 +1,10 @@
 import type { PagedList } from '../../kit/paged_list';
-import type { UserInfoEntity } from '../login/model/user_info_entity';
-import type { MineDeviceCategoryData } from '../mine_collection/model/mine_device_category_entity';
+import type { UserInfoEntity } from '../../shared/account/model/user_info_entity';
+import type { MineDeviceCategoryData } from '../../shared/device/model/mine_device_category_entity';
 import type {
   MineDeviceEntityDataVehicleVOIPageContent,
   MineDeviceEntityEntity,
-} from '../mine_collection/model/mine_device_entity_entity';
+} from '../../shared/device/model/mine_device_entity_entity';
 
 export type Machine = MineDeviceEntityDataVehicleVOIPageContent;
 
@@ -27,8 +27,6 @@ export class MachineListState {
   productLines: MineDeviceCategoryData[] = [];
   /** Index of the selected product-line tab. */
   selectedTab = 0;
-  /** `status` of the next page request: the empty text until a menu choice. */
-  status = '';
   readonly size = 10;
   userInfo: UserInfoEntity | undefined;
 

@@ -1,10 +1,10 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
+import { MineQuitCollectionEntity } from '../../shared/device/model/mine_quit_collection_entity';
 import type { QueryParams } from '../../shared/network/http_request';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { MineQuitCollectionEntity } from '../mine_collection/model/mine_quit_collection_entity';
 import { MachineListLogic } from './machine_list_logic';
 import type { Machine } from './machine_list_state';
 import { MineDeviceState } from './mine_device_state';
@@ -28,7 +28,7 @@ export class MineDeviceLogic extends MachineListLogic {
       return;
     }
     LoadingUtil.show();
-    void this.state.list.refresh();
+    this.loadOpeningPage();
   }
 
   /**

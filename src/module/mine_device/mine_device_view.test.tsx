@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, test } from 'vitest';
 import { machinesState } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
-import { testGateway } from '../../test/setup';
+import { quiet, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, footerText, pullUp, resetContentWorld } from '../message/fixtures/content_world';
+import { expectToast, footerText, pullUp, resetContentWorld } from '../login/fixtures';
 import { cardIds, openRoute, V1 } from './fixtures/machine_world';
 import { MineDeviceLogic } from './mine_device_logic';
 
@@ -44,6 +44,35 @@ describe('the machine list', () => {
     expect(LoadingUtil.isShowing).toBe(false);
   });
 
+  test.each([
+    ['a load-more', () => pullUp()],
+    ['the search button', () => fireEvent.click(screen.getByRole('button', { name: '搜索' }))],
+    ['a tab tap', () => fireEvent.click(screen.getAllByRole('tab')[0])],
+    [
+      'the reload after the repair request closes',
+      async () => {
+        fireEvent.click(
+          within(document.querySelector<HTMLElement>('.machine-card[data-id="3001"]')!).getByText('维修'),
+        );
+        expect(await screen.findByText('repair request 3001')).toBeInTheDocument();
+        act(() => Nav.back());
+      },
+    ],
+  ])(
+    'only the opening page asks status as the empty text; %s asks "全部" as one blank',
+    async (_name, action) => {
+      await opened();
+      const raw = () =>
+        testGateway()
+          .requestsTo(PAGE)
+          .map((r) => r.rawQuery);
+      expect(raw()[0]).toBe('size=10&status=&productLine=&page=0&keywords');
+      await action();
+      await waitFor(() => expect(raw()).toHaveLength(2));
+      expect(raw()[1]).toMatch(/^size=10&status=\+&productLine=&page=[01]&keywords$/);
+    },
+  );
+
   test('without product lines the machines still show under "全部"', async () => {
     testGateway().fail({ path: `${V1}/vehicle/productLines`, mode: 'http', status: 502, times: 1 });
     await opened();
@@ -76,7 +105,7 @@ describe('the machine list', () => {
       (m) => m.trueStatus !== '1' && m.productLineId === 'PL01',
     );
     await waitFor(() => expect(cardIds()).toEqual(offline.map((m) => m.id)));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => quiet());
     expect(cardIds()).toEqual(offline.map((m) => m.id));
     expect(pageQueries().at(-1)).toMatchObject({ status: 'false', productLine: 'PL01', page: '0' });
   });

@@ -1,18 +1,18 @@
 import { isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { PagedList, type PageRead } from '../../kit/paged_list';
+import { LoginService } from '../../shared/account/login_service';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { toastLoadFailure } from '../../widgets/paged_list_toast';
-import { LoginService } from '../login/login_service';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { MineLoginRecordState } from './mine_login_record_state';
 import { type RecordLoginData, RecordLoginEntity } from './model/record_login_entity';
 
 /**
- * The records of a success reply; anything else changes nothing. A success without a data list
- * empties the list, as a reply read after the list was emptied does.
+ * The records of a success reply; a success without a data list has none. A refused reply, or a
+ * success that does not read, is a failure and changes nothing.
  */
 function readRecords(body: unknown): PageRead<RecordLoginData> {
   // A failure says so: the empty placeholder alone would look like no records.
@@ -20,8 +20,7 @@ function readRecords(body: unknown): PageRead<RecordLoginData> {
     return { failed: true, message: HttpRequestManager.getRequestFailedMessage(body) };
   try {
     const entity = new RecordLoginEntity().fromJson(body);
-    if (entity.data === undefined) throw new TypeError('a success reply without a data list');
-    return { rows: entity.data };
+    return { rows: entity.data ?? [] };
   } catch (error) {
     AppLogger.w(`sign-in records not shown: ${String(error)}`);
     return { failed: true, message: '加载失败' };

@@ -1,5 +1,5 @@
 import type { PagedList } from '../../kit/paged_list';
-import type { UserInfoEntity } from '../login/model/user_info_entity';
+import type { UserInfoEntity } from '../../shared/account/model/user_info_entity';
 import type { RecordLoginData } from './model/record_login_entity';
 
 export class MineLoginRecordState {

@@ -1,19 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FailMode } from '../../../gateway';
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Registry } from '../../kit/registry';
-import {
-  expectToast,
-  OWNER,
-  renderApp,
-  requestsTo,
-  resetAccountWorld,
-} from '../../test/account_test_support';
+import { LoginService } from '../../shared/account/login_service';
+import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
 import { testGateway } from '../../test/setup';
-import { LoginService } from '../login/login_service';
-import { UserInfoEntity } from '../login/model/user_info_entity';
+
+import { ToastUtil } from '../../util/toast';
+import { expectToast, OWNER, renderApp, requestsTo, resetAccountWorld } from '../login/fixtures';
+
 import { MineLoginRecordLogic } from './mine_login_record_logic';
+import { MineLoginRecordPage } from './mine_login_record_view';
 
 const RECORDS = `/occ-as-web/api/v1/sysLog/${OWNER.mobile}`;
 
@@ -47,11 +45,21 @@ describe('a first load that fails says so', () => {
     ['a refusal without a text', { mode: 'http', status: 200, body: { status: 403 } }, '未知错误'],
     ['HTTP 500', { mode: 'http', status: 500 }, '加载失败'],
     ['a dropped connection', { mode: 'drop' }, '加载失败'],
-    ['a success without a data list', { mode: 'http', status: 200, body: { status: 200 } }, '加载失败'],
+    ['a refusal', { mode: 'http', status: 200, body: { status: 500, message: '失败' } }, '失败'],
+    [
+      'the status as the text "200"',
+      { mode: 'http', status: 200, body: { status: '200', data: [{ id: '1', details: 'd' }] } },
+      '未知错误',
+    ],
+    [
+      'a data list that does not read',
+      { mode: 'http', status: 200, body: { status: 200, data: 7 } },
+      '加载失败',
+    ],
   ])('%s: "%s"', async (_name, fault, toast) => {
     await signIn('Xiaomi lmi');
     testGateway().fail({ ...fault, method: 'GET', path: RECORDS, times: 1 });
-    renderApp('/mineLoginRecord');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
     await expectToast(toast);
   });
 });
@@ -60,7 +68,7 @@ describe('sign-in records', () => {
   test('real sign-ins are listed newest first; the first card is the current device', async () => {
     await signIn('Xiaomi lmi');
     await signIn('iOS iPhone');
-    renderApp('/mineLoginRecord');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
     await waitFor(() => expect(cards()).toHaveLength(2));
     const [first, second] = cards();
     expect(within(first).getByText('当前设备:')).toBeInTheDocument();
@@ -75,30 +83,33 @@ describe('sign-in records', () => {
   test('a record without device, address or time shows "未知" in those rows', async () => {
     await signIn('x');
     replyWith({ status: 200, data: [{ id: '1' }] });
-    renderApp('/mineLoginRecord');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(within(cards()[0]).getAllByText('未知')).toHaveLength(3);
   });
 
   test.each([
     ['an empty list', { status: 200, data: [] }],
-    ['the status as the text "200"', { status: '200', data: [{ id: '1', details: 'd' }] }],
     ['a success without a data list', { status: 200 }],
-    ['a refusal', { status: 500, message: '失败' }],
-  ])('%s leaves the placeholder, without a message', async (_n, body) => {
+    ['a success whose data list is null', { status: 200, data: null }],
+  ])('%s is no record: the placeholder, without a message', async (_n, body) => {
+    const toasts = vi.spyOn(ToastUtil, 'showMessage');
     await signIn('x');
     replyWith(body);
-    renderApp('/mineLoginRecord');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
     await waitFor(() => expect(requestsTo(RECORDS)).toHaveLength(1));
     const logic = Registry.top(MineLoginRecordLogic);
+    await waitFor(() => expect(logic.state.list.page).toBe(0));
+    // The load ends with the overlay gone.
     await waitFor(() => expect(document.querySelector('[role="status"]')).toBeNull());
     expect(logic.records).toHaveLength(0);
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
-    expect(document.querySelector('.app-toast')).toBeNull();
+    expect(toasts).not.toHaveBeenCalled();
+    toasts.mockRestore();
   });
 
   test('with no user stored the request asks the bare path and the placeholder stays', async () => {
-    renderApp('/mineLoginRecord');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
     await waitFor(() => expect(requestsTo('/occ-as-web/api/v1/sysLog/')).toHaveLength(1));
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
   });

@@ -7,7 +7,7 @@ import { AppStyles } from '../../widgets/app_styles';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { AssetIcon, THEME_YELLOW } from '../login/login_widgets';
+import { AssetIcon, THEME_YELLOW } from '../login';
 import { MineLoginRecordLogic } from './mine_login_record_logic';
 import type { RecordLoginData } from './model/record_login_entity';
 
@@ -92,14 +92,11 @@ function Row({
 function _recordItem(record: RecordLoginData, index: number) {
   const current = index === 0;
   return (
-    <li
+    // biome-ignore lint/a11y/useSemanticElements: the paged view's blocks stand between the list and its rows, where a li may not
+    <div
+      role="listitem"
       className="login-record"
-      style={{
-        margin: `10px ${px(10)}px 0`,
-        background: AppColors.white,
-        overflow: 'hidden',
-        listStyle: 'none',
-      }}
+      style={{ margin: `10px ${px(10)}px 0`, background: AppColors.white, overflow: 'hidden' }}
     >
       <Row
         icon
@@ -111,7 +108,7 @@ function _recordItem(record: RecordLoginData, index: number) {
       <div style={{ height: 1, background: AppColors.recordDivider }} />
       <Row label="IP地址:" value={shown(record.ipAddress)} />
       <Row label="登录时间:" value={shown(record.creationTime)} />
-    </li>
+    </div>
   );
 }
 
@@ -126,8 +123,12 @@ export function MineLoginRecordPage() {
       loadMore={false}
       rowKey={(_record, index) => index}
       renderRow={_recordItem}
+      // The list's rows come in blocks of the paged view: ARIA roles let a screen reader see one list
+      // through them, which a `ul` with `div` children would not give.
       rowsWrapper={(rows) => (
-        <ul
+        // biome-ignore lint/a11y/useSemanticElements: see the rows; a ul may hold only li
+        <div
+          role="list"
           style={{
             margin: 0,
             // Each card keeps 10 above it; the rows sit in blocks, so the list has no gap of its own.
@@ -140,7 +141,7 @@ export function MineLoginRecordPage() {
           }}
         >
           {rows}
-        </ul>
+        </div>
       )}
     />
   );

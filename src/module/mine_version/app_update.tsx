@@ -2,14 +2,14 @@
 // comparison, the package address, the download through the package updater and its progress dialog.
 import { lazy, Suspense } from 'react';
 import { Settings } from '../../config/settings';
-import type { Controller } from '../../kit/controller';
 import { laterModule } from '../../kit/later_module';
 import { type OverlayHandle, openOverlay } from '../../kit/overlay';
 import { packageUpdater } from '../../platform/updater';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
 import { AppLogger } from '../../util/app_logger';
 import { ToastUtil } from '../../util/toast';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
+import type { ProgressHolder } from './download_progress_view';
 import { VersionEntity } from './model/version_entity';
 
 /** A segment that reads as a decimal integer, or undefined. Big segments keep their exact value. */
@@ -160,10 +160,7 @@ export function startPackageDownload(side: DownloadSide): void {
   });
 }
 
-/** A download's share, 0 to 1, kept by a controller of each side. */
-export interface ProgressHolder extends Controller {
-  progress: number;
-}
+export type { ProgressHolder } from './download_progress_view';
 
 /**
  * The progress of a later downloading event: the percentage text over 100. A missing text counts

@@ -1,7 +1,12 @@
 // The download's progress dialog, loaded with the first download.
 import { Dialog, ProgressBar } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
-import type { ProgressHolder } from './app_update';
+import type { Controller } from '../../kit/controller';
+
+/** A download's share, 0 to 1, kept by a controller of each side. */
+export interface ProgressHolder extends Controller {
+  progress: number;
+}
 
 export default function DownloadProgressView({
   logic,

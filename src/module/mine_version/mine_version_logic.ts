@@ -5,8 +5,8 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { AlertUtil } from '../../util/alert_util';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
+import { mapText } from '../../util/log_text';
 import { ToastUtil } from '../../util/toast';
-import { mapText } from '../login/log_text';
 import {
   checkVersion,
   compareVersion,

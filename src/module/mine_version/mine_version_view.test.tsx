@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { type FailMode, newerThanBuild } from '../../../gateway';
 import { version as bundledVersion } from '../../../package.json';
 import { Nav, Registry } from '../../kit';
-import { testGateway } from '../../test/setup';
+import { quiet, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { Valid } from '../../util/valid';
-import { renderShell, resetShellWorld, toastTexts } from '../main/fixtures/shell_world';
+import { renderPage, resetContentWorld, toastTexts } from '../login/fixtures';
 import { MineVersionLogic } from './mine_version_logic';
 import { MineVersionPage } from './mine_version_view';
 
@@ -21,7 +21,7 @@ function reply(body: unknown): FailMode {
 }
 
 async function openScreen(): Promise<void> {
-  renderShell('/', pages);
+  renderPage('/', pages);
   act(() => {
     void Nav.toNamed('/mineVersion');
   });
@@ -29,7 +29,7 @@ async function openScreen(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await resetShellWorld();
+  await resetContentWorld('1001');
 });
 
 describe('the version screen', () => {
@@ -86,7 +86,7 @@ describe('the version screen', () => {
     testGateway().fail({ path: VERSION, mode: 'delay', ms: 300, times: 1 });
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText('检测更新'));
     expect(await screen.findByText(`有新版本：${newerThanBuild()}`)).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => quiet());
     expect(testGateway().requestsTo(VERSION)).toHaveLength(1);
     expect(screen.getAllByText(`有新版本：${newerThanBuild()}`)).toHaveLength(1);
     fireEvent.click(screen.getByText('取消'));

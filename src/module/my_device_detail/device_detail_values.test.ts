@@ -1,10 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { telLink } from '../../platform/url_launcher';
-import { machinePicture } from '../mine_device/machine_card';
-import { tabCountText } from '../mine_device/machine_list_logic';
+import { hoursText } from '../working_hours';
 import { alarmSigns, engineSpeedValue, oilPressureValue, realTimeRows } from './device_detail_values';
 import { DeviceDetailCardWorkResponse } from './model/device_detail_model';
-import { hoursText, plainDate, positionOf } from './my_device_detail_logic';
+import { plainDate, positionOf } from './my_device_detail_logic';
 
 const labels = (weal: boolean, electric: boolean) =>
   realTimeRows({}, {}, { weal, electric }).map((r) => r.label);
@@ -141,26 +140,5 @@ describe('texts of the detail', () => {
     ['', undefined],
   ])('dialling %s opens %s', (number, link) => {
     expect(telLink(number)).toBe(link);
-  });
-});
-
-describe('the machine card', () => {
-  test.each([
-    ['108', true, [], 'assets/images/zzj.png'],
-    ['108', false, [], 'assets/images/zzj_grey.png'],
-    ['128', false, [], 'assets/images/electric_zzj_gray.png'],
-    ['128', true, ['128'], undefined],
-    ['999', true, [], undefined],
-    [undefined, true, [], undefined],
-  ])('line %s online %s shows %s', (line, online, without, picture) => {
-    expect(machinePicture(line, online, without)).toBe(picture);
-  });
-
-  test.each([
-    [99, '99'],
-    [100, '99+'],
-    [0, '0'],
-  ])('a count of %d reads %s', (count, text) => {
-    expect(tabCountText(count)).toBe(text);
   });
 });

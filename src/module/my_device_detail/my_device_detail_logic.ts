@@ -1,28 +1,29 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
-import { Nav } from '../../kit/navigator';
 import { appPlatform } from '../../platform/push';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { ApiManager } from '../../shared/network/api_manager';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { type NamedRoute, Routes } from '../../shared/screens/routes';
 import { AppLogger } from '../../util/app_logger';
 import { BottomSheetUtil } from '../../util/bottom_sheet_util';
 import { LngLatRules, parseLngLat } from '../../util/lng_lat';
 import { LoadingUtil } from '../../util/loading_util';
 import { type LatLng, MapUtil } from '../../util/map_util';
 import { ToastUtil } from '../../util/toast';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
-import { type WorkHoursDayDataList, WorkHoursDayEntity } from '../working_hours/model/work_hours_day_entity';
-import { isWorkingSuccess, WorkingService } from '../working_hours/working_service';
+import {
+  isWorkingSuccess,
+  openWorkingHours,
+  type WorkHoursDayDataList,
+  WorkHoursDayEntity,
+  WorkingService,
+} from '../working_hours';
 import { confirmUnbindDialog, openNavigationSheet } from './detail_sheets';
-import { openWorkingHours } from './machine_pages';
 import { type DeviceDetailDriverDto, DeviceDetailModel } from './model/device_detail_model';
 import { MyDeviceDetailState } from './my_device_detail_state';
 
 const EVALUATION = '/occ-as-web/api/v1/equipmentEvaluation/app';
 export const EVALUATION_LIMIT = 200;
-const REQUEST_REPAIR_ROUTE = '/requestRepair';
-const MAINTENANCE_ROUTE = '/maintenanceAppointment';
-const ADD_DRIVER_ROUTE = '/mineCarGroup/mineAddDriver';
 
 export type NavigationApp = '高德地图' | '百度地图' | '腾讯地图' | '苹果地图';
 
@@ -36,13 +37,6 @@ export function plainDate(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
-/** Hours as the shortest decimal text with at least one digit after the point: 8 → "8.0", 7.25 → "7.25". */
-export function hoursText(hours: number | undefined): string {
-  const value = hours === undefined || !Number.isFinite(hours) ? 0 : hours;
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
-
 export class MyDeviceDetailLogic extends Controller {
   readonly state = new MyDeviceDetailState();
   /** The day the working-day query asks for, on every reload too. */
@@ -52,8 +46,10 @@ export class MyDeviceDetailLogic extends Controller {
   /** The page body's scroller, handed over at each redraw outside full-screen mode. */
   scroller: HTMLElement | undefined;
 
-  constructor(readonly vehicleId: string) {
-    super();
+  /** The machine the page was opened for. */
+  get vehicleId(): string {
+    const id = this.routeArguments;
+    return typeof id === 'string' ? id : '';
   }
 
   private get data() {
@@ -210,23 +206,19 @@ export class MyDeviceDetailLogic extends Controller {
     }
   }
 
-  /** Opens a route with the id the page was opened with; nothing without one, or before the route exists. */
-  private openWithMachineId(route: string): void {
+  /** Opens a route with the id the page was opened with; nothing without one. */
+  private openWithMachineId(route: NamedRoute<string>): void {
     const id = this.vehicleId;
     if (!id) return;
-    if (!Nav.routeNames().includes(route)) {
-      AppLogger.w(`no page for ${route} yet`);
-      return;
-    }
-    void Nav.toNamed(route, { arguments: id });
+    void route.open(id);
   }
 
   jumpToRequestRepair(): void {
-    this.openWithMachineId(REQUEST_REPAIR_ROUTE);
+    this.openWithMachineId(Routes.requestRepair);
   }
 
   jumpToMaintenanceOrder(): void {
-    this.openWithMachineId(MAINTENANCE_ROUTE);
+    this.openWithMachineId(Routes.maintenanceAppointment);
   }
 
   excludeDriverIds(): string[] | undefined {
@@ -238,13 +230,9 @@ export class MyDeviceDetailLogic extends Controller {
   /** The driver binding; the detail reloads when it closes. */
   jumpToBoundDriver(vehicleId: string): void {
     AppLogger.e(`车辆Id->vehicleId:${vehicleId}`);
-    if (!Nav.routeNames().includes(ADD_DRIVER_ROUTE)) {
-      AppLogger.w(`no page for ${ADD_DRIVER_ROUTE} yet`);
-      return;
-    }
     const exclude = this.excludeDriverIds();
     const args = exclude && exclude.length > 0 ? { vehicleId, exclude } : { vehicleId };
-    void Nav.toNamed(ADD_DRIVER_ROUTE, { arguments: args }).then(() => {
+    void Routes.mineAddDriver.open(args).then(() => {
       if (!this.isClosed) void this.requests();
     });
   }
@@ -254,7 +242,7 @@ export class MyDeviceDetailLogic extends Controller {
     const code = this.data?.code;
     const date = this.data?.wsarrantyStartTime;
     if (!code || !date) return;
-    void openWorkingHours(tab, { id: code, date });
+    void openWorkingHours({ id: code, date, tab });
   }
 
   /** The machine's position from its snapshot; undefined when it has none that reads. */

@@ -3,14 +3,31 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { dayNumber, machinesState, workFlags, workHours } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
 import { browserUrlLauncher } from '../../platform/url_launcher';
-import { testGateway } from '../../test/setup';
+import { quiet, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, resetContentWorld, toastTexts } from '../message/fixtures/content_world';
-import { openRoute, V1 } from '../mine_device/fixtures/machine_world';
-import { openMachineDetail } from './machine_pages';
-import { hoursText, MyDeviceDetailLogic, plainDate } from './my_device_detail_logic';
+import {
+  expectToast,
+  renderPage,
+  resetContentWorld,
+  standInPage,
+  stubPages,
+  toastTexts,
+} from '../login/fixtures';
+import { hoursText } from '../working_hours';
+import { MyDeviceDetailLogic, plainDate } from './my_device_detail_logic';
+import { openMachineDetail } from './my_device_detail_open';
 
+const V1 = '/occ-as-web/api/v1';
 const QUERY = (id: string) => `${V1}/vehicle/${id}`;
+
+/** The shell stand-in, with stand-ins of the repair request and the booking the detail opens. */
+function openShell() {
+  renderPage('/', [
+    ...stubPages,
+    standInPage('/requestRepair', 'repair request'),
+    standInPage('/maintenanceAppointment', 'maintenance booking'),
+  ]);
+}
 const MACHINE_START = '/iov-hbase/tagDaily/getMachineStart';
 
 function machine(id: string) {
@@ -18,7 +35,7 @@ function machine(id: string) {
 }
 
 async function opened(id: string, shown = false): Promise<MyDeviceDetailLogic> {
-  if (!shown) openRoute('/');
+  if (!shown) openShell();
   act(() => void openMachineDetail(id));
   await waitFor(() => expect(screen.getByText(machine(id).code as string)).toBeInTheDocument());
   return Registry.top(MyDeviceDetailLogic);
@@ -81,7 +98,7 @@ describe('the machine detail', () => {
       status: 200,
       body: { status: 200, data: broken },
     });
-    openRoute('/');
+    openShell();
     act(() => void openMachineDetail('3001'));
     await expectToast('设备信息读取失败');
     expect(screen.queryByText('LG856H23050001')).toBeNull();
@@ -90,7 +107,7 @@ describe('the machine detail', () => {
 
   test("another customer's machine is refused by the gateway and nothing is shown", async () => {
     await resetContentWorld('1002');
-    openRoute('/');
+    openShell();
     act(() => void openMachineDetail('3002'));
     await waitFor(() => expect(testGateway().requestsTo(QUERY('3002'))).toHaveLength(1));
     // The load goes on to the working day (of no machine) and ends without a record.
@@ -165,7 +182,7 @@ describe('the machine detail', () => {
     fireEvent.click(screen.getByText('预约保养'));
     expect(await screen.findByText('maintenance booking 3001')).toBeInTheDocument();
 
-    const empty = new MyDeviceDetailLogic('');
+    const empty = Registry.unroutedScope().obtain(MyDeviceDetailLogic, () => new MyDeviceDetailLogic());
     const depth = Nav.getStack().length;
     empty.jumpToRequestRepair();
     empty.jumpToMaintenanceOrder();
@@ -174,12 +191,13 @@ describe('the machine detail', () => {
 
   test('late replies of a closed detail change nothing', async () => {
     testGateway().fail({ path: QUERY('3001'), mode: 'delay', ms: 300, times: 1 });
-    openRoute('/');
+    openShell();
     act(() => void openMachineDetail('3001'));
     await waitFor(() => expect(Registry.findTop(MyDeviceDetailLogic)).toBeDefined());
     const logic = Registry.top(MyDeviceDetailLogic);
+    await waitFor(() => expect(testGateway().requestsTo(QUERY('3001'))).toHaveLength(1));
     act(() => Nav.back());
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => quiet());
     expect(logic.isClosed).toBe(true);
     expect(logic.state.deviceDetail).toBeUndefined();
     expect(testGateway().requestsTo(MACHINE_START)).toHaveLength(0);

@@ -3,15 +3,17 @@ import { Settings } from '../../config/settings';
 import { useController } from '../../kit/use_controller';
 import { MapView } from '../../platform/map_view';
 import { AppColors, GaugeColors } from '../../theme/app_colors';
+import { ColorUtil } from '../../theme/color_util';
+import { assetUrl } from '../../util/asset_url';
 import { BottomSheetUtil } from '../../util/bottom_sheet_util';
-import { ColorUtil } from '../../util/color_util';
 import { DateUtil } from '../../util/date_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
-import { assetUrl } from '../../widgets/asset_url';
+import { buttonRole } from '../../widgets/button_role';
 import { DashboardWidget } from '../../widgets/dashboard_widget';
 import { ThermographWidget } from '../../widgets/thermograph_widget';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
+import { hoursText } from '../working_hours';
 import {
   type DetailRow,
   engineSpeedValue,
@@ -19,7 +21,7 @@ import {
   realTimeRows,
   realValue,
 } from './device_detail_values';
-import { hoursText, MyDeviceDetailLogic } from './my_device_detail_logic';
+import { MyDeviceDetailLogic } from './my_device_detail_logic';
 
 const LABEL = { fontSize: px(13), fontWeight: 500, color: AppColors.textLabel } as const;
 const VALUE = { fontSize: px(13), fontWeight: 500, color: AppColors.textMuted } as const;
@@ -198,8 +200,8 @@ const badgeStyle = {
 } as const;
 
 /** "车辆详情": one machine with its telematics, position, drivers and evaluations. */
-export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
-  const logic = useController(MyDeviceDetailLogic, () => new MyDeviceDetailLogic(vehicleId));
+export function MyDeviceDetailPage() {
+  const logic = useController(MyDeviceDetailLogic, () => new MyDeviceDetailLogic());
   const { deviceDetail, mapFullScreen, scrollOffset } = logic.state;
   const data = deviceDetail?.data;
   const snapshot = data?.cardWorkResponse;
@@ -208,6 +210,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
     <div
       className="position-map"
       onClick={() => logic.toggleMapFullScreen()}
+      {...buttonRole(() => logic.toggleMapFullScreen(), mapFullScreen ? '退出全屏地图' : '全屏地图')}
       style={{ height: mapFullScreen ? '100%' : 200, width: '100%' }}
     >
       <MapView
@@ -447,7 +450,7 @@ export function MyDeviceDetailPage({ vehicleId }: { vehicleId: string }) {
           </>
         )}
         <SectionTitle title="司机信息">
-          <Badge label="绑定司机" onClick={() => logic.jumpToBoundDriver(vehicleId)}>
+          <Badge label="绑定司机" onClick={() => logic.jumpToBoundDriver(logic.vehicleId)}>
             <span style={{ fontSize: px(20) }}>+</span>
           </Badge>
           <img

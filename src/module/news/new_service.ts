@@ -1,7 +1,7 @@
 import type { QueryParams } from '../../shared/network/http_request';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
-import { mapText } from '../login/log_text';
+import { mapText } from '../../util/log_text';
 
 const BANNER_NEWS = '/occ-as-web/api/as/news-rest/bannerNews/app';
 

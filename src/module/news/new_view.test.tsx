@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { contentState } from '../../../gateway';
 import { Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import {
-  expectToast,
-  footerText,
-  pullUp,
-  renderPage,
-  resetContentWorld,
-  tapRetry,
-} from '../message/fixtures/content_world';
+import { expectToast, footerText, pullUp, renderPage, resetContentWorld, tapRetry } from '../login/fixtures';
 import { NewDetailLogic } from './new_detail/new_detail_logic';
-import { NewDetailPage } from './new_detail/new_detail_view';
+import { openNewDetail } from './new_detail/new_detail_open';
 import { NewLogic } from './new_logic';
 import { NewPage } from './new_view';
 
@@ -123,7 +116,8 @@ describe('the end of the news list', () => {
 
 describe('the news detail', () => {
   function openDetail(id: string) {
-    renderPage(() => <NewDetailPage id={id} />);
+    renderPage('/');
+    act(() => void openNewDetail(id));
   }
 
   function body(): HTMLElement {
@@ -136,7 +130,7 @@ describe('the news detail', () => {
     ['&amp;lt; &quot; &#38;', '&amp;lt; &quot; &#38;'],
     ['', ''],
   ])('escapeChars(%j) turns only the seven references back', (text, expected) => {
-    expect(new NewDetailLogic('n').escapeChars(text)).toBe(expected);
+    expect(new NewDetailLogic().escapeChars(text)).toBe(expected);
   });
 
   test('a body whose markup arrives as references is shown as formatted HTML', async () => {
@@ -168,4 +162,28 @@ describe('the news detail', () => {
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('');
     expect(body()).toBeEmptyDOMElement();
   });
+});
+
+/** A reply of maps nested `depth` levels deep. */
+function nested(depth: number): unknown {
+  let value: unknown = 'bottom';
+  for (let i = 0; i < depth; i++) value = { a: value };
+  return value;
+}
+
+test('the news list ends its load on a deep reply: the overlay goes', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await resetContentWorld();
+  testGateway().fail({
+    path: '/occ-as-web/api/as/news-rest/bannerNews/app',
+    mode: 'http',
+    status: 200,
+    body: nested(3000),
+  });
+  renderPage(() => <NewPage />);
+  await waitFor(() =>
+    expect(testGateway().requestsTo('/occ-as-web/api/as/news-rest/bannerNews/app')).toHaveLength(1),
+  );
+  await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
 });

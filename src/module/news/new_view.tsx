@@ -1,11 +1,10 @@
-import { Nav } from '../../kit/navigator';
 import { useController } from '../../kit/use_controller';
+import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
 import { Valid } from '../../util/valid';
-import { assetUrl } from '../../widgets/asset_url';
 import { ContentListPage, ContentRow } from '../../widgets/content_list_page';
 import type { BannerNewsContent } from './model/banner_news_entity';
-import { NewDetailPage } from './new_detail/new_detail_view';
+import { openNewDetail } from './new_detail/new_detail_open';
 import { NewLogic } from './new_logic';
 
 /** The maker's news, twenty to a page. */
@@ -29,7 +28,7 @@ function _newListItem(item: BannerNewsContent) {
       time={item.creationTime === undefined ? '' : Valid.getTimestampToTime(item.creationTime)}
       title={item.newsTitle ?? ''}
       onTap={() => {
-        if (id !== undefined) void Nav.to(() => <NewDetailPage id={id} />);
+        if (id !== undefined) void openNewDetail(id);
       }}
     />
   );

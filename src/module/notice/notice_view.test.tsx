@@ -4,8 +4,8 @@ import { contentState } from '../../../gateway';
 import { Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, renderPage, resetContentWorld } from '../message/fixtures/content_world';
-import { NoticeDetailPage } from './notice_detail/notice_detail_view';
+import { expectToast, renderPage, resetContentWorld } from '../login/fixtures';
+import { openNoticeDetail } from './notice_detail/notice_detail_open';
 import { NoticeLogic } from './notice_logic';
 import { NoticePage } from './notice_view';
 
@@ -73,8 +73,13 @@ describe('the notice list', () => {
 });
 
 describe('the notice detail', () => {
+  function openDetail(id: string) {
+    renderPage('/');
+    act(() => void openNoticeDetail(id));
+  }
+
   test('shows markup and character references literally', async () => {
-    renderPage(() => <NoticeDetailPage id="a-3" />);
+    openDetail('a-3');
     await waitFor(() =>
       expect(screen.getByText('营业时间 &lt;08:00-18:00&gt;，<b>节假日</b>照常营业。')).toBeInTheDocument(),
     );
@@ -83,7 +88,7 @@ describe('the notice detail', () => {
   });
 
   test('a text longer than the screen scrolls, line breaks kept', async () => {
-    renderPage(() => <NoticeDetailPage id="a-2" />);
+    openDetail('a-2');
     await waitFor(() => expect(screen.getByText(/第60条/)).toBeInTheDocument());
     const body = document.querySelector<HTMLElement>('.notice-detail-body')!;
     expect(body.style.overflowY).toBe('auto');

@@ -1,9 +1,8 @@
-import { Nav } from '../../kit/navigator';
 import { useController } from '../../kit/use_controller';
 import { Valid } from '../../util/valid';
 import { ContentListPage, ContentRow, InfoIconDisc } from '../../widgets/content_list_page';
 import type { NoticeListContent } from './model/notice_list_entity';
-import { NoticeDetailPage } from './notice_detail/notice_detail_view';
+import { openNoticeDetail } from './notice_detail/notice_detail_open';
 import { NoticeLogic } from './notice_logic';
 
 /** The maker's latest notices, with pull-down only. */
@@ -23,7 +22,7 @@ function _newListItem(item: NoticeListContent) {
       time={item.creationTime === undefined ? '' : Valid.getTimestampToTime(item.creationTime)}
       title={item.announcementTitle ?? ''}
       onTap={() => {
-        if (id !== undefined) void Nav.to(() => <NoticeDetailPage id={id} />);
+        if (id !== undefined) void openNoticeDetail(id);
       }}
     />
   );

@@ -1,17 +1,16 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
-import { Nav } from '../../kit/navigator';
 import { endsPastLastPage, PagedList, type PageRead } from '../../kit/paged_list';
+import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
+import { Routes } from '../../shared/screens/routes';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { toastLoadFailure } from '../../widgets/paged_list_toast';
-import { MineDeviceService } from '../mine_collection/mine_device_service';
 import { type RepairNetDataContent, RepairNetEntity } from './model/repair_net_entity';
 import { RepairNetState } from './repair_net_state';
 
 const PAGE_SIZE = 10;
-const MINE_DEVICE_ROUTE = '/mineDevice';
 
 /** A page of outlets; a refusal, a page without content or a later page without a count is a failure. */
 const LOAD_FAILED = '加载失败';
@@ -71,10 +70,6 @@ export class RepairNetLogic extends Controller {
 
   /** The service icon: all of the user's machines. */
   jumpToDevice(): void {
-    if (!Nav.routeNames().includes(MINE_DEVICE_ROUTE)) {
-      AppLogger.w(`no page for ${MINE_DEVICE_ROUTE} yet`);
-      return;
-    }
-    void Nav.toNamed(MINE_DEVICE_ROUTE);
+    void Routes.mineDevice.open();
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { contentState, type FailMode } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
-import { testGateway } from '../../test/setup';
+import { quiet, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import {
   expectToast,
@@ -12,7 +12,7 @@ import {
   resetContentWorld,
   stubPages,
   tapRetry,
-} from '../message/fixtures/content_world';
+} from '../login/fixtures';
 import { RepairNetLogic } from './repair_net_logic';
 import { RepairNetPage } from './repair_net_view';
 
@@ -167,7 +167,7 @@ describe('failed replies', () => {
     await act(() => logic.refreshDevice());
     expect(cards()).toHaveLength(10);
     await waitFor(() => expect(pagesAsked()).toEqual(['0', '1', '0']));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(() => quiet());
     expect(cards()).toHaveLength(10);
     expect(logic.state.list.page).toBe(0);
   });

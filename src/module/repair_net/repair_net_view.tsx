@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
+import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
-import { assetUrl } from '../../widgets/asset_url';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';

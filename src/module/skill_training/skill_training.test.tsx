@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Settings } from '../../config/settings';
+import { LoginService } from '../../shared/account/login_service';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { LoginService } from '../login/login_service';
-import { renderPage, resetContentWorld } from '../message/fixtures/content_world';
+import { renderPage, resetContentWorld } from '../login/fixtures';
 import { buildTrainingUrl, SkillTraining, trainingTimestamp } from './skill_training';
 
 const BASE = 'https://training.example.com/login/index.php';

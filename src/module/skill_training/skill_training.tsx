@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Settings } from '../../config/settings';
 import { WebView } from '../../platform/web_view';
+import { LoginService } from '../../shared/account/login_service';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { Md5Util } from '../../util/md5_util';
 import { AppStyles } from '../../widgets/app_styles';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { LoginService } from '../login/login_service';
 
 /** The whole seconds since the epoch as 10 digits: the millisecond text cut, never rounded. */
 export function trainingTimestamp(millisecondsSinceEpoch: number): string {

@@ -5,9 +5,9 @@ import type { QueryParams } from '../../shared/network/http_request';
 import { AppLogger } from '../../util/app_logger';
 import { DateTimeUtils } from '../../util/date_time_utils';
 import { LoadingUtil } from '../../util/loading_util';
+import { mapText } from '../../util/log_text';
 import { PickerTool } from '../../util/picker/picker_tool';
 import { ToastUtil } from '../../util/toast';
-import { mapText } from '../login/log_text';
 import { WorkDayEntity } from './model/work_day_entity';
 import { WorkHourEntity } from './model/work_hour_entity';
 import { type WorkHoursDayDataList, WorkHoursDayEntity } from './model/work_hours_day_entity';
@@ -60,17 +60,13 @@ export class WorkingHoursLogic extends Controller {
     }),
   );
 
-  constructor(tab: number) {
-    super();
-    if (tab === 2 || tab === 3) this.state.tab = tab;
-  }
-
   get yesterday(): string {
     return DateTimeUtils.getYesterdayYYYYMMDD(this.openedAt);
   }
 
   override onInit(): void {
     const args = this.routeArguments as Record<string, unknown> | undefined;
+    if (args?.tab === 2 || args?.tab === 3) this.state.tab = args.tab;
     this.machineCode = typeof args?.id === 'string' ? args.id : '';
     this.state.date = this.yesterday;
     this.state.startDate = typeof args?.date === 'string' ? args.date : '';

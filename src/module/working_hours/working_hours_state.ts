@@ -1,10 +1,12 @@
 import type { PagedList } from '../../kit/paged_list';
 import type { WorkHoursDayDataList } from './model/work_hours_day_entity';
 
-/** What the machine detail hands over: the machine's number and its warranty start. */
+/** What the machine detail opens the statistics with: the machine's number, its warranty start and the tab. */
 export interface WorkingHoursArguments {
   id: string;
   date: string;
+  /** 1, 2 or 3; any other opens tab 1. */
+  tab: number;
 }
 
 export type WorkingHoursTab = 1 | 2 | 3;

@@ -5,11 +5,10 @@ import { Registry } from '../../kit';
 import { testGateway } from '../../test/setup';
 import { DateTimeUtils } from '../../util/date_time_utils';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, footerText, pullUp, resetContentWorld } from '../message/fixtures/content_world';
-import { openRoute } from '../mine_device/fixtures/machine_world';
-import { openWorkingHours } from '../my_device_detail/machine_pages';
-import { hoursText } from '../my_device_detail/my_device_detail_logic';
+import { expectToast, footerText, pullUp, renderPage, resetContentWorld } from '../login/fixtures';
+import { hoursText } from './hours_text';
 import { WorkingHoursLogic } from './working_hours_logic';
+import { openWorkingHours } from './working_hours_open';
 
 const CODE = 'LG856H23050001';
 const DAYS = '/iov-hbase/tagDaily/getMachineStart';
@@ -25,8 +24,8 @@ function dayRows(): HTMLElement[] {
 }
 
 async function opened(tab: number, start = '2026-01-01'): Promise<WorkingHoursLogic> {
-  openRoute('/');
-  act(() => void openWorkingHours(tab, { id: CODE, date: start }));
+  renderPage('/');
+  act(() => void openWorkingHours({ id: CODE, date: start, tab }));
   await screen.findByRole('tablist');
   return Registry.top(WorkingHoursLogic);
 }
@@ -42,8 +41,9 @@ describe('the working-hours statistics', () => {
     expect(screen.getByRole('tab', { name: '工时统计' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(dayRows()).toHaveLength(5));
     expect(LoadingUtil.isShowing).toBe(false);
-    expect(screen.getByRole('button', { name: '开始日期' })).toHaveTextContent('2023-03-01');
-    expect(screen.getByRole('button', { name: '结束日期' })).toHaveTextContent(yesterday);
+    // Each date button is named by what it picks and the date it shows.
+    expect(screen.getByRole('button', { name: '开始日期 2023-03-01' })).toHaveTextContent('2023-03-01');
+    expect(screen.getByRole('button', { name: `结束日期 ${yesterday}` })).toHaveTextContent(yesterday);
     expect(asked(DAYS)[0].query).toEqual({
       terminalId: '',
       carno: CODE,

@@ -7,7 +7,7 @@ import { AppStyles } from '../../widgets/app_styles';
 import { ChartView } from '../../widgets/chart_view';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
-import { hoursText } from '../my_device_detail/my_device_detail_logic';
+import { hoursText } from './hours_text';
 import type { WorkHoursDayDataList } from './model/work_hours_day_entity';
 import { dayPolarChartOption, workDayChartOption, workHourChartOption } from './working_hours_charts';
 import { WorkingHoursLogic } from './working_hours_logic';
@@ -21,11 +21,12 @@ const TABS: readonly [WorkingHoursTab, string][] = [
   [3, '开工天数统计'],
 ];
 
+/** A date and its picker; the name says what the date is and which date is shown. */
 function DateButton({ text, onClick, label }: { text: string; onClick: () => void; label: string }) {
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={`${label} ${text}`}
       onClick={onClick}
       style={{
         border: `1px solid ${AppColors.line}`,
@@ -36,7 +37,7 @@ function DateButton({ text, onClick, label }: { text: string; onClick: () => voi
         color: AppColors.text,
       }}
     >
-      {text} ▤
+      {text} <span aria-hidden="true">▤</span>
     </button>
   );
 }
@@ -68,8 +69,8 @@ function DayRow({ day, logic }: { day: WorkHoursDayDataList; logic: WorkingHours
 }
 
 /** "工时统计": hours per day, the per-day list and the days started per month of one machine. */
-export function WorkingHoursPage({ tab }: { tab: number }) {
-  const logic = useController(WorkingHoursLogic, () => new WorkingHoursLogic(tab));
+export function WorkingHoursPage() {
+  const logic = useController(WorkingHoursLogic, () => new WorkingHoursLogic());
   const { state } = logic;
   const hourOption = useMemo(
     () => workHourChartOption(logic.dateList, logic.hourValueList),

@@ -41,12 +41,6 @@ describe('path segments', () => {
     expect(build('...')).toContain('/...');
     expect(build('a..b')).toContain('/a..b');
   });
-
-  test('a refused segment sends nothing: the service call fails', async () => {
-    const { MineDeviceService } = await import('../../module/mine_collection/mine_device_service');
-    await expect(MineDeviceService.recordLogin('..')).rejects.toThrow(TypeError);
-    expect(testGateway().requests).toHaveLength(0);
-  });
 });
 
 describe('builders', () => {

@@ -1,22 +1,12 @@
 import { createServer } from 'node:net';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { isAxiosError } from 'axios';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { FailMode } from '../../../gateway';
-import { Nav } from '../../kit/navigator';
-import { NavigatorHost } from '../../kit/navigator_host';
-import { closeAllOverlays, OverlayHost } from '../../kit/overlay';
-import { DownloadProgressLogic } from '../../module/home/home_logic';
-import { LoginService, SYSTEM_USER_INFO_KEY } from '../../module/login/login_service';
-import { openDownloadProgressDialog } from '../../module/mine_version/app_update';
-import { secureStore } from '../../platform/secure_store';
+import { closeAllOverlays } from '../../kit/overlay';
+import { captureConsole } from '../../test/console_capture';
 import { testGateway } from '../../test/setup';
-import { AlertUtil } from '../../util/alert_util';
-import { BottomSheetUtil } from '../../util/bottom_sheet_util';
 import { LoadingUtil } from '../../util/loading_util';
-import { captureConsole } from './fixtures/console_capture';
+import { SessionStandIn } from '../session/fixtures/session_stand_in';
+import { ECHO, failNext, failureOf } from './fixtures/echo';
 import { HttpRequest } from './http_request';
 import {
   BadRequestException,
@@ -26,30 +16,15 @@ import {
 } from './http_request_exception';
 import { HttpRequestManager } from './http_request_manager';
 
-const ECHO = '/diagnostics/echo';
 const SECRET = 'tok-SECRET-401x';
-const AT_LOGIN = '[error] 在登录页收到401了';
 
 let consoleLines: string[];
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the request did not fail');
-}
-
-function failNext(instruction: FailMode, times = 1): void {
-  testGateway().fail({ ...instruction, path: `/zuul${ECHO}`, times });
-}
 
 beforeAll(() => HttpRequestManager.init());
 
 beforeEach(async () => {
   testGateway().reset();
-  await secureStore.remove(SYSTEM_USER_INFO_KEY);
+  SessionStandIn.install();
   consoleLines = captureConsole().lines;
 });
 
@@ -85,7 +60,7 @@ describe('failures other than an expired sign-in', () => {
       '没有权限',
     ],
   ] as const)('%s', async (_name, instruction, kind, code, message) => {
-    await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
+    SessionStandIn.signIn(SECRET);
     failNext(instruction);
     LoadingUtil.show();
 
@@ -150,125 +125,5 @@ describe('failures other than an expired sign-in', () => {
     const error = await failureOf(HttpRequestManager.get(ECHO));
     expect((error as Error).cause).toMatchObject({ errorCode: -10000 });
     expect(String((error as Error).cause)).toMatch(/^errorCode:-10000 errorMessage:SyntaxError/);
-  });
-});
-
-describe('an expired sign-in', () => {
-  function renderApp() {
-    Nav.init(
-      [
-        { name: '/login', page: () => <p>登录页</p> },
-        { name: '/', page: () => <p>首页</p> },
-        { name: '/detail', page: () => <p>详情页</p> },
-      ],
-      '/',
-    );
-    render(
-      <ConfigProvider locale={zhCN}>
-        <NavigatorHost />
-        <OverlayHost />
-      </ConfigProvider>,
-    );
-    act(() => {
-      void Nav.toNamed('/detail');
-    });
-  }
-
-  async function expireTogether(count: number): Promise<unknown[]> {
-    let errors: unknown[] = [];
-    await act(async () => {
-      errors = await Promise.all(
-        Array.from({ length: count }, () => failureOf(HttpRequestManager.get(ECHO))),
-      );
-    });
-    return errors;
-  }
-
-  test('two requests expiring together raise one alert that only its button closes, and it signs out', async () => {
-    renderApp();
-    await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
-    failNext({ mode: 'status401', message: '登录已过期，请重新登录' }, 2);
-    LoadingUtil.show();
-
-    const errors = await expireTogether(2);
-
-    for (const error of errors) {
-      expect(isAxiosError(error) && error.response?.status).toBe(401);
-      expect((error as Error).cause).toBeUndefined();
-    }
-    expect(LoadingUtil.isShowing).toBe(false);
-    expect(await screen.findAllByText('登录已过期，请重新登录')).toHaveLength(1);
-    expect(screen.getAllByText('提示')).toHaveLength(1);
-    expect(consoleLines.filter((l) => l === AT_LOGIN)).toHaveLength(1);
-
-    // Were the alert closed by either, the next back key would close the page beneath it.
-    fireEvent.click(document.querySelector('.adm-mask')!);
-    await act(async () => Nav.handleBackKey());
-    await act(async () => Nav.handleBackKey());
-    expect(screen.getByText('登录已过期，请重新登录')).toBeInTheDocument();
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/', '/detail']);
-    expect(HttpRequest.getInstance().errorInterceptor.isShowAlert).toBe(true);
-
-    await act(async () => fireEvent.click(screen.getByText('确定')));
-
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
-    expect(HttpRequest.getInstance().errorInterceptor.isShowAlert).toBe(false);
-    await waitFor(async () => expect(await LoginService.getRequestAccessToken()).toBeUndefined());
-    await waitFor(() => expect(screen.queryByText('登录已过期，请重新登录')).toBeNull());
-    act(() => Nav.handleBackKey());
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
-    expect(screen.getByText('登录页')).toBeInTheDocument();
-  });
-
-  test('"确定" signs out with nothing left over "/login": the update offer, a sheet and the download dialog close', async () => {
-    renderApp();
-    await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
-    act(() => {
-      AlertUtil.showAlert(() => undefined, '有新版本：9.9.9', { confirmButtonTitle: '下载' });
-      BottomSheetUtil.showServicePhone();
-      openDownloadProgressDialog(new DownloadProgressLogic());
-    });
-    failNext({ mode: 'status401', message: '登录已过期，请重新登录' });
-    await expireTogether(1);
-    expect(await screen.findByText('登录已过期，请重新登录')).toBeInTheDocument();
-    expect(screen.getByText('正在下载')).toBeInTheDocument();
-
-    await act(async () => fireEvent.click(screen.getByText('确定')));
-
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
-    await waitFor(() => {
-      for (const text of ['有新版本：9.9.9', '售后电话：', '正在下载', '登录已过期，请重新登录'])
-        expect(screen.queryByText(text, { exact: false })).toBeNull();
-    });
-    expect(screen.getByText('登录页')).toBeInTheDocument();
-  });
-
-  test.each([
-    ['no message', undefined, 'Session已过期，请重新登录。'],
-    ['a null message', null, 'Session已过期，请重新登录。'],
-    ['its own message', '账号在别处登录', '账号在别处登录'],
-  ])('the alert text with %s', async (_name, message, text) => {
-    renderApp();
-    await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
-    failNext({ mode: 'status401', message });
-    await expireTogether(1);
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(consoleLines).not.toContain(AT_LOGIN);
-  });
-
-  test.each([
-    ['no stored record', undefined],
-    ['an empty token', ''],
-  ])('with %s there is no alert, only the log line', async (_name, token) => {
-    renderApp();
-    if (token !== undefined) await LoginService.saveRequestTokenInfoToLocal({ token, user: { id: '1' } });
-    failNext({ mode: 'status401' });
-    const [error] = await expireTogether(1);
-    expect((error as Error).cause).toBeUndefined();
-    // The flag is set before the alert's views load, so it tells at once whether one is coming.
-    expect(HttpRequest.getInstance().errorInterceptor.isShowAlert).toBe(false);
-    expect(screen.queryByText('提示')).toBeNull();
-    expect(consoleLines.filter((l) => l === AT_LOGIN)).toHaveLength(1);
-    expect(Nav.currentRoute).toBe('/detail');
   });
 });

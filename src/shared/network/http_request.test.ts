@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { attachments, issueToken, sessions, UPLOAD_PATH } from '../../../gateway';
-import { LoginService, SYSTEM_USER_INFO_KEY } from '../../module/login/login_service';
-import { secureStore } from '../../platform/secure_store';
+import { captureConsole } from '../../test/console_capture';
 import { testGateway } from '../../test/setup';
-import { captureConsole } from './fixtures/console_capture';
+import { SessionStandIn } from '../session/fixtures/session_stand_in';
 import { HttpRequestManager } from './http_request_manager';
 
 const ECHO = '/diagnostics/echo';
@@ -28,7 +27,7 @@ beforeAll(() => HttpRequestManager.init());
 
 beforeEach(async () => {
   testGateway().reset();
-  await secureStore.remove(SYSTEM_USER_INFO_KEY);
+  SessionStandIn.install();
   consoleLines = captureConsole().lines;
 });
 
@@ -49,21 +48,21 @@ describe('headers', () => {
   });
 
   test.each([
-    ['a stored token', { token: SECRET, user: { id: '1' } }, SECRET],
-    ['an empty token', { token: '', user: { id: '1' } }, ''],
-    ['a record without a token', { token: null, user: { id: '1' } }, undefined],
-  ])('%s', async (_name, record, header) => {
-    await LoginService.saveRequestTokenInfoToLocal(record);
+    ['a stored token', SECRET, SECRET],
+    ['an empty token', '', ''],
+    ['no token', undefined, undefined],
+  ])('%s', async (_name, token, header) => {
+    SessionStandIn.token = token;
     const sent = await echo(HttpRequestManager.get(ECHO));
     expect(sent.headers['x-auth-token']).toBe(header);
   });
 
   test('the token is read anew for each request', async () => {
-    await LoginService.saveRequestTokenInfoToLocal({ token: `${SECRET}-a`, user: { id: '1' } });
+    SessionStandIn.signIn(`${SECRET}-a`);
     expect((await echo(HttpRequestManager.put(ECHO))).headers['x-auth-token']).toBe(`${SECRET}-a`);
-    await LoginService.saveRequestTokenInfoToLocal({ token: `${SECRET}-b`, user: { id: '1' } });
+    SessionStandIn.signIn(`${SECRET}-b`);
     expect((await echo(HttpRequestManager.delete(ECHO))).headers['x-auth-token']).toBe(`${SECRET}-b`);
-    await secureStore.remove(SYSTEM_USER_INFO_KEY);
+    SessionStandIn.token = undefined;
     expect((await echo(HttpRequestManager.get(ECHO))).headers).not.toHaveProperty('x-auth-token');
   });
 });
@@ -124,7 +123,7 @@ describe('attachment upload', () => {
   test('sends one multipart file part with no query, and logs and reports its progress', async () => {
     const gw = testGateway();
     const token = issueToken(gw, sessions(gw).users[0]);
-    await LoginService.saveRequestTokenInfoToLocal({ token, user: { id: sessions(gw).users[0].id } });
+    SessionStandIn.signIn(token, sessions(gw).users[0].id);
     const bytes = new Uint8Array(64 * 1024).map((_, i) => i % 251);
 
     const shares: number[] = [];
@@ -172,7 +171,7 @@ describe('attachment upload', () => {
   test('a browser File goes under its own name', async () => {
     const gw = testGateway();
     const token = issueToken(gw, sessions(gw).users[0]);
-    await LoginService.saveRequestTokenInfoToLocal({ token, user: { id: '1' } });
+    SessionStandIn.signIn(token);
     await HttpRequestManager.uploadFile({ file: new File(['abc'], 'clip.mp4', { type: 'video/mp4' }) });
     expect(attachments(gw)[0]).toMatchObject({ fileName: 'clip.mp4', size: 3 });
     expect(attachments(gw)[0].storedPath).toMatch(/^orderAttachment\/[0-9a-f-]+\.mp4$/);

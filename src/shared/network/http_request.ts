@@ -9,9 +9,9 @@ import { Settings } from '../../config/settings';
 import { JsonDecoder } from '../../generated/json/base/json_decoder';
 import { AppLogger } from '../../util/app_logger';
 import { SessionHolder } from '../session/session_holder';
+import { HttpClientSlot } from './http_client_slot';
 import { HttpConfig } from './http_config';
 import { HttpErrorInterceptor } from './http_error_interceptor';
-import { HttpRequestManager } from './http_request_manager';
 import { HttpResponseInterceptor } from './http_response_interceptor';
 
 export const UPLOAD_PATH = '/occ-as-web/api/v1/orderAttachment/upload/app';
@@ -293,4 +293,4 @@ function decodeBody(data: unknown, headers: AxiosResponseHeaders | undefined): u
 }
 
 // The facade in the first chunk sends through this client once it is loaded.
-HttpRequestManager.attach(HttpRequest);
+HttpClientSlot.attach(HttpRequest);

@@ -1,7 +1,15 @@
-import type { FormValue, HttpRequest, QueryParams, UploadProgress } from './http_request';
+import { registerReset } from '../../kit/global_reset';
+import type { PickedFile } from '../../platform/media_file';
+import { HttpClientSlot } from './http_client_slot';
+import type { FormValue, HttpRequest, QueryParams, UploadFile, UploadProgress } from './http_request';
 import { isJsonMap, textForm } from './json_body';
 
 const UNKNOWN_ERROR = '未知错误';
+
+/** The upload's file entry for a picked file (sent under the last segment of its path). */
+export function uploadFileOf(picked: PickedFile): UploadFile {
+  return { path: picked.path, blob: picked.file };
+}
 
 /**
  * The one way services and controllers reach the backend. Each request completes with the
@@ -11,23 +19,17 @@ const UNKNOWN_ERROR = '未知错误';
  * `preload`): the sign-in page sends nothing at start, so the first screen does not wait for them.
  */
 export class HttpRequestManager {
-  private static client: typeof HttpRequest | undefined;
   private static loading: Promise<unknown> | undefined;
-  private static initWanted = false;
 
   /** Sets the client's base address and time-outs; done as soon as the client is loaded. */
   static init(): void {
-    HttpRequestManager.initWanted = true;
-    HttpRequestManager.client?.getInstance().init();
+    HttpClientSlot.init();
   }
 
-  /**
-   * Called by the client's module as it is evaluated, whoever imports it: from then on requests
-   * go to it directly, and an `init` asked for before is done now, before anyone else can reach it.
-   */
-  static attach(client: typeof HttpRequest): void {
-    HttpRequestManager.client = client;
-    if (HttpRequestManager.initWanted) client.getInstance().init();
+  /** The client once its chunk has been evaluated, whoever imported it. */
+  private static get client(): typeof HttpRequest | undefined {
+    // The slot holds exactly the class that the client's module attaches: `HttpRequest`.
+    return HttpClientSlot.attached as typeof HttpRequest | undefined;
   }
 
   /** Starts loading the client ahead of the first request (a signed-in start sends at once). */
@@ -86,3 +88,5 @@ export class HttpRequestManager {
     return client.getInstance();
   }
 }
+
+registerReset('request layer', () => HttpRequestManager.init());

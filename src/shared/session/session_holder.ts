@@ -1,4 +1,5 @@
 // What the layers beneath the screens need of the signed-in user: the request layer the token and
+import { registerReset } from '../../kit/global_reset';
 // the sign-out, the push helpers the user id, the sign-in state and whether the shell runs. The
 // account module fills it when it loads (start-up loads it first), so these layers never import it.
 
@@ -33,3 +34,7 @@ export const SessionHolder = {
   /** Set by the main shell once it is ready, never set back; `MyApp.homePageIsRunning` reads it. */
   homePageIsRunning: false,
 };
+
+registerReset('home-running flag', () => {
+  SessionHolder.homePageIsRunning = false;
+});

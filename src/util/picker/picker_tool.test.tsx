@@ -4,11 +4,12 @@ import { Nav } from '../../kit/navigator';
 import { closeAllOverlays, OverlayHost } from '../../kit/overlay';
 import { PickerTool } from './picker_tool';
 
-// 5 March 2024, 14:00 local time; only the clock is faked so the sheets still animate.
+// 5 March 2024, 14:00 local time. Timeouts are faked too but run on with real time, so the sheets
+// still animate and a wheel's hand-over to its sheet can be run at once.
 const NOW = new Date(2024, 2, 5, 14, 0, 0);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   vi.setSystemTime(NOW);
   render(<OverlayHost />);
 });
@@ -28,14 +29,14 @@ function isActive(row: HTMLElement | string): boolean {
   return el.closest('.adm-picker-view-column-item')?.getAttribute('aria-label') === 'active';
 }
 
-/** Taps a wheel row, which turns the wheel there; the sheet takes the turn on a later tick. */
+/** Taps a wheel row, which turns the wheel there; the sheet takes the turn from a zero timeout. */
 async function pick(row: HTMLElement | string) {
   const el = typeof row === 'string' ? screen.getByText(row) : row;
   act(() => {
     fireEvent.click(el);
   });
   await waitFor(() => expect(isActive(el)).toBe(true));
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
 function tap(text: string) {

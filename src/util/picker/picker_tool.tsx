@@ -1,7 +1,7 @@
 import { DatePicker, Picker } from 'antd-mobile';
 import { type OverlayControls, openOverlay } from '../../kit/overlay';
+import { ColorConstants, ColorUtil } from '../../theme/color_util';
 import { AppLogger } from '../app_logger';
-import { ColorConstants, ColorUtil } from '../color_util';
 import { DateTimeUtils } from '../date_time_utils';
 import { fourDigits, twoDigits } from '../date_util';
 import { px } from '../size_config';

@@ -1,12 +1,12 @@
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
+import { LoginService } from '../../../shared/account/login_service';
 import { isJsonMap } from '../../../shared/network/json_body';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { LoginService } from '../../login/login_service';
-import { NEXT_STEP_DELAY_MS } from '../../login/sign_in_reply';
+import { NEXT_STEP_DELAY_MS } from '../../login';
 import { SetPasswordEntity } from './model/set_password_entity';
 import { SetNewPasswordState } from './set_new_password_state';
 
@@ -16,6 +16,22 @@ export class SetNewPasswordLogic extends Controller {
   readonly passwordController = new TextEditingController();
   readonly confirmController = new TextEditingController();
   private isCommitting = false;
+
+  /** The number step 1 opened this step with; undefined when it was opened by its route name alone. */
+  get typedMobile(): string | undefined {
+    return this.typed('mobile');
+  }
+
+  /** The code step 1 opened this step with. */
+  get typedCode(): string | undefined {
+    return this.typed('code');
+  }
+
+  private typed(key: 'mobile' | 'code'): string | undefined {
+    const input = this.routeArguments;
+    const value = isJsonMap(input) ? input[key] : undefined;
+    return typeof value === 'string' ? value : undefined;
+  }
 
   /**
    * Passwords are trimmed as the sign-in trims them. Opened without step 1's number or code (its

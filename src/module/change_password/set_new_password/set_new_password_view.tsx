@@ -2,18 +2,12 @@ import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { AppStyles } from '../../../widgets/app_styles';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { MAX_LENGTH } from '../../login/login_widgets';
+import { MAX_LENGTH } from '../../login';
 import { BottomButton, PasswordSection } from '../change_password_widgets';
 import { SetNewPasswordLogic } from './set_new_password_logic';
 
-export interface SetNewPasswordPageProps {
-  /** The number and the code typed on step 1; absent when opened through the route. */
-  mobile?: string;
-  code?: string;
-}
-
 /** Password change, step 2 ("/changePassword/setNewPassword"). */
-export function SetNewPasswordPage({ mobile, code }: SetNewPasswordPageProps) {
+export function SetNewPasswordPage() {
   const logic = useController(SetNewPasswordLogic, () => new SetNewPasswordLogic());
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
@@ -36,7 +30,10 @@ export function SetNewPasswordPage({ mobile, code }: SetNewPasswordPageProps) {
           obscure
         />
       </div>
-      <BottomButton text="提交" onTap={() => void logic.commitNewpassword(mobile, code)} />
+      <BottomButton
+        text="提交"
+        onTap={() => void logic.commitNewpassword(logic.typedMobile, logic.typedCode)}
+      />
     </div>
   );
 }

@@ -1,6 +1,4 @@
-import '../../../generated/json/base/json_tables';
 import { describe, expect, test } from 'vitest';
-import { VersionDataSort, VersionEntity } from '../../mine_version/model/version_entity';
 import { HomeBannerEntity, HomeBannerSort } from './home_banner_entity';
 import { MaintainOrderDataMaintenanceOrderIPage, MaintainOrderEntity } from './maintain_order_entity';
 import { RepairOrderEntity } from './repair_order_entity';
@@ -109,12 +107,6 @@ describe('writers', () => {
       ],
     ],
     ['banner sort', () => new HomeBannerSort(), ['sorted', 'unsorted', 'empty']],
-    ['release sort', () => new VersionDataSort(), ['empty', 'sorted', 'unsorted']],
-    [
-      'release envelope',
-      () => new VersionEntity(),
-      ['data', 'error', 'message', 'path', 'status', 'timestamp'],
-    ],
   ])('an empty %s is written key by key in its order, all null', (_name, make, keys) => {
     const json = make().toJson();
     expect(Object.keys(json)).toEqual(keys);

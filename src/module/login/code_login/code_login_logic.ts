@@ -1,12 +1,11 @@
-import { createElement } from 'react';
-import { Nav } from '../../../kit/navigator';
+import { LoginService } from '../../../shared/account/login_service';
+import { Routes } from '../../../shared/screens/routes';
 import { AppLogger, LogUtil } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
+import { replyText } from '../../../util/log_text';
 import { ToastUtil } from '../../../util/toast';
-import { RegisterPage } from '../../register/register_view';
 import { deviceDetails, UNKNOWN_DEVICE } from '../device_details';
-import { replyText } from '../log_text';
-import { LoginService } from '../login_service';
+import { openRegister } from '../register/register_open';
 import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from '../sign_in_reply';
 import { ELEVEN_DIGITS, SmsCodeLogic } from '../sms_countdown';
 import { CodeLoginState } from './code_login_state';
@@ -109,12 +108,12 @@ export class CodeLoginLogic extends SmsCodeLogic {
 
   /** Opens registration on top; back from it, the code button is idle. */
   startRegister(): void {
-    void Nav.to(() => createElement(RegisterPage));
+    void openRegister();
     this.timer.reset();
     this.update();
   }
 
   startPasswordLogin(): void {
-    void Nav.offNamed('/login');
+    void Routes.login.replace();
   }
 }

@@ -4,6 +4,7 @@ import { secretMark } from '../../../../gateway';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { browserPush } from '../../../platform/push';
+import { quiet, testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -14,8 +15,7 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../../test/account_test_support';
-import { testGateway } from '../../../test/setup';
+} from '../fixtures';
 import { CodeLoginLogic } from './code_login_logic';
 
 const SMS = '/occ-as-web/api/v1/shortMessage';
@@ -101,7 +101,7 @@ describe('the code button', () => {
       void Nav.offAllNamed('/login');
     });
     await vi.waitUntil(() => logic.isClosed);
-    await new Promise((r) => setTimeout(r, 500));
+    await act(() => quiet());
     expect(logic.timer.timer).toBeUndefined();
   });
 
@@ -109,7 +109,10 @@ describe('the code button', () => {
     'the phone %j gets "请输入正确的手机号"',
     async (phone) => {
       await openCodeLogin();
-      typePhone(phone);
+      // Set as a paste the field did not cut would leave it: the field itself stops at 11.
+      act(() => {
+        Registry.top(CodeLoginLogic).state.phoneController.text = phone;
+      });
       fireEvent.click(codeButton());
       await expectToast('请输入正确的手机号');
       expect(requestsTo(SMS)).toHaveLength(0);
@@ -207,6 +210,20 @@ describe('SMS-code sign-in', () => {
     const token = JSON.parse((await storedRecord())!).token;
     expect(lines.join('\n')).not.toContain(code);
     expect(lines.join('\n')).not.toContain(token);
+  });
+
+  test('a code with blanks around it is sent with its blanks, the phone trimmed', async () => {
+    await openCodeLogin();
+    typePhone(` ${OWNER.mobile} `);
+    fireEvent.change(screen.getByPlaceholderText('验证码'), { target: { value: ' 618694 ' } });
+    expect(screen.getByPlaceholderText('验证码')).toHaveValue(' 618694 ');
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意隐私政策' }));
+    tapSignIn();
+    await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
+    expect(JSON.parse(requestsTo('/login')[0].body)).toMatchObject({
+      username: OWNER.mobile,
+      verificationCode: secretMark(' 618694 '),
+    });
   });
 
   test.each([

@@ -1,12 +1,12 @@
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
+import { LoginService } from '../../../shared/account/login_service';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { LoginService } from '../login_service';
 import { NEXT_STEP_DELAY_MS } from '../sign_in_reply';
 import { LoginSetPasswordState } from './login_set_password_state';
 
@@ -52,7 +52,7 @@ export class LoginSetPasswordLogic extends Controller {
         LoginService.removeUserInfo();
         ToastUtil.showMessage('设置密码成功,请重新登录');
         setTimeout(() => {
-          if (!this.isClosed) void Nav.offNamed('/login');
+          if (!this.isClosed) void Routes.login.replace();
         }, NEXT_STEP_DELAY_MS);
       },
       () => {

@@ -3,8 +3,12 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { secretMark } from '../../../../gateway';
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Registry } from '../../../kit/registry';
+import { LoginService } from '../../../shared/account/login_service';
+import { UserInfoEntity } from '../../../shared/account/model/user_info_entity';
+import { testGateway } from '../../../test/setup';
 import {
   captureConsole,
+  expectCap,
   expectToast,
   lastCode,
   renderApp,
@@ -12,10 +16,7 @@ import {
   resetAccountWorld,
   routes,
   storedRecord,
-} from '../../../test/account_test_support';
-import { testGateway } from '../../../test/setup';
-import { LoginService } from '../login_service';
-import { UserInfoEntity } from '../model/user_info_entity';
+} from '../fixtures';
 import { LoginSetPasswordLogic } from './login_set_password_logic';
 
 const UPDATE_PWD = '/occ-as-web/api/v1/user/updatePwd';
@@ -60,7 +61,7 @@ describe('the password rule', () => {
 describe('first password', () => {
   test('the field takes at most 64 characters', () => {
     renderApp('/login/loginSetPassword');
-    expect(screen.getByPlaceholderText('请输入')).toHaveAttribute('maxLength', '64');
+    expectCap(screen.getByPlaceholderText('请输入'), 64);
   });
 
   test('a text failing the rule is only toasted and logged as false', async () => {

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../kit/navigator';
 import { useController } from '../../../kit/use_controller';
 import { createScannerController } from '../../../platform/scanner';
+import { Routes } from '../../../shared/screens/routes';
 import { AppColors } from '../../../theme/app_colors';
 import { AppLogger } from '../../../util/app_logger';
+import { assetUrl } from '../../../util/asset_url';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
-import { assetUrl } from '../../../widgets/asset_url';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { HomeLinks } from '../../home/home_links';
 import { ScanLogic } from './scan_logic';
 
 export const FLASH_LIT_ICON = 'assets/images/scan_flash_on.svg';
@@ -28,7 +28,7 @@ const SCAN_LINE_CSS = `
 export function onCodeCaptured(code: string): void {
   AppLogger.e(code);
   Nav.back();
-  HomeLinks.mineDevice(code);
+  void Routes.mineDevice.open(code);
 }
 
 /** The code scanner: the camera fills the page, the torch button sits near the bottom. */

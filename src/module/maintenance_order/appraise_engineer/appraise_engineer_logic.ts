@@ -3,16 +3,19 @@ import { Controller } from '../../../kit/controller';
 import { Rx } from '../../../kit/rx';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { isJsonMap } from '../../../shared/network/json_body';
+import { HomeCounters } from '../../../shared/screens/home_counters';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { ungradedMessage } from '../../repair_order/evaluation_engineer/engineer_rating';
-import { refusalText } from '../maintenance_reply';
-import { AppraiseEngineerState } from './appraise_engineer_state';
+import { ungradedMessage } from '../../repair_order';
+import { MaintenanceOrderListLogic } from '../maintenance_order_list/maintenance_order_list_logic';
+import { refusalText, showSuccessText } from '../maintenance_reply';
+import { type AppraisalInput, AppraiseEngineerState } from './appraise_engineer_state';
 
 export class AppraiseEngineerLogic extends Controller {
-  readonly state: AppraiseEngineerState;
-  readonly engineerNameRx: Rx<string>;
+  state = new AppraiseEngineerState('', '');
+  readonly engineerNameRx = new Rx('');
   readonly satisfactionGradeRx = new Rx(0.0);
   readonly serviceSpeedRx = new Rx(0.0);
   readonly serviceSkillsRx = new Rx(0.0);
@@ -23,10 +26,15 @@ export class AppraiseEngineerLogic extends Controller {
   private closed = false;
   /** The route this screen was opened on; only it is ever closed from here. */
 
-  constructor(engineerName: string, orderId: string) {
-    super();
-    this.state = new AppraiseEngineerState(orderId, engineerName);
-    this.engineerNameRx = new Rx(engineerName);
+  /** The engineer and the order the detail opened this page with. */
+  override onInit(): void {
+    const input = this.routeArguments;
+    const text = (key: keyof AppraisalInput) => {
+      const value = isJsonMap(input) ? input[key] : undefined;
+      return typeof value === 'string' ? value : '';
+    };
+    this.state = new AppraiseEngineerState(text('orderId'), text('engineerName'));
+    this.engineerNameRx.value = text('engineerName');
   }
 
   private get scores(): readonly Rx<number>[] {
@@ -74,7 +82,9 @@ export class AppraiseEngineerLogic extends Controller {
       ToastUtil.showMessage(refusalText(reply));
       return;
     }
-    ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
+    showSuccessText(reply);
+    HomeCounters.reloadOrderCounters();
+    MaintenanceOrderListLogic.reloadShown();
     this.closeWith(true);
   }
 

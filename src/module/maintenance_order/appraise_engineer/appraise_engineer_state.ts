@@ -1,4 +1,10 @@
-import { RATING_ITEMS } from '../../repair_order/evaluation_engineer/engineer_rating';
+import { RATING_ITEMS } from '../../repair_order';
+
+/** What the order detail opens the appraisal with. */
+export interface AppraisalInput {
+  engineerName: string;
+  orderId: string;
+}
 
 export class AppraiseEngineerState {
   readonly itemTitles: readonly string[] = RATING_ITEMS.map((item) => item.title);

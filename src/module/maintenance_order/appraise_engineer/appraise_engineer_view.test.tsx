@@ -1,19 +1,22 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { ApiManager } from '../../../shared/network/api_manager';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
-import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
-import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { ToastUtil } from '../../../util/toast';
+import { renderMaintenance, resetMaintenanceWorld, toastTexts, top } from '../fixtures/maintenance_world';
+import { MaintenanceOrderListLogic } from '../maintenance_order_list/maintenance_order_list_logic';
 import { AppraiseEngineerLogic } from './appraise_engineer_logic';
+import { openAppraiseEngineer } from './appraise_engineer_open';
 
 let result: Promise<unknown>;
 
 async function openAppraisal(orderId = '4004') {
   renderMaintenance();
   act(() => {
-    result = Nav.to(() => MaintenanceOrderPages.appraise('赵工', orderId));
+    result = openAppraiseEngineer({ engineerName: '赵工', orderId });
   });
   await waitFor(() => expect(top().getByTestId('engineer-name')).toHaveTextContent('赵工'));
   return Registry.top(AppraiseEngineerLogic);
@@ -23,7 +26,7 @@ const sent = () => testGateway().requestsTo(ApiManager.maintenanceAppraise('4004
 
 beforeEach(async () => {
   captureConsole();
-  await resetShellWorld();
+  await resetMaintenanceWorld();
 });
 
 afterEach(() => {
@@ -65,6 +68,37 @@ describe('engineer appraisal', () => {
       ['content', '  '],
     ]);
     expect(Nav.currentRoute).toBe('/login');
+  });
+
+  test('a success reloads the order list and the home counters beneath; without a message it says nothing', async () => {
+    const list = Registry.unroutedScope().obtain(
+      MaintenanceOrderListLogic,
+      () => new MaintenanceOrderListLogic(),
+    );
+    await list.requestMaintenanceOrderList();
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
+    const pages = () => testGateway().requestsTo(ApiManager.maintenanceOrderList).length;
+    const asked = pages();
+    const logic = await openAppraisal();
+    act(() => {
+      for (const [i, grade] of [5, 4, 3, 2].entries()) logic.changeSatisfactionGrade(i, grade);
+    });
+    const toasts = vi.spyOn(ToastUtil, 'showMessage');
+    testGateway().fail({
+      method: 'POST',
+      path: ApiManager.maintenanceAppraise('4004'),
+      mode: 'http',
+      status: 200,
+      body: { status: 200 },
+      times: 1,
+    });
+    fireEvent.click(top().getByRole('button', { name: '提交' }));
+    await expect(result).resolves.toBe(true);
+    expect(home.reloads).toEqual(['repair', 'maintenance']);
+    // Page 0 of the list again.
+    await waitFor(() => expect(pages()).toBe(asked + 1));
+    expect(toasts).not.toHaveBeenCalled();
+    toasts.mockRestore();
   });
 
   test('a refusal keeps the screen with its grades', async () => {

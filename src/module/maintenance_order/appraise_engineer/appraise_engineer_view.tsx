@@ -2,22 +2,17 @@ import type { ReactNode } from 'react';
 import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
-import { assetUrl } from '../../../widgets/asset_url';
 import { EngineerCard, GradeInput, RatingSubmitButton, ReviewBox } from '../../../widgets/rating_widgets';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { chosenGradeText } from '../../repair_order/evaluation_engineer/engineer_rating';
+import { chosenGradeText } from '../../repair_order';
 import { AppraiseEngineerLogic } from './appraise_engineer_logic';
 
-export interface AppraiseEngineerPageProps {
-  engineerName: string;
-  orderId: string;
-}
-
 /** Rates the main engineer of a completed maintenance order; closes with true once sent. */
-export function AppraiseEngineerPage({ engineerName, orderId }: AppraiseEngineerPageProps) {
-  const logic = useController(AppraiseEngineerLogic, () => new AppraiseEngineerLogic(engineerName, orderId));
+export function AppraiseEngineerPage() {
+  const logic = useController(AppraiseEngineerLogic, () => new AppraiseEngineerLogic());
   return (
     <div className="appraise-engineer-page" style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title="评价工程师" />

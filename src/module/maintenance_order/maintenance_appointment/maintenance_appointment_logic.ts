@@ -1,26 +1,25 @@
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
-import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
 import type { LocationResultModel } from '../../../shared/location/location_result_model';
 import type { LocationRun } from '../../../shared/location/location_service';
 import { LocationService } from '../../../shared/location/location_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
+import { HomeCounters } from '../../../shared/screens/home_counters';
+import { Routes } from '../../../shared/screens/routes';
 import { AlertUtil } from '../../../util/alert_util';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { PickerTool } from '../../../util/picker/picker_tool';
 import { ToastUtil } from '../../../util/toast';
-import { HomeLogic } from '../../home/home_logic';
-import { PLAIN_ID, refusalText } from '../maintenance_reply';
+import { MaintenanceOrderListLogic } from '../maintenance_order_list/maintenance_order_list_logic';
+import { PLAIN_ID, refusalText, showSuccessText } from '../maintenance_reply';
 import { MaintenanceAppointmentState } from './maintenance_appointment_state';
 import { MaintenanceAppointmentEquipmentInfoEntity } from './model/maintenance_appointment_equipment_info_entity';
 import { MaintenanceTypeListResponseEntity } from './model/maintenance_type_list_response_entity';
 import { MaintenanceOrderService } from './service/maintenance_order_service';
 
-export const SELECT_EQUIPMENT_LOCATION_ROUTE = '/selectEquipmentLocation';
 const SERVICE_FAILED = '服务接口异常';
 
 function present(text: string | undefined): text is string {
@@ -166,13 +165,7 @@ export class MaintenanceAppointmentLogic extends Controller {
 
   async selectEquipmentLocation(): Promise<void> {
     const body = this.state.submitInfoEntity;
-    if (!Nav.routeNames().includes(SELECT_EQUIPMENT_LOCATION_ROUTE)) {
-      AppLogger.w('no location picker');
-      return;
-    }
-    const result = await Nav.toNamed(SELECT_EQUIPMENT_LOCATION_ROUTE, {
-      arguments: body.malfunctionLatLongLocation ?? '',
-    });
+    const result = await Routes.selectEquipmentLocation.open(body.malfunctionLatLongLocation ?? '');
     AppLogger.e(result);
     if (this.isClosed || !isJsonMap(result)) return;
     const { address, location } = result;
@@ -295,10 +288,9 @@ export class MaintenanceAppointmentLogic extends Controller {
       ToastUtil.showMessage(refusalText(reply));
       return;
     }
-    ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
-    const home = Registry.findTop(HomeLogic);
-    void home?.getRepairOrder();
-    void home?.getMaintain();
+    showSuccessText(reply);
+    HomeCounters.reloadOrderCounters();
+    MaintenanceOrderListLogic.reloadShown();
     this.closeScreen();
   }
 

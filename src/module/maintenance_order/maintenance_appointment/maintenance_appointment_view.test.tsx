@@ -1,33 +1,30 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { maintenanceState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
-import { HomeLogic } from '../../home/home_logic';
+
+import { ToastUtil } from '../../../util/toast';
+
 import {
   FakeGeolocation,
   machineReplyOnce,
   picker,
   renderMaintenance,
-  resetShellWorld,
+  resetMaintenanceWorld,
   toastTexts,
   top,
 } from '../fixtures/maintenance_world';
+import { MaintenanceOrderListLogic } from '../maintenance_order_list/maintenance_order_list_logic';
 import {
   earliestAppointment,
   loggableEquipmentReply,
   MaintenanceAppointmentLogic,
 } from './maintenance_appointment_logic';
 import { MaintenancePaths } from './service/maintenance_order_service';
-
-const COUNTERS = '/occ-as-web/api/v1/maintenanceOrder/listPage';
-
-function counterRequests(): number {
-  return testGateway()
-    .requestsTo(COUNTERS)
-    .filter((r) => r.query.size === '1').length;
-}
 
 function bookings() {
   return testGateway().requestsTo(MaintenancePaths.application);
@@ -65,7 +62,7 @@ let consoleLines: string[] = [];
 beforeEach(async () => {
   // The logs of the screens are kept, not printed; a test may read them.
   consoleLines = captureConsole().lines;
-  await resetShellWorld();
+  await resetMaintenanceWorld();
   geo.requests = 0;
   geo.install();
 });
@@ -85,10 +82,13 @@ describe('booking a machine that reports its own position', () => {
     expect(geo.requests).toBe(0);
     await pickTimeAndType();
     fireEvent.change(top().getByLabelText('备用电话'), { target: { value: '0539-123' } });
-    // The home page beneath, whose counters the booking reloads.
-    const home = Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic());
-    await home.firstLoads;
-    const counters = counterRequests();
+    // The home page and the order list beneath, which the booking reloads.
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
+    const list = Registry.unroutedScope().obtain(
+      MaintenanceOrderListLogic,
+      () => new MaintenanceOrderListLogic(),
+    );
+    await list.requestMaintenanceOrderList();
     submit();
     await waitFor(() => expect(bookings()).toHaveLength(1));
     const body = JSON.parse(bookings()[0].body);
@@ -116,7 +116,28 @@ describe('booking a machine that reports its own position', () => {
     ]);
     await waitFor(() => expect(toastTexts()).toContain('预约成功'));
     await waitFor(() => expect(Nav.currentRoute).toBe('/login'));
-    await waitFor(() => expect(counterRequests()).toBe(counters + 1));
+    expect(home.reloads).toEqual(['repair', 'maintenance']);
+    const booked = maintenanceState(testGateway()).orders.at(-1)?.record.id;
+    await waitFor(() => expect(list.state.list.rows.map((o) => o.id)).toContain(booked));
+  });
+
+  test('a success without a message closes the form with no failure text', async () => {
+    await openBooking('3001');
+    await waitFor(() => expect(top().getByText('LG856H23050001')).toBeInTheDocument());
+    await pickTimeAndType();
+    const toasts = vi.spyOn(ToastUtil, 'showMessage');
+    testGateway().fail({
+      method: 'POST',
+      path: MaintenancePaths.application,
+      mode: 'http',
+      status: 200,
+      body: { status: 200 },
+      times: 1,
+    });
+    submit();
+    await waitFor(() => expect(Nav.currentRoute).toBe('/login'));
+    expect(toasts).not.toHaveBeenCalled();
+    toasts.mockRestore();
   });
 
   test('the back key asks first: "取消" keeps the form, "确定" closes it without sending', async () => {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
-import { ColorConstants, ColorUtil } from '../../../util/color_util';
+import { ColorConstants, ColorUtil } from '../../../theme/color_util';
 import { DateTimeUtils } from '../../../util/date_time_utils';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';

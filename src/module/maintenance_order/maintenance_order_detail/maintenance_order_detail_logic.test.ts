@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
-import { DEFAULT_CAMERA } from '../../repair_order/repair_order_detail/engineer_route';
+import { captureConsole } from '../../../test/console_capture';
+import { DEFAULT_CAMERA } from '../../repair_order';
 import {
   MaintainOrderTrackPointListResponseModel,
   MaintenanceOrderDetailModel,
@@ -13,7 +13,7 @@ function process(code: string | null, extra: Record<string, unknown> = {}) {
 
 /** A controller holding `order` as its loaded reply (and `points` as its route reply). */
 function withOrder(order: Record<string, unknown>, points?: string[]): MaintenanceOrderDetailLogic {
-  const logic = new MaintenanceOrderDetailLogic('4001');
+  const logic = new MaintenanceOrderDetailLogic();
   logic.state.detailModel = MaintenanceOrderDetailModel.fromJson({ status: 200, data: order });
   if (points) {
     logic.state.trackPointModel = MaintainOrderTrackPointListResponseModel.fromJson({
@@ -48,7 +48,7 @@ describe('status rules', () => {
   });
 
   test('no reply: everything false and empty', () => {
-    const logic = new MaintenanceOrderDetailLogic('4001');
+    const logic = new MaintenanceOrderDetailLogic();
     expect([logic.isRequestLocus, logic.isShowMap, logic.isUnIdentity]).toEqual([false, false, false]);
     expect(logic.getStatusName()).toBe('');
     expect(logic.getProcessValueList()).toEqual([]);

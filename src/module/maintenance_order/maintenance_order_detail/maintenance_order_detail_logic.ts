@@ -9,7 +9,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { CameraFollower, type MapBox } from '../../../util/map_camera';
 import type { LatLng } from '../../../util/map_util';
 import { ToastUtil } from '../../../util/toast';
-import { routeCamera, routeCameraIn } from '../../repair_order/repair_order_detail/engineer_route';
+import { routeCamera, routeCameraIn } from '../../repair_order';
 import { PLAIN_ID, refusalText } from '../maintenance_reply';
 import {
   MaintainOrderTrackPointListResponseModel,
@@ -25,8 +25,10 @@ export class MaintenanceOrderDetailLogic extends Controller {
   /** Moves the map when its camera changes (the route arrived), not at every redraw. */
   readonly cameraFollower = new CameraFollower();
 
-  constructor(readonly documentId: string) {
-    super();
+  /** The order the page was opened for. */
+  get documentId(): string {
+    const id = this.routeArguments;
+    return typeof id === 'string' ? id : '';
   }
 
   override onReady(): void {

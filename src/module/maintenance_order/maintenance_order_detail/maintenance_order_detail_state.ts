@@ -1,6 +1,6 @@
 import type { MapViewController } from '../../../platform/map_view';
 import type { LatLng } from '../../../util/map_util';
-import { APPRAISE_DESC_LIST } from '../../repair_order/evaluation_engineer/engineer_rating';
+import { APPRAISE_DESC_LIST } from '../../repair_order';
 import type {
   MaintainOrderTrackPointListResponseModel,
   MaintenanceOrderDetailModel,

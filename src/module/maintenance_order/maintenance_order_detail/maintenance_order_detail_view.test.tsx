@@ -1,19 +1,20 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { maintenanceState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { ApiManager } from '../../../shared/network/api_manager';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
 import { AppraiseEngineerLogic } from '../appraise_engineer/appraise_engineer_logic';
-import { renderMaintenance, resetShellWorld, toastTexts, top } from '../fixtures/maintenance_world';
-import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { renderMaintenance, resetMaintenanceWorld, toastTexts, top } from '../fixtures/maintenance_world';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
+import { openMaintenanceOrderDetail } from './maintenance_order_detail_open';
 import { dialableNumber } from './maintenance_order_detail_view';
 
 async function openDetail(id: string, shown = `保养单号 BY2024052${Number(id) - 4001}`) {
   renderMaintenance();
-  act(() => void Nav.to(() => MaintenanceOrderPages.detail(id)));
+  act(() => void openMaintenanceOrderDetail(id));
   await waitFor(() => expect(top().getByText(shown)).toBeInTheDocument());
 }
 
@@ -33,7 +34,7 @@ const routeRequests = () => testGateway().requestsTo(ApiManager.orderLocation);
 
 beforeEach(async () => {
   captureConsole();
-  await resetShellWorld();
+  await resetMaintenanceWorld();
 });
 
 afterEach(() => {
@@ -98,6 +99,24 @@ describe('maintenance order detail', () => {
     expect(
       [...grades.querySelectorAll<HTMLElement>('[data-testid="grade-stars"]')].map((s) => s.dataset.count),
     ).toEqual(['5', '4', '3', '2']);
+  });
+
+  test('a rating card draws at most five stars and none below zero, whatever the grade', async () => {
+    const order = maintenanceState(testGateway()).orders.find((o) => o.record.id === '4005')!;
+    Object.assign(order.record.maintAppraisalDTO as Record<string, unknown>, {
+      satisfaction: 40,
+      serviceSpeed: -3,
+      serviceSkill: 1e15,
+      productQuality: 2,
+    });
+    await openDetail('4005');
+    const grades = await waitFor(() => top().getByTestId('appraisal'));
+    expect(
+      [...grades.querySelectorAll<HTMLElement>('[data-testid="grade-stars"]')].map(
+        (s) => s.querySelectorAll('[data-star="filled"]').length,
+      ),
+    ).toEqual([5, 0, 5, 2]);
+    expect(grades).toHaveTextContent('服务及时');
   });
 
   test('an order waiting for the engineer: no map, no route request, step 1 reached', async () => {

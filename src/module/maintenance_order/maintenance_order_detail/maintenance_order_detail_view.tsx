@@ -1,21 +1,19 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
-import { Nav } from '../../../kit/navigator';
 import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
 import { AppStyles } from '../../../widgets/app_styles';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
-import { assetUrl } from '../../../widgets/asset_url';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { createOrderDetailPageAppBar } from '../../../widgets/order_detail_page_title';
 import { GradeStars } from '../../../widgets/rating_widgets';
-import { openMachineDetail } from '../../my_device_detail/machine_pages';
-import { appraisalGradeText } from '../../repair_order/evaluation_engineer/engineer_rating';
-import { useRouteCamera } from '../../repair_order/repair_order_detail/route_camera_hook';
-import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { openMachineDetail } from '../../my_device_detail';
+import { appraisalGradeText, useRouteCamera } from '../../repair_order';
+import { openAppraiseEngineer } from '../appraise_engineer/appraise_engineer_open';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { MaintenanceOrderDetailLogic } from './maintenance_order_detail_logic';
 
@@ -37,8 +35,8 @@ function text(value: unknown): string {
 }
 
 /** One maintenance order: route map, progress, request and result data, appraisal. */
-export function MaintenanceOrderDetailPage({ id }: { id: string }) {
-  const logic = useController(MaintenanceOrderDetailLogic, () => new MaintenanceOrderDetailLogic(id));
+export function MaintenanceOrderDetailPage() {
+  const logic = useController(MaintenanceOrderDetailLogic, () => new MaintenanceOrderDetailLogic());
   const order = logic.order;
   return (
     <div className="maintenance-order-detail-page" style={AppStyles.page(AppColors.background)}>
@@ -380,7 +378,7 @@ async function openAppraisal(logic: MaintenanceOrderDetailLogic): Promise<void> 
     ToastUtil.showMessage('未能获取到订单号，请稍后再试');
     return;
   }
-  const result = await Nav.to<boolean>(() => MaintenanceOrderPages.appraise(engineer, orderId));
+  const result = await openAppraiseEngineer({ engineerName: engineer, orderId });
   if (result === true && !logic.isClosed) await logic.requests();
 }
 

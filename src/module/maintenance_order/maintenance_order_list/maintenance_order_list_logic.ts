@@ -1,10 +1,10 @@
 import { Controller } from '../../../kit/controller';
+import { registerReset } from '../../../kit/global_reset';
 import { PagedList, type PageRead } from '../../../kit/paged_list';
 import { Registry } from '../../../kit/registry';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { RepairOrderProductLineListResponseModel } from '../../repair_order/model/repair_order_product_line_list_response_model';
-import { RepairOrderService } from '../../repair_order/service/repair_order_service';
+import { RepairOrderProductLineListResponseModel, RepairOrderService } from '../../repair_order';
 import { MaintenanceOrderListState } from './maintenance_order_list_state';
 import {
   type MaintenanceOrderContent,
@@ -33,6 +33,10 @@ export class MaintenanceOrderListLogic extends Controller {
       read: (reply) => this.readPage(reply),
       keyOf: (order) => order.id,
       // The default end rule: the last page itself ends the list, so no empty page is asked for.
+      // A failed page 0 leaves no rows of other tabs under the ones selected: the list shows empty.
+      onFailure: (failure) => {
+        if (failure.refresh) this.state.list.reset();
+      },
       onChange: () => this.update(),
     }),
   );
@@ -44,11 +48,19 @@ export class MaintenanceOrderListLogic extends Controller {
     else pendingStatusIndex = index;
   }
 
+  /** Page 0 of the open list again, with its tabs and search, when there is one (an order changed). */
+  static reloadShown(): void {
+    void Registry.findTop(MaintenanceOrderListLogic)?.requestMaintenanceOrderList();
+  }
+
   override onInit(): void {
-    if (pendingStatusIndex !== undefined) {
-      this.state.statusTabIndex = pendingStatusIndex;
-      pendingStatusIndex = undefined;
-    }
+    const pending = pendingStatusIndex;
+    pendingStatusIndex = undefined;
+    if (pending !== undefined && this.isStatusTab(pending)) this.state.statusTabIndex = pending;
+  }
+
+  private isStatusTab(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.state.statusTabList.length;
   }
 
   override onReady(): void {
@@ -99,9 +111,8 @@ export class MaintenanceOrderListLogic extends Controller {
     await this.requestMaintenanceOrderList();
   }
 
-  /** Page 0 of the current filters; the rows shown so far go, a reply still under way is dropped. */
+  /** Page 0 of the current filters: it replaces the rows shown, and a reply still under way is dropped. */
   requestMaintenanceOrderList(): Promise<unknown> {
-    this.state.list.reset();
     return this.state.list.refresh();
   }
 
@@ -121,8 +132,9 @@ export class MaintenanceOrderListLogic extends Controller {
     void this.requestMaintenanceOrderList();
   }
 
-  /** The home counters' way in: selects status tab `index` and loads page 0 once. */
+  /** The home counters' way in: selects status tab `index` and loads page 0 once; another index does nothing. */
   changeOrderStatus(index: number): void {
+    if (!this.isStatusTab(index)) return;
     this.state.statusTabIndex = index;
     this.update();
     void this.requestMaintenanceOrderList();
@@ -136,3 +148,7 @@ export class MaintenanceOrderListLogic extends Controller {
     void this.requestMaintenanceOrderList();
   }
 }
+
+registerReset('maintenance list status asked for', () => {
+  pendingStatusIndex = undefined;
+});

@@ -1,5 +1,5 @@
 import type { PagedList } from '../../../kit/paged_list';
-import type { RepairOrderProductLineListResponseModelData } from '../../repair_order/model/repair_order_product_line_list_response_model';
+import type { RepairOrderProductLineListResponseModelData } from '../../repair_order';
 import type {
   MaintenanceOrderContent,
   MaintenanceOrderListModel,

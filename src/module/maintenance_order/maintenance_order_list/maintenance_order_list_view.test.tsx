@@ -2,10 +2,10 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
 import { ApiManager } from '../../../shared/network/api_manager';
-import { captureConsole } from '../../../shared/network/fixtures/console_capture';
+import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';
-import { ShellTabs } from '../../main/shell_tabs';
-import { renderMaintenance, resetShellWorld, top } from '../fixtures/maintenance_world';
+import { renderMaintenance, resetMaintenanceWorld, top } from '../fixtures/maintenance_world';
+import { changeMaintenanceOrderStatus } from '../index';
 import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './maintenance_order_list_logic';
 import { MaintenanceOrderContent } from './model/maintenance_order_list_model';
 
@@ -53,7 +53,7 @@ async function bookMore(n: number) {
 
 beforeEach(async () => {
   captureConsole();
-  await resetShellWorld();
+  await resetMaintenanceWorld();
 });
 
 afterEach(() => {
@@ -107,6 +107,32 @@ describe('maintenance order list', () => {
     expect(pageQueries().at(-1)).toEqual({ size: '10', appraised: 'false' });
   });
 
+  test('a tab change keeps the rows until its page 0 arrives; a failed page 0 then shows "暂无内容"', async () => {
+    await openList();
+    testGateway().fail({ mode: 'delay', ms: 300, path: ApiManager.maintenanceOrderList, times: 1 });
+    fireEvent.click(top().getByText('待保养 2'));
+    // Asked, not yet answered: the rows of "全部" stay, no empty placeholder in between.
+    expect(cards()).toHaveLength(8);
+    await waitFor(() => expect(pageQueries().at(-1)).toMatchObject({ status: 'NEED_MAINTAINING' }));
+    expect(cards()).toHaveLength(8);
+    expect(top().queryByText('暂无内容')).toBeNull();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    testGateway().fail({ mode: 'status500', path: ApiManager.maintenanceOrderList, times: 1 });
+    fireEvent.click(top().getByText(/^保养中/));
+    await waitFor(() => expect(top().getByText('暂无内容')).toBeInTheDocument());
+    expect(cards()).toHaveLength(0);
+  });
+
+  test.each([-1, 5, 1.5, Number.NaN])("the home counters' way in ignores the tab index %d", async (index) => {
+    await openList();
+    const logic = Registry.top(MaintenanceOrderListLogic);
+    const asked = pageQueries().length;
+    act(() => logic.changeOrderStatus(index));
+    expect(logic.state.statusTabIndex).toBe(0);
+    expect(pageQueries()).toHaveLength(asked);
+    expect(cards()).toHaveLength(8);
+  });
+
   test('a product-line tab sends its line id; the status counts follow it', async () => {
     await openList();
     fireEvent.click(top().getByText('挖掘机 2'));
@@ -134,7 +160,7 @@ describe('maintenance order list', () => {
 
   test('a card opens its detail; the home counters choose a status tab', async () => {
     await openList();
-    await act(() => ShellTabs.changeMaintenanceOrderStatus(2));
+    await act(() => changeMaintenanceOrderStatus(2));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(pageQueries().at(-1)).toMatchObject({ status: 'MAINTAINING' });
     fireEvent.click(document.querySelector<HTMLElement>('.kit-page:last-child .maintenance-order-item')!);

@@ -1,16 +1,16 @@
 import { Tabs } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { Nav } from '../../../kit/navigator';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px, SizeConfig } from '../../../util/size_config';
 import { ToastUtil } from '../../../util/toast';
 import { AppStyles } from '../../../widgets/app_styles';
-import { assetUrl } from '../../../widgets/asset_url';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { MaintenanceOrderPages } from '../maintenance_order_pages';
+import { MIN_TOUCH_TARGET } from '../../../widgets/touch_target';
+import { openMaintenanceOrderDetail } from '../maintenance_order_detail/maintenance_order_detail_open';
 import { CARD_BUTTON } from '../maintenance_widgets';
 import { getOrderStatusShowName, MaintenanceOrderListLogic, tabText } from './maintenance_order_list_logic';
 import type { MaintenanceOrderFilterTabModel } from './maintenance_order_list_state';
@@ -86,7 +86,7 @@ function _searchBand(logic: MaintenanceOrderListLogic): ReactNode {
           type="button"
           aria-label="搜索"
           onClick={() => logic.search()}
-          style={{ flex: 'none', padding: 0, border: 'none', background: 'transparent' }}
+          style={{ ...MIN_TOUCH_TARGET, flex: 'none', padding: 0, border: 'none', background: 'transparent' }}
         >
           <svg viewBox="0 0 24 24" width={px(18)} height={px(18)} aria-hidden="true">
             <path
@@ -136,7 +136,7 @@ function openDetail(order: MaintenanceOrderContent): void {
     ToastUtil.showMessage('未能获取到ID，请稍后再试');
     return;
   }
-  void Nav.to(() => MaintenanceOrderPages.detail(id));
+  void openMaintenanceOrderDetail(id);
 }
 
 function _titleBar(order: MaintenanceOrderContent): ReactNode {

@@ -148,4 +148,4 @@ export class MaintAppraisalDTO extends strictRecord('MaintAppraisalDTO', {
 export {
   RepairOrderTrackPointListResponseModel as MaintainOrderTrackPointListResponseModel,
   RepairOrderTrackPointListResponseModelData as Data,
-} from '../../repair_order/model/repair_order_track_point_list_response_model';
+} from '../../repair_order';

@@ -1,8 +1,8 @@
 import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
-import { Media, type PickedFile, uploadFileOf } from '../../../platform/media';
-import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { Media, type PickedFile } from '../../../platform/media';
+import { HttpRequestManager, uploadFileOf } from '../../../shared/network/http_request_manager';
 import { AppLogger } from '../../../util/app_logger';
 import { ImageTool } from '../../../util/image_tool';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -38,6 +38,11 @@ export class AddDriverLogic extends Controller {
   readonly nameTextEditingController = new TextEditingController();
   readonly phoneTextEditingController = new TextEditingController();
   readonly idCodeTextEditingController = new TextEditingController();
+
+  /** "1" when the page adds a captain; anything else adds a driver. */
+  get personType(): string {
+    return String(this.routeArguments ?? '');
+  }
 
   /** One entry per picture, in the same order. */
   get photoEntries(): PhotoEntry[] {

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { attachments, fleetState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { testGateway } from '../../../test/setup';
-import { expectToast, resetContentWorld, toastTexts } from '../../message/fixtures/content_world';
+import { expectToast, resetContentWorld, toastTexts } from '../../login/fixtures';
 import { chooseFiles, openFleet, picture, topPage } from '../fixtures/fleet_world';
-import { openAddPerson } from '../fleet_pages';
 import { AddDriverLogic, firstFailedCheck, suffixOf } from './add_driver_logic';
+import { openAddPerson } from './add_driver_open';
 
 const ADD_DRIVER = '/occ-as-web/api/v1/driver/addDriver';
 const ADD_CAPTAIN = '/occ-as-web/api/v1/vehicleCaptain/app';

@@ -4,11 +4,11 @@ import { openOverlay } from '../../../kit/overlay';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { AlertUtil } from '../../../util/alert_util';
+import { assetUrl } from '../../../util/asset_url';
 import { sheetFrame } from '../../../util/bottom_sheet_util';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
-import { assetUrl } from '../../../widgets/asset_url';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { ACCENT } from '../person_widgets';
@@ -18,8 +18,9 @@ import type { PickedImage } from './add_driver_state';
 const TILE = 100;
 
 /** "新增队长" (type "1") or "新增司机": three texts and the two ID photos. */
-export function AddDriverPage({ personType }: { personType: string }) {
+export function AddDriverPage() {
   const logic = useController(AddDriverLogic, () => new AddDriverLogic());
+  const { personType } = logic;
   return (
     <div style={AppStyles.page(AppColors.white)}>
       <TopNavigationBar title={personType === '1' ? '新增队长' : '新增司机'} elevation={0} />

@@ -1,14 +1,14 @@
 import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import type { PageRead } from '../../../kit/paged_list';
+import { MineDeviceService } from '../../../shared/device/mine_device_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
+import { mapText } from '../../../util/log_text';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { mapText } from '../../login/log_text';
-import { MineDeviceService } from '../../mine_collection/mine_device_service';
-import { openPersonDetail } from '../fleet_pages';
 import { PERSON_PAGE_SIZE, personPagedList, readPersonPage, toastRequestError } from '../person_list';
 import { MineAddDriverState } from './mine_add_driver_state';
 import { type AddDriverDataContent, AddDriverEntity } from './model/add_driver_entity';
@@ -109,7 +109,7 @@ export class MineAddDriverLogic extends Controller {
   jumpToDetail(index: number): void {
     const id = this.state.list.rows[index]?.id;
     if (id === undefined) return;
-    void openPersonDetail(id).then(() => {
+    void Routes.mineDriverDetail.open({ id }).then(() => {
       if (!this.isClosed) void this.getDriverUnboundList();
     });
   }

@@ -1,13 +1,13 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
+import { MineDeviceService } from '../../../shared/device/mine_device_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { Routes } from '../../../shared/screens/routes';
 import { AlertUtil } from '../../../util/alert_util';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { MineDeviceService } from '../../mine_collection/mine_device_service';
-import { openMachinePicker } from '../fleet_pages';
 import { refusalText, toastRequestError } from '../person_list';
 import { MineDriverDetailState } from './mine_driver_detail_state';
 import {
@@ -149,7 +149,7 @@ export class MineDriverDetailLogic extends Controller {
 
   /** The captain's "+": the machine picker; the person loads again when it closes. */
   addMachines(): void {
-    void openMachinePicker(this.state.id).then(() => {
+    void Routes.mineSelectEquipment.open(this.state.id).then(() => {
       if (!this.isClosed) void this.load();
     });
   }

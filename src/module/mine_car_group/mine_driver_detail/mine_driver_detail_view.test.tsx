@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { fleetState, machinesState } from '../../../../gateway';
 import { Nav } from '../../../kit';
 import { testGateway } from '../../../test/setup';
-import { expectToast, resetContentWorld, toastTexts } from '../../message/fixtures/content_world';
+import { expectToast, resetContentWorld, toastTexts } from '../../login/fixtures';
 import { openFleet, topPage, V1 } from '../fixtures/fleet_world';
 import {
   DriverAllDetailDataEquipmentPoolDtos,

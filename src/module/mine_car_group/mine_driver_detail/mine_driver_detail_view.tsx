@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
-import { assetUrl } from '../../../widgets/asset_url';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { ACCENT, fleetMachinePicture } from '../person_widgets';

@@ -1,8 +1,9 @@
 import type { PageRead } from '../../../kit/paged_list';
+import { LoginService } from '../../../shared/account/login_service';
+import { MineDeviceService } from '../../../shared/device/mine_device_service';
+import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
-import { LoginService } from '../../login/login_service';
-import { MineDeviceService } from '../../mine_collection/mine_device_service';
-import { openAddPerson, openPersonDetail } from '../fleet_pages';
+import { openAddPerson } from '../add_driver/add_driver_open';
 import { PERSON_PAGE_SIZE, PersonListLogic, personPagedList, readPersonPage } from '../person_list';
 import { MineDriverManagerState } from './mine_driver_manager_state';
 import { type MineDriverDataContent, MineDriverEntity } from './model/mine_driver_entity';
@@ -52,7 +53,7 @@ export class MineDriverManagerLogic extends PersonListLogic<MineDriverDataConten
   jumpToDriverDetail(index: number): void {
     const id = this.rowId(index);
     if (id === undefined) return;
-    void openPersonDetail(id, 'driver').then(() => this.getUserInfo());
+    void Routes.mineDriverDetail.open({ id, source: 'driver' }).then(() => this.getUserInfo());
   }
 
   jumpToAddDriver(): void {

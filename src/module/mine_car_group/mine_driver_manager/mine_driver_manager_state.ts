@@ -1,4 +1,4 @@
-import type { UserInfoEntity } from '../../login/model/user_info_entity';
+import type { UserInfoEntity } from '../../../shared/account/model/user_info_entity';
 import { PersonListState } from '../person_list';
 import type { MineDriverDataContent } from './model/mine_driver_entity';
 

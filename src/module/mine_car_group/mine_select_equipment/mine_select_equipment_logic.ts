@@ -2,23 +2,24 @@ import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
 import { endsPastLastPage, PagedList, type PageRead } from '../../../kit/paged_list';
+import { MineDeviceService } from '../../../shared/device/mine_device_service';
+import { MineDeviceEntityEntity } from '../../../shared/device/model/mine_device_entity_entity';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
+import { mapText } from '../../../util/log_text';
 import { ToastUtil } from '../../../util/toast';
 import { toastLoadFailure } from '../../../widgets/paged_list_toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { mapText } from '../../login/log_text';
-import { MineDeviceService } from '../../mine_collection/mine_device_service';
-import { MineDeviceEntityEntity } from '../../mine_collection/model/mine_device_entity_entity';
 import {
   loadProductLines,
+  type Machine,
+  type MachineTabModel,
   onlineStatusValue,
   productLineCountOf,
   productLineTabsOf,
-} from '../../mine_device/machine_list_logic';
-import type { Machine, MachineTabModel } from '../../mine_device/machine_list_state';
-import { openMachineDetail } from '../../my_device_detail/machine_pages';
+} from '../../mine_device';
+import { openMachineDetail } from '../../my_device_detail';
 import { refusalText, toastRequestError } from '../person_list';
 import { type MachineQuery, MineSelectEquipmentState } from './mine_select_equipment_state';
 import { MineSelectEquipmentEntity } from './model/mine_select_equipment_entity';

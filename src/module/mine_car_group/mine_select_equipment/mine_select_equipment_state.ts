@@ -1,7 +1,7 @@
 import type { PagedList } from '../../../kit/paged_list';
-import type { MineDeviceCategoryData } from '../../mine_collection/model/mine_device_category_entity';
-import type { MineDeviceEntityEntity } from '../../mine_collection/model/mine_device_entity_entity';
-import type { Machine } from '../../mine_device/machine_list_state';
+import type { MineDeviceCategoryData } from '../../../shared/device/model/mine_device_category_entity';
+import type { MineDeviceEntityEntity } from '../../../shared/device/model/mine_device_entity_entity';
+import type { Machine } from '../../mine_device';
 
 /** What the pages ask for: the online value and product line, or a keyword. */
 export type MachineQuery = { status: string; productLine: string } | { keywords: string };

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { machinesState } from '../../../../gateway';
 import { Nav } from '../../../kit';
 import { testGateway } from '../../../test/setup';
-import { expectToast, resetContentWorld } from '../../message/fixtures/content_world';
+import { expectToast, resetContentWorld } from '../../login/fixtures';
 import { footerText, openFleet, pullUp, queries, topPage, V1 } from '../fixtures/fleet_world';
 
 const PAGE = '/vehicle/page';
@@ -196,7 +196,7 @@ describe('the selection', () => {
     await openPicker();
     tick(0);
     expect(Nav.stack).toHaveLength(2);
-    fireEvent.click(rows()[0]);
+    fireEvent.click(rows()[0].querySelector('.select-machine-open')!);
     await waitFor(() => expect(Nav.stack).toHaveLength(3));
   });
 });

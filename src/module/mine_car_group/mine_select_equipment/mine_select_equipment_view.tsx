@@ -1,14 +1,21 @@
 import { useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
-import { assetUrl } from '../../../widgets/asset_url';
+import { buttonRole } from '../../../widgets/button_role';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { MachineInfo, OnlineStatusButton, ProductLineTabs, SearchPill } from '../../mine_device/machine_card';
-import type { Machine } from '../../mine_device/machine_list_state';
+import { MIN_TOUCH_TARGET } from '../../../widgets/touch_target';
+import {
+  type Machine,
+  MachineInfo,
+  OnlineStatusButton,
+  ProductLineTabs,
+  SearchPill,
+} from '../../mine_device';
 import { ACCENT, fleetMachinePicture } from '../person_widgets';
 import { MineSelectEquipmentLogic } from './mine_select_equipment_logic';
 
@@ -68,20 +75,28 @@ function CheckedContainer({ logic, index }: { logic: MineSelectEquipmentLogic; i
         if (index === '全部') logic.switchAllCheck();
         else logic.switchCheck(index);
       }}
-      style={{
-        width: px(22),
-        height: px(22),
-        flex: 'none',
-        padding: 0,
-        borderRadius: '50%',
-        border: `1px solid ${AppColors.arrowLight}`,
-        background: ticked ? ACCENT : AppColors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      // The box is drawn inside a button that a finger can hit on any screen.
+      style={{ ...MIN_TOUCH_TARGET, flex: 'none', padding: 0, border: 'none', background: 'transparent' }}
     >
-      <img src={assetUrl('assets/images/icon-check.svg')} alt="" style={{ width: px(12), height: px(12) }} />
+      <span
+        className="check-mark"
+        style={{
+          width: px(22),
+          height: px(22),
+          borderRadius: '50%',
+          border: `1px solid ${AppColors.arrowLight}`,
+          background: ticked ? ACCENT : AppColors.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={assetUrl('assets/images/icon-check.svg')}
+          alt=""
+          style={{ width: px(12), height: px(12) }}
+        />
+      </span>
     </button>
   );
 }
@@ -92,23 +107,29 @@ function _collectionItem(logic: MineSelectEquipmentLogic, machine: Machine, inde
     <div
       className="select-machine"
       data-id={machine.id ?? ''}
-      onClick={() => logic.jumpToDetail(index)}
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: px(8),
         margin: `${px(10)}px ${px(10)}px 0`,
-        padding: px(10),
+        paddingLeft: px(10),
         background: AppColors.white,
         borderRadius: px(6),
       }}
     >
       <CheckedContainer logic={logic} index={index} />
-      <div style={{ width: px(70), height: px(70), flex: 'none' }}>
-        {picture && <img src={assetUrl(picture)} alt="" style={{ width: px(70), height: px(70) }} />}
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <MachineInfo machine={machine} />
+      {/* The rest of the row opens the machine; the tick box beside it only ticks. */}
+      <div
+        className="select-machine-open"
+        onClick={() => logic.jumpToDetail(index)}
+        {...buttonRole(() => logic.jumpToDetail(index))}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: px(8), padding: px(10) }}
+      >
+        <div style={{ width: px(70), height: px(70), flex: 'none' }}>
+          {picture && <img src={assetUrl(picture)} alt="" style={{ width: px(70), height: px(70) }} />}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MachineInfo machine={machine} />
+        </div>
       </div>
     </div>
   );

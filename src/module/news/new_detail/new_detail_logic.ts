@@ -26,8 +26,10 @@ export class NewDetailLogic extends Controller {
   readonly state = new NewDetailState();
   entity = new NewDetailEntity();
 
-  constructor(readonly id: string) {
-    super();
+  /** The item the page was opened for. */
+  get id(): string {
+    const id = this.routeArguments;
+    return typeof id === 'string' ? id : '';
   }
 
   override onReady(): void {

@@ -6,13 +6,9 @@ import { HtmlView } from '../../../widgets/html_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { NewDetailLogic } from './new_detail_logic';
 
-export interface NewDetailPageProps {
-  id: string;
-}
-
 /** One news item: its title and its HTML body. */
-export function NewDetailPage({ id }: NewDetailPageProps) {
-  const logic = useController(NewDetailLogic, () => new NewDetailLogic(id));
+export function NewDetailPage() {
+  const logic = useController(NewDetailLogic, () => new NewDetailLogic());
   const entity = logic.entity;
   return (
     <div style={AppStyles.page(AppColors.white)}>

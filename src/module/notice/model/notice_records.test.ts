@@ -1,6 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { BannerNewsContent } from '../../news/model/banner_news_entity';
-import { NewDetailEntity } from '../../news/model/new_detail_entity';
 import { BannerNoticeEntity } from './banner_notice_entity';
 import { NoticeDetailEntity } from './notice_detail_entity';
 import { NoticeListEntity } from './notice_list_entity';
@@ -21,7 +19,7 @@ const PAGE = {
   empty: false,
 };
 
-describe('news and notice records', () => {
+describe('notice records', () => {
   test('the notice-bar page and the notice-list page read the same values and write two key orders', () => {
     const bar = new BannerNoticeEntity().fromJson(PAGE);
     const list = new NoticeListEntity().fromJson(PAGE);
@@ -59,10 +57,7 @@ describe('news and notice records', () => {
     expect(Object.keys(list.toJson().pageable as object).slice(-2)).toEqual(['unpaged', 'paged']);
   });
 
-  test('a page item keeps content as it came; a detail takes its text form', () => {
-    const body = { html: '<p>x</p>' };
-    expect(new BannerNewsContent().fromJson({ content: body }).content).toEqual(body);
-    expect(new NewDetailEntity().fromJson({ content: body }).content).toBe('{"html":"<p>x</p>"}');
+  test('a detail takes the text form of its content', () => {
     expect(new NoticeDetailEntity().fromJson({ content: 12 }).content).toBe('12');
   });
 
@@ -71,10 +66,5 @@ describe('news and notice records', () => {
     ['another text', 'today', undefined],
   ])('creationTime given as %s reads as %s', (_name, value, expected) => {
     expect(new NoticeDetailEntity().fromJson({ creationTime: value }).creationTime).toBe(expected);
-  });
-
-  test('a boolean or a map as creationTime fails the whole read', () => {
-    expect(() => new NewDetailEntity().fromJson({ creationTime: true })).toThrow();
-    expect(() => new NewDetailEntity().fromJson({ creationTime: {} })).toThrow();
   });
 });

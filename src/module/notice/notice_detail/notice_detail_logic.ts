@@ -4,8 +4,8 @@ import { HttpRequestManager } from '../../../shared/network/http_request_manager
 import { isRefusalInPlaceOfRecord } from '../../../shared/network/json_body';
 import { AppLogger, LogUtil } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
+import { mapText } from '../../../util/log_text';
 import { ToastUtil } from '../../../util/toast';
-import { mapText } from '../../login/log_text';
 import { NoticeDetailEntity } from '../model/notice_detail_entity';
 import { NoticeDetailService } from './notice_detail_service';
 import { NoticeDetailState } from './notice_detail_state';
@@ -16,8 +16,10 @@ export class NoticeDetailLogic extends Controller {
   readonly state = new NoticeDetailState();
   entity = new NoticeDetailEntity();
 
-  constructor(readonly id: string) {
-    super();
+  /** The item the page was opened for. */
+  get id(): string {
+    const id = this.routeArguments;
+    return typeof id === 'string' ? id : '';
   }
 
   override onReady(): void {

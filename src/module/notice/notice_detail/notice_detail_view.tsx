@@ -5,13 +5,9 @@ import { AppStyles } from '../../../widgets/app_styles';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { NoticeDetailLogic } from './notice_detail_logic';
 
-export interface NoticeDetailPageProps {
-  id: string;
-}
-
 /** One notice: its title and its text, as plain text. */
-export function NoticeDetailPage({ id }: NoticeDetailPageProps) {
-  const logic = useController(NoticeDetailLogic, () => new NoticeDetailLogic(id));
+export function NoticeDetailPage() {
+  const logic = useController(NoticeDetailLogic, () => new NoticeDetailLogic());
   const entity = logic.entity;
   return (
     <div style={AppStyles.page(AppColors.white)}>

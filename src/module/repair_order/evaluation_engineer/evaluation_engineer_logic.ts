@@ -2,10 +2,12 @@ import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
+import { HomeCounters } from '../../../shared/screens/home_counters';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { RepairOrderListLogic } from '../repair_order_list/repair_order_list_logic';
 import { RepairOrderService } from '../service/repair_order_service';
 import { replyDigest, requestFailedText } from '../service/request_failure';
 import { RATING_ITEMS, ungradedMessage } from './engineer_rating';
@@ -101,6 +103,8 @@ export class EvaluationEngineerLogic extends Controller {
       LoadingUtil.dismiss();
       if (HttpRequestManager.isSuccess(reply)) {
         this.rated = true;
+        HomeCounters.reloadOrderCounters();
+        RepairOrderListLogic.reloadShown();
         // Closes this screen only while it is on top, and only once.
         closeRoute(this.route, true);
         return;

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Nav, Registry } from '../../../kit';
+import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
 import { testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
-import {
-  expectToast,
-  renderPage,
-  resetContentWorld,
-  stubPages,
-  toastTexts,
-} from '../../message/fixtures/content_world';
+import { expectToast, renderPage, resetContentWorld, stubPages, toastTexts } from '../../login/fixtures';
+import { RepairOrderListLogic } from '../repair_order_list/repair_order_list_logic';
+
 import { EvaluationEngineerLogic } from './evaluation_engineer_logic';
 import { EvaluationEngineerPage } from './evaluation_engineer_view';
 
@@ -83,6 +80,20 @@ describe('sending', () => {
     ]);
     expect(Nav.stack).toHaveLength(1);
     expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  test('a rating reloads the order list and the home counters beneath', async () => {
+    const list = Registry.unroutedScope().obtain(RepairOrderListLogic, () => new RepairOrderListLogic());
+    await list.getRepairOrderListFromNet();
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
+    const pages = () => testGateway().requestsTo('/occ-as-web/api/v1/repairOrder/page').length;
+    const before = pages();
+    const { logic, result } = await open({ orderId: '2007', engineerName: '刘工' });
+    gradeAll(logic);
+    submit();
+    await expect(result).resolves.toBe(true);
+    expect(home.reloads).toEqual(['repair', 'maintenance']);
+    await waitFor(() => expect(pages()).toBe(before + 1));
   });
 
   test('a refused rating stays open with the grades and says why; the next tap may send again', async () => {

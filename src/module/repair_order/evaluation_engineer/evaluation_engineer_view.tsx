@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
-import { assetUrl } from '../../../widgets/asset_url';
 import { EngineerCard, GradeInput, RatingSubmitButton, ReviewBox } from '../../../widgets/rating_widgets';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { chosenGradeText, RATING_ITEMS } from './engineer_rating';

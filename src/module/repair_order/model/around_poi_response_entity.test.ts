@@ -1,4 +1,3 @@
-import '../../../generated/json/base/json_tables';
 import { describe, expect, it, test } from 'vitest';
 import * as poi from './around_poi_response_entity';
 import { AroundPoiResponseEntity, AroundPoiResponsePois } from './around_poi_response_entity';

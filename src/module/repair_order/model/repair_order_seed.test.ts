@@ -1,5 +1,4 @@
 // The gateway's repair order and machine data must read through the app's own records.
-import '../../../generated/json/base/json_tables';
 import { describe, expect, it, test } from 'vitest';
 import { seedFiles } from '../../../../gateway';
 import { RepairOrderDetailResponseEntity } from './repair_order_detail_response_entity';

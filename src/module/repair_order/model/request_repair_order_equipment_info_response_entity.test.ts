@@ -1,4 +1,3 @@
-import '../../../generated/json/base/json_tables';
 import { describe, expect, it, test } from 'vitest';
 import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {

@@ -1,4 +1,3 @@
-import '../../../generated/json/base/json_tables';
 import { describe, expect, it, test } from 'vitest';
 import { entityClasses, keyPaths, kindCounts as probedKindCounts, readWrite } from './fixtures/json_shape';
 import kindCounts from './fixtures/kind_counts.json';

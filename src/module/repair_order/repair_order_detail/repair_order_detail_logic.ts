@@ -1,18 +1,19 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
 import type { CameraPosition, MapMarker, MapPolyline, MapViewController } from '../../../platform/map_view';
-import { Media, type ThumbnailOptions } from '../../../platform/media';
+import type { ThumbnailOptions } from '../../../platform/media';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
+import { assetUrl } from '../../../util/asset_url';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { LoadingUtil } from '../../../util/loading_util';
 import { CameraFollower, type MapBox } from '../../../util/map_camera';
 import type { LatLng } from '../../../util/map_util';
 import { ToastUtil } from '../../../util/toast';
-import { assetUrl } from '../../../widgets/asset_url';
-import { openMachineDetail } from '../../my_device_detail/machine_pages';
+import { MediaPreview } from '../../../widgets/media_preview';
+import { openMachineDetail } from '../../my_device_detail';
 import {
   type RepairOrderDetailResponseData,
   type RepairOrderDetailResponseDataPhotos,
@@ -25,7 +26,6 @@ import { replyDigest, requestFailedText, SERVICE_FAILED } from '../service/reque
 import { routeCamera, routeCameraIn, stepPointOf, trackPointsOf } from './engineer_route';
 import { RepairOrderDetailState } from './repair_order_detail_state';
 
-export const EVALUATION_ROUTE = '/evaluationEngineer';
 const STEP_CODES = ['TO_REPAIR', 'DEPARTED', 'ARRIVED', 'STARTED', 'FINISHED'] as const;
 const SUBMITTED_SHOWN = ['REJECTED', 'REVOKED'];
 const DONE = ['FINISHED', 'CLOSED'];
@@ -69,7 +69,7 @@ export class RepairOrderDetailLogic extends Controller {
   override onReady(): void {
     void this.getOrderDetails();
     // The fault photos and videos open at once on their first tap.
-    Media.preloadPreview();
+    MediaPreview.preload();
   }
 
   /** Loads the order; a refusal or a failure keeps what is shown and says why. */
@@ -178,12 +178,12 @@ export class RepairOrderDetailLogic extends Controller {
     if (photos[index]?.filePath === undefined) return;
     const shown = photos.filter((p) => p.filePath !== undefined);
     const urls = shown.map((p) => ImageUrlUtil.getImageUrl(p.filePath!));
-    Media.previewImages(urls, shown.indexOf(photos[index]));
+    MediaPreview.images(urls, shown.indexOf(photos[index]));
   }
 
   previewVideo(path: string | undefined): void {
     if (path === undefined || path === '') return;
-    Media.previewVideo(ImageUrlUtil.getImageUrl(path));
+    MediaPreview.video(ImageUrlUtil.getImageUrl(path));
   }
 
   /** Dials `number` with only its digits and "+*#-"; "电话号码不存在" when none is left. */
@@ -208,12 +208,10 @@ export class RepairOrderDetailLogic extends Controller {
 
   /** Opens the engineer rating; the order loads again after a rating was taken. */
   async evaluateEngineer(): Promise<void> {
-    const result = await Nav.toNamed<boolean>(EVALUATION_ROUTE, {
-      arguments: {
-        orderId: this.state.orderId ?? '',
-        engineerAvatarUrl: '',
-        engineerName: this.order?.majorEngineerName ?? '',
-      },
+    const result = await Routes.evaluationEngineer.open<boolean>({
+      orderId: this.state.orderId ?? '',
+      engineerAvatarUrl: '',
+      engineerName: this.order?.majorEngineerName ?? '',
     });
     if (result === true && !this.isClosed) await this.getOrderDetails();
   }

@@ -3,10 +3,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { repairOrdersState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { browserUrlLauncher } from '../../../platform/url_launcher';
-import { testGateway } from '../../../test/setup';
+import { quiet, testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
-import { expectToast, renderPage, resetContentWorld, stubPages } from '../../message/fixtures/content_world';
-import { MyDeviceDetailLogic } from '../../my_device_detail/my_device_detail_logic';
+import { expectToast, renderPage, resetContentWorld, stubPages } from '../../login/fixtures';
 import { EvaluationEngineerLogic } from '../evaluation_engineer/evaluation_engineer_logic';
 import { EvaluationEngineerPage } from '../evaluation_engineer/evaluation_engineer_view';
 import { RepairOrderDetailLogic } from './repair_order_detail_logic';
@@ -30,7 +29,7 @@ async function openDetail(id: unknown): Promise<RepairOrderDetailLogic> {
 
 async function shown(id: string, statusName: string): Promise<RepairOrderDetailLogic> {
   const logic = await openDetail(id);
-  await waitFor(() => expect(screen.getByRole('button', { name: statusName })).toBeInTheDocument());
+  await waitFor(() => expect(screen.getByRole('button', { name: `返回 ${statusName}` })).toBeInTheDocument());
   await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
   // The track points follow the order; waiting for them keeps their reply inside the test.
   if (logic.showEngineerTrajectory()) await waitFor(() => expect(logic.state.trackPointModel).toBeDefined());
@@ -96,8 +95,10 @@ describe('the order', () => {
   });
 
   test.each([[''], [undefined], [{ id: '2101' }]])('an argument %j asks for nothing', async (id) => {
+    const load = vi.spyOn(RepairOrderDetailLogic.prototype, 'getOrderDetails');
     await openDetail(id);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(() => quiet());
     expect(testGateway().requests.filter((r) => r.path.includes('/repairOrder/'))).toHaveLength(0);
     expect(LoadingUtil.isShowing).toBe(false);
   });
@@ -118,7 +119,9 @@ describe('the order', () => {
     const vehicleId = Registry.top(RepairOrderDetailLogic).state.detailEntity?.data?.vehicleId;
     expect(vehicleId).toBeTruthy();
     fireEvent.click(within(screen.getByTestId('fault-info')).getByText('设备详情'));
-    await waitFor(() => expect(Registry.findTop(MyDeviceDetailLogic)?.vehicleId).toBe(vehicleId));
+    // The machine detail, built directly, reads the machine from its route entry.
+    await waitFor(() => expect(Nav.top?.arguments).toBe(vehicleId));
+    expect(await screen.findByText('车辆详情')).toBeInTheDocument();
   });
 });
 
@@ -159,7 +162,7 @@ describe('rating', () => {
       productQuality: 2,
     });
     await waitFor(() => expect(testGateway().requestsTo(TRACK)).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => quiet());
   });
 
   test('leaving the rating by the back key does not load the order again', async () => {
@@ -167,7 +170,7 @@ describe('rating', () => {
     fireEvent.click(screen.getByTestId('rating-invitation'));
     await waitFor(() => expect(Registry.findTop(EvaluationEngineerLogic)).toBeDefined());
     act(() => Nav.back());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => quiet());
     expect(testGateway().requestsTo(DETAIL('2007'))).toHaveLength(1);
     expect(screen.getByTestId('rating-invitation')).toBeInTheDocument();
   });

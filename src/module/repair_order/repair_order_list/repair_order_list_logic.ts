@@ -1,13 +1,13 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
+import { registerReset } from '../../../kit/global_reset';
 import { PagedList, type PageRead, type PageRows } from '../../../kit/paged_list';
 import { Registry } from '../../../kit/registry';
 import type { QueryParams } from '../../../shared/network/http_request';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
+import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
-import { OrderDetailRoutes } from '../../../util/jpush/start_page';
 import { ToastUtil } from '../../../util/toast';
 import { RepairOrderListResponseEntity } from '../model/repair_order_list_response_entity';
 import {
@@ -110,6 +110,11 @@ export class RepairOrderListLogic extends Controller {
     else pendingStatusIndex = index;
   }
 
+  /** Page 0 of the open list again, with its tabs and search, when there is one (an order changed). */
+  static reloadShown(): void {
+    void Registry.findTop(RepairOrderListLogic)?.getRepairOrderListFromNet();
+  }
+
   override onReady(): void {
     const pending = pendingStatusIndex;
     pendingStatusIndex = undefined;
@@ -210,7 +215,7 @@ export class RepairOrderListLogic extends Controller {
 
   openOrder(order: RepairOrderRow): void {
     if (order.id === undefined || order.id === '') return;
-    void Nav.toNamed(OrderDetailRoutes.repair, { arguments: order.id });
+    void Routes.repairOrderDetail.open(order.id);
   }
 
   async getProductLineListFromNet(): Promise<void> {
@@ -264,3 +269,7 @@ export class RepairOrderListLogic extends Controller {
     return { rows: orders?.content ?? [], totalPages: orders?.totalPages };
   }
 }
+
+registerReset('repair list status asked for', () => {
+  pendingStatusIndex = undefined;
+});

@@ -3,12 +3,13 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { assetUrl } from '../../../util/asset_url';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
-import { assetUrl } from '../../../widgets/asset_url';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { MIN_TOUCH_TARGET } from '../../../widgets/touch_target';
 import { countText, RepairOrderListLogic } from './repair_order_list_logic';
 import type { RepairOrderFilterTabModel, RepairOrderRow } from './repair_order_list_state';
 
@@ -90,7 +91,7 @@ function SearchRow({ logic }: { logic: RepairOrderListLogic }) {
         <button
           type="submit"
           aria-label="搜索"
-          style={{ border: 'none', background: 'transparent', lineHeight: 0 }}
+          style={{ ...MIN_TOUCH_TARGET, border: 'none', background: 'transparent', lineHeight: 0 }}
         >
           <SearchOutline fontSize={20} color={AppColors.textMuted} />
         </button>

@@ -1,14 +1,14 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
-import { Nav } from '../../../kit/navigator';
-import { Registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
-import { Media, type PickedFile, uploadFileOf } from '../../../platform/media';
+import { Media, type PickedFile } from '../../../platform/media';
 import { appPlatform } from '../../../platform/push';
 import { type LocationRun, LocationService } from '../../../shared/location/location_service';
-import { HttpRequestManager } from '../../../shared/network/http_request_manager';
+import { HttpRequestManager, uploadFileOf } from '../../../shared/network/http_request_manager';
 import { isJsonMap } from '../../../shared/network/json_body';
+import { HomeCounters } from '../../../shared/screens/home_counters';
+import { Routes } from '../../../shared/screens/routes';
 import { AlertUtil } from '../../../util/alert_util';
 import { AppLogger } from '../../../util/app_logger';
 import { DateTimeUtils } from '../../../util/date_time_utils';
@@ -17,7 +17,7 @@ import { ImageUrlUtil } from '../../../util/image_url_util';
 import { LoadingUtil } from '../../../util/loading_util';
 import { PickerTool } from '../../../util/picker/picker_tool';
 import { ToastUtil } from '../../../util/toast';
-import { HomeLogic } from '../../home/home_logic';
+import { MediaPreview } from '../../../widgets/media_preview';
 import {
   type RequestRepairOrderEquipmentInfoResponseDataDriverDtoList,
   RequestRepairOrderEquipmentInfoResponseEntity,
@@ -26,10 +26,10 @@ import {
   RequestRepairSubmitInfoPhotos,
   RequestRepairSubmitInfoVideos,
 } from '../model/request_repair_submit_info_entity';
+import { RepairOrderListLogic } from '../repair_order_list/repair_order_list_logic';
 import { RepairOrderService } from '../service/repair_order_service';
 import { RequestRepairState } from './request_repair_state';
 
-export const SELECT_LOCATION_ROUTE = '/selectEquipmentLocation';
 const LEAVE_MESSAGE = '确认返回上一页吗，会丢失当前页面编辑内容？';
 const SERVICE_FAILED = '服务接口异常';
 const ALBUM_PHOTO_LIMIT = 9;
@@ -235,9 +235,7 @@ export class RequestRepairLogic extends Controller {
   async selectEquipmentLocation(): Promise<void> {
     if (this.isLocating.value || !this.canSelectEquipmentLocation()) return;
     const body = this.state.submitInfo;
-    const result = await Nav.toNamed<unknown>(SELECT_LOCATION_ROUTE, {
-      arguments: body.malfunctionLatLongLocation,
-    });
+    const result = await Routes.selectEquipmentLocation.open(body.malfunctionLatLongLocation);
     if (this.isClosed) return;
     AppLogger.d(`选择位置：${JSON.stringify(result ?? null)}`);
     if (isJsonMap(result) && typeof result.location === 'string' && typeof result.address === 'string') {
@@ -345,9 +343,8 @@ export class RequestRepairLogic extends Controller {
         return;
       }
       ToastUtil.showMessage('申请成功');
-      const home = Registry.findTop(HomeLogic);
-      void home?.getRepairOrder();
-      void home?.getMaintain();
+      HomeCounters.reloadOrderCounters();
+      RepairOrderListLogic.reloadShown();
       closeRoute(this.route);
     } catch (error) {
       LoadingUtil.dismiss();
@@ -483,12 +480,12 @@ export class RequestRepairLogic extends Controller {
   previewImages(index: number): void {
     blurFocus();
     const urls = this.getRepairPhotoList().map((e) => ImageUrlUtil.getImageUrl(e.filePath ?? ''));
-    Media.previewImages(urls, index);
+    MediaPreview.images(urls, index);
   }
 
   previewVideo(path: string | undefined): void {
     blurFocus();
     if (!path) return;
-    Media.previewVideo(ImageUrlUtil.getImageUrl(path));
+    MediaPreview.video(ImageUrlUtil.getImageUrl(path));
   }
 }

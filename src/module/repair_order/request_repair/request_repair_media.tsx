@@ -4,10 +4,10 @@ import { SpinLoading } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, PlayOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../../../theme/app_colors';
-import { ColorConstants, ColorUtil } from '../../../util/color_util';
+import { ColorConstants, ColorUtil } from '../../../theme/color_util';
+import { assetUrl } from '../../../util/asset_url';
 import { ImageUrlUtil } from '../../../util/image_url_util';
 import { px } from '../../../util/size_config';
-import { assetUrl } from '../../../widgets/asset_url';
 import { useVideoThumbnail } from '../../../widgets/use_video_thumbnail';
 import type { RequestRepairLogic } from './request_repair_logic';
 

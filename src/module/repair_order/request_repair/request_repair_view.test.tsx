@@ -3,11 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { repairOrdersState } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
-import { testGateway } from '../../../test/setup';
+import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
+import { quiet, testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
-import { HomeLogic } from '../../home/home_logic';
-import { expectToast, resetContentWorld } from '../../message/fixtures/content_world';
+import { expectToast, resetContentWorld } from '../../login/fixtures';
 import {
   APPLICATION,
   chooseFiles,
@@ -24,6 +24,7 @@ import {
   V1,
 } from '../fixtures/repair_world';
 import { RequestRepairSubmitInfoPhotos } from '../model/request_repair_submit_info_entity';
+import { RepairOrderListLogic } from '../repair_order_list/repair_order_list_logic';
 import {
   cleanSubmitMap,
   earliestExpectedTime,
@@ -189,7 +190,7 @@ describe('the machine position', () => {
     tapLabel('选择设备位置');
     if (opens) await waitFor(() => expect(Nav.currentRoute).toBe('/selectEquipmentLocation'));
     else {
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await act(() => quiet());
       expect(Nav.currentRoute).toBe('/requestRepair');
     }
   });
@@ -281,6 +282,8 @@ describe('required items in their order, then the submission', () => {
     await screen.findByText('张司机');
     tap('确定');
     await waitFor(() => expect(input('手机号码')).toHaveValue('13800000003'));
+    // Gone before the time picker opens, whose "确定" is tapped next.
+    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
 
     for (const [phone, message] of [
       ['', '请输入联系人手机号码'],
@@ -382,11 +385,12 @@ describe('required items in their order, then the submission', () => {
     ]);
   });
 
-  test('a second tap while the request runs sends nothing; success reloads the home counters', async () => {
-    // The home page beneath, whose counters the request reloads.
-    await Registry.unroutedScope().obtain(HomeLogic, () => new HomeLogic()).firstLoads;
-    const counts = requests(`${V1}/repairOrder/count`).length;
-    const maintenanceCounts = requests(`${V1}/maintenanceOrder/listPage`).length;
+  test('a second tap while the request runs sends nothing; success reloads the home counters and the order list', async () => {
+    // The home page and the order list beneath, which the request reloads.
+    const home = Registry.unroutedScope().obtain(HomeCountersStandIn, () => new HomeCountersStandIn());
+    const list = Registry.unroutedScope().obtain(RepairOrderListLogic, () => new RepairOrderListLogic());
+    await list.getRepairOrderListFromNet();
+    const shown = list.getRepairOrderList().map((o) => o.id);
     await openForm();
     await pickTime();
     type('故障描述', '漏油');
@@ -398,11 +402,10 @@ describe('required items in their order, then the submission', () => {
     await submit();
     await expectToast('申请成功');
     expect(requests(APPLICATION)).toHaveLength(1);
-    await waitFor(() => expect(requests(`${V1}/repairOrder/count`)).toHaveLength(counts + 1));
-    await waitFor(() =>
-      expect(requests(`${V1}/maintenanceOrder/listPage`)).toHaveLength(maintenanceCounts + 1),
-    );
-    await waitFor(() => expect(Registry.top(HomeLogic).repairOrderData.SUBMITTED).toBe(2));
+    expect(home.reloads).toEqual(['repair', 'maintenance']);
+    const filed = repairOrdersState(testGateway()).orders[0].id;
+    expect(shown).not.toContain(filed);
+    await waitFor(() => expect(list.getRepairOrderList()[0]?.id).toBe(filed));
   });
 
   test('a refusal and a failed request keep the form, with the time in its full form', async () => {
@@ -518,7 +521,7 @@ describe('fault photos and videos', () => {
     tapLabel('添加故障照片');
     tap('相册');
     await chooseFiles([]);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => quiet());
     expect(requests(UPLOAD)).toHaveLength(0);
   });
 });

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react'
 import { useRx } from '../../../kit/rx';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
-import { ColorConstants, ColorUtil } from '../../../util/color_util';
+import { ColorConstants, ColorUtil } from '../../../theme/color_util';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
 import { FillInAttributesWidget } from '../../../widgets/fill_in_attributes_widget';

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { issueToken, repairOrdersState, sessions } from '../../../../gateway';
 import { secureStore } from '../../../platform/secure_store';
+import { SYSTEM_USER_INFO_KEY } from '../../../shared/account/login_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { testGateway } from '../../../test/setup';
-import { SYSTEM_USER_INFO_KEY } from '../../login/login_service';
 import { RepairOrderProductLineListResponseModel } from '../model/repair_order_product_line_list_response_model';
 import { RepairOrderService } from './repair_order_service';
 

@@ -1,4 +1,3 @@
-import '../../../../generated/json/base/json_tables';
 import { describe, expect, test } from 'vitest';
 import {
   MaintenanceAppointmentEquipmentInfoData,

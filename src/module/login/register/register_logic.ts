@@ -1,0 +1,87 @@
+import { LoginService } from '../../../shared/account/login_service';
+import { Routes } from '../../../shared/screens/routes';
+import { AppLogger } from '../../../util/app_logger';
+import { LoadingUtil } from '../../../util/loading_util';
+import { replyText } from '../../../util/log_text';
+import { ToastUtil } from '../../../util/toast';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { judgeSignInReply, NEXT_STEP_DELAY_MS, replyMessage } from '../sign_in_reply';
+import { ELEVEN_DIGITS, SmsCodeLogic } from '../sms_countdown';
+import { RegisterState } from './register_state';
+
+const REGISTER_FAILED = '注册失败';
+
+/** Registration with a phone number and an SMS code. */
+export class RegisterLogic extends SmsCodeLogic {
+  readonly state = new RegisterState();
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  isAgree = false;
+
+  constructor() {
+    super({
+      type: 'register',
+      finalText: '从新获取验证码',
+      refusePhone: ELEVEN_DIGITS,
+      logsTicks: true,
+      logsParams: true,
+    });
+  }
+
+  protected override get smsPhone(): string {
+    return this.phoneController.text;
+  }
+
+  switchCheck(): void {
+    this.isAgree = !this.isAgree;
+    this.update();
+  }
+
+  async register(): Promise<void> {
+    const { state } = this;
+    if (!state.isCanRegister) {
+      AppLogger.d('正在处理...');
+      return;
+    }
+    state.isCanRegister = false;
+    const mobile = this.phoneController.text.trim();
+    const code = this.codeController.text;
+    const refusal =
+      mobile.length !== 11
+        ? '请输入正确的手机号'
+        : code.length !== 6
+          ? '请输入正确的验证码'
+          : !this.isAgree
+            ? '请先阅读并同意我的Tesmar隐私政策协议'
+            : undefined;
+    if (refusal !== undefined) {
+      state.isCanRegister = true;
+      ToastUtil.showMessage(refusal);
+      return;
+    }
+    LoadingUtil.show();
+    try {
+      const reply = await LoginService.register({ mobile, verificationCode: code });
+      state.isCanRegister = true;
+      AppLogger.d(`http==接口返回数据:${replyText(reply)}`);
+      LoadingUtil.dismiss();
+      const outcome = judgeSignInReply(reply, REGISTER_FAILED);
+      if (outcome.kind === 'refused') {
+        ToastUtil.showMessage(outcome.text);
+        return;
+      }
+      if (!(await LoginService.saveRequestTokenInfoToLocal(outcome.record))) return;
+      ToastUtil.showMessage(replyMessage(reply, '注册成功'));
+      setTimeout(() => {
+        // Left before the pause ended: the page on top is not this one any more.
+        if (!this.isClosed) void Routes.login.replace();
+      }, NEXT_STEP_DELAY_MS);
+      this.timer.cancel();
+    } catch (error) {
+      AppLogger.w(`registration failed: ${String(error)}`);
+      state.isCanRegister = true;
+      LoadingUtil.dismiss();
+      ToastUtil.showMessage(REGISTER_FAILED);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+// The mine tab: the feature's public file; its pages are in pages.ts.
+export { MinePages } from './pages';

@@ -1,0 +1,2 @@
+// The sign-in records: the feature's public file; its pages are in pages.ts.
+export { MineLoginRecordPages } from './pages';
