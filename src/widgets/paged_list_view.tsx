@@ -111,6 +111,8 @@ interface BodyProps {
   rowsWrapper?: (rows: ReactNode) => ReactNode;
   footer: FooterState | undefined;
   retry: () => void;
+  /** Run after every drawing of the rows, once they are in the document. */
+  afterDraw: () => void;
 }
 
 /**
@@ -158,10 +160,11 @@ const RefreshShell = memo(function RefreshShell({
 });
 
 const Body = memo(function Body({ store }: { store: BodyStore }) {
-  const { rows, size, renderRow, rowKey, rowsWrapper, footer, retry } = useSyncExternalStore(
+  const { rows, size, renderRow, rowKey, rowsWrapper, footer, retry, afterDraw } = useSyncExternalStore(
     store.subscribe,
     store.get,
   );
+  useEffect(() => afterDraw());
   const drawn: ReactNode[] = [];
   for (let start = 0; start < rows.length; start += size)
     drawn.push(
@@ -185,7 +188,7 @@ function useLoadWhileShort(
   scroller: RefObject<HTMLDivElement | null>,
   list: PagedListViewProps<unknown>['list'],
   enabled: boolean,
-): void {
+): () => void {
   const check = useRef(() => {});
   check.current = () => {
     const el = scroller.current;
@@ -193,7 +196,6 @@ function useLoadWhileShort(
     if (list.footer !== 'idle' || list.isLoading || list.lastPage?.rows.length === 0) return;
     void list.loadMore();
   };
-  useEffect(() => check.current());
   const shown = enabled && list.rows.length > 0;
   useEffect(() => {
     const el = scroller.current;
@@ -202,6 +204,8 @@ function useLoadWhileShort(
     observer.observe(el);
     return () => observer.disconnect();
   }, [shown, scroller]);
+  // Checked after each drawing of the rows, by the body that draws them.
+  return useCallback(() => check.current(), []);
 }
 
 /**
@@ -230,7 +234,7 @@ export function PagedListView<T>({
   const retry = useCallback(() => void list.retry(), [list]);
   // A list in a hidden pane asks for nothing, whatever its size.
   const paneShown = usePaneShown();
-  useLoadWhileShort(scroller, list, loadMore && paneShown);
+  const afterDraw = useLoadWhileShort(scroller, list, loadMore && paneShown);
   const rows = list.rows;
   if (rows.length === 0 && empty !== undefined) {
     const firstLoadFailed = list.page < list.firstPage && !list.isLoading;
@@ -274,6 +278,7 @@ export function PagedListView<T>({
     rowsWrapper,
     footer: loadMore ? (canLoad && list.footer === 'idle' ? 'ready' : list.footer) : undefined,
     retry,
+    afterDraw,
   };
   return (
     <ListBody
