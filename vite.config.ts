@@ -9,6 +9,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
+    modulePreload: false,
   },
   test: {
     environment: 'jsdom',

@@ -1,6 +1,6 @@
 // Reads and writes a page of ten 200-field records and prints the times beside JSON.parse of the same
 // text in the same run. The app's path for a reply is the decode of its text and then `fromJson`;
-// target: that path costs at most twice JSON.parse of the same text. Part of `npm run bench`, or
+// target: that path costs at most 1.8 times JSON.parse of the same text. Part of `npm run bench`, or
 //   npx tsx bench/json_bench.ts
 import '../src/generated/json/base/fixtures/fixture_json_tables';
 import { WidePageContent, WidePageEntity } from '../src/generated/json/base/fixtures/wide_page_entity';
@@ -120,7 +120,7 @@ export function jsonBench(): { ratio: number } {
   }
   const ratio = median(samples['decode + fromJson']) / parse;
   console.log(
-    `  decode + fromJson / JSON.parse: ${ratio.toFixed(2)} (target ≤ 2.00): ${ratio <= 2 ? 'met' : 'not met'}`,
+    `  decode + fromJson / JSON.parse: ${ratio.toFixed(2)} (target ≤ 1.80): ${ratio <= 1.8 ? 'met' : 'not met'}`,
   );
   return { ratio };
 }

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { decodeFrame } from '../src/platform/scanner';
+import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { QR_TEXT, QR_VIDEO, qrLuma } from './fixtures/qr_video';
 import { cameraPage, currentRoute, launchWithFakeCamera, resetGateway } from './support/app';
 import { expect, test } from './support/test';
@@ -53,6 +53,29 @@ test('the home page shows its feeds and counters; a counter opens its tab; the h
   await page.locator('.adm-mask').last().click();
   await page.locator('.adm-tab-bar').getByText('首页').click();
   await expect(page.getByText(OFFER)).toHaveCount(0);
+});
+
+test('the carousel stands still on its first banner, then moves on: at its first turn, or at a touch', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  const carousel = page.getByTestId('home-banners');
+  const activeDot = () =>
+    carousel
+      .locator('.adm-page-indicator-dot')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')));
+  // Its first turn comes with the carousel's moving code, and shows the second banner.
+  await expect(carousel.locator('.adm-swiper')).toBeVisible();
+  await expect.poll(activeDot).toBe(1);
+  await expect(carousel.locator('.home-carousel-still')).toHaveCount(0);
+
+  // Drawn again, it starts still; a finger on it brings the moving form at once.
+  await page.reload();
+  await expect(carousel.locator('.home-carousel-still')).toBeVisible();
+  await carousel.locator('.home-carousel-still').dispatchEvent('pointerdown');
+  await expect(carousel.locator('.adm-swiper')).toBeVisible();
+  expect(await activeDot()).toBe(0);
 });
 
 test('"下载" downloads the package with its progress and hands it to the browser', async ({
@@ -112,10 +135,10 @@ test.describe('the code scanner', () => {
   });
 
   test('the fake camera plays the code of the fixture', () => {
-    const luma = qrLuma(QR_TEXT);
-    const data = new Uint8ClampedArray(luma.length * 4);
-    for (const [i, y] of luma.entries()) data.set([y, y, y, 255], i * 4);
-    expect(decodeFrame({ data, width: 320, height: 240 })).toBe(QR_TEXT);
+    // The decoder library's own QR reader: the app's reading of it is the next flow.
+    const luma = Uint8ClampedArray.from(qrLuma(QR_TEXT));
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, 320, 240)));
+    expect(new QRCodeReader().decode(bitmap).getText()).toBe(QR_TEXT);
   });
 
   test('reads the QR code from the camera and closes by itself', async ({ baseURL, signIn }) => {

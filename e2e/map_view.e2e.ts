@@ -269,3 +269,179 @@ test('gesture flags hold: no pan without scroll gestures, no zoom without zoom g
     }
   }
 });
+
+/** Installed before the page: the frames and timers pending, and the frames asked for once `__track.on` is set. */
+function trackQueuedWork(): void {
+  const track = { on: false, frames: new Set<number>(), timers: new Set<number>(), framesAsked: 0 };
+  (window as unknown as { __track: typeof track }).__track = track;
+  const raf = window.requestAnimationFrame.bind(window);
+  const caf = window.cancelAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    const id = raf((time) => {
+      track.frames.delete(id);
+      callback(time);
+    });
+    track.frames.add(id);
+    if (track.on) track.framesAsked++;
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => {
+    track.frames.delete(id);
+    caf(id);
+  };
+  const setTimer = window.setTimeout.bind(window);
+  const clearTimer = window.clearTimeout.bind(window);
+  window.setTimeout = ((callback: () => void, ms?: number, ...rest: unknown[]) => {
+    const id = setTimer(
+      () => {
+        track.timers.delete(id);
+        callback();
+      },
+      ms,
+      ...rest,
+    );
+    track.timers.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = (id) => {
+    if (id !== undefined) track.timers.delete(id as number);
+    clearTimer(id);
+  };
+}
+
+type Harness = {
+  __map: {
+    controller: { moveCamera(c: unknown, o: unknown): void };
+    setCovered(covered: boolean): void;
+    setShown(shown: boolean): void;
+  };
+  __track: { on: boolean; frames: Set<number>; timers: Set<number>; framesAsked: number };
+};
+
+/** The event listeners Chromium lists on `element`, by type. */
+async function listenersOn(page: Page, element: import('@playwright/test').JSHandle): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.evaluate((el) => {
+      (window as unknown as { __inspected: unknown }).__inspected = el;
+    }, element);
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__inspected' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return listeners.map((l) => l.type).sort();
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('a map removed while Leaflet still moves it throws nothing and takes no more frames', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(trackQueuedWork);
+  const cases: { name: string; start: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'a zoom animation',
+      start: async (p) => {
+        await p.evaluate(() =>
+          (window as unknown as Harness).__map.controller.moveCamera(
+            { target: { latitude: 39.9, longitude: 116.4 }, zoom: 16 },
+            { animated: true },
+          ),
+        );
+        await expect(p.locator('.leaflet-map-pane.leaflet-zoom-anim')).toHaveCount(1);
+      },
+    },
+    {
+      name: "a drag's glide",
+      start: async (p) => {
+        const centre = await mapCentre(p);
+        await p.mouse.move(centre.x, centre.y);
+        await p.mouse.down();
+        for (let i = 1; i <= 5; i++) await p.mouse.move(centre.x - 40 * i, centre.y);
+        await p.mouse.up();
+      },
+    },
+  ];
+  for (const c of cases) {
+    await open(page);
+    await c.start(page);
+    // Removed at once, while what the case started is still under way.
+    const moving = await page.evaluate(() => {
+      const w = window as unknown as Harness;
+      const zooming = document.querySelector('.leaflet-zoom-anim') !== null;
+      w.__track.on = true;
+      w.__map.setShown(false);
+      return zooming;
+    });
+    if (c.name === 'a zoom animation') expect(moving).toBe(true);
+    await expect(page.getByTestId('map-view')).toHaveCount(0);
+    // Everything the map had queued has run (or was cancelled).
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Harness).__track.timers.size), c.name)
+      .toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Harness).__track.frames.size), c.name)
+      .toBe(0);
+    expect(errors, c.name).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as Harness).__track.framesAsked), c.name).toBe(0);
+  }
+});
+
+test('a covered map is kept: it shows again as it was, without a rebuild or a camera move', async ({
+  page,
+}) => {
+  await open(page);
+  const container = await page.locator('.leaflet-container').elementHandle();
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('.leaflet-container, .map-marker-icon, path.map-polyline'))
+      (el as HTMLElement & { __kept?: boolean }).__kept = true;
+  });
+  const listenersBefore = await listenersOn(page, container!);
+  expect(listenersBefore).toContain('scroll');
+  for (let cycle = 0; cycle < 20; cycle++) {
+    await page.evaluate(() => (window as unknown as Harness).__map.setCovered(true));
+    await expect(page.locator('.leaflet-container')).toBeHidden();
+    await page.evaluate(() => (window as unknown as Harness).__map.setCovered(false));
+    await expect(page.locator('.leaflet-container')).toBeVisible();
+  }
+  // The same map: the same nodes, built once, its camera untouched, its listeners as they were.
+  expect(await events(page, 'created')).toHaveLength(1);
+  expect(await events(page, 'cameraMoveEnd')).toEqual([]);
+  expect(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('.leaflet-container, .map-marker-icon, path.map-polyline')].map(
+        (el) => (el as HTMLElement & { __kept?: boolean }).__kept === true,
+      ),
+    ),
+  ).toEqual([true, true, true, true]);
+  expect(await listenersOn(page, container!)).toEqual(listenersBefore);
+  const centre = await mapCentre(page);
+  const start = await markerPoint(page, 0);
+  expect(Math.abs(start.x - centre.x)).toBeLessThan(2);
+  expect(Math.abs(start.y - centre.y)).toBeLessThan(2);
+  // And it still answers: its controller moves it.
+  await page.evaluate(
+    ([t, zoom]) =>
+      (window as unknown as Harness).__map.controller.moveCamera({ target: t, zoom }, { animated: false }),
+    [NORTH_EAST, ZOOM] as const,
+  );
+  await expect.poll(() => events(page, 'cameraMoveEnd')).toHaveLength(1);
+});
+
+test('a map that goes leaves nothing on its container, shown or covered when it goes', async ({ page }) => {
+  for (const coveredFirst of [false, true]) {
+    await open(page);
+    const container = await page.locator('.leaflet-container').elementHandle();
+    if (coveredFirst) {
+      await page.evaluate(() => (window as unknown as Harness).__map.setCovered(true));
+      await expect(page.locator('.leaflet-container')).toBeHidden();
+    }
+    await page.evaluate(() => (window as unknown as Harness).__map.setShown(false));
+    await expect(page.getByTestId('map-view')).toHaveCount(0);
+    await expect
+      .poll(() => container!.evaluate((el) => (el as HTMLElement & { _leaflet_id?: number })._leaflet_id))
+      .toBeUndefined();
+    expect(await listenersOn(page, container!), `covered: ${coveredFirst}`).toEqual([]);
+  }
+});

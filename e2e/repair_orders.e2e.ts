@@ -230,3 +230,26 @@ test('a message about a repair order opens its detail', async ({ page, signIn })
   await expect(detail.getByText('维修进程')).toBeVisible();
   await expect(detail.getByTestId('value-故障描述')).toHaveText('液压油温偏高');
 });
+
+test("a fault photo's preview code comes with the detail, so the first tap opens the photo", async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await openOrder(page, 'WX202405170004');
+  const photo = topPage(page).getByRole('button', { name: '查看故障图片1' });
+  await expect(photo).toBeVisible();
+  await expect(topPage(page).getByTestId('fault-videos')).toHaveCount(0);
+  // Before any tap: the preview's chunk has been asked for.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => /\/media_preview_overlay-[^/]+\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  await photo.click();
+  await expect(page.locator('.adm-image-viewer-slides')).toBeVisible();
+});

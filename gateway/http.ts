@@ -1,6 +1,8 @@
 // The gateway's HTTP primitives: what a handler receives and returns, the backend's envelopes, and
 // writing a reply and reading a body.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
+import { acceptedEncoding } from './static_files';
 import { timeText } from './time_text';
 
 /** Bodies above this size are refused with 413 before they are held in memory. */
@@ -86,9 +88,32 @@ export function send(res: ServerResponse, r: GatewayReply): void {
     payload = Buffer.from(JSON.stringify(r.body));
     headers['Content-Type'] ??= 'application/json;charset=UTF-8';
   }
+  payload = compressedJson(res, headers, payload);
   headers['Content-Length'] = String(payload.length);
   res.writeHead(status, r.reason, headers);
   res.end(payload);
+}
+
+/** Smaller JSON replies gain nothing from compression. */
+const COMPRESS_FROM = 1024;
+
+/**
+ * A JSON reply of 1 KB or more, compressed for a client that takes brotli or gzip (the app's
+ * lists are tens of KB); anything else as it is.
+ */
+function compressedJson(res: ServerResponse, headers: Record<string, string>, payload: Buffer): Buffer {
+  if (payload.length < COMPRESS_FROM || !/json/i.test(headers['Content-Type'] ?? '')) return payload;
+  const encoding = acceptedEncoding(res.req?.headers['accept-encoding']);
+  if (encoding === undefined) return payload;
+  headers['Content-Encoding'] = encoding;
+  headers.Vary = 'Accept-Encoding';
+  if (encoding === 'gzip') return gzipSync(payload);
+  return brotliCompressSync(payload, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: 4,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: payload.length,
+    },
+  });
 }
 
 /** The body, or undefined once it grows past `limit` (the rest is not kept). */

@@ -158,6 +158,33 @@ function rawGet(url: string, headers: Record<string, string>) {
   });
 }
 
+describe('JSON replies', () => {
+  test.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+  ])('of some size, asked with "%s", come as %s', async (accept, encoding, decode) => {
+    const res = await rawGet(`${gw.url}/__gateway/state`, { ...CONTROL, 'Accept-Encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const text = decode(res.body).toString('utf8');
+    expect(Buffer.byteLength(text)).toBeGreaterThan(1024);
+    expect(JSON.parse(text)).toEqual(
+      await (await fetch(`${gw.url}/__gateway/state`, { headers: CONTROL })).json(),
+    );
+    if (encoding) expect(res.body.length).toBeLessThan(Buffer.byteLength(text) / 2);
+  });
+
+  test('a short one goes as it is', async () => {
+    const res = await rawGet(`${gw.url}/__gateway/no-such-control`, {
+      ...CONTROL,
+      'Accept-Encoding': 'gzip, br',
+    });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(res.body.toString('utf8'))).toEqual({ error: 'unknown control' });
+  });
+});
+
 describe('the built app', () => {
   test.each([
     ['gzip, deflate, br', 'br', brotliDecompressSync],

@@ -6,9 +6,14 @@
 //    time from Chromium's Performance timeline (Lighthouse is not run here);
 //  - a paged list: the append cost of page 1 and page 50 (500 rows, 10 a page) under 4x CPU slow-down;
 //  - listeners: the home page's touch listeners after 100 opens and closes of a pushed page;
+//  - taps: Event Timing of each tap (input to the next paint) under 4x CPU slow-down, p98 of tab
+//    switches and of opening and closing three details;
+//  - maps: JS event listeners and detached DOM nodes (after a full GC) before and after 50 covers
+//    and uncovers of each map page, and whether the same map is shown again;
+//  - the scanner chunk's gzipped size;
 //  - JSON: the app's reply path (decode + fromJson of the reply text) beside JSON.parse.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -18,6 +23,9 @@ import { touchListenerCount } from '../e2e/support/listeners.ts';
 import { startGateway } from '../gateway/index.ts';
 
 const PAIRS = Number(process.env.BENCH_RUNS ?? 5);
+/** `BENCH_ONLY=home,taps` runs only the named parts (signIn, home, listeners, taps, maps, paging, json, scanner). */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+const wanted = (part) => !ONLY || ONLY.includes(part);
 const SLOWDOWN = 4;
 /** After the content shows, long tasks and paints are still collected for this long. */
 const SETTLE_MS = 1500;
@@ -206,6 +214,268 @@ async function listeners(browser, app, storedUser) {
   }
 }
 
+/** A signed-in app page at 375 x 812 with the update offer answered, CPU slowed down `slowdown` times. */
+async function signedInPage(browser, app, storedUser, slowdown) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [USER_KEY, storedUser]);
+  await context.addInitScript(() => {
+    // Event Timing: the longest entry of each interaction (a tap's pointer and click events).
+    const seen = new Map();
+    window.__interactions = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        seen.set(e.interactionId, Math.max(seen.get(e.interactionId) ?? 0, e.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  });
+  const page = await context.newPage();
+  await page.goto(`${app.url}/`);
+  await page.getByText(/有新版本：/).waitFor();
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByText(/有新版本：/).waitFor({ state: 'detached' });
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return { page, context };
+}
+
+/**
+ * Taps `target` and waits for `done`; the tap's duration from Event Timing (input to the next
+ * paint). Taps under the observer's 16 ms floor leave no entry and count as 16 ms.
+ */
+async function timedTap(page, target, done) {
+  const count = await page.evaluate(() => performance.interactionCount);
+  await target.click();
+  await done();
+  await page.waitForFunction((n) => performance.interactionCount > n, count, { polling: 'raf' });
+  // Entries are handed over after the frame that follows the tap's work.
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const ids = [...window.__interactions.keys()];
+              const last = ids.length ? Math.max(...ids) : undefined;
+              const duration = last === undefined ? 16 : window.__interactions.get(last);
+              window.__interactions.clear();
+              resolve(Math.max(16, duration));
+            }, 0),
+          ),
+        ),
+      ),
+  );
+}
+
+function p98(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(sorted.length * 0.98) - 1)];
+}
+
+const TAPS = Number(process.env.BENCH_TAPS ?? 50);
+
+async function taps(browser, app, storedUser) {
+  const { page, context } = await signedInPage(browser, app, storedUser, SLOWDOWN);
+  const top = () => page.locator('.kit-page').last();
+  const bar = (label) => page.locator('.adm-tab-bar').getByText(label, { exact: true });
+  const shown = (i) => () => page.getByTestId(`main-tab-${i}`).waitFor({ state: 'visible' });
+  const figures = [];
+  const report = (name, durations) => {
+    const value = p98(durations);
+    const sorted = [...durations].sort((a, b) => a - b);
+    console.log(
+      `  ${name}: p98 ${value.toFixed(0)} ms (median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)}, max ${sorted.at(-1).toFixed(0)}, ${durations.length} taps)`,
+    );
+    figures.push([name, value]);
+  };
+  try {
+    // Every tab drawn and loaded once, as after a while of use.
+    const tabs = [
+      [1, '维修单'],
+      [3, '保养单'],
+      [4, '我的'],
+      [0, '首页'],
+    ];
+    for (const [i, label] of tabs) {
+      await bar(label).click();
+      await shown(i)();
+    }
+    await page.getByTestId('main-tab-1').locator('.repair-order-card').first().waitFor({ state: 'attached' });
+    console.log(`\nTaps, Event Timing (${SLOWDOWN}x CPU slow-down, p98 over ${TAPS} taps each)`);
+    const switches = [];
+    for (let n = 0; n < TAPS; n++) {
+      const [i, label] = tabs[n % tabs.length];
+      switches.push(await timedTap(page, bar(label), shown(i)));
+    }
+    report('tab switch', switches);
+
+    // A detail opened from its list and closed with its back arrow, each tap timed.
+    const cycle = async (name, open, opened, close, closed) => {
+      const opens = [];
+      const closes = [];
+      for (let n = 0; n < TAPS; n++) {
+        opens.push(await timedTap(page, open(), opened));
+        closes.push(await timedTap(page, close(), closed));
+      }
+      report(`${name}: open`, opens);
+      report(`${name}: close`, closes);
+    };
+    const back = () => top().getByRole('button', { name: '返回' });
+    await bar('首页').click();
+    await cycle(
+      'news detail',
+      () => page.getByTestId('hot-news').getByRole('button').first(),
+      () => top().getByText('新闻详情').waitFor(),
+      back,
+      () => page.locator('.kit-page').nth(1).waitFor({ state: 'detached' }),
+    );
+    await bar('维修单').click();
+    await cycle(
+      'repair order detail',
+      () => page.getByTestId('main-tab-1').locator('.repair-order-card').first(),
+      () => top().locator('.leaflet-container').waitFor(),
+      () => top().locator('.custom-app-bar button').first(),
+      () => page.locator('.kit-page').nth(1).waitFor({ state: 'detached' }),
+    );
+    await bar('我的').click();
+    await page.locator('.mine-entry').filter({ hasText: '我的设备' }).click();
+    await top().locator('.machine-card').first().waitFor();
+    await cycle(
+      'machine detail',
+      () => top().locator('.machine-card-body').first(),
+      () => top().locator('.position-map .leaflet-container').waitFor(),
+      back,
+      () => page.locator('.kit-page').nth(2).waitFor({ state: 'detached' }),
+    );
+  } finally {
+    await context.close();
+  }
+  for (const [name, value] of figures) target(`tap p98, ${name}`, value, 99, ' ms', 0);
+}
+
+/** Chromium's counts after a full collection: JS event listeners, detached DOM nodes, heap used. */
+async function memoryCounts(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  const count = (node) =>
+    1 + (node.children ? node.children.reduce((n, c) => n + count(c), 0) : (node.childNodeCount ?? 0));
+  const detached = detachedNodes.reduce((n, d) => n + count(d.treeNode), 0);
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      detachedNodes.map((d) => `${d.treeNode.nodeName}.${(d.treeNode.attributes ?? []).join(' ')}`),
+    );
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { listeners: jsEventListeners, detached, heap: usedSize };
+}
+
+const MAP_CYCLES = Number(process.env.BENCH_MAP_CYCLES ?? 50);
+
+/** Each map page covered by another page and uncovered again; what stays behind over the cycles. */
+async function maps(browser, app, storedUser) {
+  console.log(`\nMap pages covered and uncovered ${MAP_CYCLES} times (after 2 warm-up cycles, full GC)`);
+  const cases = [
+    {
+      name: 'machine detail under the working-hours statistics',
+      open: async (page, top) => {
+        await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
+        await page.locator('.mine-entry').filter({ hasText: '我的设备' }).click();
+        await top().locator('.machine-card-body').first().click();
+        await top().locator('.position-map .leaflet-container').waitFor();
+      },
+      cover: (top) => top().locator('.statistics-entry', { hasText: '工作小时统计' }),
+      covered: (top) => top().locator('.work-hour-tab .chart-view canvas').waitFor(),
+    },
+    {
+      name: 'repair order detail under "设备详情"',
+      open: async (page, top) => {
+        await page.locator('.adm-tab-bar').getByText('维修单', { exact: true }).click();
+        await page.getByTestId('main-tab-1').locator('.repair-order-card').first().click();
+        await top().locator('.leaflet-container').waitFor();
+      },
+      cover: (top) => top().getByRole('button', { name: '设备详情' }).first(),
+      covered: (top) => top().locator('.position-map .leaflet-container').waitFor(),
+    },
+    {
+      name: 'maintenance order detail under "设备详情"',
+      open: async (page, top) => {
+        await page.locator('.adm-tab-bar').getByText('保养单', { exact: true }).click();
+        const list = page.getByTestId('main-tab-3');
+        await list
+          .getByTestId('status-tabs')
+          .getByText(/^待评价/)
+          .click();
+        await list.locator('.maintenance-order-item', { hasText: 'BY20240523' }).click();
+        await top().getByTestId('maintenance-map').locator('.leaflet-container').waitFor();
+      },
+      cover: (top) =>
+        top()
+          .getByRole('button', { name: /设备详情/ })
+          .first(),
+      covered: (top) => top().locator('.position-map .leaflet-container').waitFor(),
+    },
+  ];
+  for (const c of cases) {
+    const { page, context } = await signedInPage(browser, app, storedUser, 1);
+    try {
+      const cdp = await context.newCDPSession(page);
+      const top = () => page.locator('.kit-page').last();
+      await c.open(page, top);
+      const mapPage = top();
+      const depth = await page.locator('.kit-page').count();
+      const container = mapPage.locator('.leaflet-container').first();
+      await container.evaluate((el) => {
+        el.__benchMark = true;
+      });
+      const visit = async () => {
+        await c.cover(top).click();
+        await c.covered(top);
+        await top().getByRole('button', { name: '返回' }).click();
+        await page.locator('.kit-page').nth(depth).waitFor({ state: 'detached' });
+        await container.waitFor({ state: 'visible' });
+      };
+      for (let i = 0; i < 2; i++) await visit();
+      const before = await memoryCounts(cdp);
+      for (let i = 0; i < MAP_CYCLES; i++) await visit();
+      const after = await memoryCounts(cdp);
+      const kept = await container.evaluate((el) => el.__benchMark === true);
+      console.log(
+        `  ${c.name}: listeners ${before.listeners} -> ${after.listeners}, detached nodes ${before.detached} -> ${after.detached}, ` +
+          `heap ${(before.heap / 1048576).toFixed(1)} -> ${(after.heap / 1048576).toFixed(1)} MB; the same map shown again: ${kept ? 'yes' : 'no'}`,
+      );
+      target(
+        `${c.name}: listeners added over ${MAP_CYCLES} cycles`,
+        after.listeners - before.listeners,
+        0,
+        '',
+        0,
+      );
+      target(
+        `${c.name}: detached nodes added over ${MAP_CYCLES} cycles`,
+        after.detached - before.detached,
+        0,
+        '',
+        0,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+}
+
+/** The scanner's chunk (its page, the camera adapter and the decoder readers) as built, gzipped. */
+function scannerChunk() {
+  const files = readdirSync('dist/assets').filter((f) => /^scan_view-.*\.js$/.test(f));
+  if (files.length !== 1) throw new Error(`expected one scanner chunk, found ${files.length}`);
+  const size = gzipSync(readFileSync(path.join('dist/assets', files[0]))).length;
+  console.log(`\nScanner chunk ${files[0]}: ${kb(size)} gzipped`);
+  // The readers of the symbologies the scanner accepts weigh about 48 KB gzipped.
+  target('scanner chunk', size / 1024, 48, ' KB gz', 1);
+}
+
 async function pagingAppend(browser) {
   sh('npx', ['vite', 'build', '--config', 'bench/paging/vite.config.ts']);
   const server = await startGateway({ staticDir: 'dist-bench-paging' });
@@ -262,28 +532,35 @@ async function main() {
   });
   try {
     const storedUser = await signedInRecord(browser, app.url);
-    await firstScreen(browser, app, bare, {
-      name: 'Sign-in',
-      screen: 'signIn',
-      jsLimit: 130,
-      ratioLimit: 1.2,
-    });
-    await firstScreen(browser, app, bare, {
-      name: 'Home, signed in',
-      screen: 'home',
-      storedUser,
-      jsLimit: 150,
-      ratioLimit: 2,
-    });
-    await listeners(browser, app, storedUser);
-    await pagingAppend(browser);
+    if (wanted('signIn'))
+      await firstScreen(browser, app, bare, {
+        name: 'Sign-in',
+        screen: 'signIn',
+        jsLimit: 130,
+        ratioLimit: 1.2,
+      });
+    if (wanted('home'))
+      await firstScreen(browser, app, bare, {
+        name: 'Home, signed in',
+        screen: 'home',
+        storedUser,
+        jsLimit: 140,
+        ratioLimit: 2,
+      });
+    if (wanted('listeners')) await listeners(browser, app, storedUser);
+    if (wanted('taps')) await taps(browser, app, storedUser);
+    if (wanted('maps')) await maps(browser, app, storedUser);
+    if (wanted('scanner')) scannerChunk();
+    if (wanted('paging')) await pagingAppend(browser);
   } finally {
     await browser.close();
     await app.close();
     await bare.close();
   }
-  const json = jsonBench();
-  target('JSON: decode + fromJson / JSON.parse of the same text', json.ratio, 2);
+  if (wanted('json')) {
+    const json = jsonBench();
+    target('JSON: decode + fromJson / JSON.parse of the same text', json.ratio, 1.8);
+  }
   console.log('\nTargets');
   for (const r of results) console.log(`  ${r.met ? 'met    ' : 'NOT MET'}  ${r.name}: ${r.text}`);
   console.log(

@@ -13,6 +13,7 @@ import type { Machine } from '../../src/module/mine_device/machine_list_state';
 import { MineDeviceLogic } from '../../src/module/mine_device/mine_device_logic';
 import { StartChange } from '../../src/module/mine_device/start_change';
 import { MineDeviceEntityDataVehicleVOIPageContent } from '../../src/shared/device/model/mine_device_entity_entity';
+import { SizeConfig } from '../../src/util/size_config';
 import { PagedListView } from '../../src/widgets/paged_list_view';
 
 interface Item {
@@ -42,6 +43,7 @@ function machinePage(page: number): Machine[] {
 
 class BenchLogic<T> extends Controller {
   costs: { commit: number; layout: number }[] = [];
+  private shownRows = 0;
   constructor(private readonly pageOf: (page: number) => T[]) {
     super();
   }
@@ -54,7 +56,10 @@ class BenchLogic<T> extends Controller {
       flushSync(() => this.update());
       const commit = performance.now() - start;
       void document.body.offsetHeight;
-      this.costs.push({ commit, layout: performance.now() - start });
+      // Only the change that shows a page counts, not the footer's spinner before it.
+      if (this.list.rows.length !== this.shownRows)
+        this.costs.push({ commit, layout: performance.now() - start });
+      this.shownRows = this.list.rows.length;
     },
   });
 }
@@ -101,6 +106,8 @@ declare global {
   }
 }
 
+// Sizes in design pixels, as the app's start-up sets them (a card's kept height among them).
+SizeConfig.initialize();
 const root = createRoot(document.getElementById('root')!);
 
 window.runPaging = async (kind = 'news') => {
@@ -116,12 +123,7 @@ window.runPaging = async (kind = 'news') => {
     ),
   );
   await logic.list.refresh();
-  while (logic.list.footer === 'idle') {
-    const before = logic.costs.length;
-    await logic.list.loadMore();
-    // Only the change that shows the page counts, not the footer's spinner before it.
-    logic.costs.splice(before, 1);
-  }
+  while (logic.list.footer === 'idle') await logic.list.loadMore();
   const shown = document.querySelectorAll(kind === 'machines' ? '.machine-card' : '.row').length;
   if (shown !== ROWS) throw new Error('not all rows shown');
   flushSync(() => root.render(null));

@@ -1,6 +1,8 @@
 // Mounts the map view 375×400 with the props in the query's `props` (JSON). Callbacks are recorded
-// in `window.__events`; `window.__map` holds the controller and lets the spec change the props.
-import { useState } from 'react';
+// in `window.__events`; `window.__map` holds the controller and lets the spec change the props,
+// cover the map as a page beneath the top one is covered (`setCovered`) and remove it (`setShown`).
+import { Activity, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MapView, type MapViewController, type MapViewProps } from '../../src/platform/map_view';
 
@@ -8,7 +10,12 @@ type Props = Omit<MapViewProps, 'onMapCreated' | 'onCameraMoveEnd' | 'onTap' | '
 
 interface HarnessWindow {
   __events: { type: string; value?: unknown }[];
-  __map?: { controller?: MapViewController; setProps?: (p: Partial<Props>) => void };
+  __map?: {
+    controller?: MapViewController;
+    setProps?: (p: Partial<Props>) => void;
+    setCovered?: (covered: boolean) => void;
+    setShown?: (shown: boolean) => void;
+  };
 }
 const w = window as unknown as Window & HarnessWindow;
 w.__events = [];
@@ -18,19 +25,29 @@ const record = (type: string) => (value?: unknown) => w.__events.push({ type, va
 
 function Page() {
   const [props, setProps] = useState(given);
-  if (w.__map) w.__map.setProps = (p) => setProps((old) => ({ ...old, ...p }));
+  const [covered, setCovered] = useState(false);
+  const [shown, setShown] = useState(true);
+  if (w.__map) {
+    w.__map.setProps = (p) => setProps((old) => ({ ...old, ...p }));
+    // At once, as a tap that closes or covers a page would.
+    w.__map.setCovered = (covered) => flushSync(() => setCovered(covered));
+    w.__map.setShown = (shown) => flushSync(() => setShown(shown));
+  }
+  if (!shown) return null;
   return (
-    <MapView
-      {...props}
-      style={{ width: 375, height: 400 }}
-      onMapCreated={(controller) => {
-        if (w.__map) w.__map.controller = controller;
-        record('created')();
-      }}
-      onCameraMoveEnd={record('cameraMoveEnd')}
-      onTap={record('tap')}
-      onPoiTap={record('poiTap')}
-    />
+    <Activity mode={covered ? 'hidden' : 'visible'}>
+      <MapView
+        {...props}
+        style={{ width: 375, height: 400 }}
+        onMapCreated={(controller) => {
+          if (w.__map) w.__map.controller = controller;
+          record('created')();
+        }}
+        onCameraMoveEnd={record('cameraMoveEnd')}
+        onTap={record('tap')}
+        onPoiTap={record('poiTap')}
+      />
+    </Activity>
   );
 }
 

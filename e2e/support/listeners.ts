@@ -7,7 +7,7 @@ async function homeTouchListeners(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { result } = await cdp.send('Runtime.evaluate', {
-      expression: `document.querySelector('${HOME} .adm-pull-to-refresh')`,
+      expression: `document.querySelector('${HOME} .home-page .adm-pull-to-refresh')`,
     });
     if (!result.objectId) throw new Error('the home page has no pull-to-refresh');
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
@@ -29,6 +29,8 @@ export async function touchListenerCount(
   await page.getByText(/有新版本：/).waitFor();
   await page.getByRole('button', { name: '取消' }).click();
   await page.getByText(/有新版本：/).waitFor({ state: 'detached' });
+  // The pull-down's code comes after the home page's first content.
+  await page.locator(`${HOME} .home-page .adm-pull-to-refresh`).waitFor({ state: 'attached' });
   const before = await homeTouchListeners(page);
   const message = page.locator(HOME).getByRole('button', { name: '消息', exact: true });
   for (let i = 0; i < cycles; i++) {

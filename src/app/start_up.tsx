@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
 import { FirstScreen } from '../kit/first_screen';
+import { sendHomeFirstLoadsEarly } from '../module/home/pages';
 import { openMaintenanceOrderDetail } from '../module/maintenance_order';
 import { lockPortrait } from '../platform/orientation';
 import { PlatformLog } from '../platform/platform_log';
@@ -32,8 +33,14 @@ export async function main(): Promise<Root> {
   const locked = lockPortrait().catch((error: unknown) =>
     AppLogger.w(`portrait lock refused: ${String(error)}`),
   );
-  // A signed-in start sends the home requests at once: their client loads beside the first page.
-  if (firstRoute === '/') void HttpRequestManager.preload().catch(() => {});
+  // A signed-in start sends the home requests at once: their client loads beside the first page,
+  // and they go out as soon as the home page's code is in, before the page is drawn.
+  if (firstRoute === '/') {
+    void HttpRequestManager.preload().catch(() => {});
+    sendHomeFirstLoadsEarly().catch((error: unknown) =>
+      AppLogger.w(`home loads not sent early: ${String(error)}`),
+    );
+  }
   await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

@@ -27,11 +27,11 @@ export const Settings = {
     return env(import.meta.env.VITE_AMAP_WEB_KEY, '');
   },
   get amapSecurityCode(): string {
-    return env('VITE_AMAP_SECURITY_CODE', '');
+    return env(import.meta.env.VITE_AMAP_SECURITY_CODE, '');
   },
   /** Tile address template ({z}/{x}/{y}, GCJ-02 tiles) for the offline map; empty: a plain background. */
   get mapTileUrl(): string {
-    return env('VITE_MAP_TILE_URL', '');
+    return env(import.meta.env.VITE_MAP_TILE_URL, '');
   },
   get amapWebServiceUrl(): string {
     return env(import.meta.env.VITE_AMAP_WEB_SERVICE_URL, '/amap');
@@ -41,8 +41,8 @@ export const Settings = {
   },
   /** Where a map without a valid machine position is centred (GCJ-02). */
   get defaultMapPosition(): { latitude: number; longitude: number } {
-    const latitude = Number(env('VITE_DEFAULT_MAP_LATITUDE', '35.104'));
-    const longitude = Number(env('VITE_DEFAULT_MAP_LONGITUDE', '118.356'));
+    const latitude = Number(env(import.meta.env.VITE_DEFAULT_MAP_LATITUDE, '35.104'));
+    const longitude = Number(env(import.meta.env.VITE_DEFAULT_MAP_LONGITUDE, '118.356'));
     return {
       latitude: Number.isFinite(latitude) ? latitude : 35.104,
       longitude: Number.isFinite(longitude) ? longitude : 118.356,

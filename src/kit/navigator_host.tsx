@@ -1,5 +1,6 @@
-import { Activity, useSyncExternalStore } from 'react';
-import { Nav } from './navigator';
+import { Activity, useEffect, useState, useSyncExternalStore } from 'react';
+import { afterNextFrame } from './after_frame';
+import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import { TapShield } from './tap_shield';
 
@@ -9,29 +10,54 @@ function topPage(): Element | null | undefined {
 }
 
 /**
- * Renders the page stack: every page stays mounted, only the top one is visible. While a closed
- * page gives way to the one beneath, a shield takes the taps that were aimed at it.
+ * Renders the page stack: every page stays mounted, only the top one is visible. A page that
+ * leaves the stack is out of sight at once and taken down after the next frame, so the frame of
+ * the tap that closed it draws only the page shown again. While a closed page gives way to the
+ * one beneath, a shield takes the taps that were aimed at it.
  */
 export function NavigatorHost() {
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack);
   const closing = useSyncExternalStore(Nav.subscribe, Nav.getClosing);
+  const [drawn, setDrawn] = useState(stack);
+  // The pages gone from the stack, with whether each was shown when it went.
+  const [leaving, setLeaving] = useState<readonly { entry: RouteEntry; shown: boolean }[]>([]);
+  if (drawn !== stack) {
+    const gone = drawn
+      .filter((entry) => !stack.includes(entry))
+      .map((entry) => ({ entry, shown: entry === drawn[drawn.length - 1] }));
+    setDrawn(stack);
+    if (gone.length > 0) setLeaving((left) => [...left, ...gone]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    return afterNextFrame(() => setLeaving([]));
+  }, [leaving]);
+  // One list, so a page moving from the stack to the leaving ones keeps its place and its state.
+  const pages = [
+    ...stack.map((entry, i) => ({ entry, shown: i === stack.length - 1, left: false })),
+    ...leaving.map(({ entry, shown }) => ({ entry, shown, left: true })),
+  ];
   return (
     <>
       {closing !== 0 && (
         <TapShield key={closing} animated={topPage} onDone={() => Nav.settleClosing(closing)} />
       )}
-      {stack.map((entry, i) => {
-        const top = i === stack.length - 1;
-        return (
-          <Activity key={entry.key} mode={top ? 'visible' : 'hidden'}>
-            <RouteContext.Provider value={entry}>
+      {pages.map(({ entry, shown, left }) => (
+        // A page that was shown when it left keeps its effects until it is taken down.
+        <Activity key={entry.key} mode={shown ? 'visible' : 'hidden'}>
+          <RouteContext.Provider value={entry}>
+            {left ? (
+              <div className="kit-page-leaving" style={{ display: 'none' }}>
+                {entry.element}
+              </div>
+            ) : (
               <div className="kit-page" data-route={entry.name ?? ''}>
                 {entry.element}
               </div>
-            </RouteContext.Provider>
-          </Activity>
-        );
-      })}
+            )}
+          </RouteContext.Provider>
+        </Activity>
+      ))}
     </>
   );
 }

@@ -118,7 +118,8 @@ describe('an expired sign-in', () => {
     failNext({ mode: 'status401', message: '登录已过期，请重新登录' });
     await expireTogether(1);
     expect(await screen.findByText('登录已过期，请重新登录')).toBeInTheDocument();
-    expect(screen.getByText('正在下载')).toBeInTheDocument();
+    // The download dialog's code loads with its first opening.
+    expect(await screen.findByText('正在下载')).toBeInTheDocument();
 
     await act(async () => fireEvent.click(screen.getByText('确定')));
 

@@ -16,6 +16,7 @@
 
 import { type CSSProperties, lazy, Suspense, useEffect, useRef } from 'react';
 import { Settings } from '../config/settings';
+import { useAfterFirstFrame } from '../kit/after_frame';
 import { type MapEngineProps, type MapViewProps, normalizeCamera } from './map_view_model';
 
 export {
@@ -62,12 +63,28 @@ export function MapView({ style, className, ...props }: MapViewProps) {
   };
   const box = { ...BOX, ...style };
   if (isJsdom) return <PlainMap {...engine} style={box} className={className} />;
+  return <EngineMap engine={engine} style={box} className={className} />;
+}
+
+/** The engine's map, built after the frame that first shows its box (a map is costly to build). */
+function EngineMap({
+  engine,
+  style,
+  className,
+}: {
+  engine: MapEngineProps;
+  style: CSSProperties;
+  className?: string;
+}) {
+  const drawn = useAfterFirstFrame();
   const Engine = Settings.amapWebKey && Settings.amapSecurityCode ? AmapEngine : LeafletEngine;
   return (
-    <div data-testid="map-view" className={className} style={box}>
-      <Suspense fallback={null}>
-        <Engine {...engine} />
-      </Suspense>
+    <div data-testid="map-view" className={className} style={style}>
+      {drawn && (
+        <Suspense fallback={null}>
+          <Engine {...engine} />
+        </Suspense>
+      )}
     </div>
   );
 }

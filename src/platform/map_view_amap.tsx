@@ -5,6 +5,7 @@ import { load } from '@amap/amap-jsapi-loader';
 import { useEffect, useRef, useState } from 'react';
 import { Settings } from '../config/settings';
 import { AppColors } from '../theme/app_colors';
+import { useKeptMap } from './map_view_kept';
 import {
   type CameraPosition,
   DEFAULT_MARKER_ICON,
@@ -91,64 +92,80 @@ function gestureStatus(p: GestureFlags): Record<string, boolean> {
   };
 }
 
+/** A map being built or built, and what the view drew on it. */
+interface AmapHolder {
+  alive: boolean;
+  map: AMapMap | null;
+  scale: object | undefined;
+  markers: Map<string, Drawn<MapMarker, Overlay>>;
+  lines: Map<string, Drawn<MapPolyline, Overlay>>;
+}
+
 export default function AmapMapEngine(props: MapEngineProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState<{ amap: AMapNamespace; map: AMapMap } | null>(null);
+  const [ready, setReady] = useState<{ amap: AMapNamespace; map: AMapMap; holder: AmapHolder } | null>(null);
   const handlers = useRef(props);
   handlers.current = props;
-  const markers = useRef(new Map<string, Drawn<MapMarker, Overlay>>());
-  const lines = useRef(new Map<string, Drawn<MapPolyline, Overlay>>());
 
-  useEffect(() => {
-    let map: AMapMap | null = null;
-    let alive = true;
-    loadAmap()
-      .then((amap) => {
-        if (!alive || !box.current) return;
-        const start = normalizeCamera(handlers.current.initialCameraPosition);
-        const created = new amap.Map(box.current, {
-          center: lngLat(start.target),
-          zoom: start.zoom,
-          zooms: [MIN_ZOOM, MAX_ZOOM],
-          rotation: start.bearing,
-          pitch: start.tilt,
-          viewMode: '3D',
-          ...gestureStatus(handlers.current),
-        });
-        map = created;
-        const camera = (): CameraPosition => ({
-          target: fromLngLat(created.getCenter()),
-          zoom: created.getZoom(),
-          bearing: created.getRotation(),
-          tilt: created.getPitch(),
-        });
-        created.on('moveend', () => handlers.current.onCameraMoveEnd?.(camera()));
-        created.on('click', (e) => handlers.current.onTap?.(fromLngLat(e.lnglat)));
-        created.on('hotspotclick', (e) =>
-          handlers.current.onPoiTap?.({ name: e.name ?? '', position: fromLngLat(e.lnglat) }),
+  useKeptMap<AmapHolder>(box, {
+    create(container) {
+      const holder: AmapHolder = {
+        alive: true,
+        map: null,
+        scale: undefined,
+        markers: new Map(),
+        lines: new Map(),
+      };
+      loadAmap()
+        .then((amap) => {
+          if (!holder.alive) return;
+          const start = normalizeCamera(handlers.current.initialCameraPosition);
+          const created = new amap.Map(container, {
+            center: lngLat(start.target),
+            zoom: start.zoom,
+            zooms: [MIN_ZOOM, MAX_ZOOM],
+            rotation: start.bearing,
+            pitch: start.tilt,
+            viewMode: '3D',
+            ...gestureStatus(handlers.current),
+          });
+          holder.map = created;
+          const camera = (): CameraPosition => ({
+            target: fromLngLat(created.getCenter()),
+            zoom: created.getZoom(),
+            bearing: created.getRotation(),
+            tilt: created.getPitch(),
+          });
+          created.on('moveend', () => handlers.current.onCameraMoveEnd?.(camera()));
+          created.on('click', (e) => handlers.current.onTap?.(fromLngLat(e.lnglat)));
+          created.on('hotspotclick', (e) =>
+            handlers.current.onPoiTap?.({ name: e.name ?? '', position: fromLngLat(e.lnglat) }),
+          );
+          setReady({ amap, map: created, holder });
+          handlers.current.onMapCreated?.({
+            moveCamera(next, options) {
+              if (!holder.alive) return;
+              const c = normalizeCamera(next);
+              const immediately = options?.animated === false;
+              created.setZoomAndCenter(c.zoom, lngLat(c.target), immediately);
+              created.setRotation(c.bearing ?? 0, immediately);
+              created.setPitch(c.tilt ?? 0, immediately);
+            },
+          });
+        })
+        .catch((error: unknown) =>
+          PlatformLog.error(new Error('map JS API failed to load', { cause: error })),
         );
-        setReady({ amap, map: created });
-        handlers.current.onMapCreated?.({
-          moveCamera(next, options) {
-            if (!alive) return;
-            const c = normalizeCamera(next);
-            const immediately = options?.animated === false;
-            created.setZoomAndCenter(c.zoom, lngLat(c.target), immediately);
-            created.setRotation(c.bearing ?? 0, immediately);
-            created.setPitch(c.tilt ?? 0, immediately);
-          },
-        });
-      })
-      .catch((error: unknown) => PlatformLog.error(new Error('map JS API failed to load', { cause: error })));
-    const drawnMarkers = markers.current;
-    const drawnLines = lines.current;
-    return () => {
-      alive = false;
-      drawnMarkers.clear();
-      drawnLines.clear();
-      map?.destroy();
-    };
-  }, []);
+      return holder;
+    },
+    destroy(holder) {
+      holder.alive = false;
+      holder.markers.clear();
+      holder.lines.clear();
+      holder.map?.destroy();
+      holder.map = null;
+    },
+  });
 
   const { scrollGesturesEnabled, zoomGesturesEnabled, rotateGesturesEnabled, tiltGesturesEnabled } = props;
   const { touchPoiEnabled, scaleControlsEnabled } = props;
@@ -171,18 +188,24 @@ export default function AmapMapEngine(props: MapEngineProps) {
     touchPoiEnabled,
   ]);
 
+  // No clean-ups below: a covered map keeps what it shows; its removal takes everything.
   useEffect(() => {
-    if (!ready || !scaleControlsEnabled) return;
-    const scale = new ready.amap.Scale();
-    ready.map.addControl(scale);
-    return () => ready.map.removeControl(scale);
+    if (!ready) return;
+    const { holder } = ready;
+    if (scaleControlsEnabled && !holder.scale) {
+      holder.scale = new ready.amap.Scale();
+      ready.map.addControl(holder.scale);
+    } else if (!scaleControlsEnabled && holder.scale) {
+      ready.map.removeControl(holder.scale);
+      holder.scale = undefined;
+    }
   }, [ready, scaleControlsEnabled]);
 
   useEffect(() => {
     if (!ready) return;
-    const { amap, map } = ready;
+    const { amap, map, holder } = ready;
     syncById(
-      markers.current,
+      holder.markers,
       props.markers,
       (m) => {
         const marker = new amap.Marker({
@@ -207,9 +230,9 @@ export default function AmapMapEngine(props: MapEngineProps) {
 
   useEffect(() => {
     if (!ready) return;
-    const { amap, map } = ready;
+    const { amap, map, holder } = ready;
     syncById(
-      lines.current,
+      holder.lines,
       props.polylines,
       (l) => {
         const line = new amap.Polyline({

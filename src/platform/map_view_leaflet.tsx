@@ -4,6 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useId, useRef } from 'react';
 import { Settings } from '../config/settings';
+import { useKeptMap } from './map_view_kept';
 import {
   type CameraPosition,
   DEFAULT_MARKER_ICON,
@@ -53,75 +54,122 @@ function setFlags(map: L.Map, scroll: boolean, zoom: boolean): void {
   toggle(map.boxZoom, zoom);
 }
 
+/** A built map and what the view drew on it. */
+interface LeafletMap {
+  map: L.Map;
+  markers: Map<string, Drawn<MapMarker, L.Marker>>;
+  lines: Map<string, Drawn<MapPolyline, L.Polyline>>;
+  scale: L.Control.Scale | undefined;
+  alive: boolean;
+}
+
+// Leaflet's own parts that its `remove()` leaves behind: the container's `scroll` listener, and
+// work already queued (a zoom animation's end timer, frames asked for by a zoom or a drag's glide)
+// that would move panes that are gone.
+interface LeafletInternals {
+  _onScroll: () => void;
+  _animatingZoom?: boolean;
+}
+/** The map's methods that queued work calls; made inert once the map is gone. */
+const QUEUED_ENTRIES = [
+  '_move',
+  '_moveStart',
+  '_moveEnd',
+  '_animateZoom',
+  '_onZoomTransitionEnd',
+  '_resetView',
+  'panBy',
+  'setView',
+  'setZoomAround',
+  'fire',
+] as const;
+
+function removeLeafletMap(drawn: LeafletMap, container: HTMLElement): void {
+  drawn.alive = false;
+  drawn.markers.clear();
+  drawn.lines.clear();
+  const { map } = drawn;
+  // Leaflet's types do not list its internals; these are the fields named above.
+  const internals = map as unknown as LeafletInternals & Record<(typeof QUEUED_ENTRIES)[number], unknown>;
+  // A zoom animation under way ends here, not on its timer.
+  internals._animatingZoom = false;
+  map.remove();
+  map.off();
+  L.DomEvent.off(container, 'scroll', internals._onScroll, map);
+  for (const name of QUEUED_ENTRIES) internals[name] = () => map;
+}
+
 export default function LeafletMapEngine(props: MapEngineProps) {
   const box = useRef<HTMLDivElement>(null);
-  const mapRef = useRef<L.Map | null>(null);
   const handlers = useRef(props);
   handlers.current = props;
-  const markers = useRef(new Map<string, Drawn<MapMarker, L.Marker>>());
-  const lines = useRef(new Map<string, Drawn<MapPolyline, L.Polyline>>());
   const patternPrefix = `map-texture-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
-  useEffect(() => {
-    if (!box.current) return;
-    const start = normalizeCamera(handlers.current.initialCameraPosition);
-    const map = L.map(box.current, {
-      center: toLeaflet(start.target),
-      zoom: start.zoom,
-      minZoom: MIN_ZOOM,
-      maxZoom: MAX_ZOOM,
-      zoomSnap: 0,
-      zoomControl: false,
-      attributionControl: false,
-      keyboard: false,
-    });
-    if (Settings.mapTileUrl)
-      L.tileLayer(Settings.mapTileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
-    mapRef.current = map;
-    map.on('moveend', () => handlers.current.onCameraMoveEnd?.(cameraOf(map)));
-    map.on('click', (e: L.LeafletMouseEvent) =>
-      handlers.current.onTap?.(normalizeLatLng(e.latlng.lat, e.latlng.lng)),
-    );
-    const resize = new ResizeObserver(() => map.invalidateSize());
-    resize.observe(box.current);
-    handlers.current.onMapCreated?.({
-      moveCamera(camera, options) {
-        if (mapRef.current !== map) return;
-        const next = normalizeCamera(camera);
-        map.setView(toLeaflet(next.target), next.zoom, { animate: options?.animated ?? true });
-      },
-    });
-    const drawnMarkers = markers.current;
-    const drawnLines = lines.current;
-    return () => {
-      resize.disconnect();
-      mapRef.current = null;
-      drawnMarkers.clear();
-      drawnLines.clear();
-      map.remove();
-    };
-  }, []);
+  const kept = useKeptMap<LeafletMap>(box, {
+    create(container) {
+      const start = normalizeCamera(handlers.current.initialCameraPosition);
+      const map = L.map(container, {
+        center: toLeaflet(start.target),
+        zoom: start.zoom,
+        minZoom: MIN_ZOOM,
+        maxZoom: MAX_ZOOM,
+        zoomSnap: 0,
+        zoomControl: false,
+        attributionControl: false,
+        keyboard: false,
+      });
+      if (Settings.mapTileUrl)
+        L.tileLayer(Settings.mapTileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
+      const drawn: LeafletMap = { map, markers: new Map(), lines: new Map(), scale: undefined, alive: true };
+      map.on('moveend', () => handlers.current.onCameraMoveEnd?.(cameraOf(map)));
+      map.on('click', (e: L.LeafletMouseEvent) =>
+        handlers.current.onTap?.(normalizeLatLng(e.latlng.lat, e.latlng.lng)),
+      );
+      handlers.current.onMapCreated?.({
+        moveCamera(camera, options) {
+          if (!drawn.alive) return;
+          const next = normalizeCamera(camera);
+          map.setView(toLeaflet(next.target), next.zoom, { animate: options?.animated ?? true });
+        },
+      });
+      return drawn;
+    },
+    show({ map }, container) {
+      // Sizes change only while shown; the first report after showing is the size as it is. A box
+      // without a size is being hidden: the map keeps the size it is shown at.
+      const resize = new ResizeObserver(() => {
+        if (container.clientWidth > 0 || container.clientHeight > 0) map.invalidateSize();
+      });
+      resize.observe(container);
+      return () => resize.disconnect();
+    },
+    destroy: removeLeafletMap,
+  });
 
   const { scrollGesturesEnabled, zoomGesturesEnabled, scaleControlsEnabled } = props;
   useEffect(() => {
-    const map = mapRef.current;
-    if (map) setFlags(map, scrollGesturesEnabled, zoomGesturesEnabled);
-  }, [scrollGesturesEnabled, zoomGesturesEnabled]);
+    const drawn = kept.current;
+    if (drawn) setFlags(drawn.map, scrollGesturesEnabled, zoomGesturesEnabled);
+  }, [kept, scrollGesturesEnabled, zoomGesturesEnabled]);
+
+  // No clean-ups below: a covered map keeps what it shows; its removal takes everything.
+  useEffect(() => {
+    const drawn = kept.current;
+    if (!drawn) return;
+    if (scaleControlsEnabled && !drawn.scale)
+      drawn.scale = L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(drawn.map);
+    else if (!scaleControlsEnabled && drawn.scale) {
+      drawn.scale.remove();
+      drawn.scale = undefined;
+    }
+  }, [kept, scaleControlsEnabled]);
 
   useEffect(() => {
-    const map = mapRef.current;
-    if (!map || !scaleControlsEnabled) return;
-    const scale = L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
-    return () => {
-      scale.remove();
-    };
-  }, [scaleControlsEnabled]);
-
-  useEffect(() => {
-    const map = mapRef.current;
-    if (!map) return;
+    const drawn = kept.current;
+    if (!drawn) return;
+    const { map } = drawn;
     syncById(
-      markers.current,
+      drawn.markers,
       props.markers,
       (m) => {
         const marker = L.marker(toLeaflet(m.position), {
@@ -138,13 +186,14 @@ export default function LeafletMapEngine(props: MapEngineProps) {
       },
       (marker) => marker.remove(),
     );
-  }, [props.markers]);
+  }, [kept, props.markers]);
 
   useEffect(() => {
-    const map = mapRef.current;
-    if (!map) return;
+    const drawn = kept.current;
+    if (!drawn) return;
+    const { map } = drawn;
     syncById(
-      lines.current,
+      drawn.lines,
       props.polylines,
       (l) =>
         L.polyline(l.points.map(toLeaflet), {
@@ -158,7 +207,7 @@ export default function LeafletMapEngine(props: MapEngineProps) {
         }).addTo(map),
       (line) => line.remove(),
     );
-  }, [props.polylines, patternPrefix]);
+  }, [kept, props.polylines, patternPrefix]);
 
   return (
     <>

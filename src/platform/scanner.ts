@@ -1,11 +1,22 @@
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
+// The decoder library's index brings in every symbology it knows (the package does not declare
+// its modules free of side effects, so the build cannot drop the unused ones): its modules are
+// imported by path, so that the scanner carries the readers of the symbologies it accepts only.
+import BarcodeFormat from '@zxing/library/esm/core/BarcodeFormat';
+import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap';
+import type BitArray from '@zxing/library/esm/core/common/BitArray';
+import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer';
+import DecodeHintType from '@zxing/library/esm/core/DecodeHintType';
+import DataMatrixReader from '@zxing/library/esm/core/datamatrix/DataMatrixReader';
+import NotFoundException from '@zxing/library/esm/core/NotFoundException';
+import Code39Reader from '@zxing/library/esm/core/oned/Code39Reader';
+import Code128Reader from '@zxing/library/esm/core/oned/Code128Reader';
+import ITFReader from '@zxing/library/esm/core/oned/ITFReader';
+import MultiFormatUPCEANReader from '@zxing/library/esm/core/oned/MultiFormatUPCEANReader';
+import OneDReader from '@zxing/library/esm/core/oned/OneDReader';
+import QRCodeReader from '@zxing/library/esm/core/qrcode/QRCodeReader';
+import type Reader from '@zxing/library/esm/core/Reader';
+import type Result from '@zxing/library/esm/core/Result';
+import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
 
 /** Pixels of one camera frame in RGBA order, as a canvas hands them out. */
 export interface FramePixels {
@@ -42,6 +53,41 @@ const FRAME_INTERVAL_MS = 120;
 /** Larger crops only cost time; codes stay readable at this size. */
 const MAX_CROP = 640;
 
+const HINTS = new Map<DecodeHintType, unknown>([
+  [DecodeHintType.POSSIBLE_FORMATS, SYMBOLOGIES],
+  [DecodeHintType.TRY_HARDER, true],
+]);
+
+/** The one-dimensional symbologies the scanner accepts, tried on each row as the library does. */
+class AcceptedOneDReader extends OneDReader {
+  private readonly readers: OneDReader[] = [
+    new MultiFormatUPCEANReader(HINTS),
+    new Code39Reader(),
+    new Code128Reader(),
+    new ITFReader(),
+  ];
+
+  override decodeRow(rowNumber: number, row: BitArray, hints?: Map<DecodeHintType, unknown>): Result {
+    for (const reader of this.readers) {
+      try {
+        return reader.decodeRow(rowNumber, row, hints);
+      } catch {
+        // Not this symbology; the next one is tried.
+      }
+    }
+    throw new NotFoundException();
+  }
+
+  override reset(): void {
+    for (const reader of this.readers) reader.reset();
+  }
+}
+
+/** Two-dimensional codes first, then the rows, as the library's own reader orders them when trying hard. */
+function acceptedReaders(): Reader[] {
+  return [new QRCodeReader(), new DataMatrixReader(), new AcceptedOneDReader()];
+}
+
 /** Decodes one frame with the decoder library; undefined when no code is found in it. */
 export function decodeFrame(frame: FramePixels): string | undefined {
   const size = frame.width * frame.height;
@@ -50,21 +96,17 @@ export function decodeFrame(frame: FramePixels): string | undefined {
     // Green-weighted, the usual cheap luminance.
     luminance[i] = (frame.data[p] + 2 * frame.data[p + 1] + frame.data[p + 2]) >> 2;
   }
-  const reader = new MultiFormatReader();
-  const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, SYMBOLOGIES],
-    [DecodeHintType.TRY_HARDER, true],
-  ]);
-  reader.setHints(hints);
-  try {
-    const bitmap = new BinaryBitmap(
-      new HybridBinarizer(new RGBLuminanceSource(luminance, frame.width, frame.height)),
-    );
-    return reader.decode(bitmap).getText();
-  } catch {
-    // The library reports "no code in this frame" by throwing.
-    return undefined;
+  const bitmap = new BinaryBitmap(
+    new HybridBinarizer(new RGBLuminanceSource(luminance, frame.width, frame.height)),
+  );
+  for (const reader of acceptedReaders()) {
+    try {
+      return reader.decode(bitmap, HINTS).getText();
+    } catch {
+      // The library reports "no code of this symbology in this frame" by throwing.
+    }
   }
+  return undefined;
 }
 
 /** The browser's own detector, where the browser has one. */

@@ -28,11 +28,18 @@ export interface CustomAlertWidgetProps extends ModalFrame {
   cancelCallBack: Action;
 }
 
+/**
+ * Alerts are modal: they stand above any sheet, also one that opens after them (a tapped sheet
+ * whose code was still loading when the alert came).
+ */
+const ABOVE_SHEETS = { '--z-index': '1010' } as const;
+
 /** A two-button alert: cancel on the left, confirm on the right. */
 export function CustomAlertWidget(props: CustomAlertWidgetProps) {
   return (
     <Dialog
       visible={props.visible}
+      style={ABOVE_SHEETS}
       aria-label={props.title}
       title={props.title}
       content={<div style={{ textAlign: 'center' }}>{props.message}</div>}
@@ -66,6 +73,7 @@ export function ConfirmAlertWidget(props: ConfirmAlertWidgetProps) {
   return (
     <Dialog
       visible={props.visible}
+      style={ABOVE_SHEETS}
       aria-label={props.title}
       title={props.title}
       content={<div style={{ textAlign: 'center' }}>{props.message}</div>}

@@ -1,15 +1,15 @@
 import { SpinLoading } from 'antd-mobile';
 import {
-  createContext,
   memo,
   type ReactNode,
   type RefObject,
   type TouchEvent,
   useCallback,
-  useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { FOOTER_TEXTS, type FooterState, type LoadFailure, type PagedList } from '../kit/paged_list';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
@@ -17,6 +17,7 @@ import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import { buttonRole } from './button_role';
 import { LoadFailedView } from './load_failed_view';
+import { usePaneShown } from './pane_visibility';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface PagedListViewProps<T> {
@@ -113,24 +114,60 @@ interface BodyProps {
   rowsWrapper?: (rows: ReactNode) => ReactNode;
   footer: FooterState | undefined;
   retry: () => void;
+  /** Run after every drawing of the rows, once they are in the document. */
+  afterDraw: () => void;
 }
 
-// The rows reach the body through a context, so the pull-down (costly to redraw) stays as it is
-// when a page is appended.
-const BodyContext = createContext<BodyProps | undefined>(undefined);
+/**
+ * What the body draws, handed over outside React's props and context: the pull-down around the
+ * body is costly to redraw, and a context value that changes makes React search every fiber under
+ * its provider for readers, the rows shown included. The view sets the latest value once it has
+ * committed; only the body, which subscribes, draws again.
+ */
+class BodyStore {
+  private value: BodyProps;
+  private readonly listeners = new Set<() => void>();
 
-const RefreshShell = memo(function RefreshShell({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  constructor(first: BodyProps) {
+    this.value = first;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): BodyProps => this.value;
+
+  set(next: BodyProps): void {
+    const now = this.value;
+    const same = (Object.keys(next) as (keyof BodyProps)[]).every((key) => next[key] === now[key]);
+    if (same) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const RefreshShell = memo(function RefreshShell({
+  onRefresh,
+  store,
+}: {
+  onRefresh: () => Promise<unknown>;
+  store: BodyStore;
+}) {
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <Body />
+      <Body store={store} />
     </PullToRefresh>
   );
 });
 
-function Body() {
-  const body = useContext(BodyContext);
-  if (!body) return null;
-  const { rows, size, renderRow, rowKey, rowsWrapper, footer, retry } = body;
+const Body = memo(function Body({ store }: { store: BodyStore }) {
+  const { rows, size, renderRow, rowKey, rowsWrapper, footer, retry, afterDraw } = useSyncExternalStore(
+    store.subscribe,
+    store.get,
+  );
+  useEffect(() => afterDraw());
   const drawn: ReactNode[] = [];
   for (let start = 0; start < rows.length; start += size)
     drawn.push(
@@ -142,7 +179,7 @@ function Body() {
       {footer && <PagedListFooter state={footer} onRetry={retry} />}
     </>
   );
-}
+});
 
 /**
  * Rows that do not fill the list give nothing to scroll, so no scroll reaches the footer: the next
@@ -154,7 +191,7 @@ function useLoadWhileShort(
   scroller: RefObject<HTMLDivElement | null>,
   list: PagedListViewProps<unknown>['list'],
   enabled: boolean,
-): void {
+): () => void {
   const check = useRef(() => {});
   check.current = () => {
     const el = scroller.current;
@@ -162,7 +199,6 @@ function useLoadWhileShort(
     if (list.footer !== 'idle' || list.isLoading || list.lastPage?.rows.length === 0) return;
     void list.loadMore();
   };
-  useEffect(() => check.current());
   const shown = enabled && list.rows.length > 0;
   useEffect(() => {
     const el = scroller.current;
@@ -171,6 +207,8 @@ function useLoadWhileShort(
     observer.observe(el);
     return () => observer.disconnect();
   }, [shown, scroller]);
+  // Checked after each drawing of the rows, by the body that draws them.
+  return useCallback(() => check.current(), []);
 }
 
 /**
@@ -197,7 +235,9 @@ export function PagedListView<T>({
   refreshWith.current = onRefresh ?? (() => list.pullDown());
   const pullDown = useCallback(() => refreshWith.current(), []);
   const retry = useCallback(() => void list.retry(), [list]);
-  useLoadWhileShort(scroller, list, loadMore);
+  // A list in a hidden pane asks for nothing, whatever its size.
+  const paneShown = usePaneShown();
+  const afterDraw = useLoadWhileShort(scroller, list, loadMore && paneShown);
   const rows = list.rows;
   const failure = list.failure;
   if (rows.length === 0 && failure !== undefined) {
@@ -251,22 +291,51 @@ export function PagedListView<T>({
     rowsWrapper,
     footer: loadMore ? (canLoad && list.footer === 'idle' ? 'ready' : list.footer) : undefined,
     retry,
+    afterDraw,
   };
+  return (
+    <ListBody
+      scroller={scroller}
+      body={body}
+      refresh={refresh}
+      pullDown={pullDown}
+      handlers={loadMore ? { onScroll, onTouchStart, onTouchMove, onTouchEnd } : undefined}
+    />
+  );
+}
+
+interface ListBodyProps {
+  scroller: RefObject<HTMLDivElement | null>;
+  body: BodyProps;
+  refresh: boolean;
+  pullDown: () => Promise<unknown>;
+  handlers:
+    | {
+        onScroll: () => void;
+        onTouchStart: (event: TouchEvent) => void;
+        onTouchMove: (event: TouchEvent) => void;
+        onTouchEnd: () => void;
+      }
+    | undefined;
+}
+
+/** The scroller with its rows; the rows of each redraw reach the body through its store. */
+function ListBody({ scroller, body, refresh, pullDown, handlers }: ListBodyProps) {
+  const [store] = useState(() => new BodyStore(body));
+  useLayoutEffect(() => store.set(body));
   return (
     <div
       ref={scroller}
       className="load-more-list"
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list once it reaches it, also where the rows hold no control
       tabIndex={0}
-      onScroll={loadMore ? onScroll : undefined}
-      onTouchStart={loadMore ? onTouchStart : undefined}
-      onTouchMove={loadMore ? onTouchMove : undefined}
-      onTouchEnd={loadMore ? onTouchEnd : undefined}
+      onScroll={handlers?.onScroll}
+      onTouchStart={handlers?.onTouchStart}
+      onTouchMove={handlers?.onTouchMove}
+      onTouchEnd={handlers?.onTouchEnd}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
-      <BodyContext.Provider value={body}>
-        {refresh ? <RefreshShell onRefresh={pullDown} /> : <Body />}
-      </BodyContext.Provider>
+      {refresh ? <RefreshShell onRefresh={pullDown} store={store} /> : <Body store={store} />}
     </div>
   );
 }

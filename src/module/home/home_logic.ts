@@ -1,4 +1,5 @@
 import { Settings } from '../../config/settings';
+import { nextFrameDrawn } from '../../kit/after_frame';
 import { Controller } from '../../kit/controller';
 import { FirstScreen } from '../../kit/first_screen';
 import { appInfo } from '../../platform/app_info';
@@ -7,7 +8,6 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { isJsonMap } from '../../shared/network/json_body';
 import { HomeCounters } from '../../shared/screens/home_counters';
-import { AlertUtil } from '../../util/alert_util';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { mapText } from '../../util/log_text';
@@ -23,6 +23,7 @@ import {
 } from '../mine_version';
 import { type BannerNewsContent, BannerNewsEntity } from '../news';
 import { type BannerNoticeContent, BannerNoticeEntity } from '../notice';
+import { takeEarly, UNREAD_QUERY } from './home_first_loads';
 import { HomeService } from './home_service';
 import { HomeShell } from './home_shell';
 import { HomeState } from './home_state';
@@ -129,6 +130,18 @@ export class HomeLogic extends HomeCounters {
     return this.homeLoads ?? Promise.resolve();
   }
 
+  private shown: Promise<void> | undefined;
+
+  /**
+   * Settles once the first loads have been handled and the frame that shows them has been drawn:
+   * what the first screen does not show (the other tabs, the carousel's and the pull-down's code)
+   * waits for it. A store change redraws the page before the next frame, so that frame shows them.
+   */
+  get firstContent(): Promise<void> {
+    this.shown ??= this.firstLoads.then(nextFrameDrawn);
+    return this.shown;
+  }
+
   /**
    * Sends one home load and reads its reply. Undefined when the request failed, the reply is no
    * object, is a refusal (`status` the number 500) or does not read: the caller keeps what it showed.
@@ -151,7 +164,7 @@ export class HomeLogic extends HomeCounters {
 
   async _getBanner(): Promise<void> {
     const page = await this.loadFeed(
-      () => HomeService.getBanner({ size: 10 }),
+      () => takeEarly('banners') ?? HomeService.getBanner({ size: 10 }),
       'http==轮播图接口返回数据:',
       (json) => new HomeBannerEntity().fromJson(json),
     );
@@ -164,7 +177,7 @@ export class HomeLogic extends HomeCounters {
 
   async _getBannerAnnouncement(): Promise<void> {
     const page = await this.loadFeed(
-      () => HomeService.getBannerAnnouncement({ size: 10, page: 0 }),
+      () => takeEarly('notices') ?? HomeService.getBannerAnnouncement({ size: 10, page: 0 }),
       'http==公告接口返回数据:',
       (json) => new BannerNoticeEntity().fromJson(json),
     );
@@ -176,7 +189,7 @@ export class HomeLogic extends HomeCounters {
 
   async _getBannerNews(): Promise<void> {
     const page = await this.loadFeed(
-      () => HomeService.getBannerNews({ size: 3, page: 0 }),
+      () => takeEarly('news') ?? HomeService.getBannerNews({ size: 3, page: 0 }),
       'http==热点新闻接口返回数据:',
       (json) => new BannerNewsEntity().fromJson(json),
     );
@@ -188,7 +201,7 @@ export class HomeLogic extends HomeCounters {
 
   async getRepairOrder(): Promise<void> {
     const reply = await this.loadFeed(
-      () => HomeService.getRepairOrder(),
+      () => takeEarly('repairCounts') ?? HomeService.getRepairOrder(),
       'http==维修工单接口返回数据:',
       (json) => new RepairOrderEntity().fromJson(json),
     );
@@ -199,7 +212,7 @@ export class HomeLogic extends HomeCounters {
 
   async getMaintain(): Promise<void> {
     const reply = await this.loadFeed(
-      () => HomeService.getMaintain({ size: 1, page: 0 }),
+      () => takeEarly('maintenanceCounts') ?? HomeService.getMaintain({ size: 1, page: 0 }),
       'http==保养工单接口返回数据:',
       (json) => new MaintainOrderEntity().fromJson(json),
     );
@@ -212,7 +225,7 @@ export class HomeLogic extends HomeCounters {
   async getAppMessage(): Promise<void> {
     let reply: unknown;
     try {
-      reply = await MessageSecver.getAppMessage({ page: 0, size: 10, sort: 'creationTime,desc', isRead: 0 });
+      reply = await (takeEarly('messages') ?? MessageSecver.getAppMessage(UNREAD_QUERY));
     } catch {
       LoadingUtil.dismiss();
       ToastUtil.showMessage('加载失败');
@@ -293,20 +306,26 @@ export class HomeLogic extends HomeCounters {
   }
 
   showDialogToConfirmBack(message: string): void {
-    AlertUtil.showAlert(
-      () => {
-        Valid.isShowDialog = true;
-        if (appInfo.os === 'ios') void urlLauncher.launch(Settings.storeUrl);
-        else this.downloadApk();
-      },
-      message,
-      {
-        confirmButtonTitle: '下载',
-        cancelCallBack: () => {
-          Valid.isShowDialog = true;
-        },
-      },
-    );
+    // The offer comes over the home page's content, and its dialog's code loads with it.
+    void this.firstContent
+      .then(async () => {
+        const { AlertUtil } = await import('../../util/alert_util');
+        AlertUtil.showAlert(
+          () => {
+            Valid.isShowDialog = true;
+            if (appInfo.os === 'ios') void urlLauncher.launch(Settings.storeUrl);
+            else this.downloadApk();
+          },
+          message,
+          {
+            confirmButtonTitle: '下载',
+            cancelCallBack: () => {
+              Valid.isShowDialog = true;
+            },
+          },
+        );
+      })
+      .catch((error: unknown) => AppLogger.w(`update offer not shown: ${String(error)}`));
   }
 
   downloadApk(): void {

@@ -1,25 +1,24 @@
-import { Badge, PageIndicator, Popup, SafeArea, Swiper } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
-import { Settings } from '../../config/settings';
-import { openOverlay } from '../../kit/overlay';
+import { Badge, PageIndicator } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { laterModule, withModule } from '../../kit/later_module';
 import { useController } from '../../kit/use_controller';
-import { urlLauncher } from '../../platform/url_launcher';
 import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
+import { AppLogger } from '../../util/app_logger';
 import { assetUrl } from '../../util/asset_url';
-import { sheetFrame } from '../../util/bottom_sheet_util';
 import { ImageUrlUtil } from '../../util/image_url_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
 import { ArrowIcon } from '../../widgets/arrow_icon';
+import { DeferredPullToRefresh } from '../../widgets/deferred_pull_to_refresh';
 import { ImageWidget } from '../../widgets/image_widget';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { changeMaintenanceOrderStatus } from '../maintenance_order/pages';
 import { openMessageCentre } from '../message';
 import { openNewDetail, openNewsList } from '../news';
 import { openNoticeDetail, openNoticeList } from '../notice';
 import { changeRepairOrderStatus } from '../repair_order/pages';
 import { openSkillTraining } from '../skill_training';
+import { HomeCarousel } from './home_carousel';
 import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
 import type { HomeBannerContent } from './model/home_banner_entity';
@@ -49,13 +48,17 @@ function Icon({ src, size, style }: { src: string; size: number; style?: CSSProp
 export function HomePage() {
   const logic = useController(HomeLogic, () => new HomeLogic());
   const state = logic.state;
+  useEffect(() => {
+    void logic.firstContent.then(() => hotlineSheet.load()).catch(AppLogger.w);
+  }, [logic]);
   return (
     <div
       className="home-page"
       style={{ position: 'relative', height: '100%', background: AppColors.background }}
     >
       <div style={{ height: '100%', overflowY: 'auto' }}>
-        <PullToRefresh
+        <DeferredPullToRefresh
+          after={logic.firstContent}
           onRefresh={() => {
             const done = state.refreshController.whenRefreshCompleted();
             logic.getHomeData();
@@ -68,7 +71,7 @@ export function HomePage() {
             {_messageNotification(logic)}
           </div>
           {_applicationCenter(logic, state)}
-        </PullToRefresh>
+        </DeferredPullToRefresh>
       </div>
       <button
         type="button"
@@ -131,13 +134,11 @@ function _swiper(logic: HomeLogic): ReactNode {
   return (
     <div data-testid="home-banners" style={{ height: px(160), width: '100%' }}>
       {banners.length > 0 && (
-        <Swiper
+        <HomeCarousel
           // A new set of banners starts the carousel afresh.
           key={banners.map((b) => `${b.id}:${b.bannerUrl}`).join('|')}
-          autoplay
           autoplayInterval={3000}
-          loop
-          style={{ '--height': `${px(160)}px` }}
+          height={px(160)}
           // The card "我的事项" covers the lowest 20 px: the dots sit above it.
           indicator={(total, current) => (
             <div
@@ -146,11 +147,8 @@ function _swiper(logic: HomeLogic): ReactNode {
               <PageIndicator total={total} current={current} />
             </div>
           )}
-        >
-          {slideKeys(banners).map(({ banner, key }) => (
-            <Swiper.Item key={key}>{_slide(banner)}</Swiper.Item>
-          ))}
-        </Swiper>
+          slides={slideKeys(banners).map(({ banner, key }) => ({ key, content: _slide(banner) }))}
+        />
       )}
     </div>
   );
@@ -441,39 +439,10 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
   );
 }
 
-/** The two service hotlines; a row dials its number, then the sheet closes. */
+// The hotline sheet: its code loads after the page's first content, or with its first opening.
+const hotlineSheet = laterModule(() => import('./hotline_sheet'));
+
+/** The two service hotlines. */
 function _showModalBottomSheetPhone(): void {
-  const [excavator = '', loader = ''] = Settings.hotlines;
-  const rows = [
-    ['挖掘机：', excavator],
-    ['装载机：', loader],
-  ] as const;
-  openOverlay<never>((c) => (
-    <Popup {...sheetFrame(c)} closeOnSwipe={false} bodyStyle={{ background: AppColors.white }}>
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        {rows.map(([label, number], i) => (
-          <button
-            key={label}
-            type="button"
-            onClick={() => {
-              void urlLauncher.launch(`tel:${number}`);
-              c.close();
-            }}
-            style={{
-              height: px(56),
-              border: 'none',
-              borderTop: i > 0 ? `1px solid ${LINE}` : 'none',
-              background: 'transparent',
-              fontSize: px(15),
-              color: AppColors.text,
-            }}
-          >
-            {label}
-            {number}
-          </button>
-        ))}
-      </div>
-      <SafeArea position="bottom" />
-    </Popup>
-  ));
+  withModule(hotlineSheet, (sheet) => sheet.showHotlineSheet(), AppLogger.e);
 }

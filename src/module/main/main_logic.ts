@@ -50,9 +50,8 @@ export class MainLogic extends HomeShell {
     SessionHolder.homePageIsRunning = true;
     MainLogic.running = this;
     this.ready = true;
-    void (this.homeLogic?.firstLoads ?? Promise.resolve()).then(() =>
-      setTimeout(() => this.drawAllTabs(), 0),
-    );
+    // The other tabs' code and their first requests wait until the home page shows its content.
+    void (this.homeLogic?.firstContent ?? Promise.resolve()).then(() => this.drawAllTabs());
     const steps = this.afterReady;
     this.afterReady = [];
     for (const step of steps) step();

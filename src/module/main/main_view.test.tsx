@@ -9,13 +9,14 @@ import { Routes } from '../../shared/screens/routes';
 import { SessionHolder } from '../../shared/session/session_holder';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
-import { HomeLogic } from '../home';
+import { HomeLogic, HomePaths, sendFirstLoadsEarly } from '../home';
 import { renderShell, resetShellWorld } from './fixtures/shell_world';
 import { MainLogic } from './main_logic';
 
 const COUNT = '/occ-as-web/api/v1/repairOrder/count';
 const MAINTAIN = '/occ-as-web/api/v1/maintenanceOrder/listPage';
 const VERSION = '/occ-as-web/api/v1/appVersion/page/limit';
+const MESSAGES = '/occ-as-web/api/v1/appMessage/app';
 
 function tap(target: string, id: string) {
   return { extras: JSON.stringify({ activity_uri: target, id }) };
@@ -75,6 +76,19 @@ describe('start of the shell', () => {
     // Opened once: a second look finds nothing.
     await act(() => Registry.top(HomeLogic).userClickRemoteNotification());
     expect(Nav.stack).toHaveLength(2);
+  });
+
+  test('home loads a signed-in start sent ahead of the drawing are taken by the home page, each asked once', async () => {
+    sendFirstLoadsEarly();
+    const asked = () =>
+      [HomePaths.banner, HomePaths.bannerAnnouncement, HomePaths.bannerNews, COUNT, MESSAGES].map(
+        (path) => testGateway().requestsTo(path).length,
+      );
+    await waitFor(() => expect(asked()).toEqual([1, 1, 1, 1, 1]));
+    renderShell();
+    await homeShown();
+    expect(asked()).toEqual([1, 1, 1, 1, 1]);
+    expect(counterRequests()).toEqual([1, 1]);
   });
 
   test('the other tabs are drawn once the home page has handled its first loads', async () => {

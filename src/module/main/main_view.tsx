@@ -1,16 +1,16 @@
-import { Popup, SafeArea } from 'antd-mobile';
+import { SafeArea } from 'antd-mobile';
 // The look of antd-mobile's tab bar, drawn below with buttons that a screen reader and a keyboard reach.
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
-import type { CSSProperties } from 'react';
-import { openOverlay } from '../../kit/overlay';
+import { Activity, useEffect } from 'react';
+import { laterModule, withModule } from '../../kit/later_module';
 import { useController } from '../../kit/use_controller';
-import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
+import { AppLogger } from '../../util/app_logger';
 import { assetUrl } from '../../util/asset_url';
-import { sheetFrame } from '../../util/bottom_sheet_util';
 import { px } from '../../util/size_config';
+import { PaneVisibilityContext } from '../../widgets/pane_visibility';
 import { MainLogic } from './main_logic';
-import { openScan } from './scan/scan_open';
+import { useTabPanes } from './tab_panes';
 
 const REPAIR_BUTTON_INDEX = 2;
 
@@ -30,44 +30,13 @@ function navIcon(index: number, active: boolean) {
   return <img src={assetUrl(file)} alt="" style={{ width: 24, height: 24, opacity: hidden ? 0 : 1 }} />;
 }
 
-/** Where to find the machine to repair: its code, or the full machine list. */
+// The raised button's sheet: its code loads after the home page's first content, or with its first
+// opening should that come first.
+const repairSourceSheet = laterModule(() => import('./repair_source_sheet'));
+
+/** Where to find the machine to repair. */
 function showRepairSourceSheet(): void {
-  const choice: CSSProperties = {
-    flex: 1,
-    height: px(60),
-    border: 'none',
-    background: 'transparent',
-    fontSize: px(15),
-    color: AppColors.text,
-  };
-  openOverlay<never>((c) => (
-    <Popup {...sheetFrame(c)} bodyStyle={{ background: AppColors.white }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          style={choice}
-          onClick={() => {
-            if (!c.close()) return;
-            void openScan();
-          }}
-        >
-          扫描设备二维码
-        </button>
-        <div style={{ width: 1, height: px(30), background: AppColors.line }} />
-        <button
-          type="button"
-          style={choice}
-          onClick={() => {
-            if (!c.close()) return;
-            void Routes.mineDevice.open();
-          }}
-        >
-          从全部设备中选择
-        </button>
-      </div>
-      <SafeArea position="bottom" />
-    </Popup>
-  ));
+  withModule(repairSourceSheet, (sheet) => sheet.showRepairSourceSheet(), AppLogger.e);
 }
 
 /**
@@ -120,6 +89,10 @@ const RAISED_BUTTON_DEPTH = 28;
 export function MainPage() {
   const logic = useController(MainLogic, () => new MainLogic());
   const { index } = logic.state;
+  const panes = useTabPanes(logic.pages.length, index, (i) => logic.state.drawnTabs.has(i));
+  useEffect(() => {
+    void logic.homeLogic?.firstContent.then(() => repairSourceSheet.load()).catch(AppLogger.w);
+  }, [logic]);
   return (
     <div
       className="main-page"
@@ -127,13 +100,12 @@ export function MainPage() {
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {logic.pages.map((page, i) => (
-          <div
-            key={ITEMS[i].label}
-            data-testid={`main-tab-${i}`}
-            hidden={i !== index}
-            style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-          >
-            {logic.state.drawnTabs.has(i) && page}
+          <div key={ITEMS[i].label} data-testid={`main-tab-${i}`} style={panes.style(i)}>
+            <Activity mode={panes.mode(i)}>
+              <PaneVisibilityContext.Provider value={panes.visibility(i)}>
+                {logic.state.drawnTabs.has(i) && page}
+              </PaneVisibilityContext.Provider>
+            </Activity>
           </div>
         ))}
       </div>

@@ -1,15 +1,15 @@
 // What the home page's update offer and the version screen share: the version check, the version
 // comparison, the package address, the download through the package updater and its progress dialog.
-import { Dialog, ProgressBar } from 'antd-mobile';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense } from 'react';
 import { Settings } from '../../config/settings';
-import type { Controller } from '../../kit/controller';
+import { laterModule } from '../../kit/later_module';
 import { type OverlayHandle, openOverlay } from '../../kit/overlay';
 import { packageUpdater } from '../../platform/updater';
 import { MineDeviceService } from '../../shared/device/mine_device_service';
 import { isJsonMap, textForm } from '../../shared/network/json_body';
 import { AppLogger } from '../../util/app_logger';
 import { ToastUtil } from '../../util/toast';
+import type { ProgressHolder } from './download_progress_view';
 import { VersionEntity } from './model/version_entity';
 
 /** A segment that reads as a decimal integer, or undefined. Big segments keep their exact value. */
@@ -135,21 +135,32 @@ export interface DownloadSide {
 
 /** Starts the Android package download; a start that fails at once is shown as a toast. */
 export function startPackageDownload(side: DownloadSide): void {
+  const failed = (error: unknown) => ToastUtil.showMessage(`升级失败。详细信息：${String(error)}`);
+  let address: { url: string; fileName: string };
   try {
-    const { url, fileName } = updatePackageAddress();
-    packageUpdater.execute(url, fileName, (event) => {
-      if (event.status === 'DOWNLOADING') side.showDownloadProgress(event.value);
-      else side.dismissDownloadProgress();
-    });
+    address = updatePackageAddress();
   } catch (error) {
-    ToastUtil.showMessage(`升级失败。详细信息：${String(error)}`);
+    failed(error);
+    return;
   }
+  const start = () => {
+    try {
+      packageUpdater.execute(address.url, address.fileName, (event) => {
+        if (event.status === 'DOWNLOADING') side.showDownloadProgress(event.value);
+        else side.dismissDownloadProgress();
+      });
+    } catch (error) {
+      failed(error);
+    }
+  };
+  // The progress dialog's code first, so the dialog is there for the first downloading event.
+  void progressView.load().then(start, (error: unknown) => {
+    AppLogger.w(`download dialog not loaded: ${String(error)}`);
+    start();
+  });
 }
 
-/** A download's share, 0 to 1, kept by a controller of each side. */
-export interface ProgressHolder extends Controller {
-  progress: number;
-}
+export type { ProgressHolder } from './download_progress_view';
 
 /**
  * The progress of a later downloading event: the percentage text over 100. A missing text counts
@@ -161,37 +172,22 @@ export function progressOf(value: string | undefined): number | undefined {
   return Number.isFinite(n) ? n / 100 : undefined;
 }
 
-function DownloadProgressView({
-  logic,
-  visible,
-  afterClose,
-}: {
-  logic: ProgressHolder;
-  visible: boolean;
-  afterClose: () => void;
-}) {
-  useSyncExternalStore(logic.subscribe, logic.getRevision);
-  const percent = Math.max(0, Math.min(100, logic.progress * 100));
-  return (
-    <Dialog
-      visible={visible}
-      closeOnMaskClick={false}
-      afterClose={afterClose}
-      aria-label="正在下载"
-      title="正在下载"
-      content={
-        <div data-testid="download-progress" aria-valuenow={Math.round(percent)} role="progressbar">
-          <ProgressBar percent={percent} style={{ '--track-width': '6px' }} />
-        </div>
-      }
-    />
-  );
-}
+// The dialog's code loads with the first download, not with the screens that offer one.
+const progressView = laterModule(() => import('./download_progress_view'));
+const LazyProgressView = lazy(() => progressView.load());
 
 /** Opens the download dialog: neither a tap beside it nor the back key closes it, only its handle. */
 export function openDownloadProgressDialog(logic: ProgressHolder): OverlayHandle<never> {
   return openOverlay<never>(
-    (c) => <DownloadProgressView logic={logic} visible={c.visible} afterClose={c.afterClose} />,
+    (c) => {
+      const View = progressView.now?.default;
+      if (View) return <View logic={logic} visible={c.visible} afterClose={c.afterClose} />;
+      return (
+        <Suspense fallback={null}>
+          <LazyProgressView logic={logic} visible={c.visible} afterClose={c.afterClose} />
+        </Suspense>
+      );
+    },
     {
       closeOnBack: false,
     },

@@ -316,6 +316,20 @@ describe('JsonDecoder', () => {
     // A repeated key keeps its last value, here an integer.
     expect(JsonDecoder.isReal(value, 'v')).toBe(false);
   });
+
+  it.each([
+    ['a whole real after a long stretch without one', '{"s":"12.0 x","n":[1,2.5,3],"w":7.00}', 'w', 'real'],
+    ['an exponent', '{"a":"x","e":15E2}', 'e', 'real'],
+    ['an integer beyond 2^53 last in the text', '{"a":[1,2],"big":-12345678901234567890}', 'big', 'exact'],
+    ['a fraction that is not zero', '{"f":12.05,"g":1}', 'f', 'real'],
+    ['an integer', '{"i":1234567890123,"r":2.0}', 'i', 'none'],
+  ])('%s', (_, text, key, kind) => {
+    const value = asJsonMap(JsonDecoder.decode(text));
+    expect(value).toEqual(JSON.parse(text));
+    expect(JsonDecoder.isReal(value, key)).toBe(kind === 'real');
+    const exact = text.match(/-?\d{16,}/)?.[0];
+    expect(JsonDecoder.exactInteger(value, key)).toBe(kind === 'exact' ? exact : undefined);
+  });
 });
 
 describe('declarations', () => {

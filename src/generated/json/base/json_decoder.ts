@@ -1,28 +1,45 @@
 // JSON.parse forgets whether a number was written as a real ("12.0") or an integer ("12"), while the
 // text rule writes a whole real as "12.0". This decoder parses with JSON.parse, so every value the app
 // sees is exactly what JSON.parse gives, and notes beside the decoded objects which of their members
-// were written with a fraction or an exponent, and the exact digits of integers beyond 2^53 (which
-// JSON.parse rounds), so a text field reads 1234567890123456789 as written. Values decoded by
-// anything else carry no notes: a whole number is then taken as an integer, a large one as rounded.
+// were whole numbers written as reals (with a fraction of zeros or an exponent), and the exact digits
+// of integers beyond 2^53 (which JSON.parse rounds), so a text field reads 1234567890123456789 as
+// written. A number with a fraction that is not zero needs no note: its value says it is a real.
+// The text is walked only when it holds such a number somewhere (most replies hold none). Values
+// decoded by anything else carry no notes: a whole number is then taken as an integer, a large one
+// as rounded.
 
 type Segment = string | number;
 
 const reals = new WeakMap<object, Set<Segment>>();
 const exactDigits = new WeakMap<object, Map<Segment, string>>();
 
-// A number written with a fraction or an exponent, or one of more than 15 digits, is possible.
-const NEEDS_NOTES = /\d[.eE]|\d{16}/;
+// A number token (after ":", "," or "[") of 16 digits or more, with a fraction of zeros ("12.0") or
+// with an exponent. Looking only where a value starts keeps the test to a small part of the text.
+const NEEDS_NOTES = /[:,[]\s*-?(?:\d{16}|\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE]))/g;
+
+/** Where the last number that needs a note ends in `text`, or -1 when none does. */
+function notesEnd(text: string): number {
+  NEEDS_NOTES.lastIndex = 0;
+  let end = -1;
+  for (let m = NEEDS_NOTES.exec(text); m !== null; m = NEEDS_NOTES.exec(text)) end = NEEDS_NOTES.lastIndex;
+  return end;
+}
 
 export class JsonDecoder {
-  /** JSON.parse, noting the numbers written as reals. Throws what JSON.parse throws. */
+  /** JSON.parse, noting the whole numbers written as reals. Throws what JSON.parse throws. */
   static decode(text: string): unknown {
     const value: unknown = JSON.parse(text);
-    if (value !== null && typeof value === 'object' && NEEDS_NOTES.test(text)) note(value, text);
+    if (value === null || typeof value !== 'object') return value;
+    const end = notesEnd(text);
+    // The walk stops after the last number that needs a note: the rest of the text needs none.
+    if (end >= 0) note(value, text, end);
     return value;
   }
 
   /** Whether member `key` of a decoded object (or item `key` of a decoded list) was written as a real. */
   static isReal(container: object, key: Segment): boolean {
+    const value: unknown = Reflect.get(container, key);
+    if (typeof value === 'number' && !Number.isInteger(value)) return true;
     return reals.get(container)?.has(key) === true;
   }
 
@@ -49,13 +66,13 @@ const LETTER_N = 110;
 const LETTER_T = 116;
 
 // Walks the text that JSON.parse has already accepted, tracking the path to each value, and marks
-// the containers of the numbers written as reals.
-function note(root: object, text: string): void {
+// the containers of the whole numbers written as reals and of the integers a number cannot hold.
+function note(root: object, text: string, until: number): void {
   const path: Segment[] = [];
   let expectKey = false;
   let i = 0;
   const n = text.length;
-  while (i < n) {
+  while (i < n && i < until) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       const end = stringEnd(text, i);
@@ -80,9 +97,10 @@ function note(root: object, text: string): void {
       if (path.length > 0) {
         const token = text.slice(i, j);
         const value = Number(token);
-        if (real)
-          mark(root, path, value, (container, key) => addTo(reals, container, () => new Set()).add(key));
-        else if (!Number.isSafeInteger(value))
+        if (real) {
+          if (Number.isInteger(value))
+            mark(root, path, value, (container, key) => addTo(reals, container, () => new Set()).add(key));
+        } else if (!Number.isSafeInteger(value))
           mark(root, path, value, (container, key) =>
             addTo(exactDigits, container, () => new Map()).set(key, token),
           );

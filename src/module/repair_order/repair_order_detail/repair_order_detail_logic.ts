@@ -69,6 +69,8 @@ export class RepairOrderDetailLogic extends Controller {
 
   override onReady(): void {
     void this.getOrderDetails();
+    // The fault photos and videos open at once on their first tap.
+    MediaPreview.preload();
   }
 
   /**
