@@ -1,8 +1,19 @@
-import { Activity, useEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
 import { afterNextFrame } from './after_frame';
+import { KeptActivity } from './kept_activity';
 import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import { TapShield } from './tap_shield';
+
+/** A covered page comes in again when it is shown: its entrance starts anew. */
+const COVERED: CSSProperties = { animationName: 'none' };
+/** Out of sight where it stood, its layout kept: taking it down waits until after the frame. */
+const LEAVING: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+};
 
 function topPage(): Element | null | undefined {
   const pages = document.querySelectorAll('.kit-page');
@@ -10,10 +21,11 @@ function topPage(): Element | null | undefined {
 }
 
 /**
- * Renders the page stack: every page stays mounted, only the top one is visible. A page that
- * leaves the stack is out of sight at once and taken down after the next frame, so the frame of
- * the tap that closed it draws only the page shown again. While a closed page gives way to the
- * one beneath, a shield takes the taps that were aimed at it.
+ * Renders the page stack: every page stays mounted, only the top one is visible; a covered page
+ * keeps its layout, so showing it again paints what it last laid out. A page that leaves the stack
+ * is out of sight at once and taken down after the next frame, so the frame of the tap that closed
+ * it draws only the page shown again. While a closed page gives way to the one beneath, a shield
+ * takes the taps that were aimed at it.
  */
 export function NavigatorHost() {
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack);
@@ -44,19 +56,15 @@ export function NavigatorHost() {
       )}
       {pages.map(({ entry, shown, left }) => (
         // A page that was shown when it left keeps its effects until it is taken down.
-        <Activity key={entry.key} mode={shown ? 'visible' : 'hidden'}>
-          <RouteContext.Provider value={entry}>
-            {left ? (
-              <div className="kit-page-leaving" style={{ display: 'none' }}>
-                {entry.element}
-              </div>
-            ) : (
-              <div className="kit-page" data-route={entry.name ?? ''}>
-                {entry.element}
-              </div>
-            )}
-          </RouteContext.Provider>
-        </Activity>
+        <KeptActivity
+          key={entry.key}
+          mode={shown ? 'visible' : 'hidden'}
+          className={left ? 'kit-page-leaving' : 'kit-page'}
+          data-route={left ? undefined : (entry.name ?? '')}
+          style={left ? LEAVING : shown ? undefined : COVERED}
+        >
+          <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+        </KeptActivity>
       ))}
     </>
   );

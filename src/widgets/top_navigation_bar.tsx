@@ -31,7 +31,8 @@ function shadowOf(elevation: number): string | undefined {
 export function TopNavigationBar({ title, actions, elevation }: TopNavigationBarProps) {
   const entry = useRouteEntry();
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack);
-  const canClose = entry !== null && stack.indexOf(entry) > 0;
+  // A page on its way out (no longer in the stack) keeps the arrow it was shown with.
+  const canClose = entry !== null && stack.indexOf(entry) !== 0;
   return (
     <header
       className="top-navigation-bar"
