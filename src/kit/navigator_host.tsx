@@ -7,10 +7,15 @@ import { TapShield } from './tap_shield';
 
 /** A covered page comes in again when it is shown: its entrance starts anew. */
 const COVERED: CSSProperties = { animationName: 'none' };
-/** Out of sight where it stood, its layout kept: taking it down waits until after the frame. */
+/**
+ * Out of sight in the box it stood in (a page's, so nothing is laid out anew): taking it down waits
+ * until after the frame.
+ */
 const LEAVING: CSSProperties = {
   position: 'absolute',
   inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
   visibility: 'hidden',
   contentVisibility: 'hidden',
 };

@@ -1,5 +1,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+// A style sheet of its own, not a <style> in each view: adding a sheet restyles the whole app.
+import './html_view.css';
 
 // Formatting markup only: no scripts, no frames or embeds, no forms, no style sheets.
 const ALLOWED_TAGS = [
@@ -138,8 +140,6 @@ export interface HtmlViewProps {
   style?: CSSProperties;
 }
 
-const CONTENT_STYLE = '.html-view img, .html-view table { max-width: 100%; height: auto; }';
-
 // The box holds whatever the markup does: it clips, and it is the containing block of anything
 // positioned inside it, so nothing can cover the app bar or leave the view.
 const CONTAINED: CSSProperties = {
@@ -153,18 +153,16 @@ const CONTAINED: CSSProperties = {
 export function HtmlView({ data, style }: HtmlViewProps) {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const fragment = instance().sanitize(data, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+    // Nothing to parse while the body has not come (the frame that opens its page).
+    const fragment = data === '' ? null : instance().sanitize(data, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
     if (fragment) host.current?.replaceChildren(fragment);
     else host.current?.replaceChildren();
   }, [data]);
   return (
-    <>
-      <style>{CONTENT_STYLE}</style>
-      <div
-        ref={host}
-        className="html-view"
-        style={{ wordBreak: 'break-word', lineHeight: 1.6, ...style, ...CONTAINED }}
-      />
-    </>
+    <div
+      ref={host}
+      className="html-view"
+      style={{ wordBreak: 'break-word', lineHeight: 1.6, ...style, ...CONTAINED }}
+    />
   );
 }

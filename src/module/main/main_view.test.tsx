@@ -92,10 +92,12 @@ describe('start of the shell', () => {
   });
 
   test('the other tabs are drawn once the home page has handled its first loads', async () => {
+    // A pane's box holds one wrapper, the tab's page inside it.
+    const tab = (i: number) => screen.getByTestId(`main-tab-${i}`).firstElementChild;
     renderShell();
-    expect(screen.getByTestId('main-tab-4')).toBeEmptyDOMElement();
-    expect(screen.getByTestId('main-tab-1')).toBeEmptyDOMElement();
-    await waitFor(() => expect(screen.getByTestId('main-tab-4')).not.toBeEmptyDOMElement());
+    expect(tab(4)).toBeEmptyDOMElement();
+    expect(tab(1)).toBeEmptyDOMElement();
+    await waitFor(() => expect(tab(4)).not.toBeEmptyDOMElement());
     expect(screen.getByTestId('hot-news').childElementCount).toBe(3);
   });
 

@@ -1,7 +1,8 @@
 import { SafeArea } from 'antd-mobile';
 // The look of antd-mobile's tab bar, drawn below with buttons that a screen reader and a keyboard reach.
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
-import { Activity, useEffect } from 'react';
+import { useEffect } from 'react';
+import { KeptActivity } from '../../kit/kept_activity';
 import { laterModule, withModule } from '../../kit/later_module';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
@@ -100,13 +101,16 @@ export function MainPage() {
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {logic.pages.map((page, i) => (
-          <div key={ITEMS[i].label} data-testid={`main-tab-${i}`} style={panes.style(i)}>
-            <Activity mode={panes.mode(i)}>
-              <PaneVisibilityContext.Provider value={panes.visibility(i)}>
-                {logic.state.drawnTabs.has(i) && page}
-              </PaneVisibilityContext.Provider>
-            </Activity>
-          </div>
+          <KeptActivity
+            key={ITEMS[i].label}
+            data-testid={`main-tab-${i}`}
+            mode={panes.mode(i)}
+            style={panes.style(i)}
+          >
+            <PaneVisibilityContext.Provider value={panes.visibility(i)}>
+              {logic.state.drawnTabs.has(i) && page}
+            </PaneVisibilityContext.Provider>
+          </KeptActivity>
         ))}
       </div>
       <div

@@ -3,26 +3,30 @@
 // A tab is shown again by a tap, so the tap's frame should only paint it: a hidden tab keeps its
 // layout and skips its own layout and paint while hidden (`content-visibility: hidden`, and
 // `visibility: hidden`, so it takes no taps and no focus). A layout exists to be kept only once it
-// was made: a tab drawn while hidden, and every hidden tab after the shell was covered by another
-// page (the cover drops the whole page's layout), is laid out unseen after the next frame first.
-// While the shell is covered, and in the frame that uncovers it, the hidden tabs are out of the
-// layout altogether (`display: none`) and their effects stay paused (a hidden <Activity>), so
-// uncovering the shell lays out and resumes only the tab shown; the others follow after the frame.
+// was made: a tab drawn while hidden is laid out unseen after the next frame first. While the shell
+// is covered by another page, and in the frame that uncovers it, the hidden tabs' effects stay
+// paused (a hidden <Activity> that keeps its layout), so uncovering the shell resumes only the tab
+// shown; the others resume one a frame after it.
 import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { afterNextFrame } from '../../kit/after_frame';
 import { Nav } from '../../kit/navigator';
 import { useRouteEntry } from '../../kit/route_context';
 import { PaneVisibility } from '../../widgets/pane_visibility';
 
-/** A hidden tab: out of the layout, being laid out unseen, or keeping its layout unseen. */
-type Hidden = 'parked' | 'warming' | 'kept';
+/**
+ * A hidden tab: paused and never laid out, paused with its layout kept, being laid out unseen, or
+ * keeping its layout unseen.
+ */
+type Hidden = 'parked' | 'paused' | 'warming' | 'kept';
 
 const PANE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const UNSEEN: CSSProperties = { ...PANE, visibility: 'hidden' };
 const STYLES: Record<Hidden | 'shown', CSSProperties> = {
   shown: PANE,
-  parked: { ...PANE, display: 'none' },
-  warming: { ...PANE, visibility: 'hidden' },
-  kept: { ...PANE, visibility: 'hidden', contentVisibility: 'hidden' },
+  parked: UNSEEN,
+  paused: UNSEEN,
+  warming: UNSEEN,
+  kept: { ...UNSEEN, contentVisibility: 'hidden' },
 };
 
 function onTopOf(stack: readonly unknown[], entry: unknown): boolean {
@@ -48,12 +52,13 @@ export function useTabPanes(count: number, shown: number, drawn: (i: number) => 
     next = next.map((s, i) => (i === lastShown ? 'kept' : s));
     setLastShown(shown);
   }
-  if (covered && next.some((s, i) => i !== shown && s !== 'parked')) next = next.map(() => 'parked');
+  if (covered && next.some((s, i) => i !== shown && (s === 'kept' || s === 'warming')))
+    next = next.map((s) => (s === 'kept' ? 'paused' : s === 'warming' ? 'parked' : s));
   if (next !== hidden) setHidden(next);
 
   useEffect(() => {
     if (covered) return;
-    // One tab a frame, so no single task lays them all out.
+    // One tab a frame, so no single task lays out or resumes them all.
     const i = hidden.findIndex((s, n) => n !== shown && drawnKey[n] === '1' && s !== 'kept');
     if (i < 0) return;
     const step = hidden.map((s, n): Hidden => (n !== i ? s : s === 'parked' ? 'warming' : 'kept'));
@@ -73,8 +78,11 @@ export function useTabPanes(count: number, shown: number, drawn: (i: number) => 
   const state = (i: number) => (i === shown ? 'shown' : (hidden[i] ?? 'parked'));
   return {
     style: (i: number): CSSProperties => STYLES[state(i)],
-    /** Whether tab `i`'s effects run: all but the tabs out of the layout. */
-    mode: (i: number): 'visible' | 'hidden' => (state(i) === 'parked' ? 'hidden' : 'visible'),
+    /** Whether tab `i`'s effects run: all but the paused tabs. */
+    mode: (i: number): 'visible' | 'hidden' => {
+      const s = state(i);
+      return s === 'parked' || s === 'paused' ? 'hidden' : 'visible';
+    },
     /** Whether tab `i` is shown, for the views in it that ask (`usePaneShown`). */
     visibility: (i: number): PaneVisibility => visibility[i],
   };

@@ -273,7 +273,8 @@ export function MyDeviceDetailPage() {
         className="device-detail-body"
         ref={(el) => {
           if (!el) return;
-          if (logic.scroller !== el) el.scrollTop = scrollOffset;
+          // A new body starts at the top: setting 0 would only force a layout in the tap's task.
+          if (logic.scroller !== el && scrollOffset > 0) el.scrollTop = scrollOffset;
           logic.scroller = el;
         }}
         style={{ ...AppStyles.scrollBody, paddingBottom: 70 }}
