@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { afterNextFrame } from '../../kit/after_frame';
 import { LoginService } from '../../shared/account/login_service';
 import { SessionHolder } from '../../shared/session/session_holder';
 import { AppLogger } from '../../util/app_logger';
@@ -80,7 +81,8 @@ export class MainLogic extends HomeShell {
   }
 
   changeIndex(index: number): void {
-    if (index === 0) this.refreshHomeData();
+    // The counters reload after the frame that shows the tab, not in the tap's own task.
+    if (index === 0) afterNextFrame(() => this.refreshHomeData());
     this.state.index = index;
     this.state.drawnTabs.add(index);
     this.update();
@@ -94,6 +96,7 @@ export class MainLogic extends HomeShell {
   }
 
   refreshHomeData(): void {
+    if (this.isClosed) return;
     const home = this.homeLogic;
     if (!home) return;
     void home.getRepairOrder();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Settings } from '../../config/settings';
+import { useAfterFirstFrame } from '../../kit/after_frame';
 import { useController } from '../../kit/use_controller';
 import { MapView } from '../../platform/map_view';
 import { AppColors, GaugeColors } from '../../theme/app_colors';
@@ -204,6 +205,8 @@ const badgeStyle = {
 /** "车辆详情": one machine with its telematics, position, drivers and evaluations. */
 export function MyDeviceDetailPage() {
   const logic = useController(MyDeviceDetailLogic, () => new MyDeviceDetailLogic());
+  // The frame of the tap that opens the page draws its bar and first card; the rest comes after.
+  const later = useAfterFirstFrame();
   const { deviceDetail, mapFullScreen, scrollOffset } = logic.state;
   const data = deviceDetail?.data;
   const snapshot = data?.cardWorkResponse;
@@ -305,235 +308,242 @@ export function MyDeviceDetailPage() {
           <InfoRow label="车主" value={data?.customerNumName ?? ''} />
           <InfoRow label="手机" value={data?.contactsTel ?? ''} />
         </div>
-        {gps && (
-          <div style={{ ...CARD, marginTop: px(10), display: 'flex', padding: `${px(10)}px 0` }}>
-            {(
-              [
-                ['work_time_hour.svg', '工作小时统计', 1],
-                ['work_time.svg', '工时统计', 2],
-                ['work_day.svg', '开工天数统计', 3],
-              ] as const
-            ).map(([icon, title, tab]) => (
-              <button
-                key={tab}
-                type="button"
-                className="statistics-entry"
-                onClick={() => logic.openStatistics(tab)}
-                style={{
-                  flex: 1,
-                  border: 'none',
-                  background: 'transparent',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                }}
-              >
-                <img src={assetUrl(`assets/images/${icon}`)} alt="" style={{ width: 30, height: 30 }} />
-                <span style={{ fontSize: px(11), color: AppColors.textMuted }}>{title}</span>
-              </button>
-            ))}
-          </div>
-        )}
-        {gps && (
+        {later && (
           <>
-            <SectionTitle title="实时数据">
-              <Badge label="刷新" onClick={() => void logic.refreshRecord()}>
-                ⟳
-              </Badge>
-            </SectionTitle>
-            <div className="realtime-card" style={CARD}>
-              <div style={{ display: 'flex', alignItems: 'center', padding: `${px(10)}px 0` }}>
-                <span style={{ ...LABEL, flex: 1 }}>当日工作时长</span>
-                <span
-                  className="today-hours"
-                  style={{
-                    background: YELLOW,
-                    color: AppColors.white,
-                    borderRadius: 10,
-                    padding: '2px 8px',
-                    fontSize: px(12),
-                  }}
-                >
-                  {hoursText(hours)}小时
-                </span>
-              </div>
-              <div style={{ height: 15, border: `1px solid ${YELLOW}`, borderRadius: 2 }}>
-                <div
-                  className="today-bar"
-                  style={{
-                    height: '100%',
-                    width: `${Math.min(Math.max(hours, 0) / 24, 1) * 100}%`,
-                    background: YELLOW,
-                  }}
-                />
-              </div>
-              <div style={{ position: 'relative', height: 28 }}>
-                {HOUR_TICKS.map((h) => (
-                  <div
-                    key={h}
+            {gps && (
+              <div style={{ ...CARD, marginTop: px(10), display: 'flex', padding: `${px(10)}px 0` }}>
+                {(
+                  [
+                    ['work_time_hour.svg', '工作小时统计', 1],
+                    ['work_time.svg', '工时统计', 2],
+                    ['work_day.svg', '开工天数统计', 3],
+                  ] as const
+                ).map(([icon, title, tab]) => (
+                  <button
+                    key={tab}
+                    type="button"
+                    className="statistics-entry"
+                    onClick={() => logic.openStatistics(tab)}
                     style={{
-                      position: 'absolute',
-                      left: `${(h / 24) * 100}%`,
-                      top: 0,
-                      transform: 'translateX(-50%)',
-                      textAlign: 'center',
+                      flex: 1,
+                      border: 'none',
+                      background: 'transparent',
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
                     }}
                   >
-                    <div
+                    <img src={assetUrl(`assets/images/${icon}`)} alt="" style={{ width: 30, height: 30 }} />
+                    <span style={{ fontSize: px(11), color: AppColors.textMuted }}>{title}</span>
+                  </button>
+                ))}
+              </div>
+            )}
+            {gps && (
+              <>
+                <SectionTitle title="实时数据">
+                  <Badge label="刷新" onClick={() => void logic.refreshRecord()}>
+                    ⟳
+                  </Badge>
+                </SectionTitle>
+                <div className="realtime-card" style={CARD}>
+                  <div style={{ display: 'flex', alignItems: 'center', padding: `${px(10)}px 0` }}>
+                    <span style={{ ...LABEL, flex: 1 }}>当日工作时长</span>
+                    <span
+                      className="today-hours"
                       style={{
-                        width: 1,
-                        height: h % 4 === 0 ? 8 : 4,
-                        background: AppColors.scaleTick,
-                        margin: '0 auto',
+                        background: YELLOW,
+                        color: AppColors.white,
+                        borderRadius: 10,
+                        padding: '2px 8px',
+                        fontSize: px(12),
+                      }}
+                    >
+                      {hoursText(hours)}小时
+                    </span>
+                  </div>
+                  <div style={{ height: 15, border: `1px solid ${YELLOW}`, borderRadius: 2 }}>
+                    <div
+                      className="today-bar"
+                      style={{
+                        height: '100%',
+                        width: `${Math.min(Math.max(hours, 0) / 24, 1) * 100}%`,
+                        background: YELLOW,
                       }}
                     />
-                    {h % 4 === 0 && (
-                      <span style={{ fontSize: px(12), color: AppColors.arrowLight }}>{h}</span>
-                    )}
                   </div>
-                ))}
-              </div>
-              <div style={AppStyles.divider} />
-              <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-                {realTimeRows(snapshot, data, rules).map((row) => (
-                  <RealTimeRow key={row.label} row={row} />
-                ))}
-              </div>
-              {rules.weal && (
-                <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
-                  <ThermographWidget size={gauge} temperature={realValue(snapshot?.engineWaterTemperature)} />
+                  <div style={{ position: 'relative', height: 28 }}>
+                    {HOUR_TICKS.map((h) => (
+                      <div
+                        key={h}
+                        style={{
+                          position: 'absolute',
+                          left: `${(h / 24) * 100}%`,
+                          top: 0,
+                          transform: 'translateX(-50%)',
+                          textAlign: 'center',
+                        }}
+                      >
+                        <div
+                          style={{
+                            width: 1,
+                            height: h % 4 === 0 ? 8 : 4,
+                            background: AppColors.scaleTick,
+                            margin: '0 auto',
+                          }}
+                        />
+                        {h % 4 === 0 && (
+                          <span style={{ fontSize: px(12), color: AppColors.arrowLight }}>{h}</span>
+                        )}
+                      </div>
+                    ))}
+                  </div>
+                  <div style={AppStyles.divider} />
+                  <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+                    {realTimeRows(snapshot, data, rules).map((row) => (
+                      <RealTimeRow key={row.label} row={row} />
+                    ))}
+                  </div>
+                  {rules.weal && (
+                    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
+                      <ThermographWidget
+                        size={gauge}
+                        temperature={realValue(snapshot?.engineWaterTemperature)}
+                      />
+                    </div>
+                  )}
+                  {!rules.electric && (
+                    <div style={{ display: 'flex', justifyContent: 'space-around', padding: '20px 0' }}>
+                      <div
+                        className="gauge"
+                        data-caption="机油压力"
+                        data-value={oilPressureValue(snapshot?.oilPressure)}
+                        style={{ textAlign: 'center' }}
+                      >
+                        <DashboardWidget
+                          size={gauge}
+                          minimum={0}
+                          maximum={1000}
+                          value={oilPressureValue(snapshot?.oilPressure)}
+                          trackColor={GaugeColors.oilPressureTrack}
+                          segmentSweep={180}
+                          segmentColor={ColorUtil.createMaterialColor(GaugeColors.oilPressureSegment)}
+                          showScale={false}
+                          trackWidth={5}
+                        />
+                        <div style={{ fontSize: px(11), color: AppColors.text }}>机油压力</div>
+                      </div>
+                      <div
+                        className="gauge"
+                        data-caption="发动机转速"
+                        data-value={Math.min(engineSpeedValue(snapshot?.engineSpeed), 2500)}
+                        style={{ textAlign: 'center' }}
+                      >
+                        <DashboardWidget
+                          size={gauge}
+                          minimum={0}
+                          maximum={2500}
+                          value={engineSpeedValue(snapshot?.engineSpeed)}
+                          trackColor={GaugeColors.engineSpeedTrack}
+                          showScale
+                          scaleColor={GaugeColors.engineSpeedScale}
+                          needleColor={GaugeColors.engineSpeedNeedle}
+                          trackWidth={5}
+                          caption={`${Math.min(engineSpeedValue(snapshot?.engineSpeed), 2500)} rpm`}
+                        />
+                        <div style={{ fontSize: px(11), color: AppColors.text }}>发动机转速</div>
+                      </div>
+                    </div>
+                  )}
                 </div>
-              )}
-              {!rules.electric && (
-                <div style={{ display: 'flex', justifyContent: 'space-around', padding: '20px 0' }}>
+              </>
+            )}
+            {gps && snapshot && (
+              <>
+                <SectionTitle title="车辆位置">
+                  <Badge label="导航" onClick={() => void logic.showDialogToSelectMap()}>
+                    ➤
+                  </Badge>
+                </SectionTitle>
+                <div style={{ ...CARD, padding: px(10) }}>
                   <div
-                    className="gauge"
-                    data-caption="机油压力"
-                    data-value={oilPressureValue(snapshot?.oilPressure)}
-                    style={{ textAlign: 'center' }}
+                    className="current-location"
+                    style={{ fontSize: 12, color: AppColors.textLabel, marginBottom: 6 }}
                   >
-                    <DashboardWidget
-                      size={gauge}
-                      minimum={0}
-                      maximum={1000}
-                      value={oilPressureValue(snapshot?.oilPressure)}
-                      trackColor={GaugeColors.oilPressureTrack}
-                      segmentSweep={180}
-                      segmentColor={ColorUtil.createMaterialColor(GaugeColors.oilPressureSegment)}
-                      showScale={false}
-                      trackWidth={5}
-                    />
-                    <div style={{ fontSize: px(11), color: AppColors.text }}>机油压力</div>
+                    {snapshot.currLocation ?? ''}
                   </div>
-                  <div
-                    className="gauge"
-                    data-caption="发动机转速"
-                    data-value={Math.min(engineSpeedValue(snapshot?.engineSpeed), 2500)}
-                    style={{ textAlign: 'center' }}
-                  >
-                    <DashboardWidget
-                      size={gauge}
-                      minimum={0}
-                      maximum={2500}
-                      value={engineSpeedValue(snapshot?.engineSpeed)}
-                      trackColor={GaugeColors.engineSpeedTrack}
-                      showScale
-                      scaleColor={GaugeColors.engineSpeedScale}
-                      needleColor={GaugeColors.engineSpeedNeedle}
-                      trackWidth={5}
-                      caption={`${Math.min(engineSpeedValue(snapshot?.engineSpeed), 2500)} rpm`}
-                    />
-                    <div style={{ fontSize: px(11), color: AppColors.text }}>发动机转速</div>
-                  </div>
+                  {map}
                 </div>
-              )}
-            </div>
-          </>
-        )}
-        {gps && snapshot && (
-          <>
-            <SectionTitle title="车辆位置">
-              <Badge label="导航" onClick={() => void logic.showDialogToSelectMap()}>
-                ➤
+              </>
+            )}
+            <SectionTitle title="司机信息">
+              <Badge label="绑定司机" onClick={() => logic.jumpToBoundDriver(logic.vehicleId)}>
+                <span style={{ fontSize: px(20) }}>+</span>
               </Badge>
+              <img
+                src={assetUrl('assets/images/mine_driver.svg')}
+                alt=""
+                style={{ width: 35, height: 35, marginLeft: 8 }}
+              />
             </SectionTitle>
-            <div style={{ ...CARD, padding: px(10) }}>
-              <div
-                className="current-location"
-                style={{ fontSize: 12, color: AppColors.textLabel, marginBottom: 6 }}
+            <div style={CARD}>
+              {drivers.length === 0 ? (
+                <EmptyCardText text="暂无司机信息" />
+              ) : (
+                drivers.map((driver) => (
+                  <div
+                    key={driver.id ?? `${driver.name ?? ''}-${driver.mobile ?? ''}`}
+                    className="driver-row"
+                    style={{ height: 45, display: 'flex', alignItems: 'center', gap: px(10) }}
+                  >
+                    <img
+                      src={assetUrl('assets/images/defaultuserphoto.png')}
+                      alt=""
+                      style={{ width: 25, height: 25 }}
+                    />
+                    <UserText text={driver.name} style={LABEL} />
+                    <span style={{ ...VALUE, flex: 1 }}>{driver.mobile ?? ''}</span>
+                    <button
+                      type="button"
+                      onClick={() => void logic.confirmUnbind(driver)}
+                      style={{
+                        border: 'none',
+                        background: 'transparent',
+                        fontSize: px(13),
+                        color: AppColors.brandAction,
+                      }}
+                    >
+                      解绑
+                    </button>
+                  </div>
+                ))
+              )}
+            </div>
+            <SectionTitle title="整车评价">
+              <button
+                type="button"
+                aria-label="写评价"
+                onClick={() => void logic.evaluate()}
+                style={{ border: 'none', background: 'transparent', padding: 0 }}
               >
-                {snapshot.currLocation ?? ''}
-              </div>
-              {map}
+                <img src={assetUrl('assets/images/pencil.png')} alt="" style={{ width: 30, height: 30 }} />
+              </button>
+            </SectionTitle>
+            <div style={CARD}>
+              {evaluations.length === 0 ? (
+                <EmptyCardText text="暂无整车评价" />
+              ) : (
+                evaluations.map((e) => (
+                  <InfoRow
+                    key={e.id ?? `${e.creationTime ?? ''}-${e.content ?? ''}`}
+                    label={e.creationTime === undefined ? '' : new DateUtil().formatToYMD(e.creationTime)}
+                    value={<UserText text={e.content} />}
+                  />
+                ))
+              )}
             </div>
           </>
         )}
-        <SectionTitle title="司机信息">
-          <Badge label="绑定司机" onClick={() => logic.jumpToBoundDriver(logic.vehicleId)}>
-            <span style={{ fontSize: px(20) }}>+</span>
-          </Badge>
-          <img
-            src={assetUrl('assets/images/mine_driver.svg')}
-            alt=""
-            style={{ width: 35, height: 35, marginLeft: 8 }}
-          />
-        </SectionTitle>
-        <div style={CARD}>
-          {drivers.length === 0 ? (
-            <EmptyCardText text="暂无司机信息" />
-          ) : (
-            drivers.map((driver) => (
-              <div
-                key={driver.id ?? `${driver.name ?? ''}-${driver.mobile ?? ''}`}
-                className="driver-row"
-                style={{ height: 45, display: 'flex', alignItems: 'center', gap: px(10) }}
-              >
-                <img
-                  src={assetUrl('assets/images/defaultuserphoto.png')}
-                  alt=""
-                  style={{ width: 25, height: 25 }}
-                />
-                <UserText text={driver.name} style={LABEL} />
-                <span style={{ ...VALUE, flex: 1 }}>{driver.mobile ?? ''}</span>
-                <button
-                  type="button"
-                  onClick={() => void logic.confirmUnbind(driver)}
-                  style={{
-                    border: 'none',
-                    background: 'transparent',
-                    fontSize: px(13),
-                    color: AppColors.brandAction,
-                  }}
-                >
-                  解绑
-                </button>
-              </div>
-            ))
-          )}
-        </div>
-        <SectionTitle title="整车评价">
-          <button
-            type="button"
-            aria-label="写评价"
-            onClick={() => void logic.evaluate()}
-            style={{ border: 'none', background: 'transparent', padding: 0 }}
-          >
-            <img src={assetUrl('assets/images/pencil.png')} alt="" style={{ width: 30, height: 30 }} />
-          </button>
-        </SectionTitle>
-        <div style={CARD}>
-          {evaluations.length === 0 ? (
-            <EmptyCardText text="暂无整车评价" />
-          ) : (
-            evaluations.map((e) => (
-              <InfoRow
-                key={e.id ?? `${e.creationTime ?? ''}-${e.content ?? ''}`}
-                label={e.creationTime === undefined ? '' : new DateUtil().formatToYMD(e.creationTime)}
-                value={<UserText text={e.content} />}
-              />
-            ))
-          )}
-        </div>
       </div>
       <div
         className="action-bar"

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { PhoneFill, PlayOutline, RightOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { useAfterFirstFrame } from '../../../kit/after_frame';
 import { useController } from '../../../kit/use_controller';
 import { MapView } from '../../../platform/map_view';
 import { AppColors } from '../../../theme/app_colors';
@@ -40,6 +41,8 @@ const grid: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, m
 /** "/repairOrderDetail": one repair order, opened with its id. */
 export function RepairOrderDetailPage() {
   const logic = useController(RepairOrderDetailLogic, () => new RepairOrderDetailLogic());
+  // The frame of the tap that opens the page draws its bar, map box and progress; the rest after.
+  const later = useAfterFirstFrame();
   const order = logic.state.detailEntity?.data;
   const number = order?.orderCode ?? order?.requestCode ?? '';
   return (
@@ -55,10 +58,10 @@ export function RepairOrderDetailPage() {
         <div style={{ ...AppStyles.scrollBody, paddingBottom: px(20) }}>
           {logic.showMap() && <RouteMap logic={logic} />}
           {_progressCard(logic, order)}
-          {logic.showMaintainDetails() && _repairInfoCard(logic, order)}
-          {_faultCard(logic, order)}
-          {logic.canEvaluateEngineer() && _ratingInvitation(logic, order)}
-          {order?.repairAppraisal && _ratingResult(order)}
+          {later && logic.showMaintainDetails() && _repairInfoCard(logic, order)}
+          {later && _faultCard(logic, order)}
+          {later && logic.canEvaluateEngineer() && _ratingInvitation(logic, order)}
+          {later && order?.repairAppraisal && _ratingResult(order)}
         </div>
       )}
     </div>
