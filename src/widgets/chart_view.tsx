@@ -54,8 +54,10 @@ export function ChartView({ option, height, onError }: ChartViewProps) {
     let live = true;
     let created: Chart | undefined;
     let observer: ResizeObserver | undefined;
+    let release: (() => void) | undefined;
     loadEngine().then(
-      ({ init }) => {
+      ({ init, releaseLastCanvas }) => {
+        release = releaseLastCanvas;
         const element = box.current;
         if (!live || !element) return;
         if (!canDraw()) {
@@ -77,7 +79,10 @@ export function ChartView({ option, height, onError }: ChartViewProps) {
     return () => {
       live = false;
       observer?.disconnect();
-      created?.dispose();
+      if (created) {
+        created.dispose();
+        release?.();
+      }
     };
   }, []);
 
