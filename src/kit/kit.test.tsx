@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Controller } from './controller';
 import { FirstScreen } from './first_screen';
@@ -226,6 +226,35 @@ describe('navigator', () => {
     expect(screen.getByText('count 1')).toBeVisible();
     expect(screen.getByLabelText('note')).toHaveValue('kept text');
     expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']);
+  });
+
+  test('a covered page keeps its layout: its box is out of sight, not display:none, and its effects pause until it shows again', async () => {
+    const effects: string[] = [];
+    function EffectPage() {
+      useEffect(() => {
+        effects.push('run');
+        return () => {
+          effects.push('paused');
+        };
+      }, []);
+      return <p>watching</p>;
+    }
+    Nav.init([...pages, { name: '/watch', page: () => <EffectPage /> }], '/watch');
+    render(<NavigatorHost />);
+    const box = screen.getByText('watching').closest<HTMLElement>('.kit-page')!;
+    act(() => {
+      void Nav.toNamed('/other');
+    });
+    expect(box.style.visibility).toBe('hidden');
+    expect(box.style.contentVisibility).toBe('hidden');
+    // React hides the wrapper with display:none; the box's hiding stands in for it.
+    await waitFor(() => expect(box.firstElementChild).toHaveStyle({ display: 'contents' }));
+    expect(screen.getByText('watching')).not.toBeVisible();
+    expect(effects).toEqual(['run', 'paused']);
+    act(() => Nav.back());
+    expect(screen.getByText('watching')).toBeVisible();
+    expect(box.style.contentVisibility).toBe('');
+    expect(effects).toEqual(['run', 'paused', 'run']);
   });
 
   test('back on the bottom page does nothing', () => {
