@@ -44,6 +44,19 @@ function CounterPage() {
   );
 }
 
+const effectLog: string[] = [];
+
+/** Logs its effect's runs and clean-ups. */
+function EffectPage() {
+  useEffect(() => {
+    effectLog.push('run');
+    return () => {
+      effectLog.push('paused');
+    };
+  }, []);
+  return <p>watching</p>;
+}
+
 function PickerPage() {
   return (
     <button type="button" onClick={() => Nav.back('picked-value')}>
@@ -229,16 +242,8 @@ describe('navigator', () => {
   });
 
   test('a covered page keeps its layout: its box is out of sight, not display:none, and its effects pause until it shows again', async () => {
-    const effects: string[] = [];
-    function EffectPage() {
-      useEffect(() => {
-        effects.push('run');
-        return () => {
-          effects.push('paused');
-        };
-      }, []);
-      return <p>watching</p>;
-    }
+    const effects = effectLog;
+    effects.length = 0;
     Nav.init([...pages, { name: '/watch', page: () => <EffectPage /> }], '/watch');
     render(<NavigatorHost />);
     const box = screen.getByText('watching').closest<HTMLElement>('.kit-page')!;
