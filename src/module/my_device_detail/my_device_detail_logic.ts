@@ -1,4 +1,5 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
+import { afterNextFrame } from '../../kit/after_frame';
 import { Controller } from '../../kit/controller';
 import { OneAtATime } from '../../kit/one_at_a_time';
 import { appPlatform } from '../../platform/push';
@@ -67,7 +68,10 @@ export class MyDeviceDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.requests();
+    // After the frame that shows the page: the tap that opened it draws, it does not send.
+    afterNextFrame(() => {
+      if (!this.isClosed) void this.requests();
+    });
   }
 
   override onClose(): void {

@@ -1,4 +1,5 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { afterNextFrame } from '../../../kit/after_frame';
 import { Controller } from '../../../kit/controller';
 import type { CameraPosition, MapMarker, MapPolyline, MapViewController } from '../../../platform/map_view';
 import type { ThumbnailOptions } from '../../../platform/media';
@@ -68,9 +69,13 @@ export class RepairOrderDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.getOrderDetails();
-    // The fault photos and videos open at once on their first tap.
-    MediaPreview.preload();
+    // After the frame that shows the page: the tap that opened it draws, it does not send.
+    afterNextFrame(() => {
+      if (this.isClosed) return;
+      void this.getOrderDetails();
+      // The fault photos and videos open at once on their first tap.
+      MediaPreview.preload();
+    });
   }
 
   /**
