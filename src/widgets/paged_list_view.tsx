@@ -195,8 +195,10 @@ function useLoadWhileShort(
   const check = useRef(() => {});
   check.current = () => {
     const el = scroller.current;
-    if (!enabled || !el || el.clientHeight === 0 || el.scrollHeight > el.clientHeight) return;
+    if (!enabled || !el) return;
+    // The list's own state first: reading the sizes makes the browser lay out in this task.
     if (list.footer !== 'idle' || list.isLoading || list.lastPage?.rows.length === 0) return;
+    if (el.clientHeight === 0 || el.scrollHeight > el.clientHeight) return;
     void list.loadMore();
   };
   const shown = enabled && list.rows.length > 0;
