@@ -23,6 +23,8 @@ const HIDDEN: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden
 /** Takes React's `display: none` off the wrapper. */
 function unhide(wrapper: Element | null): void {
   if (!(wrapper instanceof HTMLElement) || wrapper.style.display !== 'none') return;
+  // Taken off first: a value set over an important one may not replace it.
+  wrapper.style.removeProperty('display');
   wrapper.style.setProperty('display', 'contents');
 }
 
@@ -40,7 +42,8 @@ export function KeptActivity({ mode, style, children, ...box }: KeptActivityProp
   useInsertionEffect(() => {
     if (mode === 'hidden') unhide(ref.current?.firstElementChild ?? null);
   });
-  // The wrapper of an activity mounted hidden is put in later, by a commit of its own.
+  // The wrapper of an activity mounted hidden is put in later, by a commit of its own, and React
+  // hides it again in the commits that draw a hidden activity's content later.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
