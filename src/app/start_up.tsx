@@ -25,8 +25,7 @@ export async function main(): Promise<Root> {
   LoadingUtil.configLoadingStyle();
   AppTheme.apply();
   HttpRequestManager.init();
-  const loginState = await LoginService.getUserLoginState();
-  const userSetPassword = await LoginService.getUserSetPassword();
+  const { loginState, userSetPassword } = await LoginService.getStartState();
   SizeConfig.initialize();
   const firstRoute = MyApp.firstRoute({ loginState, userSetPassword });
   // A refused lock (desktop browsers) must not hold up start-up.
