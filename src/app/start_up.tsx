@@ -32,13 +32,16 @@ export async function main(): Promise<Root> {
   const locked = lockPortrait().catch((error: unknown) =>
     AppLogger.w(`portrait lock refused: ${String(error)}`),
   );
-  // A signed-in start sends the home requests at once: their client loads beside the first page,
-  // and they go out as soon as the home page's code is in, before the page is drawn.
+  // A signed-in start sends the home requests first (their client and their own small chunk), and
+  // the home page's code loads once they are out: replies that come while it loads are in its first
+  // drawing. A client that does not load holds nothing up; the home page asks again.
   if (firstRoute === '/') {
-    void HttpRequestManager.preload().catch(() => {});
-    sendHomeFirstLoadsEarly().catch((error: unknown) =>
-      AppLogger.w(`home loads not sent early: ${String(error)}`),
-    );
+    await Promise.all([
+      HttpRequestManager.preload(),
+      sendHomeFirstLoadsEarly().catch((error: unknown) =>
+        AppLogger.w(`home loads not sent early: ${String(error)}`),
+      ),
+    ]).catch(() => {});
   }
   await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);
   const container = document.getElementById('root');
