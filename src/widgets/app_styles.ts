@@ -39,4 +39,15 @@ export const AppStyles = {
   get rowTitle(): CSSProperties {
     return { fontSize: px(15), color: AppColors.text };
   },
+
+  /** A text button at the end of a blue title bar ("管理", "确定"). */
+  get navBarTextButton(): CSSProperties {
+    return {
+      border: 'none',
+      background: 'transparent',
+      color: AppColors.white,
+      fontSize: px(15),
+      padding: `0 ${px(15)}px`,
+    };
+  },
 };

@@ -45,14 +45,7 @@ function _manageMenu(logic: MessageLogic) {
           if (key !== undefined) _confirm(logic, key === READ_ALL);
         });
       }}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        color: AppColors.white,
-        fontSize: px(15),
-        padding: `0 ${px(15)}px`,
-        height: '100%',
-      }}
+      style={{ ...AppStyles.navBarTextButton, height: '100%' }}
     >
       管理
     </button>

@@ -129,13 +129,7 @@ export function SelectEquipmentLocationPage() {
             key="confirm"
             type="button"
             onClick={() => void logic.reverseGeocode()}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: AppColors.white,
-              fontSize: px(15),
-              padding: `0 ${px(15)}px`,
-            }}
+            style={AppStyles.navBarTextButton}
           >
             确定
           </button>,
