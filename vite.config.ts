@@ -4,12 +4,23 @@ import { defineConfig } from 'vitest/config';
 import { contentPolicyPlugin } from './scripts/content_policy.ts';
 import { precompress } from './scripts/precompress.ts';
 
+/**
+ * The chunks a first screen waits for (the home shell, the sign-in page, the request client and the
+ * home page's early loads): their whole static import tree is fetched at once beside them rather
+ * than level by level as each one is parsed. Other lazy chunks get no preload links.
+ */
+const FIRST_SCREEN_CHUNK = /^assets\/(main_view|login_view|http_request|home_first_loads)-[\w-]+\.js$/;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_') }), precompress()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
-    modulePreload: false,
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || FIRST_SCREEN_CHUNK.test(file) ? deps : [],
+    },
   },
   test: {
     environment: 'jsdom',

@@ -67,6 +67,6 @@ test('the pictures a session loads are pictures, those built from parts of a nam
     await page.locator('.adm-tab-bar').getByText(tab, { exact: true }).click();
   }
   await expect(page.locator('.mine-entry').first()).toBeAttached();
-  await expect.poll(() => loaded.filter((r) => r.url().includes('nav-icon-')).length).toBeGreaterThan(4);
+  await expect.poll(() => loaded.filter((r) => r.url().includes('mine_')).length).toBeGreaterThan(4);
   expect(loaded.filter((r) => !isPicture(r)).map((r) => r.url())).toEqual([]);
 });

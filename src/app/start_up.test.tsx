@@ -16,9 +16,7 @@ import { handTapsToTheOrderDetails, main } from './start_up';
 
 async function firstRouteFor(stored: string | null): Promise<string> {
   if (stored !== null) await secureStore.set(SYSTEM_USER_INFO_KEY, stored);
-  const loginState = await LoginService.getUserLoginState();
-  const userSetPassword = await LoginService.getUserSetPassword();
-  return MyApp.firstRoute({ loginState, userSetPassword });
+  return MyApp.firstRoute(await LoginService.getStartState());
 }
 
 beforeEach(async () => {

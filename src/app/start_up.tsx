@@ -25,21 +25,23 @@ export async function main(): Promise<Root> {
   LoadingUtil.configLoadingStyle();
   AppTheme.apply();
   HttpRequestManager.init();
-  const loginState = await LoginService.getUserLoginState();
-  const userSetPassword = await LoginService.getUserSetPassword();
+  const { loginState, userSetPassword } = await LoginService.getStartState();
   SizeConfig.initialize();
   const firstRoute = MyApp.firstRoute({ loginState, userSetPassword });
   // A refused lock (desktop browsers) must not hold up start-up.
   const locked = lockPortrait().catch((error: unknown) =>
     AppLogger.w(`portrait lock refused: ${String(error)}`),
   );
-  // A signed-in start sends the home requests at once: their client loads beside the first page,
-  // and they go out as soon as the home page's code is in, before the page is drawn.
+  // A signed-in start sends the home requests first (their client and their own small chunk), and
+  // the home page's code loads once they are out: replies that come while it loads are in its first
+  // drawing. A client that does not load holds nothing up; the home page asks again.
   if (firstRoute === '/') {
-    void HttpRequestManager.preload().catch(() => {});
-    sendHomeFirstLoadsEarly().catch((error: unknown) =>
-      AppLogger.w(`home loads not sent early: ${String(error)}`),
-    );
+    await Promise.all([
+      HttpRequestManager.preload(),
+      sendHomeFirstLoadsEarly().catch((error: unknown) =>
+        AppLogger.w(`home loads not sent early: ${String(error)}`),
+      ),
+    ]).catch(() => {});
   }
   await Promise.all([RoutePages.preload(firstRoute), Promise.race([locked, delay(300)])]);
   const container = document.getElementById('root');

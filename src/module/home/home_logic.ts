@@ -23,7 +23,7 @@ import {
 } from '../mine_version';
 import { type BannerNewsContent, BannerNewsEntity } from '../news';
 import { type BannerNoticeContent, BannerNoticeEntity } from '../notice';
-import { takeEarly, UNREAD_QUERY } from './home_first_loads';
+import { type FirstLoad, takeEarly, UNREAD_QUERY } from './home_first_loads';
 import { HomeService } from './home_service';
 import { HomeShell } from './home_shell';
 import { HomeState } from './home_state';
@@ -143,93 +143,136 @@ export class HomeLogic extends HomeCounters {
   }
 
   /**
-   * Sends one home load and reads its reply. Undefined when the request failed, the reply is no
-   * object, is a refusal (`status` the number 500) or does not read: the caller keeps what it showed.
+   * Sends one home load, or takes its reply sent ahead, and hands the reply to `show`; a failed
+   * request shows nothing. A reply sent ahead that is already in is shown at once, so the page's
+   * first drawing shows it.
    */
-  private async loadFeed<T>(
+  private async feed(
+    load: FirstLoad,
     request: () => Promise<unknown>,
+    show: (reply: unknown) => void,
+  ): Promise<void> {
+    const early = takeEarly(load);
+    let reply: unknown;
+    if (early?.outcome) {
+      if (!early.outcome.ok) return;
+      reply = early.outcome.value;
+    } else {
+      try {
+        reply = await (early?.reply ?? request());
+      } catch {
+        return;
+      }
+    }
+    show(reply);
+  }
+
+  /**
+   * Reads a home load's reply. Undefined when the reply is no object, is a refusal (`status` the
+   * number 500) or does not read: the caller keeps what it showed.
+   */
+  private readFeed<T>(
+    reply: unknown,
     heading: string,
     read: (json: Record<string, unknown>) => T,
-  ): Promise<T | undefined> {
-    let reply: unknown;
-    try {
-      reply = await request();
-    } catch {
-      return undefined;
-    }
+  ): T | undefined {
     LogUtil.reply(heading, reply, mapText);
     if (!isJsonMap(reply) || reply.status === 500) return undefined;
     return readReply(reply, read, heading);
   }
 
-  async _getBanner(): Promise<void> {
-    const page = await this.loadFeed(
-      () => takeEarly('banners') ?? HomeService.getBanner({ size: 10 }),
-      'http==轮播图接口返回数据:',
-      (json) => new HomeBannerEntity().fromJson(json),
+  _getBanner(): Promise<void> {
+    return this.feed(
+      'banners',
+      () => HomeService.getBanner({ size: 10 }),
+      (reply) => {
+        const page = this.readFeed(reply, 'http==轮播图接口返回数据:', (json) =>
+          new HomeBannerEntity().fromJson(json),
+        );
+        // A reply that is not a page (no `content`) keeps what is shown.
+        if (!page?.content) return;
+        this.bannerList = page.content;
+        LogUtil.d(`http==homeBannerContent:${this.bannerList.length}`);
+        this.update();
+      },
     );
-    // A reply that is not a page (no `content`) keeps what is shown.
-    if (!page?.content) return;
-    this.bannerList = page.content;
-    LogUtil.d(`http==homeBannerContent:${this.bannerList.length}`);
-    this.update();
   }
 
-  async _getBannerAnnouncement(): Promise<void> {
-    const page = await this.loadFeed(
-      () => takeEarly('notices') ?? HomeService.getBannerAnnouncement({ size: 10, page: 0 }),
-      'http==公告接口返回数据:',
-      (json) => new BannerNoticeEntity().fromJson(json),
+  _getBannerAnnouncement(): Promise<void> {
+    return this.feed(
+      'notices',
+      () => HomeService.getBannerAnnouncement({ size: 10, page: 0 }),
+      (reply) => {
+        const page = this.readFeed(reply, 'http==公告接口返回数据:', (json) =>
+          new BannerNoticeEntity().fromJson(json),
+        );
+        // A reply that is not a page (no `content`) keeps what is shown.
+        if (!page?.content) return;
+        this.noticeList = page.content;
+        this.update();
+      },
     );
-    // A reply that is not a page (no `content`) keeps what is shown.
-    if (!page?.content) return;
-    this.noticeList = page.content;
-    this.update();
   }
 
-  async _getBannerNews(): Promise<void> {
-    const page = await this.loadFeed(
-      () => takeEarly('news') ?? HomeService.getBannerNews({ size: 3, page: 0 }),
-      'http==热点新闻接口返回数据:',
-      (json) => new BannerNewsEntity().fromJson(json),
+  _getBannerNews(): Promise<void> {
+    return this.feed(
+      'news',
+      () => HomeService.getBannerNews({ size: 3, page: 0 }),
+      (reply) => {
+        const page = this.readFeed(reply, 'http==热点新闻接口返回数据:', (json) =>
+          new BannerNewsEntity().fromJson(json),
+        );
+        // A reply that is not a page (no `content`) keeps what is shown.
+        if (!page?.content) return;
+        this.newsList = page.content;
+        this.update();
+      },
     );
-    // A reply that is not a page (no `content`) keeps what is shown.
-    if (!page?.content) return;
-    this.newsList = page.content;
-    this.update();
   }
 
-  async getRepairOrder(): Promise<void> {
-    const reply = await this.loadFeed(
-      () => takeEarly('repairCounts') ?? HomeService.getRepairOrder(),
-      'http==维修工单接口返回数据:',
-      (json) => new RepairOrderEntity().fromJson(json),
+  getRepairOrder(): Promise<void> {
+    return this.feed(
+      'repairCounts',
+      () => HomeService.getRepairOrder(),
+      (reply) => {
+        const entity = this.readFeed(reply, 'http==维修工单接口返回数据:', (json) =>
+          new RepairOrderEntity().fromJson(json),
+        );
+        if (!entity?.data) return;
+        this.repairOrderData = entity.data;
+        this.update();
+      },
     );
-    if (!reply?.data) return;
-    this.repairOrderData = reply.data;
-    this.update();
   }
 
-  async getMaintain(): Promise<void> {
-    const reply = await this.loadFeed(
-      () => takeEarly('maintenanceCounts') ?? HomeService.getMaintain({ size: 1, page: 0 }),
-      'http==保养工单接口返回数据:',
-      (json) => new MaintainOrderEntity().fromJson(json),
+  getMaintain(): Promise<void> {
+    return this.feed(
+      'maintenanceCounts',
+      () => HomeService.getMaintain({ size: 1, page: 0 }),
+      (reply) => {
+        const entity = this.readFeed(reply, 'http==保养工单接口返回数据:', (json) =>
+          new MaintainOrderEntity().fromJson(json),
+        );
+        if (!entity?.data) return;
+        this.maintainOrderData = entity.data;
+        this.update();
+      },
     );
-    if (!reply?.data) return;
-    this.maintainOrderData = reply.data;
-    this.update();
   }
 
-  /** The red dot: unread messages exist. */
+  /** The red dot: unread messages exist. An answer sent ahead that is already in is shown at once. */
   async getAppMessage(): Promise<void> {
+    const early = takeEarly('messages');
     let reply: unknown;
-    try {
-      reply = await (takeEarly('messages') ?? MessageSecver.getAppMessage(UNREAD_QUERY));
-    } catch {
-      LoadingUtil.dismiss();
-      ToastUtil.showMessage('加载失败');
-      return;
+    if (early?.outcome?.ok) reply = early.outcome.value;
+    else {
+      try {
+        reply = await (early?.reply ?? MessageSecver.getAppMessage(UNREAD_QUERY));
+      } catch {
+        LoadingUtil.dismiss();
+        ToastUtil.showMessage('加载失败');
+        return;
+      }
     }
     LogUtil.reply('http==消息接口返回数据:', reply, mapText);
     if (!isJsonMap(reply)) return;

@@ -1,3 +1,5 @@
+import { HomeIcons } from './home_icons';
+
 /**
  * Drives the home page's pull-to-refresh: a pull waits on it, the home controller completes it.
  */
@@ -22,16 +24,7 @@ export class HomeState {
   currentVersion: string | undefined;
   readonly refreshController = new RefreshController();
   readonly myMatterTitles = ['待维修', '维修中', '待保养', '保养中'];
-  readonly myMatterIcons = [
-    'assets/images/home_icon_repair.svg',
-    'assets/images/home-icon-maintain.svg',
-    'assets/images/home_icon_under_repair.svg',
-    'assets/images/home-icon-maintainance.svg',
-  ];
+  readonly myMatterIcons = HomeIcons.myMatter;
   readonly appCenterTitles = ['我的设备', 'Tesmar快讯', '技能培训'];
-  readonly appCenterIcons = [
-    'assets/images/home-icon-equipment.svg',
-    'assets/images/home-icon-quick.svg',
-    'assets/images/home-icon-training.svg',
-  ];
+  readonly appCenterIcons = HomeIcons.appCenter;
 }

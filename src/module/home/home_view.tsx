@@ -5,13 +5,13 @@ import { useController } from '../../kit/use_controller';
 import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
 import { AppLogger } from '../../util/app_logger';
-import { assetUrl } from '../../util/asset_url';
 import { ImageUrlUtil } from '../../util/image_url_util';
 import { px, SizeConfig } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
 import { ArrowIcon } from '../../widgets/arrow_icon';
 import { DeferredPullToRefresh } from '../../widgets/deferred_pull_to_refresh';
 import { ImageWidget } from '../../widgets/image_widget';
+import { InlineSvg } from '../../widgets/inline_svg';
 import { changeMaintenanceOrderStatus } from '../maintenance_order/pages';
 import { openMessageCentre } from '../message';
 import { openNewDetail, openNewsList } from '../news';
@@ -19,6 +19,7 @@ import { openNoticeDetail, openNoticeList } from '../notice';
 import { changeRepairOrderStatus } from '../repair_order/pages';
 import { openSkillTraining } from '../skill_training';
 import { HomeCarousel } from './home_carousel';
+import { HomeIcons } from './home_icons';
 import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
 import type { HomeBannerContent } from './model/home_banner_entity';
@@ -34,14 +35,8 @@ function idText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-function Icon({ src, size, style }: { src: string; size: number; style?: CSSProperties }) {
-  return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      style={{ width: px(size), height: px(size), display: 'block', ...style }}
-    />
-  );
+function Icon({ markup, size, style }: { markup: string; size: number; style?: CSSProperties }) {
+  return <InlineSvg markup={markup} width={px(size)} style={style} />;
 }
 
 /** The home page, tab 0 of the shell. It shows what HomeLogic holds and turns taps into navigation. */
@@ -90,7 +85,7 @@ export function HomePage() {
           boxShadow: `0 2px 6px ${AppColors.cardShadow}`,
         }}
       >
-        <Icon src="assets/images/home-icon-CtSe.svg" size={50} />
+        <Icon markup={HomeIcons.hotline} size={50} />
       </button>
     </div>
   );
@@ -233,7 +228,7 @@ function _buildMyMatterItem(logic: HomeLogic, state: HomeState, title: string, n
         data-testid={`matter-badge-${n}`}
         style={{ '--right': '-4px', '--top': '2px' }}
       >
-        <Icon src={state.myMatterIcons[n]} size={30} />
+        <Icon markup={state.myMatterIcons[n]} size={30} />
       </Badge>
       <span style={{ fontSize: px(13), color: AppColors.text }}>{title}</span>
     </button>
@@ -261,7 +256,7 @@ function _notice(logic: HomeLogic): ReactNode {
         background: AppColors.noticeBackground,
       }}
     >
-      <Icon src="assets/images/home-icon-announcement.svg" size={18} />
+      <Icon markup={HomeIcons.announcement} size={18} />
       <span style={{ fontSize: px(13), color: YELLOW, fontWeight: 600 }}>公告</span>
       {_buildScrollNoticeWidget(logic)}
       <ArrowIcon direction="forward" size={px(16)} color={AppColors.textMuted} />
@@ -308,7 +303,7 @@ function _messageNotification(logic: HomeLogic): ReactNode {
       }}
     >
       <span style={{ position: 'relative', display: 'inline-block' }}>
-        <Icon src="assets/images/home-icon-info.svg" size={26} />
+        <Icon markup={HomeIcons.message} size={26} />
         {logic.hasUnread && (
           <span
             data-testid="unread-dot"
@@ -389,7 +384,7 @@ function _buildAppCenterItem(state: HomeState, title: string, i: number): ReactN
         padding: `${px(8)}px 0`,
       }}
     >
-      <Icon src={state.appCenterIcons[i]} size={36} />
+      <Icon markup={state.appCenterIcons[i]} size={36} />
       <span style={{ fontSize: px(13), color: AppColors.text }}>{title}</span>
     </button>
   );
@@ -421,7 +416,7 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
         textAlign: 'left',
       }}
     >
-      <Icon src="assets/images/home-icon-news.svg" size={16} style={{ flex: 'none' }} />
+      <Icon markup={HomeIcons.news} size={16} style={{ flex: 'none' }} />
       <span
         style={{
           flex: 1,

@@ -6,6 +6,7 @@ import { browserDeviceFacts } from '../../platform/device_facts';
 import { browserPush } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
 import { testGateway } from '../../test/setup';
+import { AppColors } from '../../theme/app_colors';
 import {
   captureConsole,
   expectCap,
@@ -186,6 +187,17 @@ describe('password sign-in', () => {
     expect(screen.getByPlaceholderText('账号')).toHaveValue(OWNER.mobile);
     expect(screen.getByPlaceholderText('密码')).toHaveValue('secret');
     expect(screen.getByRole('checkbox', { name: '同意隐私政策' })).toBeChecked();
+  });
+
+  test('a ticked consent box draws its tick: a well-formed white check mark', () => {
+    renderApp('/login');
+    const box = screen.getByRole('checkbox', { name: '同意隐私政策' });
+    fireEvent.click(box);
+    const uri = /url\("?data:image\/svg\+xml,([^")]+)"?\)/.exec(box.style.background)?.[1];
+    expect(uri).toBeDefined();
+    const svg = new DOMParser().parseFromString(decodeURIComponent(uri ?? ''), 'image/svg+xml');
+    expect(svg.querySelector('parsererror')).toBeNull();
+    expect(svg.querySelector('path')?.getAttribute('stroke')).toBe(AppColors.white);
   });
 
   test('the SMS link replaces this screen; coming back builds a form with the consent cleared', async () => {

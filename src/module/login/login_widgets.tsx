@@ -10,8 +10,7 @@ import { openPrivacy } from './privacy_open';
 export const HINT_COLOR = AppColors.textPlaceholder;
 export const LINK_YELLOW = AppColors.brandLink;
 export const THEME_YELLOW = AppColors.brand;
-const TICK =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M3 8.5l3 3 7-7" fill="none" stroke={AppColors.white} stroke-width="2"/></svg>';
+const TICK = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M3 8.5l3 3 7-7" fill="none" stroke="${AppColors.white}" stroke-width="2"/></svg>`;
 
 /** An SVG icon of the app's pictures, drawn in `color` when given (the picture's own colours otherwise). */
 export function AssetIcon({ src, size, color }: { src: string; size: number; color?: string }) {

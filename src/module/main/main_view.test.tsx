@@ -4,6 +4,7 @@ import { Nav, Registry } from '../../kit';
 import { preferences } from '../../platform/preferences';
 import { appPlatform } from '../../platform/push';
 import { LoginService } from '../../shared/account/login_service';
+import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { JPushUtil, REMOTE_NOTIFICATION_DATA_KEY } from '../../shared/push/jpush_util';
 import { Routes } from '../../shared/screens/routes';
 import { SessionHolder } from '../../shared/session/session_holder';
@@ -89,6 +90,42 @@ describe('start of the shell', () => {
     await homeShown();
     expect(asked()).toEqual([1, 1, 1, 1, 1]);
     expect(counterRequests()).toEqual([1, 1]);
+  });
+
+  test('replies sent ahead that are in when the home controller is made are in its state from the start', async () => {
+    const sent: Promise<unknown>[] = [];
+    const get = HttpRequestManager.get;
+    vi.spyOn(HttpRequestManager, 'get').mockImplementation((...args) => {
+      const reply = get.apply(HttpRequestManager, args);
+      sent.push(reply);
+      return reply;
+    });
+    sendFirstLoadsEarly();
+    expect(sent).toHaveLength(6);
+    await Promise.allSettled(sent);
+    const home = new HomeLogic();
+    home.onInit();
+    try {
+      // Read before any reply handler could run later: the page's first drawing shows these.
+      expect({
+        banners: home.bannerList.length > 0,
+        notices: home.noticeList.length > 0,
+        news: home.newsList.length,
+        repairCounts: home.repairOrderData.TO_REPAIR !== undefined,
+        maintenanceCounts: home.maintainOrderData.countMap !== undefined,
+        unread: home.hasUnread,
+      }).toEqual({
+        banners: true,
+        notices: true,
+        news: 3,
+        repairCounts: true,
+        maintenanceCounts: true,
+        unread: true,
+      });
+      expect(sent).toHaveLength(6);
+    } finally {
+      home.close();
+    }
   });
 
   test('the other tabs are drawn once the home page has handled its first loads', async () => {

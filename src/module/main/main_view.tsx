@@ -7,28 +7,34 @@ import { laterModule, withModule } from '../../kit/later_module';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { AppLogger } from '../../util/app_logger';
-import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
+import { InlineSvg } from '../../widgets/inline_svg';
 import { PaneVisibilityContext } from '../../widgets/pane_visibility';
 import { MainLogic } from './main_logic';
+import { NavIcons, REPAIR_BUTTON_ICON } from './nav_icons';
 import { useTabPanes } from './tab_panes';
 
 const REPAIR_BUTTON_INDEX = 2;
 
 const ITEMS = [
-  { label: '首页', icon: 'nav-icon-front' },
-  { label: '维修单', icon: 'nav-icon-repair' },
-  { label: '一键报修', icon: 'nav-icon-repair' },
-  { label: '保养单', icon: 'nav-icon-service' },
-  { label: '我的', icon: 'nav-icon-mine' },
+  { label: '首页', icon: NavIcons.front },
+  { label: '维修单', icon: NavIcons.repair },
+  { label: '一键报修', icon: NavIcons.repair },
+  { label: '保养单', icon: NavIcons.service },
+  { label: '我的', icon: NavIcons.mine },
 ] as const;
 
 function navIcon(index: number, active: boolean) {
-  const item = ITEMS[index];
-  const file = `assets/images/${item.icon}-${active ? 'clicked' : 'default'}.svg`;
+  const icon = ITEMS[index].icon;
   // The raised button sits over item 2; its own icon only keeps the room.
   const hidden = index === REPAIR_BUTTON_INDEX;
-  return <img src={assetUrl(file)} alt="" style={{ width: 24, height: 24, opacity: hidden ? 0 : 1 }} />;
+  return (
+    <InlineSvg
+      markup={active ? icon.clicked : icon.default}
+      width={24}
+      style={{ display: 'inline-block', opacity: hidden ? 0 : 1 }}
+    />
+  );
 }
 
 // The raised button's sheet: its code loads after the home page's first content, or with its first
@@ -147,11 +153,7 @@ export function MainPage() {
             boxShadow: `0 -2px 4px ${AppColors.tabBarShadow}`,
           }}
         >
-          <img
-            src={assetUrl('assets/images/icon_repair.svg')}
-            alt=""
-            style={{ width: px(38), height: px(38) }}
-          />
+          <InlineSvg markup={REPAIR_BUTTON_ICON} width={px(38)} />
         </button>
       </div>
     </div>

@@ -43,6 +43,15 @@ function decode(text: string): UserInfoEntity | undefined {
   }
 }
 
+function hasToken(record: UserInfoEntity | undefined): boolean {
+  const token = record?.token;
+  return token !== undefined && token !== '';
+}
+
+function hasSetPassword(record: UserInfoEntity | undefined): boolean {
+  return record?.user?.alreadyLogin === true;
+}
+
 /** The stored text, from the protected store or (moved there now) from a plain copy. */
 async function readStoredText(): Promise<string | null> {
   // Both stores are asked at once: at start-up each first call loads its plugin's code.
@@ -124,13 +133,18 @@ export class LoginService {
 
   /** True when a record with a non-empty token is stored. */
   static async getUserLoginState(): Promise<boolean> {
-    const token = (await LoginService.getUserInfo())?.token;
-    return token !== undefined && token !== '';
+    return hasToken(await LoginService.getUserInfo());
   }
 
   /** True when the stored user has set a password. */
   static async getUserSetPassword(): Promise<boolean> {
-    return (await LoginService.getUserInfo())?.user?.alreadyLogin === true;
+    return hasSetPassword(await LoginService.getUserInfo());
+  }
+
+  /** `getUserLoginState` and `getUserSetPassword` from one read of the store (start-up). */
+  static async getStartState(): Promise<{ loginState: boolean; userSetPassword: boolean }> {
+    const record = await LoginService.getUserInfo();
+    return { loginState: hasToken(record), userSetPassword: hasSetPassword(record) };
   }
 
   static async getRequestAccessToken(): Promise<string | undefined> {
