@@ -133,7 +133,7 @@ for (const fault of FAULTS) {
 
     test('news and notice details', async ({ page }) => {
       await signedIn(page);
-      await page.goto('/');
+      await startAtHome(page);
       await expect(page.getByTestId('hot-news').getByRole('button')).toHaveCount(3);
       await inject(page, fault, `${AS}/news-rest/findBannerNewsById`);
       await page.getByTestId('hot-news').getByRole('button').first().click();
@@ -156,7 +156,7 @@ for (const fault of FAULTS) {
 
     test('the version screen', async ({ page }) => {
       await signedIn(page);
-      await page.goto('/');
+      await startAtHome(page);
       await homeShown(page);
       await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
       await page.locator('.mine-entry', { hasText: '当前版本' }).click();
@@ -169,7 +169,7 @@ for (const fault of FAULTS) {
 
     test('the message centre: its list, one delete, read all, delete all', async ({ page }) => {
       await signedIn(page);
-      await page.goto('/');
+      await startAtHome(page);
       await homeShown(page);
       await inject(page, fault, `${V1}/appMessage/app`);
       await page.getByRole('button', { name: '消息' }).click();
@@ -244,7 +244,7 @@ for (const fault of FAULTS) {
 
     test('password change: its code request and its change request', async ({ page }) => {
       await signedIn(page);
-      await page.goto('/');
+      await startAtHome(page);
       await homeShown(page);
       await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
       await page.locator('.mine-entry', { hasText: '修改密码' }).click();
@@ -664,10 +664,10 @@ const SCREENS: Record<string, Cell[]> = {
 };
 
 /**
- * Starts the app again. Its version check finds no release this time: the update offer would
- * stand beneath an expiry alert, where no tap can answer it.
+ * The next start's version check finds no release: the update offer would otherwise come after the
+ * first content, possibly beneath an expiry alert, where no tap can answer it.
  */
-async function reloadWithoutOffer(page: Page): Promise<void> {
+async function noOfferAtNextStart(page: Page): Promise<void> {
   await failGateway(page, {
     path: `/zuul${V1}/appVersion/page/limit`,
     mode: 'http',
@@ -675,6 +675,17 @@ async function reloadWithoutOffer(page: Page): Promise<void> {
     body: { status: 200, data: { content: [] } },
     times: 1,
   });
+}
+
+/** Starts the app at its home page, without the update offer. */
+async function startAtHome(page: Page): Promise<void> {
+  await noOfferAtNextStart(page);
+  await page.goto('/');
+}
+
+/** Starts the app again, without the update offer. */
+async function reloadWithoutOffer(page: Page): Promise<void> {
+  await noOfferAtNextStart(page);
   await page.reload();
 }
 
@@ -696,11 +707,11 @@ async function signInAgain(page: Page): Promise<void> {
 async function reach(page: Page, cell: Cell): Promise<void> {
   if (await cell.at(page).first().isVisible()) return;
   if (!cell.go) {
-    await page.goto('/');
+    await startAtHome(page);
     await expect(home(page)).toBeVisible();
     return;
   }
-  await page.goto('/');
+  await startAtHome(page);
   await expect(home(page)).toBeVisible();
   await cell.go(page);
   await expect(cell.at(page).first()).toBeVisible();
@@ -713,7 +724,7 @@ for (const [screens, cells] of Object.entries(SCREENS)) {
     test.setTimeout(cells.length * IN_ORDER.length * 12000);
     const run = await FaultRun.on(page);
     await signedIn(page);
-    await page.goto('/');
+    await startAtHome(page);
     await expect(home(page)).toBeVisible();
     for (const cell of cells) {
       for (const fault of IN_ORDER) {
