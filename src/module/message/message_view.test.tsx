@@ -123,8 +123,10 @@ describe('deleting', () => {
     await expectToast('删除成功');
     expect(requests('DELETE')[0].query).toEqual({ appMessageId: 'msg-1' });
     await waitFor(() => expect(requests('GET').map((r) => r.query.page)).toEqual(['0', '0']));
+    // The row goes at once; the reloaded page 0 fills the list again.
     await waitFor(() => expect(texts()).not.toContain(first));
-    expect(rows()).toHaveLength(10);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(texts()).not.toContain(first);
   });
 
   test('three taps on one delete before its reply send one DELETE and show one result', async () => {
