@@ -181,51 +181,55 @@ export class HomeLogic extends HomeCounters {
     return readReply(reply, read, heading);
   }
 
+  /** A home load whose reply is a page: a reply that is not a page (no `content`) keeps what is shown. */
+  private feedPage<T>(
+    load: FirstLoad,
+    request: () => Promise<unknown>,
+    heading: string,
+    read: (json: Record<string, unknown>) => { content?: T[] | null },
+    show: (content: T[]) => void,
+  ): Promise<void> {
+    return this.feed(load, request, (reply) => {
+      const content = this.readFeed(reply, heading, read)?.content;
+      if (!content) return;
+      show(content);
+      this.update();
+    });
+  }
+
   _getBanner(): Promise<void> {
-    return this.feed(
+    return this.feedPage(
       'banners',
       () => HomeService.getBanner({ size: 10 }),
-      (reply) => {
-        const page = this.readFeed(reply, 'http==轮播图接口返回数据:', (json) =>
-          new HomeBannerEntity().fromJson(json),
-        );
-        // A reply that is not a page (no `content`) keeps what is shown.
-        if (!page?.content) return;
-        this.bannerList = page.content;
+      'http==轮播图接口返回数据:',
+      (json) => new HomeBannerEntity().fromJson(json),
+      (content) => {
+        this.bannerList = content;
         LogUtil.d(`http==homeBannerContent:${this.bannerList.length}`);
-        this.update();
       },
     );
   }
 
   _getBannerAnnouncement(): Promise<void> {
-    return this.feed(
+    return this.feedPage(
       'notices',
       () => HomeService.getBannerAnnouncement({ size: 10, page: 0 }),
-      (reply) => {
-        const page = this.readFeed(reply, 'http==公告接口返回数据:', (json) =>
-          new BannerNoticeEntity().fromJson(json),
-        );
-        // A reply that is not a page (no `content`) keeps what is shown.
-        if (!page?.content) return;
-        this.noticeList = page.content;
-        this.update();
+      'http==公告接口返回数据:',
+      (json) => new BannerNoticeEntity().fromJson(json),
+      (content) => {
+        this.noticeList = content;
       },
     );
   }
 
   _getBannerNews(): Promise<void> {
-    return this.feed(
+    return this.feedPage(
       'news',
       () => HomeService.getBannerNews({ size: 3, page: 0 }),
-      (reply) => {
-        const page = this.readFeed(reply, 'http==热点新闻接口返回数据:', (json) =>
-          new BannerNewsEntity().fromJson(json),
-        );
-        // A reply that is not a page (no `content`) keeps what is shown.
-        if (!page?.content) return;
-        this.newsList = page.content;
-        this.update();
+      'http==热点新闻接口返回数据:',
+      (json) => new BannerNewsEntity().fromJson(json),
+      (content) => {
+        this.newsList = content;
       },
     );
   }
