@@ -184,9 +184,10 @@ test('an expired sign-in mid-session raises the alert, whose button signs out', 
   // A restarted backend knows no session: the stored token has expired.
   await resetGateway(page);
   await openMineEntry(page, '登录信息');
-  await expect(page.getByText('提示', { exact: true })).toBeVisible();
-  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  // The records screen may also say why its load failed, beneath the alert.
+  const alert = page.getByRole('dialog', { name: '提示' });
+  await expect(alert.getByText('登录已过期，请重新登录')).toBeVisible();
+  await alert.getByRole('button', { name: '确定' }).click();
   await expectRoute(page, '/login');
   await expect.poll(() => storedToken(page)).toBeUndefined();
 });
