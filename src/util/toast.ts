@@ -1,3 +1,4 @@
+import { trackLoad } from '../kit/pending_loads';
 import { AppLogger } from './app_logger';
 
 type ToastView = typeof import('./toast_view');
@@ -12,7 +13,7 @@ export class ToastUtil {
       view.showToast(text);
       return;
     }
-    loading ??= import('./toast_view').then((loaded) => {
+    loading ??= trackLoad(import('./toast_view')).then((loaded) => {
       view = loaded;
       return loaded;
     });

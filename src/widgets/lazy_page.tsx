@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { Nav, type NavOptions } from '../kit/navigator';
+import { trackLoad } from '../kit/pending_loads';
 import { AppColors } from '../theme/app_colors';
 import { AppLogger } from '../util/app_logger';
 import { AppStyles } from './app_styles';
@@ -86,7 +87,7 @@ class PageChunk<P extends object> {
 
   /** Loads the chunk once; a failed load is tried again on the next call. */
   preload(): Promise<ComponentType<P>> {
-    this.loading ??= this.load().then(
+    this.loading ??= trackLoad(this.load()).then(
       (page) => {
         this.loaded = page;
         return page;
