@@ -1,5 +1,3 @@
-import { trackLoad } from './pending_loads';
-
 /**
  * A module that loads once, when first needed or ahead of that: `now` is the module once it has
  * loaded (so a tap can use it in its own task), `load()` loads it; a failed load is tried again
@@ -18,7 +16,7 @@ export function laterModule<M>(importer: () => Promise<M>): LaterModule<M> {
       return module;
     },
     load() {
-      loading ??= trackLoad(importer()).then(
+      loading ??= importer().then(
         (loaded) => {
           module = loaded;
           return loaded;

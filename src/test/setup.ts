@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Gateway } from '../../gateway';
 import { startGateway } from '../../gateway';
 import { resetGlobalState } from '../kit/global_reset';
-import { loadsPending, settleLoads } from '../kit/pending_loads';
 
 let gateway: Gateway | undefined;
 
@@ -62,14 +61,6 @@ export async function quiet(): Promise<void> {
   }
 }
 
-/** Requests, code loads (a lazy page, a toast's code) and the work they queue have all landed. */
-async function landed(): Promise<void> {
-  do {
-    await settleLoads();
-    await quiet();
-  } while (loadsPending());
-}
-
 /** Resolves once no element matches `selector`. */
 function gone(selector: string): Promise<void> {
   return new Promise((resolve) => {
@@ -119,9 +110,9 @@ afterAll(async () => {
   // Late replies and the React work they schedule must run while the window still exists: unmount,
   // let the replies under way land, close the gateway and let the ends its closing forced land too.
   cleanup();
-  await landed();
+  await quiet();
   await gateway?.close();
-  await landed();
+  await quiet();
   await closeToast();
 });
 

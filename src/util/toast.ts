@@ -1,4 +1,3 @@
-import { trackLoad } from '../kit/pending_loads';
 import { AppLogger } from './app_logger';
 
 type ToastView = typeof import('./toast_view');
@@ -13,7 +12,7 @@ export class ToastUtil {
       view.showToast(text);
       return;
     }
-    loading ??= trackLoad(import('./toast_view')).then((loaded) => {
+    loading ??= import('./toast_view').then((loaded) => {
       view = loaded;
       return loaded;
     });

@@ -12,7 +12,6 @@ import {
   useState,
 } from 'react';
 import { Nav, type NavOptions } from '../kit/navigator';
-import { trackLoad } from '../kit/pending_loads';
 import { AppColors } from '../theme/app_colors';
 import { AppLogger } from '../util/app_logger';
 import { AppStyles } from './app_styles';
@@ -87,7 +86,7 @@ class PageChunk<P extends object> {
 
   /** Loads the chunk once; a failed load is tried again on the next call. */
   preload(): Promise<ComponentType<P>> {
-    this.loading ??= trackLoad(this.load()).then(
+    this.loading ??= this.load().then(
       (page) => {
         this.loaded = page;
         return page;
