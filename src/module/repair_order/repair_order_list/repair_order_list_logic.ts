@@ -81,13 +81,15 @@ export class RepairOrderListLogic extends Controller {
       isEnd: isLastOrderPage,
       onFailure: (failure) => {
         if (failure.error !== undefined) {
+          // No reply: the orders, counts and screen shown stay; a pull-down (or "重试" where no
+          // order is held) asks again with the filters chosen.
           AppLogger.e(failure.error);
           ToastUtil.showMessage(requestFailedText(failure.error));
-        } else if (failure.message !== undefined) {
-          ToastUtil.showMessage(failure.message);
+          return;
         }
-        // A failed later page, or a failed refresh of the same filters, keeps the orders and counts
-        // shown; those of other tabs or another search are not left under the tabs now selected.
+        if (failure.message !== undefined) ToastUtil.showMessage(failure.message);
+        // A refused later page, or a refused refresh of the same filters, keeps the orders and
+        // counts shown; those of other tabs or another search are not left under the tabs now selected.
         if (failure.refresh && !sameFilter(this.askedFilter, this.shownFilter)) this.clearShown();
       },
       onChange: () => this.update(),

@@ -177,6 +177,61 @@ describe('paging', () => {
   });
 });
 
+describe('a page 0 that fails without a reply', () => {
+  const field = () => screen.getByPlaceholderText('输入维修单号/整机编号/机型/手机号/提交人');
+  const codes = () => cards().map((c) => c.querySelector('span')?.textContent);
+
+  test.each<[string, () => void, Record<string, string>]>([
+    ['a status tab', () => tapTab('status', /^维修中/), { status: 'REPAIRING' }],
+    ['a product-line tab', () => tapTab('productLine', /^挖掘机/), { productLineId: 'PL02' }],
+    [
+      'a search',
+      () => {
+        fireEvent.change(field(), { target: { value: 'WX2024060102' } });
+        fireEvent.submit(field().closest('form')!);
+      },
+      { keyword: 'WX2024060102' },
+    ],
+  ])(
+    'after %s keeps the orders, the counts and the pull-down; a pull loads the filters chosen',
+    async (_n, change, asks) => {
+      const logic = await opened();
+      const shown = { cards: codes(), status: tabTexts('status'), lines: tabTexts('productLine') };
+      testGateway().fail({ method: 'GET', path: PAGE, mode: 'drop', times: 1 });
+      change();
+      await expectToast('服务接口异常');
+      expect(asked().at(-1)).toMatchObject(asks);
+      expect(codes()).toEqual(shown.cards);
+      expect(tabTexts('status')).toEqual(shown.status);
+      expect(tabTexts('productLine')).toEqual(shown.lines);
+      expect(screen.queryByText('暂无内容')).toBeNull();
+      expect(cards()[0].closest('.adm-pull-to-refresh')).not.toBeNull();
+      expect(footerText()).toBe('上拉加载更多');
+
+      await act(() => logic.onRefreshRepairOrder());
+      expect(asked().at(-1)).toMatchObject({ page: '0', ...asks });
+      await waitFor(() => expect(codes()).not.toEqual(shown.cards));
+    },
+  );
+
+  test('with no order held it says so in place, with "重试", which loads again', async () => {
+    await opened();
+    fireEvent.change(field(), { target: { value: '无此单号' } });
+    fireEvent.submit(field().closest('form')!);
+    await waitFor(() => expect(screen.getByText('暂无内容')).toBeInTheDocument());
+    const counts = tabTexts('status');
+    testGateway().fail({ method: 'GET', path: PAGE, mode: 'drop', times: 1 });
+    tapTab('status', /^已关闭/);
+    await expectToast('服务接口异常');
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    expect(screen.getByRole('alert').closest('.adm-pull-to-refresh')).not.toBeNull();
+    expect(tabTexts('status')).toEqual(counts);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getByText('暂无内容')).toBeInTheDocument());
+    expect(asked().at(-1)).toMatchObject({ page: '0', status: 'CLOSED', keyword: '无此单号' });
+  });
+});
+
 describe('cards', () => {
   test('a shut-down card shows its reason; a tap opens the detail by its id', async () => {
     await resetContentWorld('1003');
