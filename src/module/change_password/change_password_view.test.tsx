@@ -6,7 +6,7 @@ import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { LoginService } from '../../shared/account/login_service';
 import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
-import { testGateway } from '../../test/setup';
+import { quiet, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import {
   captureConsole,
@@ -155,7 +155,7 @@ describe('step 2', () => {
     for (const field of screen.getAllByPlaceholderText('请输入')) expectCap(field, 64);
   });
 
-  test('success: trimmed password sent, "修改成功", the double back returns to the shell, still signed in', async () => {
+  test('success: trimmed password sent once, "修改成功", the double back returns to the shell, still signed in', async () => {
     openFromShell();
     const code = await toStepTwo();
     const before = await storedRecord();
@@ -164,6 +164,9 @@ describe('step 2', () => {
     tap('提交');
     tap('提交');
     await expectToast('修改成功');
+    // The page stays for the pause after the reply; "提交" sends nothing more until it has gone.
+    tap('提交');
+    await act(() => quiet());
     expect(requestsTo(CHANGE)).toHaveLength(1);
     expect(requestsTo(CHANGE)[0]).toMatchObject({
       method: 'PUT',

@@ -1,5 +1,6 @@
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
+import { OneAtATime } from '../../../kit/one_at_a_time';
 import { LoginService } from '../../../shared/account/login_service';
 import { isJsonMap } from '../../../shared/network/json_body';
 import { AppLogger } from '../../../util/app_logger';
@@ -15,7 +16,7 @@ export class SetNewPasswordLogic extends Controller {
   readonly state = new SetNewPasswordState();
   readonly passwordController = new TextEditingController();
   readonly confirmController = new TextEditingController();
-  private isCommitting = false;
+  private readonly submits = new OneAtATime();
 
   /** The number step 1 opened this step with; undefined when it was opened by its route name alone. */
   get typedMobile(): string | undefined {
@@ -35,9 +36,15 @@ export class SetNewPasswordLogic extends Controller {
 
   /**
    * Passwords are trimmed as the sign-in trims them. Opened without step 1's number or code (its
-   * route), nothing is sent. A tap while a change runs sends nothing.
+   * route), nothing is sent. One change at a time: after a success the run lasts until the page
+   * has gone, so a tap in the pause before the double back sends nothing.
    */
   async commitNewpassword(mobile: string | undefined, code: string | undefined): Promise<void> {
+    if (this.isClosed) return;
+    await this.submits.run('change', () => this.change(mobile, code));
+  }
+
+  private async change(mobile: string | undefined, code: string | undefined): Promise<void> {
     const password = this.passwordController.text.trim();
     const confirm = this.confirmController.text.trim();
     if (password === '' || confirm === '') {
@@ -56,8 +63,6 @@ export class SetNewPasswordLogic extends Controller {
       ToastUtil.showMessage('请输入验证码');
       return;
     }
-    if (this.isCommitting) return;
-    this.isCommitting = true;
     LoadingUtil.show();
     try {
       const reply = await LoginService.changepassword(mobile, password, code);
@@ -68,21 +73,19 @@ export class SetNewPasswordLogic extends Controller {
         ToastUtil.showMessage('修改失败');
         return;
       }
-      ToastUtil.showMessage('修改成功');
-      setTimeout(() => {
-        if (this.isClosed) return;
-        // Step 2 took step 1's place: the first back closes it, the second the page that opened step 1.
-        Nav.back();
-        Nav.back();
-      }, NEXT_STEP_DELAY_MS);
     } catch (error) {
       // Without a message a failed change would look like a tap that did nothing; the typed
       // passwords stay for another try.
       AppLogger.w(`password change failed: ${String(error)}`);
       LoadingUtil.dismiss();
       ToastUtil.showMessage('修改失败');
-    } finally {
-      this.isCommitting = false;
+      return;
     }
+    ToastUtil.showMessage('修改成功');
+    await new Promise((resolve) => setTimeout(resolve, NEXT_STEP_DELAY_MS));
+    if (this.isClosed) return;
+    // Step 2 took step 1's place: the first back closes it, the second the page that opened step 1.
+    Nav.back();
+    Nav.back();
   }
 }
