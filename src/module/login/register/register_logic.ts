@@ -7,7 +7,7 @@ import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { judgeSignInReply, NEXT_STEP_DELAY_MS, replyMessage } from '../sign_in_reply';
 import { ELEVEN_DIGITS, SmsCodeLogic } from '../sms_countdown';
-import { RegisterState } from './register_state';
+import { REGISTRATION, RegisterState } from './register_state';
 
 const REGISTER_FAILED = '注册失败';
 
@@ -39,11 +39,15 @@ export class RegisterLogic extends SmsCodeLogic {
 
   async register(): Promise<void> {
     const { state } = this;
+    if (this.isClosed) return;
     if (!state.isCanRegister) {
       AppLogger.d('正在处理...');
       return;
     }
-    state.isCanRegister = false;
+    await state.submits.run(REGISTRATION, () => this.registerOnce());
+  }
+
+  private async registerOnce(): Promise<void> {
     const mobile = this.phoneController.text.trim();
     const code = this.codeController.text;
     const refusal =
@@ -55,14 +59,12 @@ export class RegisterLogic extends SmsCodeLogic {
             ? '请先阅读并同意我的Tesmar隐私政策协议'
             : undefined;
     if (refusal !== undefined) {
-      state.isCanRegister = true;
       ToastUtil.showMessage(refusal);
       return;
     }
     LoadingUtil.show();
     try {
       const reply = await LoginService.register({ mobile, verificationCode: code });
-      state.isCanRegister = true;
       AppLogger.d(`http==接口返回数据:${replyText(reply)}`);
       LoadingUtil.dismiss();
       const outcome = judgeSignInReply(reply, REGISTER_FAILED);
@@ -72,16 +74,16 @@ export class RegisterLogic extends SmsCodeLogic {
       }
       if (!(await LoginService.saveRequestTokenInfoToLocal(outcome.record))) return;
       ToastUtil.showMessage(replyMessage(reply, '注册成功'));
-      setTimeout(() => {
-        // Left before the pause ended: the page on top is not this one any more.
-        if (!this.isClosed) void Routes.login.replace();
-      }, NEXT_STEP_DELAY_MS);
-      this.timer.cancel();
     } catch (error) {
       AppLogger.w(`registration failed: ${String(error)}`);
-      state.isCanRegister = true;
       LoadingUtil.dismiss();
       ToastUtil.showMessage(REGISTER_FAILED);
+      return;
     }
+    this.timer.cancel();
+    // The run lasts through the pause: a tap before the sign-in screen comes registers nothing more.
+    await new Promise((resolve) => setTimeout(resolve, NEXT_STEP_DELAY_MS));
+    // Left before the pause ended: the page on top is not this one any more.
+    if (!this.isClosed) void Routes.login.replace();
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
-import { testGateway } from '../../../test/setup';
+import { quiet, testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -75,6 +75,10 @@ describe('registration', () => {
     fill(NEW_PHONE, code);
     tapRegister();
     await expectToast('注册成功');
+    // A tap in the pause before the sign-in screen comes registers nothing more.
+    tapRegister();
+    await act(() => quiet());
+    expect(requestsTo(REGISTER)).toHaveLength(1);
     const stored = JSON.parse((await storedRecord())!);
     expect(stored.user).toMatchObject({ username: Number(NEW_PHONE), alreadyLogin: false });
     expect(routes()).toEqual(['/login', undefined]);
