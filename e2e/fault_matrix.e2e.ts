@@ -656,12 +656,62 @@ const SCREENS: Record<string, Cell[]> = {
       name: 'the news list',
       path: `${AS}/news-rest/bannerNews/app`,
       at: home,
-      act: (p) => p.getByRole('button', { name: '热点新闻' }).click(),
+      act: openNewsList,
+      told: failedHere,
+      after: back,
+    },
+    {
+      name: 'the notice list',
+      path: `${AS}/announcement-rest/bannerAnnouncement/app`,
+      at: home,
+      act: openNoticeList,
       told: failedHere,
       after: back,
     },
   ],
 };
+
+function openNewsList(page: Page): Promise<void> {
+  return page.getByRole('button', { name: '热点新闻' }).click();
+}
+
+function openNoticeList(page: Page): Promise<void> {
+  return page.getByRole('button', { name: '公告' }).click({ position: { x: 12, y: 10 } });
+}
+
+// Replies that arrive as answers (HTTP 200) but hold no page: a refusal of another status than the
+// lists' own 500, or an empty object. A list counts them as a failed read and says their message.
+const NO_PAGE: [name: string, body: Record<string, unknown>, why: string][] = [
+  ['a status 401 body in an answer', { status: 401, message: '登录已过期' }, '登录已过期'],
+  ['a status 403 body in an answer', { status: 403, message: '无权访问' }, '无权访问'],
+  ['an empty object', {}, '未知错误'],
+];
+
+for (const list of [
+  { name: 'the news list', path: `${AS}/news-rest/bannerNews/app`, open: openNewsList },
+  { name: 'the notice list', path: `${AS}/announcement-rest/bannerAnnouncement/app`, open: openNoticeList },
+]) {
+  test(`${list.name}: a reply that is no page says why in place of the list`, async ({ page }) => {
+    const run = await FaultRun.on(page);
+    await signedIn(page);
+    await startAtHome(page);
+    await homeShown(page);
+    for (const [name, body, why] of NO_PAGE) {
+      await test.step(name, async () => {
+        const fault: Fault = { name, fail: { mode: 'http', status: 200, body } };
+        const mark = await run.mark();
+        const answered = await run.inject(fault, { path: list.path });
+        await list.open(page);
+        await answered();
+        await holds(run, mark, fault, { told: failedHere(page) });
+        await expect(failedHere(page)).toContainText(why);
+        await expect(top(page).getByText('暂无内容')).toHaveCount(0);
+        await back(page);
+        await expect(home(page)).toBeVisible();
+      });
+    }
+  });
+}
 
 /**
  * The next start's version check finds no release: the update offer would otherwise come after the

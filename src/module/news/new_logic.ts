@@ -1,6 +1,7 @@
 import { asJsonMap, isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { PagedList, type PageRead } from '../../kit/paged_list';
+import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { mapText } from '../../util/log_text';
@@ -11,13 +12,19 @@ import { NewState } from './new_state';
 
 const PAGE_SIZE = 20;
 
-/** A news page; a refusal (`status` 500) or an unreadable page is a failure without a message. */
+/**
+ * A news page; a refusal (`status` 500) or an unreadable page is a failure without a message. A
+ * reply without its page (another refusal, an empty object) is no page either: it says its message.
+ */
 function readNews(reply: unknown): PageRead<BannerNewsContent> {
   LogUtil.reply('http==热点新闻接口返回数据:', reply, mapText);
   if (isJsonMap(reply) && reply.status === 500) return { failed: true };
   try {
     const entity = new BannerNewsEntity().fromJson(asJsonMap(reply));
-    return { rows: entity.content ?? [], totalPages: entity.totalPages ?? 0 };
+    if (entity.content === undefined) {
+      return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
+    }
+    return { rows: entity.content, totalPages: entity.totalPages ?? 0 };
   } catch (error) {
     AppLogger.w(`news page not read: ${String(error)}`);
     return { failed: true };

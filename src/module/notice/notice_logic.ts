@@ -1,6 +1,7 @@
 import { asJsonMap, isJsonMap } from '../../generated/json/base/json_convert';
 import { Controller } from '../../kit/controller';
 import { PagedList, type PageRead } from '../../kit/paged_list';
+import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { mapText } from '../../util/log_text';
@@ -11,11 +12,15 @@ import { NoticeState } from './notice_state';
 
 const SIZE = 10;
 
+/** The notices of a reply; a reply without them (a refusal, an empty object) is no page and says its message. */
 function readNotices(reply: unknown): PageRead<NoticeListContent> {
   LogUtil.reply('http==热点新闻接口返回数据:', reply, mapText);
   if (isJsonMap(reply) && reply.status === 500) return { failed: true };
   try {
-    return { rows: new NoticeListEntity().fromJson(asJsonMap(reply)).content ?? [] };
+    const content = new NoticeListEntity().fromJson(asJsonMap(reply)).content;
+    if (content === undefined)
+      return { failed: true, message: HttpRequestManager.getRequestFailedMessage(reply) };
+    return { rows: content };
   } catch (error) {
     AppLogger.w(`notice page not read: ${String(error)}`);
     return { failed: true };
