@@ -3,6 +3,7 @@
 // of too many pictures says how many were kept.
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { bytesOf, FILE_HEADS } from '../src/util/fixtures/file_heads';
 import { CONTROL, resetGateway, storeUserRecord } from './support/app';
 import { topPage as top } from './support/faults';
 import { addForm, choose, home, repairForm, UPLOAD, V1 } from './support/screens';
@@ -32,7 +33,9 @@ const picture = (name: string) => file(name, 'image/jpeg', Buffer.from([0xff, 0x
  */
 function tooLarge(): string {
   const path = test.info().outputPath('大图.jpg');
-  writeFileSync(path, Buffer.alloc(55 * 1024 * 1024, 1));
+  const bytes = Buffer.alloc(55 * 1024 * 1024, 1);
+  bytes.set(FILE_HEADS.jpeg);
+  writeFileSync(path, bytes);
   return path;
 }
 
@@ -60,12 +63,13 @@ const FORMS = [
 ];
 
 for (const { form, open, add, row, tiles } of FORMS) {
-  test(`${form}: an empty file and one that is no picture are not sent, and the form says why`, async ({
+  test(`${form}: an empty file and one that is no picture, by its type or its bytes, are not sent, and the form says why`, async ({
     page,
   }) => {
     await open(page);
     for (const [odd, why] of [
       [file('说明.txt', 'text/plain', Buffer.from('不是图片')), '“说明.txt”不是图片，未上传'],
+      [file('fault.jpg', 'image/jpeg', Buffer.from('不是图片')), '“fault.jpg”不是图片，未上传'],
       [file('空.jpg', 'image/jpeg', Buffer.alloc(0)), '“空.jpg”是空文件，未上传'],
     ] as const) {
       await choose(page, add(page), row, [odd]);
@@ -83,6 +87,20 @@ for (const { form, open, add, row, tiles } of FORMS) {
     await expect(tiles(page)).toHaveCount(0);
   });
 }
+
+test('the repair request: a video row sends no file that is no video; a video by its bytes goes up', async ({
+  page,
+}) => {
+  await repairForm.go(page);
+  const add = top(page).getByRole('button', { name: '添加故障视频' });
+  await choose(page, add, '相册', [file('fault.mp4', 'video/mp4', Buffer.from('不是视频'))]);
+  await expect(toast(page)).toHaveText('“fault.mp4”不是视频，未上传');
+  await expect(top(page).getByTestId('video-tile')).toHaveCount(0);
+  expect(await sent(page, UPLOAD)).toBe(0);
+  await choose(page, add, '相册', [file('clip.mov', 'video/quicktime', Buffer.from(bytesOf('mov', 4096)))]);
+  await expect(top(page).getByTestId('video-tile')).toHaveCount(1);
+  expect(await sent(page, UPLOAD)).toBe(1);
+});
 
 test('the repair request: twelve pictures picked at once keep nine, and the form says three were left out', async ({
   page,

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { FILE_HEADS, type FileHead } from '../src/util/fixtures/file_heads';
 import { CONTROL, resetGateway, topPage } from './support/app';
 import { useHarness } from './support/harness';
 import { expect, test } from './support/test';
@@ -42,8 +43,15 @@ async function submitExpecting(page: Page, message: string): Promise<void> {
   await expect(toast(page)).toHaveCount(0, { timeout: 6000 });
 }
 
+/** A file of `size` bytes that begins as a file of kind `head`, its other bytes taken from its name. */
+function media(head: FileHead, name: string, mimeType: string, size: number) {
+  const buffer = Buffer.alloc(size, name.charCodeAt(0));
+  buffer.set(FILE_HEADS[head]);
+  return { name, mimeType, buffer };
+}
+
 function image(name: string, size = 160 * 1024) {
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.alloc(size, name.charCodeAt(0)) };
+  return media('jpeg', name, 'image/jpeg', size);
 }
 
 async function pick(page: Page, tile: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
@@ -180,9 +188,7 @@ test('a repair request from the prefilled form through the picker, media, the ch
   await pick(page, '添加故障照片', [image('left.jpg'), image('right.jpg')]);
   await expect(page.getByText(/^正在上传\.\.\.\d+%$/)).toBeVisible();
   await expect(request.getByTestId('photo-tile')).toHaveCount(2, { timeout: 20000 });
-  await pick(page, '添加故障视频', [
-    { name: 'fault.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64 * 1024, 1) },
-  ]);
+  await pick(page, '添加故障视频', [media('mp4', 'fault.mp4', 'video/mp4', 64 * 1024)]);
   await expect(request.getByTestId('video-tile')).toHaveCount(1, { timeout: 20000 });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

@@ -72,7 +72,8 @@ export class AddDriverLogic extends Controller {
   /** Uploads the picture; only its stored path is kept and sent. An empty file or one that is no picture is not sent. */
   private async addPicture(file: PickedFile): Promise<void> {
     if (file.path === '' || !this.canAddPicture || this.isClosed) return;
-    const refused = uploadRefusal(file, 'image');
+    const refused = await uploadRefusal(file, 'image');
+    if (this.isClosed) return;
     if (refused !== undefined) {
       ToastUtil.showMessage(refused);
       return;

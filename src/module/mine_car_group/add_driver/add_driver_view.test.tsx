@@ -99,6 +99,11 @@ describe('the ID photos', () => {
       () => new File([], 'front.jpg', { type: 'image/jpeg' }),
       '“front.jpg”是空文件，未上传',
     ],
+    [
+      'a text file named as a picture',
+      () => new File(['不是图片'], 'front.jpg', { type: 'image/jpeg' }),
+      '“front.jpg”不是图片，未上传',
+    ],
   ])('%s is not sent: the form says why and adds no picture', async (_name, file, said) => {
     await openForm('0');
     fireEvent.click(topPage().querySelector('.add-photo')!);

@@ -440,7 +440,8 @@ export class RequestRepairLogic extends Controller {
     for (const file of picked) {
       if (this.isClosed) return;
       if (!file.path) continue;
-      const refused = uploadRefusal(file, isVideo ? 'video' : 'image');
+      const refused = await uploadRefusal(file, isVideo ? 'video' : 'image');
+      if (this.isClosed) return;
       if (refused !== undefined) {
         notes.push(refused);
         continue;

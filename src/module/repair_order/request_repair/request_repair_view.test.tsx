@@ -5,6 +5,7 @@ import { Nav, Registry } from '../../../kit';
 import { LocationService } from '../../../shared/location/location_service';
 import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
 import { quiet, testGateway } from '../../../test/setup';
+import { fileOf } from '../../../util/fixtures/file_heads';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { expectToast, resetContentWorld } from '../../login/fixtures';
@@ -68,7 +69,7 @@ async function addPhotos(names: string[]): Promise<void> {
   const before = requests(UPLOAD).length;
   tapLabel('添加故障照片');
   tap('相册');
-  await chooseFiles(names.map((n) => new File([new Uint8Array(64)], n, { type: 'image/jpeg' })));
+  await chooseFiles(names.map((n) => fileOf('jpeg', n, 'image/jpeg')));
   await waitFor(() => expect(requests(UPLOAD).length).toBe(before + names.length));
   await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
 }
@@ -490,18 +491,20 @@ describe('fault photos and videos', () => {
       [
         new File(['not a picture'], 'notes.txt', { type: 'text/plain' }),
         new File([], 'empty.jpg', { type: 'image/jpeg' }),
-        new File([new Uint8Array(16)], 'clip.mp4', { type: 'video/mp4' }),
-        new File([new Uint8Array(16)], 'camera.PNG', { type: '' }),
+        fileOf('mp4', 'clip.mp4', 'video/mp4'),
+        new File(['不是图片'], 'fault.jpg', { type: 'image/jpeg' }),
+        fileOf('png', 'camera.PNG', ''),
       ],
       ['camera.PNG'],
-      '“notes.txt”不是图片，未上传；“empty.jpg”是空文件，未上传；“clip.mp4”不是图片，未上传',
+      '“notes.txt”不是图片，未上传；“empty.jpg”是空文件，未上传；“clip.mp4”不是图片，未上传；“fault.jpg”不是图片，未上传',
     ],
+    ['video', '添加故障视频', [fileOf('jpeg', 'still.jpg', 'image/jpeg')], [], '“still.jpg”不是视频，未上传'],
     [
       'video',
       '添加故障视频',
-      [new File([new Uint8Array(16)], 'still.jpg', { type: 'image/jpeg' })],
+      [new File(['不是视频'], 'fault.mp4', { type: 'video/mp4' })],
       [],
-      '“still.jpg”不是视频，未上传',
+      '“fault.mp4”不是视频，未上传',
     ],
   ])(
     'a %s row sends only files of its kind that are not empty, and says why one is refused',
@@ -523,7 +526,7 @@ describe('fault photos and videos', () => {
     const names = Array.from({ length: 12 }, (_, i) => `${i + 1}.jpg`);
     tapLabel('添加故障照片');
     tap('相册');
-    await chooseFiles(names.map((n) => new File([new Uint8Array(8)], n, { type: 'image/jpeg' })));
+    await chooseFiles(names.map((n) => fileOf('jpeg', n, 'image/jpeg')));
     await waitFor(() => expect(logic().getRepairPhotoList()).toHaveLength(9));
     expect(requests(UPLOAD)).toHaveLength(9);
     expect(shown).toHaveBeenCalledWith('一次最多选择9张，已保留前9张，其余3张未添加');
@@ -562,7 +565,7 @@ describe('fault photos and videos', () => {
     await openForm();
     tapLabel('添加故障视频');
     tap('相册');
-    await chooseFiles([new File([new Uint8Array(32)], 'clip.mp4', { type: 'video/mp4' })]);
+    await chooseFiles([fileOf('mp4', 'clip.mp4', 'video/mp4')]);
     await waitFor(() => expect(logic().getRepairVideoList()).toHaveLength(1));
     expect(logic().getRepairVideoList()[0].fileSuffix).toBe('mp4');
     const tile = await page().findByTestId('video-tile');
