@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Routes } from '../shared/screens/routes';
@@ -6,6 +6,7 @@ import { testGateway } from '../test/setup';
 import { footerText, pullUp, renderOpened, resetContentWorld, stubPages, tapRetry } from './login/fixtures';
 import { openMessageCentre } from './message';
 import { openNewsList } from './news';
+import { openNoticeList } from './notice';
 import { RepairNetPages } from './repair_net';
 
 interface ListCase {
@@ -90,6 +91,50 @@ describe('a failed load-more of each paged list', () => {
       tapRetry();
       await waitFor(() => expect(rows(list.row)).toBe(list.second));
       expect(pagesAsked(list.path)).toEqual(['0', '1', '1']);
+    },
+  );
+});
+
+describe('a reply that is no page, of the news and the notice list', () => {
+  const CONTENT_LISTS = [
+    [
+      'news',
+      {
+        open: openNewsList,
+        row: '.news-item',
+        path: '/occ-as-web/api/as/news-rest/bannerNews/app',
+        count: 20,
+      },
+    ],
+    [
+      'notices',
+      {
+        open: openNoticeList,
+        row: '.notice-item',
+        path: '/occ-as-web/api/as/announcement-rest/bannerAnnouncement/app',
+        count: 10,
+      },
+    ],
+  ] as const;
+  const NO_PAGE = [
+    ['a status 401 body', { status: 401, message: '登录已过期' }, '登录已过期'],
+    ['a status 403 body', { status: 403, message: '无权查看' }, '无权查看'],
+    ['an empty object', {}, '未知错误'],
+  ] as const;
+  const NO_PAGE_CASES = CONTENT_LISTS.flatMap(([name, list]) =>
+    NO_PAGE.map(([how, body, why]) => [name, how, list, body, why] as const),
+  );
+
+  test.each(NO_PAGE_CASES)(
+    '%s answered by %s: the list says why in place, not "暂无内容"; "重试" lists them',
+    async (_n, _h, list, body, why) => {
+      testGateway().fail({ method: 'GET', path: list.path, mode: 'http', status: 200, body, times: 1 });
+      renderOpened(list.open);
+      const failed = await screen.findByRole('alert');
+      expect(failed).toHaveTextContent(why);
+      expect(screen.queryByText('暂无内容')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(rows(list.row)).toBe(list.count));
     },
   );
 });

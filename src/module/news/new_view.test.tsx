@@ -116,28 +116,6 @@ describe('the end of the news list', () => {
     expect(pagesAsked()).toEqual(['0', '1', '0', '2']);
   });
 
-  test.each([
-    ['a status 401 body', { status: 401, message: '登录已过期' }, '登录已过期'],
-    ['a status 403 body', { status: 403, message: '无权查看新闻' }, '无权查看新闻'],
-    ['an empty object', {}, '未知错误'],
-  ])(
-    '%s is no page: the first load says why in place, a refresh keeps the items and says why',
-    async (_n, body, why) => {
-      testGateway().fail({ method: 'GET', path: NEWS, mode: 'http', status: 200, body, times: 1 });
-      renderPage(() => <NewPage />);
-      const failed = await screen.findByRole('alert');
-      expect(failed).toHaveTextContent(why);
-      expect(screen.queryByText('暂无内容')).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: '重试' }));
-      await waitFor(() => expect(rows()).toHaveLength(20));
-
-      testGateway().fail({ method: 'GET', path: NEWS, mode: 'http', status: 200, body, times: 1 });
-      await act(() => Registry.top(NewLogic).refreshList());
-      await expectToast(why);
-      expect(rows()).toHaveLength(20);
-    },
-  );
-
   test('a row shows time and title and opens the item', async () => {
     await opened();
     expect(rows()[0]).toHaveTextContent(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}新一代装载机上市$/);

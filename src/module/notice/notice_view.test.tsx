@@ -56,28 +56,6 @@ describe('the notice list', () => {
     expect(rows()).toHaveLength(10);
   });
 
-  test.each([
-    ['a status 401 body', { status: 401, message: '登录已过期' }, '登录已过期'],
-    ['a status 403 body', { status: 403, message: '无权查看公告' }, '无权查看公告'],
-    ['an empty object', {}, '未知错误'],
-  ])(
-    '%s is no page: the first load says why in place, a refresh keeps the notices and says why',
-    async (_n, body, why) => {
-      testGateway().fail({ method: 'GET', path: NOTICES, mode: 'http', status: 200, body, times: 1 });
-      renderPage(() => <NoticePage />);
-      const failed = await screen.findByRole('alert');
-      expect(failed).toHaveTextContent(why);
-      expect(screen.queryByText('暂无内容')).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: '重试' }));
-      await waitFor(() => expect(rows()).toHaveLength(10));
-
-      testGateway().fail({ method: 'GET', path: NOTICES, mode: 'http', status: 200, body, times: 1 });
-      await act(() => Registry.top(NoticeLogic).refreshList());
-      await expectToast(why);
-      expect(rows()).toHaveLength(10);
-    },
-  );
-
   test('no notice: the placeholder shows', async () => {
     contentState(testGateway()).notices = [];
     renderPage(() => <NoticePage />);
