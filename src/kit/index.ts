@@ -11,6 +11,7 @@ export {
   type OverlayOptions,
   openOverlay,
 } from './overlay';
+export { usePageTitle } from './page_title';
 export {
   type BeforeMore,
   endsAtLastPage,

@@ -1,5 +1,6 @@
 import { Children, type ReactNode, useSyncExternalStore } from 'react';
 import { Nav } from '../kit/navigator';
+import { usePageTitle } from '../kit/page_title';
 import { useRouteEntry } from '../kit/route_context';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
@@ -29,6 +30,7 @@ function shadowOf(elevation: number): string | undefined {
  * goes through the back key, so an overlay or a page's back guard is asked before the page closes.
  */
 export function TopNavigationBar({ title, actions, elevation }: TopNavigationBarProps) {
+  usePageTitle(title);
   const entry = useRouteEntry();
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack);
   // A page on its way out (no longer in the stack) keeps the arrow it was shown with.

@@ -1,6 +1,7 @@
 import { Badge, PageIndicator } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { laterModule, withModule } from '../../kit/later_module';
+import { usePageTitle } from '../../kit/page_title';
 import { useController } from '../../kit/use_controller';
 import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
@@ -41,6 +42,7 @@ function Icon({ markup, size, style }: { markup: string; size: number; style?: C
 
 /** The home page, tab 0 of the shell. It shows what HomeLogic holds and turns taps into navigation. */
 export function HomePage() {
+  usePageTitle('首页');
   const logic = useController(HomeLogic, () => new HomeLogic());
   const state = logic.state;
   useEffect(() => {
@@ -288,7 +290,7 @@ function _messageNotification(logic: HomeLogic): ReactNode {
   return (
     <button
       type="button"
-      aria-label="消息"
+      aria-label={logic.hasUnread ? '消息 有未读消息' : '消息'}
       onClick={() => void openMessageCentre()}
       style={{
         position: 'absolute',

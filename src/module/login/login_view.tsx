@@ -1,3 +1,4 @@
+import { usePageTitle } from '../../kit/page_title';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { LogUtil } from '../../util/app_logger';
@@ -20,6 +21,7 @@ import {
 
 /** Password sign-in ("/login"). */
 export function LoginPage() {
+  usePageTitle('登录');
   const logic = useController(LoginLogic, () => new LoginLogic());
   const { state } = logic;
   const margin = px(20);

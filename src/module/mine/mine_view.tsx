@@ -1,3 +1,4 @@
+import { usePageTitle } from '../../kit/page_title';
 import { useController } from '../../kit/use_controller';
 import { appPlatform } from '../../platform/push';
 import { AppColors } from '../../theme/app_colors';
@@ -8,6 +9,7 @@ import { MineLogic } from './mine_logic';
 
 /** The mine tab: who is signed in, sign-out, and the entries of the user's kind. */
 export function MinePage() {
+  usePageTitle('我的');
   const logic = useController(MineLogic, () => new MineLogic());
   return (
     <div

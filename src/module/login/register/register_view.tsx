@@ -1,4 +1,5 @@
 import { Nav } from '../../../kit/navigator';
+import { usePageTitle } from '../../../kit/page_title';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
@@ -8,6 +9,7 @@ import { RegisterLogic } from './register_logic';
 
 /** Registration; the sign-in screens push it, no named route leads here. */
 export function RegisterPage() {
+  usePageTitle('注册');
   const logic = useController(RegisterLogic, () => new RegisterLogic());
   const margin = px(20);
   return (

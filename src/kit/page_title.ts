@@ -1,0 +1,27 @@
+// The document's title names the screen that is shown: each shown page (or shell tab) names itself,
+// and the one named last wins. A covered page's or hidden tab's effects pause, so it drops its name
+// and takes it up again when it is shown.
+import { useEffect } from 'react';
+
+/** The document's own title, while no shown page names itself (a page whose code is still loading). */
+const APP_TITLE = document.title;
+
+const named: { title: string }[] = [];
+
+function show(): void {
+  document.title = named[named.length - 1]?.title ?? APP_TITLE;
+}
+
+/** Names the shown screen `title` in the document's title while the calling view is shown. */
+export function usePageTitle(title: string): void {
+  useEffect(() => {
+    if (title === '') return;
+    const entry = { title };
+    named.push(entry);
+    show();
+    return () => {
+      named.splice(named.indexOf(entry), 1);
+      show();
+    };
+  }, [title]);
+}
