@@ -11,7 +11,6 @@ export {
   type OverlayOptions,
   openOverlay,
 } from './overlay';
-export { usePageTitle } from './page_title';
 export {
   type BeforeMore,
   endsAtLastPage,

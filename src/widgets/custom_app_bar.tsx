@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { usePageTitle } from '../kit/page_title';
 import { AppColors } from '../theme/app_colors';
 import { type Argb, ColorUtil } from '../theme/color_util';
 import { SizeConfig } from '../util/size_config';
+import { usePageTitle } from './page_title';
 
 export interface CustomAppBarProps {
   /** Height of the bar below the status bar; every order detail uses 76. */

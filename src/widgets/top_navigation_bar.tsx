@@ -1,12 +1,12 @@
 import { Children, type ReactNode, useSyncExternalStore } from 'react';
 import { Nav } from '../kit/navigator';
-import { usePageTitle } from '../kit/page_title';
 import { useRouteEntry } from '../kit/route_context';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { ColorUtil } from '../theme/color_util';
 import { px, SizeConfig } from '../util/size_config';
 import { ArrowIcon } from './arrow_icon';
+import { usePageTitle } from './page_title';
 
 export interface TopNavigationBarProps {
   title: string;

@@ -1,7 +1,6 @@
 import { Badge, PageIndicator } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { laterModule, withModule } from '../../kit/later_module';
-import { usePageTitle } from '../../kit/page_title';
 import { useController } from '../../kit/use_controller';
 import { Routes } from '../../shared/screens/routes';
 import { AppColors } from '../../theme/app_colors';
@@ -13,6 +12,7 @@ import { ArrowIcon } from '../../widgets/arrow_icon';
 import { DeferredPullToRefresh } from '../../widgets/deferred_pull_to_refresh';
 import { ImageWidget } from '../../widgets/image_widget';
 import { InlineSvg } from '../../widgets/inline_svg';
+import { usePageTitle } from '../../widgets/page_title';
 import { changeMaintenanceOrderStatus } from '../maintenance_order/pages';
 import { openMessageCentre } from '../message';
 import { openNewDetail, openNewsList } from '../news';

@@ -1,9 +1,9 @@
-import { usePageTitle } from '../../kit/page_title';
 import { useController } from '../../kit/use_controller';
 import { AppColors } from '../../theme/app_colors';
 import { LogUtil } from '../../util/app_logger';
 import { px } from '../../util/size_config';
 import { HclSwitcher } from '../../widgets/hcl_switcher';
+import { usePageTitle } from '../../widgets/page_title';
 import { LoginLogic } from './login_logic';
 import {
   ConsentRow,

@@ -1,10 +1,10 @@
-import { usePageTitle } from '../../kit/page_title';
 import { useController } from '../../kit/use_controller';
 import { appPlatform } from '../../platform/push';
 import { AppColors } from '../../theme/app_colors';
 import { assetUrl } from '../../util/asset_url';
 import { px, SizeConfig } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
+import { usePageTitle } from '../../widgets/page_title';
 import { MineLogic } from './mine_logic';
 
 /** The mine tab: who is signed in, sign-out, and the entries of the user's kind. */

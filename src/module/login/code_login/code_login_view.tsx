@@ -1,7 +1,7 @@
-import { usePageTitle } from '../../../kit/page_title';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { usePageTitle } from '../../../widgets/page_title';
 import {
   ConsentRow,
   EntryBackground,

@@ -1,9 +1,9 @@
 import { Nav } from '../../../kit/navigator';
-import { usePageTitle } from '../../../kit/page_title';
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
+import { usePageTitle } from '../../../widgets/page_title';
 import { ConsentRow, EntryBackground, EntryButton, EntryLogo, PhoneAndCodeRows } from '../login_widgets';
 import { RegisterLogic } from './register_logic';
 

@@ -1,7 +1,8 @@
-// The document's title names the screen that is shown: each shown page (or shell tab) names itself,
-// and the one named last wins. A covered page's or hidden tab's effects pause, so it drops its name
-// and takes it up again when it is shown.
+// The document's title names the screen that is shown: each shown page (or shown shell tab) names
+// itself, and the one named last wins. A covered page's effects pause and a hidden tab's pane says
+// it is hidden, so either drops its name and takes it up again when it is shown.
 import { useEffect } from 'react';
+import { usePaneShown } from './pane_visibility';
 
 /** The document's own title, while no shown page names itself (a page whose code is still loading). */
 const APP_TITLE = document.title;
@@ -14,8 +15,9 @@ function show(): void {
 
 /** Names the shown screen `title` in the document's title while the calling view is shown. */
 export function usePageTitle(title: string): void {
+  const shown = usePaneShown();
   useEffect(() => {
-    if (title === '') return;
+    if (title === '' || !shown) return;
     const entry = { title };
     named.push(entry);
     show();
@@ -23,5 +25,5 @@ export function usePageTitle(title: string): void {
       named.splice(named.indexOf(entry), 1);
       show();
     };
-  }, [title]);
+  }, [title, shown]);
 }
