@@ -207,6 +207,9 @@ test('the machine, fleet and account screens pass the audit', async ({ page, sig
 });
 
 test.describe('focus rings, field names and page titles', () => {
+  /** The document's title on the screen `screen`: the screen's, then the app's name. */
+  const titled = (screen: string) => `${screen} - 我的Tesmar`;
+
   /** A control's look that can mark its focus. */
   interface FocusLook {
     outline: string;
@@ -304,7 +307,7 @@ test.describe('focus rings, field names and page titles', () => {
 
   /** The top screen is titled `title`; its form rows and every text field and button pass. */
   async function expectScreen(page: Page, title: string, scope: Locator = top(page)): Promise<void> {
-    await expect(page).toHaveTitle(title);
+    await expect(page).toHaveTitle(titled(title));
     await expect(page.locator('[role="status"]'), `${title}: the loading overlay goes`).toHaveCount(0);
     expect(await rowsWithoutTheirName(scope), `${title}: names`).toEqual([]);
     expect(await focusRingFindings(page, scope), `${title}: focus`).toEqual({ noRing: [], notReached: [] });
@@ -321,7 +324,7 @@ test.describe('focus rings, field names and page titles', () => {
     await expect(top(page).getByRole('button', { name: '获取验证码' })).toBeVisible();
     await expectScreen(page, '注册');
     await back(page);
-    await expect(page).toHaveTitle('短信验证码登录');
+    await expect(page).toHaveTitle(titled('短信验证码登录'));
   });
 
   test("the owner's forms, the version screen and its dialog: names, rings and titles", async ({
@@ -339,7 +342,7 @@ test.describe('focus rings, field names and page titles', () => {
     await offer.getByRole('button', { name: '取消' }).click();
     await expect(offer).toHaveCount(0);
     await answerUpdateOfferWhenShown(page);
-    await expect(page).toHaveTitle('首页');
+    await expect(page).toHaveTitle(titled('首页'));
 
     await openMineEntry(page, '我的设备');
     const machine = top(page).locator('.machine-card').first();
@@ -388,29 +391,29 @@ test.describe('focus rings, field names and page titles', () => {
     await signIn();
     await tab(page, '维修单').click();
     const repairs = page.getByTestId('main-tab-1');
-    await expect(page).toHaveTitle('维修单');
+    await expect(page).toHaveTitle(titled('维修单'));
     const search = repairs.getByPlaceholder('输入维修单号/整机编号/机型/手机号/提交人');
     await search.fill('WX202405120007');
     await search.press('Enter');
     await expect(repairs.locator('.repair-order-card')).toHaveCount(1);
     await repairs.locator('.repair-order-card').click();
-    await expect(page).toHaveTitle(/维修单号 WX202405120007$/);
+    await expect(page).toHaveTitle(/^\S+ 维修单号 WX202405120007 - 我的Tesmar$/);
     await top(page).getByTestId('rating-invitation').click();
     await expect(top(page).getByTestId('engineer-name')).toBeVisible();
     await expectScreen(page, '评价工程师');
     await back(page);
-    await expect(page).toHaveTitle(/维修单号 WX202405120007$/);
+    await expect(page).toHaveTitle(/^\S+ 维修单号 WX202405120007 - 我的Tesmar$/);
     await back(page);
 
     await tab(page, '保养单').click();
-    await expect(page).toHaveTitle('保养单');
+    await expect(page).toHaveTitle(titled('保养单'));
     const maintenance = page.getByTestId('main-tab-3');
     await maintenance
       .getByTestId('status-tabs')
       .getByText(/^待评价/)
       .click();
     await maintenance.locator('.maintenance-order-item', { hasText: 'BY20240523' }).click();
-    await expect(page).toHaveTitle(/保养单号 BY20240523$/);
+    await expect(page).toHaveTitle(/^\S+ 保养单号 BY20240523 - 我的Tesmar$/);
     await top(page).getByTestId('appraise-invitation').click();
     await expect(top(page).getByTestId('engineer-name')).toBeVisible();
     await expectScreen(page, '评价工程师');
@@ -419,7 +422,7 @@ test.describe('focus rings, field names and page titles', () => {
   test("a captain's new driver form: names, rings and title", async ({ page, signIn }) => {
     await signIn('captain');
     await openMineEntry(page, '我的司机');
-    await expect(page).toHaveTitle('司机管理');
+    await expect(page).toHaveTitle(titled('司机管理'));
     await top(page).getByRole('button', { name: '新增司机' }).click();
     await expect(top(page).getByLabel('姓名')).toBeVisible();
     await expectScreen(page, '新增司机');
@@ -430,7 +433,7 @@ test.describe('focus rings, field names and page titles', () => {
     signIn,
   }) => {
     await signIn();
-    await expect(page).toHaveTitle('首页');
+    await expect(page).toHaveTitle(titled('首页'));
     for (const [label, title] of [
       ['维修单', '维修单'],
       ['保养单', '保养单'],
@@ -438,21 +441,21 @@ test.describe('focus rings, field names and page titles', () => {
       ['首页', '首页'],
     ]) {
       await tab(page, label).click();
-      await expect(page, label).toHaveTitle(title);
+      await expect(page, label).toHaveTitle(titled(title));
     }
     await page.getByRole('button', { name: '消息 有未读消息', exact: true }).click();
-    await expect(page).toHaveTitle('消息中心');
+    await expect(page).toHaveTitle(titled('消息中心'));
     await top(page).getByRole('button', { name: '管理' }).click();
     await page.getByText('全部已读', { exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect(top(page).getByText('暂无内容')).toBeVisible();
     await back(page);
-    await expect(page).toHaveTitle('首页');
+    await expect(page).toHaveTitle(titled('首页'));
     await expect(page.getByRole('button', { name: '消息', exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: '一键报修按钮' }).click();
     await page.getByText('扫描设备二维码').click();
-    await expect(page).toHaveTitle('扫码');
+    await expect(page).toHaveTitle(titled('扫码'));
     const torch = top(page).getByRole('button', { name: '手电筒' });
     await expect(torch).toHaveAttribute('aria-pressed', 'false');
     await torch.click();
@@ -464,7 +467,7 @@ test.describe('focus rings, field names and page titles', () => {
     await openMineEntry(page, '我的车队');
     await top(page).getByRole('tab', { name: '未绑定' }).click();
     await top(page).locator('.person-link').first().click();
-    await expect(page).toHaveTitle('选定设备');
+    await expect(page).toHaveTitle(titled('选定设备'));
     const rows = top(page).locator('.select-machine');
     await expect(rows.first()).toBeVisible();
     const names: string[] = [];
@@ -484,7 +487,7 @@ test.describe('focus rings, field names and page titles', () => {
     await signIn();
     await openMineEntry(page, '我的设备');
     await top(page).locator('.machine-card-body').first().click();
-    await expect(page).toHaveTitle('车辆详情');
+    await expect(page).toHaveTitle(titled('车辆详情'));
     const write = top(page).getByRole('button', { name: '写评价' });
     await expect(write).toBeVisible();
     await expect(page.locator('[role="status"]')).toHaveCount(0);

@@ -30,6 +30,15 @@ const FIXED_COLOURS = Object.entries(AppColors)
 async function axeFindings(page: Page): Promise<Finding[]> {
   // Evaluated rather than added as a script: the app's content policy allows no inline script.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  // Colours are read as they end: a page coming in fades from part opacity.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   return page.evaluate(
     async ({ tags, fixed }) => {
       type Node = { html: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };

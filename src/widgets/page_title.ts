@@ -4,13 +4,14 @@
 import { useEffect } from 'react';
 import { usePaneShown } from './pane_visibility';
 
-/** The document's own title, while no shown page names itself (a page whose code is still loading). */
+/** The document's own title (the app's name): after the screen's, or alone while no shown page names itself. */
 const APP_TITLE = document.title;
 
 const named: { title: string }[] = [];
 
 function show(): void {
-  document.title = named[named.length - 1]?.title ?? APP_TITLE;
+  const screen = named[named.length - 1]?.title;
+  document.title = screen === undefined ? APP_TITLE : [screen, APP_TITLE].filter((t) => t !== '').join(' - ');
 }
 
 /** Names the shown screen `title` in the document's title while the calling view is shown. */
