@@ -89,6 +89,9 @@ test("the document's title names the page shown: a page opened on top, and the o
   expect(document.title).toBe('待保养 保养单号 BY001');
   act(() => Nav.back());
   expect(document.title).toBe('我的');
+  // An order still loading has only its number's lead.
+  open('/loading');
+  expect(document.title).toBe('维修单号');
 });
 
 describe('CustomAppBar and the order detail bar', () => {
