@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { ElementHandle, Locator, Page } from '@playwright/test';
 import { gatewayControl, resetGateway, topPage as top } from './support/app';
 import { auditPage } from './support/audit';
 import { answerUpdateOfferWhenShown, expect, test } from './support/test';
@@ -216,10 +216,20 @@ test.describe('focus rings, field names and page titles', () => {
     shadow: string;
   }
 
+  /** The walk's record, kept in the page between the steps. */
+  interface FocusWalk {
+    root: HTMLElement;
+    rootTabIndex: string | null;
+    look: (el: Element) => FocusLook;
+    unfocused: Map<Element, FocusLook>;
+    visited: Set<Element>;
+    noRing: string[];
+  }
+
   /**
-   * Walks the document with Tab from its start and lists the shown text fields and buttons inside
-   * `scope` that took the focus looking as they do without it (no outline, no shadow of their own),
-   * and those Tab never reached.
+   * Walks `scope` with Tab from its start and lists its shown text fields and buttons that took the
+   * focus looking as they do without it (no outline, no shadow of their own), and those Tab never
+   * reached before the focus left the scope or came round.
    */
   async function focusRingFindings(page: Page, scope: Locator) {
     await page.evaluate(
@@ -243,29 +253,28 @@ test.describe('focus rings, field names and page titles', () => {
             shadow: style.boxShadow,
           };
         };
-        Reflect.set(window, '__focusWalk', {
+        const walk: FocusWalk = {
+          root,
+          rootTabIndex: root.getAttribute('tabindex'),
           look,
           unfocused: new Map(controls.map((el) => [el, look(el)])),
           visited: new Set<Element>(),
-          noRing: [] as string[],
-        });
+          noRing: [],
+        };
+        Reflect.set(window, '__focusWalk', walk);
+        // Tab goes on from the scope's start: the scope takes the focus (outside the Tab order).
+        root.tabIndex = -1;
+        root.focus({ preventScroll: true });
       },
-      await scope.elementHandle(),
+      (await scope.elementHandle()) as ElementHandle<HTMLElement>,
     );
-    // Bounded: the walk ends where the focus leaves the document or comes round.
+    // Bounded: the walk ends where the focus leaves the scope or comes round.
     for (let step = 0; step < 500; step++) {
       await page.keyboard.press('Tab');
       const over = await page.evaluate(() => {
-        const walk = Reflect.get(window, '__focusWalk') as {
-          look: (el: Element) => FocusLook;
-          unfocused: Map<Element, FocusLook>;
-          visited: Set<Element>;
-          noRing: string[];
-        };
+        const walk = Reflect.get(window, '__focusWalk') as FocusWalk;
         const el = document.activeElement;
-        // The walk may start past the document's end (where a closed page's control was).
-        if (!el || el === document.body) return walk.visited.size > 0;
-        if (walk.visited.has(el)) return true;
+        if (!el || !walk.root.contains(el) || walk.visited.has(el)) return true;
         walk.visited.add(el);
         const before = walk.unfocused.get(el);
         if (before) {
@@ -280,11 +289,9 @@ test.describe('focus rings, field names and page titles', () => {
       if (over) break;
     }
     return page.evaluate(() => {
-      const walk = Reflect.get(window, '__focusWalk') as {
-        unfocused: Map<Element, FocusLook>;
-        visited: Set<Element>;
-        noRing: string[];
-      };
+      const walk = Reflect.get(window, '__focusWalk') as FocusWalk;
+      if (walk.rootTabIndex === null) walk.root.removeAttribute('tabindex');
+      else walk.root.setAttribute('tabindex', walk.rootTabIndex);
       const notReached = [...walk.unfocused.keys()]
         .filter((el) => !walk.visited.has(el))
         .map((el) => el.outerHTML.slice(0, 120));
