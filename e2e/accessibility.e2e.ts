@@ -313,7 +313,8 @@ test.describe('focus rings, field names and page titles', () => {
   }
 
   /** The top screen is titled `title`; its form rows and every text field and button pass. */
-  async function expectScreen(page: Page, title: string, scope: Locator = top(page)): Promise<void> {
+  async function expectScreen(page: Page, title: string): Promise<void> {
+    const scope = top(page);
     await expect(page).toHaveTitle(titled(title));
     await expect(page.locator('[role="status"]'), `${title}: the loading overlay goes`).toHaveCount(0);
     expect(await rowsWithoutTheirName(scope), `${title}: names`).toEqual([]);
