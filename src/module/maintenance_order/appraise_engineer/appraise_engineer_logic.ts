@@ -1,9 +1,9 @@
+import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Rx } from '../../../kit/rx';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { isJsonMap } from '../../../shared/network/json_body';
 import { HomeCounters } from '../../../shared/screens/home_counters';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';

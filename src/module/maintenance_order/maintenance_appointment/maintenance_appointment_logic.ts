@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { Rx } from '../../../kit/rx';
@@ -5,7 +6,6 @@ import type { LocationResultModel } from '../../../shared/location/location_resu
 import type { LocationRun } from '../../../shared/location/location_service';
 import { LocationService } from '../../../shared/location/location_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { isJsonMap } from '../../../shared/network/json_body';
 import { HomeCounters } from '../../../shared/screens/home_counters';
 import { Routes } from '../../../shared/screens/routes';
 import { AlertUtil } from '../../../util/alert_util';

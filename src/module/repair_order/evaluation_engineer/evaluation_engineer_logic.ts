@@ -1,7 +1,7 @@
+import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { isJsonMap } from '../../../shared/network/json_body';
 import { HomeCounters } from '../../../shared/screens/home_counters';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
