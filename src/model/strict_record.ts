@@ -258,11 +258,6 @@ export function textKeys<K extends string>(...keys: K[]): Keys<K, string | undef
   return Object.fromEntries(keys.map((k) => [k, StrictField.text()])) as Keys<K, string | undefined>;
 }
 
-/** Integer fields, one per key. */
-export function intKeys<K extends string>(...keys: K[]): Keys<K, number | undefined> {
-  return Object.fromEntries(keys.map((k) => [k, StrictField.int()])) as Keys<K, number | undefined>;
-}
-
 /** A reply envelope whose `data` is a list of `item`: `data` first, then the envelope's keys, all texts but `status`. */
 export function listReplyFields<C extends (new () => object) & StrictClass>(item: () => C) {
   return {
