@@ -2,7 +2,8 @@
 // to the kit as the app does, and helpers the spec calls through `window.harness`.
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Nav, OverlayHost } from '../../src/kit';
+import { Nav } from '../../src/kit/navigator';
+import { OverlayHost } from '../../src/kit/overlay';
 import { listenToSystemBack } from '../../src/platform/back_button';
 import { Media, type PickedFile } from '../../src/platform/media';
 import { MediaPreview } from '../../src/widgets/media_preview';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { contentState, type FailMode } from '../../../gateway';
-import { Nav, Registry } from '../../kit';
+import { Nav } from '../../kit/navigator';
+import { Registry } from '../../kit/registry';
 import { HomeCountersStandIn } from '../../shared/screens/fixtures/home_counters_stand_in';
 import { Routes } from '../../shared/screens/routes';
 import { testGateway } from '../../test/setup';

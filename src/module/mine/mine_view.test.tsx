@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { Nav, Registry, type RoutePage } from '../../kit';
+import { Nav, type RoutePage } from '../../kit/navigator';
+import { Registry } from '../../kit/registry';
 import { secureStore } from '../../platform/secure_store';
 import { SYSTEM_USER_INFO_KEY } from '../../shared/account/login_service';
 import { renderPage, resetContentWorld } from '../login/fixtures';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { contentState } from '../../../gateway';
-import { Registry } from '../../kit';
+import { Registry } from '../../kit/registry';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { expectToast, footerText, pullUp, renderPage, resetContentWorld, tapRetry } from '../login/fixtures';
