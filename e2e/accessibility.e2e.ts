@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { resetGateway, topPage as top } from './support/app';
 import { auditPage } from './support/audit';
+import { mine } from './support/screens';
 import { expect, test } from './support/test';
 
 const CONTROL_ROLES = new Set([
@@ -48,11 +49,6 @@ async function expectAudited(page: Page, screen: string, shown: Locator): Promis
 
 function tab(page: Page, label: string): Locator {
   return page.locator('.adm-tab-bar').getByText(label, { exact: true });
-}
-
-async function openMineEntry(page: Page, entry: string): Promise<void> {
-  await tab(page, '我的').click();
-  await page.locator('.mine-entry').filter({ hasText: entry }).click();
 }
 
 async function back(page: Page): Promise<void> {
@@ -168,7 +164,7 @@ test('the shell, its tabs and what the home page opens pass the audit; the tab b
 
 test('the machine, fleet and account screens pass the audit', async ({ page, signIn }) => {
   await signIn();
-  await openMineEntry(page, '我的设备');
+  await mine(page, '我的设备');
   await expectAudited(page, 'machines', top(page).locator('.machine-card').first());
   await top(page).locator('.machine-card-body').first().click();
   await expectAudited(page, 'machine detail', top(page).locator('.position-map'));
@@ -180,28 +176,28 @@ test('the machine, fleet and account screens pass the audit', async ({ page, sig
   await expectAudited(page, 'repair request', top(page).getByRole('button', { name: '提交' }));
 
   await page.goto('/');
-  await openMineEntry(page, '我的收藏');
+  await mine(page, '我的收藏');
   await expectAudited(page, 'collection', top(page).locator('.machine-card').first());
   await back(page);
-  await openMineEntry(page, '我的车队');
+  await mine(page, '我的车队');
   await expectAudited(page, 'captains', top(page).locator('.person-row').first());
   await top(page).getByRole('tab', { name: '未绑定' }).click();
   await top(page).locator('.person-link').first().click();
   await expectAudited(page, 'machine picker', top(page).locator('.select-machine').first());
   await back(page);
   await back(page);
-  await openMineEntry(page, '我的司机');
+  await mine(page, '我的司机');
   await expectAudited(page, 'drivers', top(page).locator('.person-row').first());
   await top(page).locator('.person-open').first().click();
   await expectAudited(page, 'driver detail', top(page).getByText('修改'));
   await back(page);
   await back(page);
-  await openMineEntry(page, '登录信息');
+  await mine(page, '登录信息');
   await expectAudited(page, 'sign-in records', top(page).getByRole('listitem').first());
   await back(page);
-  await openMineEntry(page, '维修网点');
+  await mine(page, '维修网点');
   await expectAudited(page, 'service outlets', top(page).getByRole('heading', { name: '维修网点' }));
   await back(page);
-  await openMineEntry(page, '修改密码');
+  await mine(page, '修改密码');
   await expectAudited(page, 'password change', top(page).getByPlaceholder('请输入账号'));
 });

@@ -1,5 +1,5 @@
 // The media adapter and the previews on a page of their own: the overlay host for the previews, the system back wired
-// to the kit as the app does, and helpers the spec calls through `window.harness`.
+// to the kit as the app does, and helpers the flow calls through `window.harness`.
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav } from '../../src/kit/navigator';
@@ -9,7 +9,7 @@ import { Media, type PickedFile } from '../../src/platform/media';
 import { MediaPreview } from '../../src/widgets/media_preview';
 import { useVideoThumbnail } from '../../src/widgets/use_video_thumbnail';
 
-// Counts the video elements made, so a spec can tell whether a thumbnail was decoded again.
+// Counts the video elements made, so a flow can tell whether a thumbnail was decoded again.
 let videosMade = 0;
 const createElement = document.createElement.bind(document);
 document.createElement = ((tag: string, options?: ElementCreationOptions) => {
