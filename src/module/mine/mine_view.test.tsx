@@ -59,12 +59,16 @@ describe('the entries of each user kind', () => {
     await openMine();
     await waitFor(() => expect(entries().length).toBeGreaterThan(0));
     for (const [index, entry] of MINE_ENTRIES[kind].entries()) {
+      const depth = Nav.stack.length;
       act(() => tapEntry(index));
+      expect(Nav.stack).toHaveLength(depth + 1);
       if (entry.route === undefined) {
-        // The driver list, built directly, without a route name.
-        // Its chunk loads on first use, which takes a while on a busy machine.
-        expect(await screen.findByText('司机管理', {}, { timeout: 10000 })).toBeInTheDocument();
+        // A page built directly, without a route name.
         expect(Nav.currentRoute).toBeUndefined();
+        // The driver list's chunk loads on first use, which takes a while on a busy machine.
+        if (entry.title === '我的司机') {
+          expect(await screen.findByText('司机管理', {}, { timeout: 10000 })).toBeInTheDocument();
+        }
       } else {
         expect(Nav.currentRoute).toBe(entry.route);
         expect(Nav.top?.arguments).toBeUndefined();
