@@ -1,0 +1,2 @@
+// The usage tips: the feature's public file.
+export { openTips } from './tip_open';
