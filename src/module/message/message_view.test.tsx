@@ -11,14 +11,14 @@ import {
   expectToast,
   footerText,
   pullUp,
-  renderPage,
+  renderOpened,
   resetContentWorld,
   tapRetry,
   toastTexts,
 } from '../login/fixtures';
 import { MessageLogic } from './message_logic';
+import { openMessageCentre } from './message_open';
 import { APP_MESSAGE_PATH } from './message_service';
-import { MessagePage } from './message_view';
 
 function rows(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.message-item')];
@@ -35,7 +35,7 @@ function requests(method: string) {
 }
 
 async function opened(count = 10): Promise<void> {
-  renderPage(() => <MessagePage />);
+  renderOpened(openMessageCentre);
   await waitFor(() => expect(rows()).toHaveLength(count));
   expect(LoadingUtil.isShowing).toBe(false);
 }
@@ -83,7 +83,7 @@ describe('the list', () => {
   test('a page 0 without messages shows the placeholder, which offers no pull-down', async () => {
     const state = contentState(testGateway());
     state.messages = state.messages.filter((m) => m.userId !== '1001');
-    renderPage(() => <MessagePage />);
+    renderOpened(openMessageCentre);
     await waitFor(() => expect(requests('GET')).toHaveLength(1));
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
@@ -227,7 +227,7 @@ describe('tapping a message', () => {
   ];
 
   async function tap(index: number): Promise<void> {
-    renderPage(() => <MessagePage />, pages);
+    renderOpened(openMessageCentre, pages);
     await waitFor(() => expect(rows()).toHaveLength(10));
     fireEvent.click(rows()[index]);
   }
