@@ -31,6 +31,5 @@ export { maintenanceState } from './modules/maintenance';
 export { repairOrdersOf, repairOrdersState } from './modules/repair_orders';
 export { type GatewayUser, issueToken, sessions } from './modules/session';
 export { dayNumber, workFlags, workHours } from './modules/telematics';
-export { tipsState } from './modules/tips';
 // The seed, as files and as the records derived from it.
 export { newerThanBuild, seedFiles } from './seed';

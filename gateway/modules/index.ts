@@ -12,7 +12,6 @@ import { orderLocationModule } from './order_location';
 import { repairOrdersModule } from './repair_orders';
 import { sessionModule } from './session';
 import { telematicsModule } from './telematics';
-import { tipsModule } from './tips';
 
 /**
  * Every module of the gateway, in registration order: a module's seed may read the state of the
@@ -32,5 +31,4 @@ export const modules: readonly GatewayModule[] = [
   diagnosticsModule,
   attachmentsModule,
   mapServiceModule,
-  tipsModule,
 ];

@@ -2,7 +2,6 @@
 // the screen a tap opens. The names, the icons and the taps all come from here.
 import { Routes } from '../../shared/screens/routes';
 import { openDriverManager } from '../mine_car_group';
-import { openTips } from '../tips';
 
 export interface MineEntry {
   readonly title: string;
@@ -34,28 +33,12 @@ const DRIVERS: MineEntry = {
 const DEVICES = named('我的设备', 'assets/images/mine_device.svg', Routes.mineDevice);
 const COLLECTION = named('我的收藏', 'assets/images/mine_collection.svg', Routes.mineCollection);
 const LOGIN_RECORD = named('登录信息', 'assets/images/mine_loginRecord.svg', Routes.mineLoginRecord);
-const TIPS: MineEntry = {
-  title: '使用提示',
-  icon: 'assets/images/mine_version.svg',
-  route: undefined,
-  open: openTips,
-};
 /** Also what a tap at a position that names no entry opens. */
 export const VERSION_ENTRY = named('当前版本', 'assets/images/mine_version.svg', Routes.mineVersion);
 
 /** The entries of each kind text; any other kind has none. */
 export const MINE_ENTRIES: Readonly<Record<'车主' | '车队长' | '司机', readonly MineEntry[]>> = {
-  车主: [
-    CHANGE_PASSWORD,
-    REPAIR_NET,
-    CAR_GROUP,
-    DRIVERS,
-    DEVICES,
-    COLLECTION,
-    LOGIN_RECORD,
-    VERSION_ENTRY,
-    TIPS,
-  ],
+  车主: [CHANGE_PASSWORD, REPAIR_NET, CAR_GROUP, DRIVERS, DEVICES, COLLECTION, LOGIN_RECORD, VERSION_ENTRY],
   车队长: [CHANGE_PASSWORD, REPAIR_NET, DRIVERS, DEVICES, COLLECTION, LOGIN_RECORD, VERSION_ENTRY],
   司机: [CHANGE_PASSWORD, REPAIR_NET, DEVICES, COLLECTION, LOGIN_RECORD, VERSION_ENTRY],
 };

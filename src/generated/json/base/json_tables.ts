@@ -29,7 +29,6 @@ import '../repair_order_list_response_entity_helper';
 import '../request_repair_order_equipment_info_response_entity_helper';
 import '../request_repair_submit_info_entity_helper';
 import '../reverse_geocode_response_entity_helper';
-import '../tip_entity_helper';
 import '../work_day_entity_helper';
 import '../work_hour_entity_helper';
 import '../work_hours_day_entity_helper';
