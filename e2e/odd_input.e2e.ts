@@ -4,8 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { bytesOf, FILE_HEADS } from '../src/util/fixtures/file_heads';
-import { CONTROL, resetGateway, storeUserRecord } from './support/app';
-import { topPage as top } from './support/faults';
+import { CONTROL, resetGateway, storeUserRecord, topPage as top } from './support/app';
 import { addForm, choose, home, repairForm, UPLOAD, V1 } from './support/screens';
 import { answerUpdateOfferWhenShown, expect, test } from './support/test';
 

@@ -1,8 +1,8 @@
+import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigator';
 import { OneAtATime } from '../../../kit/one_at_a_time';
 import { LoginService } from '../../../shared/account/login_service';
-import { isJsonMap } from '../../../shared/network/json_body';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
