@@ -37,7 +37,7 @@ export function focusElement(el: HTMLElement): boolean {
 
 /**
  * Focuses the first stop under `root` once there is one (a sheet's content may come a render after
- * it opened); returns the cancel.
+ * it opened, or be shown later); returns the cancel.
  */
 export function focusFirstWhenShown(root: Element): () => void {
   const tryFocus = () => {
@@ -48,7 +48,13 @@ export function focusFirstWhenShown(root: Element): () => void {
   const observer = new MutationObserver(() => {
     if (tryFocus()) observer.disconnect();
   });
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['tabindex'] });
+  // A control becomes focusable when it is given a tab stop or its box is shown.
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['tabindex', 'style', 'class', 'hidden', 'disabled'],
+  });
   return () => observer.disconnect();
 }
 
