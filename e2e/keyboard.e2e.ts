@@ -38,6 +38,18 @@ async function expectFocusOn(page: Page, element: JSHandle<Element | null>): Pro
   expect(await page.evaluate(() => document.activeElement?.closest('.kit-page') !== null)).toBe(true);
 }
 
+/** The focused control draws a focus ring. */
+async function expectFocusRing(page: Page): Promise<void> {
+  const ring = await page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing focused';
+    const style = getComputedStyle(el);
+    const outline = style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0;
+    return outline || style.boxShadow !== 'none' ? 'ring' : `no ring on ${el.outerHTML.slice(0, 80)}`;
+  });
+  expect(ring).toBe('ring');
+}
+
 /** Where the focus is now: inside the open sheet or dialog, and not beneath it. */
 function focusInOverlay(page: Page): Promise<boolean> {
   return page.evaluate(() => document.activeElement?.closest('.kit-overlay') !== null);
@@ -62,6 +74,7 @@ async function openPicker(page: Page, columns: number): Promise<void> {
   for (let i = 0; i < columns + 2; i++) {
     await page.keyboard.press('Tab');
     expect(await focusInOverlay(page)).toBe(true);
+    await expectFocusRing(page);
   }
   // Round once: "取消", "确定", each column, and "取消" again.
   await expect(head.first()).toBeFocused();
@@ -85,6 +98,7 @@ async function chooseFiles(
   const button = page.getByRole('button', { name: row, exact: true });
   await expect(button).toBeVisible();
   expect(await focusInOverlay(page)).toBe(true);
+  expect(await auditPage(page)).toEqual([]);
   await tabTo(page, button);
   const chooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
@@ -112,6 +126,7 @@ test('password sign-in, and the update offer answered from the keyboard', async 
 
   const offer = page.getByRole('dialog').filter({ hasText: /有新版本：/ });
   await expect(offer.getByRole('button', { name: '取消' })).toBeFocused();
+  expect(await auditPage(page)).toEqual([]);
   for (let i = 0; i < 3; i++) {
     await page.keyboard.press('Tab');
     expect(await focusInOverlay(page)).toBe(true);
@@ -215,6 +230,7 @@ async function rateFromKeyboard(page: Page, stars: number[], review: Locator) {
     await page.keyboard.press('End');
     for (let s = 5; s > n; s--) await page.keyboard.press('ArrowLeft');
     await expect(sliders.nth(i)).toHaveAttribute('aria-valuenow', String(n));
+    await expectFocusRing(page);
     await expect(screen.locator('.adm-rate').nth(i).locator('.adm-rate-star-active')).toHaveCount(n);
   }
   expect(await auditPage(page)).toEqual([]);

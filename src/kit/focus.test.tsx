@@ -133,6 +133,22 @@ describe.each([
   });
 });
 
+test('a dialog without controls takes the focus itself, and Tab leaves it there', async () => {
+  const user = userEvent.setup();
+  renderApp('sheet');
+  const open = screen.getByRole('button', { name: 'open' });
+  open.focus();
+  act(() => {
+    openOverlay((c) => (
+      <Dialog visible={c.visible} afterClose={c.afterClose} aria-label="正在下载" content="50%" />
+    ));
+  });
+  const dialog = screen.getByRole('dialog', { name: '正在下载' });
+  await waitFor(() => expect(dialog).toHaveFocus());
+  await user.tab();
+  expect(dialog).toHaveFocus();
+});
+
 test('Escape does nothing to a guarded overlay, as the back key does nothing', async () => {
   const user = userEvent.setup();
   renderApp('sheet');

@@ -42,7 +42,13 @@ export function focusElement(el: HTMLElement): boolean {
 export function focusFirstWhenShown(root: Element): () => void {
   const tryFocus = () => {
     const first = focusablesIn(root)[0];
-    return first !== undefined && focusElement(first);
+    if (first) return focusElement(first);
+    if (root.querySelector(FOCUSABLE)) return false;
+    // A dialog without controls (a progress) takes the focus itself, so nothing beneath keeps it.
+    const dialog = root.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    if (!dialog) return false;
+    if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+    return focusElement(dialog);
   };
   if (tryFocus()) return () => {};
   const observer = new MutationObserver(() => {
