@@ -132,31 +132,34 @@ function sheetProps(controls: OverlayControls<void>) {
   };
 }
 
+/** Opens a picker sheet, the keyboard's way in included. */
+function openPickerSheet(names: readonly string[], picker: (controls: OverlayControls<void>) => ReactNode) {
+  return openOverlay<void>((controls) => <KeyboardPicker names={names}>{picker(controls)}</KeyboardPicker>);
+}
+
 export class PickerTool {
   /** Year, month and day, 1900 to 2100, opening on today; confirm hands over yyyy-MM-dd 00:00:00. */
   static showDateYearMouthDayPicker(onConfirm: (text: string) => void): void {
-    openOverlay<void>((controls) => (
-      <KeyboardPicker names={DAY_COLUMNS}>
-        <DatePicker
-          {...sheetProps(controls)}
-          precision="day"
-          min={FIRST_DAY}
-          max={LAST_MOMENT}
-          defaultValue={new Date()}
-          renderLabel={renderLabel}
-          onConfirm={(date) => {
-            if (!controls.close()) return;
-            const dateString = `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-            AppLogger.d(`dateString:${dateString}`);
-            const standard = DateTimeUtils.getStandardTimeString(dateString);
-            if (standard === undefined) {
-              AppLogger.d('dateTime is null');
-              return;
-            }
-            onConfirm(standard);
-          }}
-        />
-      </KeyboardPicker>
+    openPickerSheet(DAY_COLUMNS, (controls) => (
+      <DatePicker
+        {...sheetProps(controls)}
+        precision="day"
+        min={FIRST_DAY}
+        max={LAST_MOMENT}
+        defaultValue={new Date()}
+        renderLabel={renderLabel}
+        onConfirm={(date) => {
+          if (!controls.close()) return;
+          const dateString = `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+          AppLogger.d(`dateString:${dateString}`);
+          const standard = DateTimeUtils.getStandardTimeString(dateString);
+          if (standard === undefined) {
+            AppLogger.d('dateTime is null');
+            return;
+          }
+          onConfirm(standard);
+        }}
+      />
     ));
   }
 
@@ -166,50 +169,46 @@ export class PickerTool {
    */
   static showDatePicker(earliest: PickerSelection, onConfirm: (text: string) => void): void {
     const min = selectionToDate(earliest);
-    openOverlay<void>((controls) => (
-      <KeyboardPicker names={HOUR_COLUMNS}>
-        <DatePicker
-          {...sheetProps(controls)}
-          precision="hour"
-          min={min}
-          max={LAST_MOMENT}
-          defaultValue={new Date()}
-          renderLabel={renderLabel}
-          onConfirm={(date) => {
-            if (!controls.close()) return;
-            const text =
-              `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ` +
-              `${twoDigits(date.getHours())}:00`; // no minute column
-            const standard = DateTimeUtils.getStandardTimeString(text);
-            if (standard === undefined) {
-              AppLogger.d('dateTime is null');
-              return;
-            }
-            AppLogger.d(`dateString:${standard}`);
-            onConfirm(standard);
-          }}
-        />
-      </KeyboardPicker>
+    openPickerSheet(HOUR_COLUMNS, (controls) => (
+      <DatePicker
+        {...sheetProps(controls)}
+        precision="hour"
+        min={min}
+        max={LAST_MOMENT}
+        defaultValue={new Date()}
+        renderLabel={renderLabel}
+        onConfirm={(date) => {
+          if (!controls.close()) return;
+          const text =
+            `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ` +
+            `${twoDigits(date.getHours())}:00`; // no minute column
+          const standard = DateTimeUtils.getStandardTimeString(text);
+          if (standard === undefined) {
+            AppLogger.d('dateTime is null');
+            return;
+          }
+          AppLogger.d(`dateString:${standard}`);
+          onConfirm(standard);
+        }}
+      />
     ));
   }
 
   /** Years alone, 1900 to 2100, shown as bare numbers, opening on this year; confirm hands over the year. */
   static showYearPicker(onConfirm: (year: number) => void): void {
-    openOverlay<void>((controls) => (
-      <KeyboardPicker names={YEAR_COLUMNS}>
-        <DatePicker
-          {...sheetProps(controls)}
-          precision="year"
-          min={FIRST_DAY}
-          max={LAST_MOMENT}
-          defaultValue={new Date()}
-          renderLabel={(_type, value) => String(value)}
-          onConfirm={(date) => {
-            if (!controls.close()) return;
-            onConfirm(date.getFullYear());
-          }}
-        />
-      </KeyboardPicker>
+    openPickerSheet(YEAR_COLUMNS, (controls) => (
+      <DatePicker
+        {...sheetProps(controls)}
+        precision="year"
+        min={FIRST_DAY}
+        max={LAST_MOMENT}
+        defaultValue={new Date()}
+        renderLabel={(_type, value) => String(value)}
+        onConfirm={(date) => {
+          if (!controls.close()) return;
+          onConfirm(date.getFullYear());
+        }}
+      />
     ));
   }
 
@@ -223,21 +222,19 @@ export class PickerTool {
   ): Promise<void> {
     // Positions are the wheel values, so equal texts (two drivers without a name) stay apart.
     const column = items.map((label, i) => ({ label, value: String(i) }));
-    const picker = openOverlay<void>((controls) => (
-      <KeyboardPicker names={ONE_COLUMN}>
-        <Picker
-          {...sheetProps(controls)}
-          columns={[column]}
-          defaultValue={column.length > 0 ? [column[0].value] : []}
-          onConfirm={(value) => {
-            if (!controls.close()) return;
-            const index = Number(value[0] ?? Number.NaN);
-            // An empty list leaves nothing chosen; there is no item to hand over.
-            if (!Number.isInteger(index) || index < 0 || index >= items.length) return;
-            onConfirm(items[index], index);
-          }}
-        />
-      </KeyboardPicker>
+    const picker = openPickerSheet(ONE_COLUMN, (controls) => (
+      <Picker
+        {...sheetProps(controls)}
+        columns={[column]}
+        defaultValue={column.length > 0 ? [column[0].value] : []}
+        onConfirm={(value) => {
+          if (!controls.close()) return;
+          const index = Number(value[0] ?? Number.NaN);
+          // An empty list leaves nothing chosen; there is no item to hand over.
+          if (!Number.isInteger(index) || index < 0 || index >= items.length) return;
+          onConfirm(items[index], index);
+        }}
+      />
     ));
     return picker.result.then(() => undefined);
   }
