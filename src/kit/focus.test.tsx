@@ -2,15 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog, Popup } from 'antd-mobile';
 import { afterEach, describe, expect, test } from 'vitest';
-import { sheetFrame } from '../util/bottom_sheet_util';
 import { Nav } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { closeAllOverlays, type OverlayControls, OverlayHost, openOverlay } from './overlay';
 
-/** A bottom sheet with two buttons and a field, drawn the way the app's sheets are. */
+/** A bottom sheet with two buttons and a field, drawn in its overlay's box as the app's sheets are. */
 function Sheet({ c }: { c: OverlayControls<unknown> }) {
   return (
-    <Popup {...sheetFrame(c)}>
+    <Popup getContainer={null} visible={c.visible} onMaskClick={() => c.close()} afterClose={c.afterClose}>
       <button type="button" onClick={() => c.close()}>
         取消
       </button>
