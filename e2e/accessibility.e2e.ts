@@ -172,7 +172,11 @@ test('the machine, fleet and account screens pass the audit', async ({ page, sig
   await expectAudited(page, 'working hours', top(page).getByRole('button', { name: /^选择日期 \d{4}-/ }));
   await back(page);
   await back(page);
-  await top(page).locator('.machine-card').first().getByRole('button', { name: '维修' }).click();
+  await top(page)
+    .locator('.machine-card')
+    .first()
+    .getByRole('button', { name: /^维修 LG\w+$/ })
+    .click();
   await expectAudited(page, 'repair request', top(page).getByRole('button', { name: '提交' }));
 
   await page.goto('/');
@@ -350,14 +354,14 @@ test.describe('focus rings, field names and page titles', () => {
 
     await mine(page, '我的设备');
     const machine = top(page).locator('.machine-card').first();
-    await machine.getByRole('button', { name: '维修' }).click();
+    await machine.getByRole('button', { name: /^维修 LG\w+$/ }).click();
     await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
     await expectScreen(page, '申请维修');
     await expect(top(page).getByRole('button', { name: /^联系人 \S/ })).toBeVisible();
     await expect(top(page).getByRole('button', { name: '期望解决时间 请选择' })).toBeVisible();
     await page.goBack();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-    await machine.getByRole('button', { name: '保养' }).click();
+    await machine.getByRole('button', { name: /^保养 LG\w+$/ }).click();
     await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
     await expectScreen(page, '预约保养');
     await expect(top(page).getByRole('button', { name: '预约时间 请选择' })).toBeVisible();
