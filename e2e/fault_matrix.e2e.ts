@@ -327,7 +327,7 @@ const SCREENS: Record<string, Cell[]> = {
       name: 'removing a collected machine',
       path: `${V1}/collectionVehicle`,
       method: 'POST',
-      at: (p) => card(p, '3001').locator('.collect-star[aria-label="收藏"]'),
+      at: (p) => card(p, '3001').locator('.collect-star[aria-label="收藏 LG856H23050001"]'),
       go: (p) => mine(p, '我的收藏'),
       act: (p) => card(p, '3001').locator('.collect-star').click(),
       kept: (p) => titled(p, '我的收藏'),

@@ -69,10 +69,12 @@ describe('the collected machines', () => {
   test('three quick taps on a star send one removal; the machine stays out of the collection', async () => {
     await opened();
     const [first, ...rest] = collected();
-    expect(star(first)).toHaveAttribute('aria-label', '收藏');
+    // The star's name says the machine after its state.
+    const name = star(first).getAttribute('aria-label') ?? '';
+    expect(name).toMatch(/^收藏 LG\w+$/);
     for (let i = 0; i < 3; i++) fireEvent.click(star(first));
     await expectToast('取消收藏成功');
-    await waitFor(() => expect(star(first)).toHaveAttribute('aria-label', '未收藏'));
+    await waitFor(() => expect(star(first)).toHaveAccessibleName(`未${name}`));
     fireEvent.click(star(first));
     expect(testGateway().requestsTo(`${V1}/collectionVehicle`)).toHaveLength(1);
     expect(collected()).toEqual(rest);

@@ -46,6 +46,27 @@ describe('the machine list', () => {
     expect(LoadingUtil.isShowing).toBe(false);
   });
 
+  test("a card's repair, maintenance, phone and star buttons say its machine; no two buttons share a name", async () => {
+    await opened();
+    const codes = new Map(machinesState(testGateway()).machines.map((m) => [m.id, m.code]));
+    for (const id of cardIds()) {
+      const card = within(document.querySelector<HTMLElement>(`.machine-card[data-id="${id}"]`)!);
+      const names = card.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? '');
+      // The body opens the detail; the bar's buttons each name the machine after what they do.
+      const bar = names.filter((n) => n !== '');
+      expect(bar.length, id).toBeGreaterThan(0);
+      for (const name of bar)
+        expect(name, id).toMatch(new RegExp(`^(维修|保养|拨打电话|收藏|未收藏) ${codes.get(id)}$`));
+      // What a card shows stays as it was.
+      for (const text of ['维修', '保养']) {
+        for (const shown of card.queryAllByText(text, { selector: 'button' }))
+          expect(shown).toHaveTextContent(new RegExp(`^${text}$`));
+      }
+    }
+    const all = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+    expect(all.filter((name, i) => all.indexOf(name) !== i)).toEqual([]);
+  });
+
   test.each([
     ['a load-more', () => pullUp()],
     ['the search button', () => fireEvent.click(screen.getByRole('button', { name: '搜索' }))],
@@ -213,7 +234,7 @@ describe('the machine list', () => {
     testGateway().fail({ path: `${V1}/telephoneRepairRecord/app`, mode: 'delay', ms: 300, times: 1 });
     const phone = within(document.querySelector<HTMLElement>('.machine-card[data-id="3001"]')!).getByRole(
       'button',
-      { name: '拨打电话' },
+      { name: '拨打电话 LG856H23050001' },
     );
     const dial = vi.spyOn(urlLauncher, 'launch');
     for (let i = 0; i < 3; i++) fireEvent.click(phone);

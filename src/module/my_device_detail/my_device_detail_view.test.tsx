@@ -169,7 +169,7 @@ describe('the machine detail', () => {
 
   test('unbinding a driver asks once, sends once however often it is tapped, then removes the row', async () => {
     await opened('3001');
-    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: '解绑' }));
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: '解绑 张司机' }));
     const dialog = await screen.findByRole('dialog');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(within(dialog).getByText('是否确认接绑？')).toBeInTheDocument();
