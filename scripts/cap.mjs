@@ -31,7 +31,9 @@ if (!node || !existsSync(CLI)) {
 const core = JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')).version;
 const cli = JSON.parse(readFileSync('node_modules/@capacitor/cli/package.json', 'utf8')).version;
 if (cli !== core) {
-  console.error(`native projects: @capacitor/cli ${cli} beside @capacitor/core ${core}: pin them to one version`);
+  console.error(
+    `native projects: @capacitor/cli ${cli} beside @capacitor/core ${core}: pin them to one version`,
+  );
   process.exit(1);
 }
 
