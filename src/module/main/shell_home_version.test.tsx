@@ -6,7 +6,7 @@ import { Settings } from '../../config/settings';
 import { Nav, Registry } from '../../kit';
 import { appPlatform } from '../../platform/push';
 import { browserPackageUpdater } from '../../platform/updater';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
 import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
@@ -21,7 +21,7 @@ async function start(failure?: FailMode, times = 1): Promise<HomeLogic> {
   if (failure) testGateway().fail({ ...failure, path: VERSION, times });
   renderShell();
   await waitFor(() => expect(testGateway().requestsTo(VERSION)).toHaveLength(1));
-  await act(() => quiet());
+  await act(() => landed());
   return Registry.top(HomeLogic);
 }
 

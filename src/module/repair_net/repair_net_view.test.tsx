@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { contentState, type FailMode } from '../../../gateway';
 import { Nav, Registry } from '../../kit';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import {
   expectToast,
@@ -168,7 +168,7 @@ describe('failed replies', () => {
     await act(() => logic.refreshDevice());
     expect(cards()).toHaveLength(10);
     await waitFor(() => expect(pagesAsked()).toEqual(['0', '1', '0']));
-    await act(() => quiet());
+    await act(() => landed());
     expect(cards()).toHaveLength(10);
     expect(logic.state.list.page).toBe(0);
   });

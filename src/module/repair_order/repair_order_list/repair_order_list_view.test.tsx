@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, test } from 'vitest';
 import { repairOrdersOf, sessions } from '../../../../gateway';
 import { Nav, Registry } from '../../../kit';
-import { quiet, testGateway } from '../../../test/setup';
+import { landed, testGateway } from '../../../test/setup';
 import {
   expectToast,
   footerText,
@@ -85,7 +85,7 @@ describe('tabs and counts', () => {
       ),
     );
     tapTab('status', /^维修中/);
-    await act(() => quiet());
+    await act(() => landed());
     expect(asked()).toHaveLength(3);
   });
 
@@ -161,7 +161,7 @@ describe('paging', () => {
     tapTab('status', /^已关闭/);
     tapTab('status', /^待维修/);
     await waitFor(() => expect(asked()).toHaveLength(3));
-    await act(() => quiet());
+    await act(() => landed());
     const waiting = ownOrders().filter((o) => WAITING.includes(o.statusCode));
     const codes = (c: HTMLElement) => c.querySelector('span')?.textContent?.replace('维修单号 ', '');
     expect(cards().map(codes)).toEqual(waiting.slice(0, 10).map((o) => o.orderCode ?? o.requestCode));

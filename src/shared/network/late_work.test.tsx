@@ -1,0 +1,34 @@
+// A test ends only once what it started has landed, and the reset takes down what is still shown.
+import { screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { describe, expect, test } from 'vitest';
+import { landed, resetAppState } from '../../test/setup';
+import { ToastUtil } from '../../util/toast';
+import { HttpRequestManager } from './http_request_manager';
+
+describe('landed()', () => {
+  // The first case runs while the request client's chunk has not loaded yet: the request is asked
+  // for, but no XHR has been sent when landed() starts.
+  test.each([
+    ['the first request (its client still loading)'],
+    ['a later request (its token still being read)'],
+  ])('waits until the failure of %s has been handled', async () => {
+    const handled: string[] = [];
+    void HttpRequestManager.get('/no/such/path').then(
+      () => handled.push('reply'),
+      () => handled.push('failure'),
+    );
+    await landed();
+    expect(handled).toEqual(['failure']);
+  });
+});
+
+test('the reset takes down a toast that is leaving: its root unmounts, which ends its animation', async () => {
+  ToastUtil.showMessage('已删除');
+  const container = (await screen.findByText('已删除')).closest('body > *');
+  Toast.clear();
+  await resetAppState();
+  expect(container?.isConnected).toBe(false);
+  expect(container?.childNodes).toHaveLength(0);
+  expect(document.querySelector('.adm-toast-mask')).toBeNull();
+});
