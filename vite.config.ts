@@ -3,6 +3,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentPolicyPlugin } from './scripts/content_policy.ts';
 import { countedLoads } from './scripts/counted_loads.ts';
+import { workers } from './scripts/machine_share.ts';
 import { precompress } from './scripts/precompress.ts';
 
 /**
@@ -43,5 +44,7 @@ export default defineConfig(({ mode }) => ({
     // failing test shows all of its own.
     silent: 'passed-only',
     testTimeout: 15000,
+    // Half the cores the run may take (README, "Test"): a view test file takes about one core.
+    maxWorkers: workers(process.env.VITEST_MAX_WORKERS, 0.5),
   },
 }));
