@@ -1,5 +1,5 @@
 // A test ends only once what it started has landed, and the reset takes down what is still shown.
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { describe, expect, test } from 'vitest';
 import { landed, resetAppState } from '../../test/setup';
@@ -26,7 +26,7 @@ describe('landed()', () => {
 test('the reset takes down a toast that is leaving: its root unmounts, which ends its animation', async () => {
   ToastUtil.showMessage('已删除');
   const container = (await screen.findByText('已删除')).closest('body > *');
-  Toast.clear();
+  act(() => Toast.clear());
   await resetAppState();
   expect(container?.isConnected).toBe(false);
   expect(container?.childNodes).toHaveLength(0);
