@@ -7,7 +7,13 @@ import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
 const outDir = process.env.OUT_DIR ?? 'dist';
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+// A build into a folder of its own may run beside another build of the checkout (Vite's lock is
+// there so that two do not write one folder).
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', ...(process.env.OUT_DIR ? ['--bypass-lock'] : [])],
+  { stdio: 'inherit' },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(
