@@ -23,12 +23,24 @@ describe('landed()', () => {
   });
 });
 
+/** Resolves after `count` animation frames. */
+function frames(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let left = count;
+    const next = () => (--left === 0 ? resolve() : requestAnimationFrame(next));
+    requestAnimationFrame(next);
+  });
+}
+
 test('the reset takes down a toast that is leaving: its root unmounts, which ends its animation', async () => {
   ToastUtil.showMessage('已删除');
-  const container = (await screen.findByText('已删除')).closest('body > *');
+  const mask = (await screen.findByText('已删除')).closest<HTMLElement>('.adm-toast-mask');
   act(() => Toast.clear());
   await resetAppState();
-  expect(container?.isConnected).toBe(false);
-  expect(container?.childNodes).toHaveLength(0);
+  expect(mask?.isConnected).toBe(false);
   expect(document.querySelector('.adm-toast-mask')).toBeNull();
+  // A mounted toast would go on fading out, frame by frame.
+  const opacity = mask?.style.opacity;
+  await frames(10);
+  expect(mask?.style.opacity).toBe(opacity);
 });

@@ -1,11 +1,10 @@
-import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { asJsonMap, isJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import { registerReset } from '../../../kit/global_reset';
 import { PagedList, type PageRead, type PageRows } from '../../../kit/paged_list';
 import { Registry } from '../../../kit/registry';
 import type { QueryParams } from '../../../shared/network/http_request';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { isJsonMap } from '../../../shared/network/json_body';
 import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
@@ -62,9 +61,10 @@ function sameFilter(a: OrderFilter, b: OrderFilter): boolean {
   return a.status === b.status && a.productLineId === b.productLineId && a.keyword === b.keyword;
 }
 
+/** The search field gives up the focus (the keyboard goes); focus elsewhere (a dialog's button) stays. */
 function blurInput(): void {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
 }
 
 /** Tab 1 of the shell: the customer's repair orders by status, product line and search text. */
