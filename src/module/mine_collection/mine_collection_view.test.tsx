@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { machineExtras } from '../../../gateway';
 import { Nav } from '../../kit/navigator';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { expectToast, resetContentWorld } from '../login/fixtures';
 import { cardIds, machinePages, openRoute, V1 } from '../mine_device/fixtures';
 import { RELOAD_AFTER_REMOVAL_MS } from './mine_collection_logic';
@@ -40,7 +40,7 @@ function fakePause(): void {
 /** Runs the pause after a removal, and the reload it would start. */
 async function pausePassed(): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(RELOAD_AFTER_REMOVAL_MS));
-  await act(() => quiet());
+  await act(() => landed());
 }
 
 describe('the collected machines', () => {

@@ -4,7 +4,7 @@ import { machineExtras, machinesState } from '../../../gateway';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { urlLauncher } from '../../platform/url_launcher';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { expectToast, footerText, pullUp, resetContentWorld } from '../login/fixtures';
 import { cardIds, openRoute, V1 } from './fixtures/machine_world';
@@ -128,7 +128,7 @@ describe('the machine list', () => {
       (m) => m.trueStatus !== '1' && m.productLineId === 'PL01',
     );
     await waitFor(() => expect(cardIds()).toEqual(offline.map((m) => m.id)));
-    await act(() => quiet());
+    await act(() => landed());
     expect(cardIds()).toEqual(offline.map((m) => m.id));
     expect(pageQueries().at(-1)).toMatchObject({ status: 'false', productLine: 'PL01', page: '0' });
   });
