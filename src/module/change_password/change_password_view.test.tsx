@@ -6,7 +6,7 @@ import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { LoginService } from '../../shared/account/login_service';
 import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import {
   captureConsole,
@@ -75,7 +75,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  if (vi.isFakeTimers()) act(() => vi.advanceTimersByTime(5000));
   vi.useRealTimers();
 });
 
@@ -166,7 +165,7 @@ describe('step 2', () => {
     await expectToast('修改成功');
     // The page stays for the pause after the reply; "提交" sends nothing more until it has gone.
     tap('提交');
-    await act(() => quiet());
+    await act(() => landed());
     expect(requestsTo(CHANGE)).toHaveLength(1);
     expect(requestsTo(CHANGE)[0]).toMatchObject({
       method: 'PUT',

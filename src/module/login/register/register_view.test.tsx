@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
-import { quiet, testGateway } from '../../../test/setup';
+import { landed, testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -47,7 +47,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  if (vi.isFakeTimers()) act(() => vi.advanceTimersByTime(5000));
   vi.useRealTimers();
 });
 
@@ -77,7 +76,7 @@ describe('registration', () => {
     await expectToast('注册成功');
     // A tap in the pause before the sign-in screen comes registers nothing more.
     tapRegister();
-    await act(() => quiet());
+    await act(() => landed());
     expect(requestsTo(REGISTER)).toHaveLength(1);
     const stored = JSON.parse((await storedRecord())!);
     expect(stored.user).toMatchObject({ username: Number(NEW_PHONE), alreadyLogin: false });
