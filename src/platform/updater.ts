@@ -1,4 +1,12 @@
-import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { FileViewer } from '@capacitor/file-viewer';
+import {
+  Directory,
+  type DownloadFileOptions,
+  type DownloadFileResult,
+  Filesystem,
+  type ProgressListener,
+} from '@capacitor/filesystem';
 
 /** What the package updater reports: the download's progress, the hand-off, or why it stopped. */
 export type UpdateStatus =
@@ -115,37 +123,104 @@ export class BrowserPackageUpdater implements PackageUpdater {
   }
 }
 
-/** The Android shell's plugin around the platform's package download and installer. */
-interface PackageUpdaterPlugin {
-  execute(options: { url: string; fileName: string }): Promise<void>;
-  addListener(event: 'updateEvent', listener: (event: UpdateEvent) => void): Promise<PluginListenerHandle>;
+/** What the Android updater uses of the file system and file viewer plugins; tests hand in stand-ins. */
+export interface PackageFilePlugins {
+  downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult>;
+  addListener(event: 'progress', listener: ProgressListener): Promise<PluginListenerHandle>;
+  openDocumentFromLocalPath(options: { path: string }): Promise<void>;
 }
 
-class NativePackageUpdater implements PackageUpdater {
-  private readonly bridge = registerPlugin<PackageUpdaterPlugin>('PackageUpdater');
+const filePlugins: PackageFilePlugins = {
+  downloadFile: (options) => Filesystem.downloadFile(options),
+  addListener: (event, listener) => Filesystem.addListener(event, listener),
+  openDocumentFromLocalPath: (options) => FileViewer.openDocumentFromLocalPath(options),
+};
+
+/** The file system plugin's code for a refused storage permission. */
+const PERMISSION_DENIED = 'OS-PLUG-FILE-0007';
+
+function codeOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
+/**
+ * Android: downloads the package into the app's own files with the file system plugin and opens it
+ * with the file viewer, which hands a package to the platform's installer. A download that fails
+ * is a download error (a refused storage permission: permission not granted); an installer that
+ * cannot be reached is an internal error.
+ */
+export class AndroidPackageUpdater implements PackageUpdater {
+  private running = false;
+
+  constructor(private readonly plugins: PackageFilePlugins = filePlugins) {}
 
   execute(url: string, fileName: string, listener: UpdateListener): () => void {
     // An address that does not parse fails here, before anything starts.
     const target = new URL(url).href;
-    let handle: Promise<PluginListenerHandle> | undefined;
-    const stop = () => {
-      void handle?.then((h) => h.remove());
-      handle = undefined;
+    let listening = true;
+    const emit = (event: UpdateEvent) => {
+      if (listening) listener(event);
     };
-    handle = this.bridge.addListener('updateEvent', (event) => {
-      listener(event);
-      if (event.status !== 'DOWNLOADING') stop();
-    });
-    this.bridge.execute({ url: target, fileName }).catch(() => {
-      listener({ status: 'INTERNAL_ERROR' });
-      stop();
-    });
-    return stop;
+    if (this.running) {
+      queueMicrotask(() => emit({ status: 'ALREADY_RUNNING_ERROR' }));
+    } else {
+      this.running = true;
+      // The last event ends the run, so whoever hears it may start the next one.
+      void this.run(target, fileName, emit).then((last) => {
+        this.running = false;
+        emit(last);
+      });
+    }
+    return () => {
+      listening = false;
+    };
+  }
+
+  /** Reports the download's progress; completes with the event that ends the run. */
+  private async run(url: string, fileName: string, emit: UpdateListener): Promise<UpdateEvent> {
+    let shown = -1;
+    const report = (percent: number) => {
+      if (percent === shown) return;
+      shown = percent;
+      emit({ status: 'DOWNLOADING', value: String(percent) });
+    };
+    report(0);
+    let progress: PluginListenerHandle | undefined;
+    let path: string | undefined;
+    try {
+      progress = await this.plugins.addListener('progress', (event) => {
+        // Without a length the share is unknown; the bar then waits at 0 until the end.
+        if (event.url === url && event.contentLength > 0) {
+          report(Math.min(100, Math.floor((event.bytes * 100) / event.contentLength)));
+        }
+      });
+      const result = await this.plugins.downloadFile({
+        url,
+        path: fileName,
+        directory: Directory.Data,
+        progress: true,
+      });
+      path = result.path;
+    } catch (error) {
+      return {
+        status: codeOf(error) === PERMISSION_DENIED ? 'PERMISSION_NOT_GRANTED_ERROR' : 'DOWNLOAD_ERROR',
+      };
+    } finally {
+      void progress?.remove();
+    }
+    if (path === undefined || path === '') return { status: 'INTERNAL_ERROR' };
+    report(100);
+    try {
+      await this.plugins.openDocumentFromLocalPath({ path });
+    } catch {
+      return { status: 'INTERNAL_ERROR' };
+    }
+    return { status: 'INSTALLING' };
   }
 }
 
 export const browserPackageUpdater = new BrowserPackageUpdater();
 
-export const packageUpdater: PackageUpdater = Capacitor.isNativePlatform()
-  ? new NativePackageUpdater()
-  : browserPackageUpdater;
+/** Android installs the package; elsewhere (iOS opens the store page instead) the browser's way serves. */
+export const packageUpdater: PackageUpdater =
+  Capacitor.getPlatform() === 'android' ? new AndroidPackageUpdater() : browserPackageUpdater;
