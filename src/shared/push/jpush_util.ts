@@ -1,7 +1,9 @@
 import { Settings } from '../../config/settings';
 import {
+  ANDROID_NOTIFICATION_ON_CLICK,
   appPlatform,
   type ChannelCall,
+  PUSH_RESULT_CHANNEL,
   type PushAdapter,
   type PushEvent,
   pushAdapter,
@@ -11,9 +13,8 @@ import { SessionHolder } from '../session/session_holder';
 import { PushStore } from './push_store';
 import { StartPage } from './start_page';
 
+export { PUSH_RESULT_CHANNEL } from '../../platform/push';
 export { REMOTE_NOTIFICATION_DATA_KEY } from './push_store';
-export const PUSH_RESULT_CHANNEL = 'pushResultChannel';
-const ANDROID_NOTIFICATION_ON_CLICK = 'androidNotificationOnClick';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
