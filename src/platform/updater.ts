@@ -52,17 +52,28 @@ function saveThroughBrowser(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
+/** A download's progress report: the percentage, each value once. */
+type PercentReport = (percent: number) => void;
+
+/** The share of `total` that `loaded` is, 0 to 100; undefined when the total is unknown. */
+function percentOf(loaded: number, total: number): number | undefined {
+  return total > 0 ? Math.min(100, Math.floor((loaded * 100) / total)) : undefined;
+}
+
 /**
- * The browser: fetches the package with progress and hands the file to the browser, which is the
- * nearest thing it has to an installer.
+ * One download at a time: a start while one runs is refused. A run reports its percentages and
+ * completes with its last event, which ends it, so whoever hears that event may start the next.
  */
-export class BrowserPackageUpdater implements PackageUpdater {
+abstract class OneDownloadAtATime implements PackageUpdater {
   private running = false;
-  /** Where the finished download goes; tests catch it here. */
-  deliver: (blob: Blob, fileName: string) => void = saveThroughBrowser;
+
+  /** The address to download; throws when it does not parse. */
+  protected abstract address(url: string): string;
+
+  protected abstract run(url: string, fileName: string, report: PercentReport): Promise<UpdateEvent>;
 
   execute(url: string, fileName: string, listener: UpdateListener): () => void {
-    const target = new URL(url, window.location.href);
+    const target = this.address(url);
     let listening = true;
     const emit = (event: UpdateEvent) => {
       if (listening) listener(event);
@@ -71,33 +82,46 @@ export class BrowserPackageUpdater implements PackageUpdater {
       queueMicrotask(() => emit({ status: 'ALREADY_RUNNING_ERROR' }));
     } else {
       this.running = true;
-      void this.download(target, fileName, emit).finally(() => {
-        this.running = false;
-      });
-    }
-    return () => {
-      listening = false;
-    };
-  }
-
-  private async download(url: URL, fileName: string, emit: UpdateListener): Promise<void> {
-    let blob: Blob;
-    try {
-      const response = await fetch(url, { credentials: 'same-origin' });
-      if (!response.ok || response.body === null) {
-        emit({ status: 'DOWNLOAD_ERROR' });
-        return;
-      }
-      const total = Number(response.headers.get('Content-Length'));
-      const reader = response.body.getReader();
-      const chunks: Uint8Array<ArrayBuffer>[] = [];
-      let loaded = 0;
       let shown = -1;
       const report = (percent: number) => {
         if (percent === shown) return;
         shown = percent;
         emit({ status: 'DOWNLOADING', value: String(percent) });
       };
+      void this.run(target, fileName, report)
+        .catch((): UpdateEvent => ({ status: 'INTERNAL_ERROR' }))
+        .then((last) => {
+          this.running = false;
+          emit(last);
+        });
+    }
+    return () => {
+      listening = false;
+    };
+  }
+}
+
+/**
+ * The browser: fetches the package with progress and hands the file to the browser, which is the
+ * nearest thing it has to an installer.
+ */
+export class BrowserPackageUpdater extends OneDownloadAtATime {
+  /** Where the finished download goes; tests catch it here. */
+  deliver: (blob: Blob, fileName: string) => void = saveThroughBrowser;
+
+  protected address(url: string): string {
+    return new URL(url, window.location.href).href;
+  }
+
+  protected async run(url: string, fileName: string, report: PercentReport): Promise<UpdateEvent> {
+    let blob: Blob;
+    try {
+      const response = await fetch(url, { credentials: 'same-origin' });
+      if (!response.ok || response.body === null) return { status: 'DOWNLOAD_ERROR' };
+      const total = Number(response.headers.get('Content-Length'));
+      const reader = response.body.getReader();
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      let loaded = 0;
       report(0);
       for (;;) {
         const { done, value } = await reader.read();
@@ -105,21 +129,20 @@ export class BrowserPackageUpdater implements PackageUpdater {
         chunks.push(value);
         loaded += value.byteLength;
         // Without a length the share is unknown; the bar then waits at 0 until the end.
-        if (total > 0) report(Math.min(100, Math.floor((loaded * 100) / total)));
+        const percent = percentOf(loaded, total);
+        if (percent !== undefined) report(percent);
       }
       report(100);
       blob = new Blob(chunks, { type: PACKAGE_TYPE });
     } catch {
-      emit({ status: 'DOWNLOAD_ERROR' });
-      return;
+      return { status: 'DOWNLOAD_ERROR' };
     }
     try {
       this.deliver(blob, fileName);
     } catch {
-      emit({ status: 'INTERNAL_ERROR' });
-      return;
+      return { status: 'INTERNAL_ERROR' };
     }
-    emit({ status: 'INSTALLING' });
+    return { status: 'INSTALLING' };
   }
 }
 
@@ -149,50 +172,24 @@ function codeOf(error: unknown): unknown {
  * is a download error (a refused storage permission: permission not granted); an installer that
  * cannot be reached is an internal error.
  */
-export class AndroidPackageUpdater implements PackageUpdater {
-  private running = false;
-
-  constructor(private readonly plugins: PackageFilePlugins = filePlugins) {}
-
-  execute(url: string, fileName: string, listener: UpdateListener): () => void {
-    // An address that does not parse fails here, before anything starts.
-    const target = new URL(url).href;
-    let listening = true;
-    const emit = (event: UpdateEvent) => {
-      if (listening) listener(event);
-    };
-    if (this.running) {
-      queueMicrotask(() => emit({ status: 'ALREADY_RUNNING_ERROR' }));
-    } else {
-      this.running = true;
-      // The last event ends the run, so whoever hears it may start the next one.
-      void this.run(target, fileName, emit).then((last) => {
-        this.running = false;
-        emit(last);
-      });
-    }
-    return () => {
-      listening = false;
-    };
+export class AndroidPackageUpdater extends OneDownloadAtATime {
+  constructor(private readonly plugins: PackageFilePlugins = filePlugins) {
+    super();
   }
 
-  /** Reports the download's progress; completes with the event that ends the run. */
-  private async run(url: string, fileName: string, emit: UpdateListener): Promise<UpdateEvent> {
-    let shown = -1;
-    const report = (percent: number) => {
-      if (percent === shown) return;
-      shown = percent;
-      emit({ status: 'DOWNLOADING', value: String(percent) });
-    };
+  protected address(url: string): string {
+    return new URL(url).href;
+  }
+
+  protected async run(url: string, fileName: string, report: PercentReport): Promise<UpdateEvent> {
     report(0);
     let progress: PluginListenerHandle | undefined;
     let path: string | undefined;
     try {
       progress = await this.plugins.addListener('progress', (event) => {
         // Without a length the share is unknown; the bar then waits at 0 until the end.
-        if (event.url === url && event.contentLength > 0) {
-          report(Math.min(100, Math.floor((event.bytes * 100) / event.contentLength)));
-        }
+        const percent = event.url === url ? percentOf(event.bytes, event.contentLength) : undefined;
+        if (percent !== undefined) report(percent);
       });
       const result = await this.plugins.downloadFile({
         url,
