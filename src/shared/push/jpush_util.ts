@@ -121,7 +121,7 @@ export class JPushUtil {
     }
   }
 
-  /** Handler of the tap channel of the app's Android side. */
+  /** Handler of the tap channel over which Android taps arrive. */
   async nativeMethod(call: ChannelCall): Promise<void> {
     AppLogger.e(`Android端调用了监听方法: ${call.method}`);
     if (call.method !== ANDROID_NOTIFICATION_ON_CLICK) throw new Error('Unrecognized Event');
