@@ -17,11 +17,11 @@ test.beforeEach(async ({ page }) => {
   await resetGateway(page);
 });
 
-test('the document carries the app name; a tap on a button keeps the text field focused; toasts are black', async ({
+test('the document carries the screen and the app name; a tap on a button keeps the text field focused; toasts are black', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(page).toHaveTitle('我的Tesmar');
+  await expect(page).toHaveTitle('登录 - 我的Tesmar');
   await page.getByPlaceholder('账号').fill('13800000001');
   await page.getByPlaceholder('密码').focus();
   await page.getByText('登录', { exact: true }).tap();

@@ -158,6 +158,8 @@ describe('the unread dot', () => {
     testGateway().fail({ path: MESSAGES, method: 'GET', mode: 'http', status: 200, body, times: 1 });
     await act(() => Registry.top(HomeLogic).getAppMessage());
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
+    // A screen reader hears the dot in the bell's name.
+    expect(screen.getByRole('button', { name: dot ? '消息 有未读消息' : '消息' })).toBeInTheDocument();
   });
 
   test.each([
@@ -229,7 +231,7 @@ describe('taps open their screens on top of the shell', () => {
     ['the notice bar', () => fireEvent.click(home().getByText('公告')), '公告列表', '设备保养须知'],
     [
       'the message icon',
-      () => fireEvent.click(home().getByRole('button', { name: '消息' })),
+      () => fireEvent.click(home().getByRole('button', { name: /^消息/ })),
       '消息中心',
       '保养工程师已出发。',
     ],

@@ -22,14 +22,17 @@ describe('the scanner page', () => {
     expect(await screen.findByText('无法打开相机')).toBeInTheDocument();
   });
 
-  test('each torch press swaps the icon; two presses show the lit icon again', async () => {
+  test('each torch press swaps the icon and the pressed state; two presses show the lit icon again', async () => {
     await openScanner();
     const torch = screen.getByRole('button', { name: '手电筒' });
     expect(torch).toHaveAttribute('data-icon', FLASH_LIT_ICON);
+    expect(torch).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(torch);
     expect(torch).toHaveAttribute('data-icon', FLASH_CROSSED_ICON);
+    expect(torch).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(torch);
     expect(torch).toHaveAttribute('data-icon', FLASH_LIT_ICON);
+    expect(torch).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('a captured code replaces the scanner by the machine list, searched for exactly that text', async () => {

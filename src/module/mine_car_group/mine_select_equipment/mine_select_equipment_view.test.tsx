@@ -59,6 +59,13 @@ describe('the machines and their tabs', () => {
     expect(rows()[0].querySelector('img[src$="zzj.png"]')).not.toBeNull();
   });
 
+  test('each tick box says which machine it ticks', async () => {
+    await openPicker();
+    const names = rows().map((r) => r.querySelector('.check-box')?.getAttribute('aria-label'));
+    expect(names[0]).toBe('选择 LG856H23050001');
+    expect(new Set(names).size).toBe(10);
+  });
+
   test('without product lines only the app bar shows', async () => {
     testGateway().fail({ method: 'GET', path: `${V1}/vehicle/productLines`, mode: 'status500', times: 1 });
     openFleet('/mineCarGroup/mineSelectEquipment', { arguments: 'C2001' });
