@@ -1,6 +1,7 @@
 import type { ElementHandle, Locator, Page } from '@playwright/test';
 import { gatewayControl, resetGateway, topPage as top } from './support/app';
 import { auditPage } from './support/audit';
+import { mine } from './support/screens';
 import { answerUpdateOfferWhenShown, expect, test } from './support/test';
 
 const CONTROL_ROLES = new Set([
@@ -48,11 +49,6 @@ async function expectAudited(page: Page, screen: string, shown: Locator): Promis
 
 function tab(page: Page, label: string): Locator {
   return page.locator('.adm-tab-bar').getByText(label, { exact: true });
-}
-
-async function openMineEntry(page: Page, entry: string): Promise<void> {
-  await tab(page, '我的').click();
-  await page.locator('.mine-entry').filter({ hasText: entry }).click();
 }
 
 async function back(page: Page): Promise<void> {
@@ -168,7 +164,7 @@ test('the shell, its tabs and what the home page opens pass the audit; the tab b
 
 test('the machine, fleet and account screens pass the audit', async ({ page, signIn }) => {
   await signIn();
-  await openMineEntry(page, '我的设备');
+  await mine(page, '我的设备');
   await expectAudited(page, 'machines', top(page).locator('.machine-card').first());
   await top(page).locator('.machine-card-body').first().click();
   await expectAudited(page, 'machine detail', top(page).locator('.position-map'));
@@ -180,29 +176,29 @@ test('the machine, fleet and account screens pass the audit', async ({ page, sig
   await expectAudited(page, 'repair request', top(page).getByRole('button', { name: '提交' }));
 
   await page.goto('/');
-  await openMineEntry(page, '我的收藏');
+  await mine(page, '我的收藏');
   await expectAudited(page, 'collection', top(page).locator('.machine-card').first());
   await back(page);
-  await openMineEntry(page, '我的车队');
+  await mine(page, '我的车队');
   await expectAudited(page, 'captains', top(page).locator('.person-row').first());
   await top(page).getByRole('tab', { name: '未绑定' }).click();
   await top(page).locator('.person-link').first().click();
   await expectAudited(page, 'machine picker', top(page).locator('.select-machine').first());
   await back(page);
   await back(page);
-  await openMineEntry(page, '我的司机');
+  await mine(page, '我的司机');
   await expectAudited(page, 'drivers', top(page).locator('.person-row').first());
   await top(page).locator('.person-open').first().click();
   await expectAudited(page, 'driver detail', top(page).getByText('修改'));
   await back(page);
   await back(page);
-  await openMineEntry(page, '登录信息');
+  await mine(page, '登录信息');
   await expectAudited(page, 'sign-in records', top(page).getByRole('listitem').first());
   await back(page);
-  await openMineEntry(page, '维修网点');
+  await mine(page, '维修网点');
   await expectAudited(page, 'service outlets', top(page).getByRole('heading', { name: '维修网点' }));
   await back(page);
-  await openMineEntry(page, '修改密码');
+  await mine(page, '修改密码');
   await expectAudited(page, 'password change', top(page).getByPlaceholder('请输入账号'));
 });
 
@@ -352,7 +348,7 @@ test.describe('focus rings, field names and page titles', () => {
     await answerUpdateOfferWhenShown(page);
     await expect(page).toHaveTitle(titled('首页'));
 
-    await openMineEntry(page, '我的设备');
+    await mine(page, '我的设备');
     const machine = top(page).locator('.machine-card').first();
     await machine.getByRole('button', { name: '维修' }).click();
     await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
@@ -368,7 +364,7 @@ test.describe('focus rings, field names and page titles', () => {
     await expect(top(page).getByRole('button', { name: '保养类型 请选择' })).toBeVisible();
 
     await page.goto('/');
-    await openMineEntry(page, '修改密码');
+    await mine(page, '修改密码');
     const step = top(page);
     await expect(step.getByLabel('手机号', { exact: true })).toHaveAttribute('placeholder', '请输入账号');
     await expect(step.getByLabel('手机验证码', { exact: true })).toHaveAttribute(
@@ -390,7 +386,7 @@ test.describe('focus rings, field names and page titles', () => {
     await expectScreen(page, '修改密码');
 
     await page.goto('/');
-    await openMineEntry(page, '当前版本');
+    await mine(page, '当前版本');
     await expect(top(page).getByRole('button', { name: '检测更新' })).toBeVisible();
     await expectScreen(page, '版本信息');
   });
@@ -429,7 +425,7 @@ test.describe('focus rings, field names and page titles', () => {
 
   test("a captain's new driver form: names, rings and title", async ({ page, signIn }) => {
     await signIn('captain');
-    await openMineEntry(page, '我的司机');
+    await mine(page, '我的司机');
     await expect(page).toHaveTitle(titled('司机管理'));
     await top(page).getByRole('button', { name: '新增司机' }).click();
     await expect(top(page).getByLabel('姓名')).toBeVisible();
@@ -472,7 +468,7 @@ test.describe('focus rings, field names and page titles', () => {
 
   test('the tick boxes of the machine picker say which machine they tick', async ({ page, signIn }) => {
     await signIn();
-    await openMineEntry(page, '我的车队');
+    await mine(page, '我的车队');
     await top(page).getByRole('tab', { name: '未绑定' }).click();
     await top(page).locator('.person-link').first().click();
     await expect(page).toHaveTitle(titled('选定设备'));
@@ -493,7 +489,7 @@ test.describe('focus rings, field names and page titles', () => {
     signIn,
   }) => {
     await signIn();
-    await openMineEntry(page, '我的设备');
+    await mine(page, '我的设备');
     await top(page).locator('.machine-card-body').first().click();
     await expect(page).toHaveTitle(titled('车辆详情'));
     const write = top(page).getByRole('button', { name: '写评价' });

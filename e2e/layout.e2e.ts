@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { resetGateway } from './support/app';
+import { mine } from './support/screens';
 import { expect, test } from './support/test';
 
 async function box(page: Page, selector: string) {
@@ -78,8 +79,7 @@ for (const width of [320, 375, 414, 480]) {
   }) => {
     await page.setViewportSize({ width, height: 800 });
     await signIn();
-    await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
-    await page.locator('.mine-entry').filter({ hasText: '我的设备' }).click();
+    await mine(page, '我的设备');
     const labels = page.locator('.kit-page').last().locator('.machine-card .machine-info-label');
     await expect(labels.first()).toBeVisible();
     const drawn = await labels.evaluateAll((spans) =>

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FailMode } from '../../../gateway';
 import { Settings } from '../../config/settings';
-import { Nav, Registry } from '../../kit';
+import { Nav } from '../../kit/navigator';
+import { Registry } from '../../kit/registry';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
 import { HomeLogic, HomePaths } from '../home';

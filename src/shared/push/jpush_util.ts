@@ -1,4 +1,5 @@
 import { Settings } from '../../config/settings';
+import { isJsonMap } from '../../generated/json/base/json_convert';
 import {
   ANDROID_NOTIFICATION_ON_CLICK,
   appPlatform,
@@ -15,10 +16,6 @@ import { StartPage } from './start_page';
 
 export { PUSH_RESULT_CHANNEL } from '../../platform/push';
 export { REMOTE_NOTIFICATION_DATA_KEY } from './push_store';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isEmptyMap(map: Record<string, unknown>): boolean {
   return Object.keys(map).length === 0;
@@ -112,7 +109,7 @@ export class JPushUtil {
   /** A tap reported by the push service opens at once. */
   async onOpenNotification(event: PushEvent): Promise<void> {
     AppLogger.d(`onOpenNotification: ${text(event)}`);
-    if (!isMap(event) || isEmptyMap(event)) return;
+    if (!isJsonMap(event) || isEmptyMap(event)) return;
     if (appPlatform.isIOS) {
       const tap = targetOf(event);
       if (tap) await StartPage.startPage(tap.id, tap.target);
@@ -125,7 +122,7 @@ export class JPushUtil {
   async nativeMethod(call: ChannelCall): Promise<void> {
     AppLogger.e(`Android端调用了监听方法: ${call.method}`);
     if (call.method !== ANDROID_NOTIFICATION_ON_CLICK) throw new Error('Unrecognized Event');
-    if (!isMap(call.arguments)) {
+    if (!isJsonMap(call.arguments)) {
       AppLogger.w(`tap without a payload map ignored: ${text(call.arguments)}`);
       return;
     }
@@ -161,7 +158,7 @@ export class JPushUtil {
   async getLaunchAppNotification(): Promise<PushEvent> {
     try {
       const launch = await this.jpush.getLaunchAppNotification();
-      return isMap(launch) ? launch : {};
+      return isJsonMap(launch) ? launch : {};
     } catch (error) {
       AppLogger.w(`launch notification query failed: ${String(error)}`);
       return {};
@@ -180,7 +177,7 @@ export class JPushUtil {
       AppLogger.w('notification extras are not JSON; ignored');
       return;
     }
-    if (!isMap(decoded) || isEmptyMap(decoded)) return;
+    if (!isJsonMap(decoded) || isEmptyMap(decoded)) return;
     AppLogger.e(decoded);
     const tap = targetOf(decoded);
     if (tap) await StartPage.startPage(tap.id, tap.target);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Nav, Registry } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
+import { Registry } from '../../../kit/registry';
 import { renderShell, resetShellWorld } from '../fixtures/shell_world';
 import { ScanLogic } from './scan_logic';
 import { FLASH_CROSSED_ICON, FLASH_LIT_ICON, onCodeCaptured } from './scan_view';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { machinesState } from '../../../../gateway';
-import { Nav } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
 import { testGateway } from '../../../test/setup';
 import { expectToast, resetContentWorld } from '../../login/fixtures';
 import { footerText, openFleet, pullUp, queries, topPage, V1 } from '../fixtures/fleet_world';
