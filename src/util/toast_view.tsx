@@ -14,6 +14,26 @@ unstableSetRender((node, container) => {
   };
 });
 
+let region: HTMLElement | undefined;
+
+/**
+ * The polite live region the toasts are drawn in, so a screen reader reads each one out. antd-mobile
+ * hides a toast's mask, and with it the text, from screen readers: that is taken off here.
+ */
+function toastRegion(): HTMLElement {
+  if (region?.isConnected) return region;
+  const live = document.createElement('div');
+  live.className = 'app-toast-region';
+  live.setAttribute('aria-live', 'polite');
+  new MutationObserver(() => {
+    for (const mask of live.querySelectorAll('.adm-toast-mask[aria-hidden]'))
+      mask.removeAttribute('aria-hidden');
+  }).observe(live, { childList: true, subtree: true });
+  document.body.append(live);
+  region = live;
+  return live;
+}
+
 /** Shows one toast; loaded with the first toast, since its views and animation are not small. */
 export function showToast(text: string): void {
   Toast.show({
@@ -25,6 +45,7 @@ export function showToast(text: string): void {
     position: 'center',
     duration: 2000,
     maskStyle: { pointerEvents: 'none' },
+    getContainer: toastRegion,
   });
 }
 
