@@ -32,8 +32,5 @@ export default defineConfig(({ mode }) => ({
     // failing test shows all of its own.
     silent: 'passed-only',
     testTimeout: 15000,
-    // The push plugin's CommonJS entry cannot load under Node; its ES module entry, as the build
-    // takes it, does.
-    server: { deps: { inline: ['capacitor-plugin-jpush'] } },
   },
 }));

@@ -1,5 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { JPush, type JPushPlugin, type ReceiveNotificationData } from 'capacitor-plugin-jpush';
+import type { JPushPlugin, ReceiveNotificationData } from 'capacitor-plugin-jpush';
 import { registerReset } from '../kit/global_reset';
 import { PlatformLog } from './platform_log';
 
@@ -220,20 +220,27 @@ function androidTapPayload(data: ReceiveNotificationData): PushEvent {
  * are installed is the notification that launched the app.
  */
 export class NativePush implements PushAdapter {
+  private readonly plugin: Promise<PushPluginCalls>;
   private handlers: PushEventHandlers | undefined;
   private readonly channels = new Map<string, ChannelHandler>();
   private waitingTap: PushEvent | undefined;
   private launchNotification: PushEvent | undefined;
 
   constructor(
-    private readonly plugin: PushPluginCalls = JPush,
+    // The plugin's code loads on a phone only.
+    plugin: PushPluginCalls | Promise<PushPluginCalls> = import('capacitor-plugin-jpush').then(
+      (m) => m.JPush,
+    ),
     private readonly log: (line: string) => void = (line) => PlatformLog.error(line),
   ) {
+    this.plugin = Promise.resolve(plugin);
     // Listened to from the start so that no tap raised while the app runs is missed.
-    void this.plugin.addListener('notificationReceived', (data) => {
-      void this.handlers?.onReceiveNotification(isMap(data) ? data : {});
+    void this.plugin.then((p) => {
+      void p.addListener('notificationReceived', (data) => {
+        void this.handlers?.onReceiveNotification(isMap(data) ? data : {});
+      });
+      void p.addListener('notificationOpened', (data) => this.opened(data));
     });
-    void this.plugin.addListener('notificationOpened', (data) => this.opened(data));
   }
 
   private opened(data: ReceiveNotificationData): void {
@@ -256,27 +263,29 @@ export class NativePush implements PushAdapter {
   }
 
   setup(_options: PushSetup): void {
-    this.plugin.startJPush().catch((error: unknown) => this.log(`push set-up failed: ${String(error)}`));
+    this.plugin
+      .then((p) => p.startJPush())
+      .catch((error: unknown) => this.log(`push set-up failed: ${String(error)}`));
   }
   applyPushAuthority(_options: PushAuthority): void {
     // The plugin asks for alert, sound and badge.
     this.plugin
-      .requestPermissions()
+      .then((p) => p.requestPermissions())
       .catch((error: unknown) => this.log(`notification permission not asked: ${String(error)}`));
   }
   async getRegistrationID(): Promise<string> {
-    return (await this.plugin.getRegistrationID()).registrationId;
+    return (await (await this.plugin).getRegistrationID()).registrationId;
   }
   async setAlias(alias: string): Promise<PushEvent> {
-    const reply: unknown = await this.plugin.setAlias({ alias });
+    const reply: unknown = await (await this.plugin).setAlias({ alias });
     return isMap(reply) ? reply : {};
   }
   async deleteAlias(): Promise<PushEvent> {
-    const reply: unknown = await this.plugin.deleteAlias();
+    const reply: unknown = await (await this.plugin).deleteAlias();
     return isMap(reply) ? reply : {};
   }
-  setBadge(badge: number): Promise<void> {
-    return this.plugin.setBadgeNumber({ badge });
+  async setBadge(badge: number): Promise<void> {
+    return (await this.plugin).setBadgeNumber({ badge });
   }
   addEventHandler(handlers: PushEventHandlers): void {
     this.handlers = handlers;

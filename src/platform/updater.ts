@@ -1,11 +1,9 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { FileViewer } from '@capacitor/file-viewer';
-import {
+import type {
   Directory,
-  type DownloadFileOptions,
-  type DownloadFileResult,
-  Filesystem,
-  type ProgressListener,
+  DownloadFileOptions,
+  DownloadFileResult,
+  ProgressListener,
 } from '@capacitor/filesystem';
 
 /** What the package updater reports: the download's progress, the hand-off, or why it stopped. */
@@ -153,11 +151,21 @@ export interface PackageFilePlugins {
   openDocumentFromLocalPath(options: { path: string }): Promise<void>;
 }
 
-const filePlugins: PackageFilePlugins = {
-  downloadFile: (options) => Filesystem.downloadFile(options),
-  addListener: (event, listener) => Filesystem.addListener(event, listener),
-  openDocumentFromLocalPath: (options) => FileViewer.openDocumentFromLocalPath(options),
-};
+/** The two plugins; their code loads on Android only. */
+async function loadFilePlugins(): Promise<PackageFilePlugins> {
+  const [{ Filesystem }, { FileViewer }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/file-viewer'),
+  ]);
+  return {
+    downloadFile: (options) => Filesystem.downloadFile(options),
+    addListener: (event, listener) => Filesystem.addListener(event, listener),
+    openDocumentFromLocalPath: (options) => FileViewer.openDocumentFromLocalPath(options),
+  };
+}
+
+/** `Directory.Data`, the app's own files, without loading the plugin. */
+const APP_FILES = 'DATA' as Directory;
 
 /** The file system plugin's code for a refused storage permission. */
 const PERMISSION_DENIED = 'OS-PLUG-FILE-0007';
@@ -173,8 +181,11 @@ function codeOf(error: unknown): unknown {
  * cannot be reached is an internal error.
  */
 export class AndroidPackageUpdater extends OneDownloadAtATime {
-  constructor(private readonly plugins: PackageFilePlugins = filePlugins) {
+  private readonly plugins: Promise<PackageFilePlugins>;
+
+  constructor(plugins: PackageFilePlugins | Promise<PackageFilePlugins> = loadFilePlugins()) {
     super();
+    this.plugins = Promise.resolve(plugins);
   }
 
   protected address(url: string): string {
@@ -186,15 +197,16 @@ export class AndroidPackageUpdater extends OneDownloadAtATime {
     let progress: PluginListenerHandle | undefined;
     let path: string | undefined;
     try {
-      progress = await this.plugins.addListener('progress', (event) => {
+      const plugins = await this.plugins;
+      progress = await plugins.addListener('progress', (event) => {
         // Without a length the share is unknown; the bar then waits at 0 until the end.
         const percent = event.url === url ? percentOf(event.bytes, event.contentLength) : undefined;
         if (percent !== undefined) report(percent);
       });
-      const result = await this.plugins.downloadFile({
+      const result = await plugins.downloadFile({
         url,
         path: fileName,
-        directory: Directory.Data,
+        directory: APP_FILES,
         progress: true,
       });
       path = result.path;
@@ -208,7 +220,7 @@ export class AndroidPackageUpdater extends OneDownloadAtATime {
     if (path === undefined || path === '') return { status: 'INTERNAL_ERROR' };
     report(100);
     try {
-      await this.plugins.openDocumentFromLocalPath({ path });
+      await (await this.plugins).openDocumentFromLocalPath({ path });
     } catch {
       return { status: 'INTERNAL_ERROR' };
     }
