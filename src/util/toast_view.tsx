@@ -1,15 +1,20 @@
 import { Toast, unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { registerReset } from '../kit/global_reset';
 import { AppColors } from '../theme/app_colors';
 import { px } from './size_config';
+
+/** The roots the toasts render into, each with its container, until they unmount. */
+const roots = new Map<Root, Element | DocumentFragment>();
 
 // antd-mobile's imperative toast renders through this under React 19. It is the app's only
 // imperative antd-mobile view, so the helper loads with it, out of the first screen.
 unstableSetRender((node, container) => {
   const root = createRoot(container);
+  roots.set(root, container);
   root.render(node);
   return async () => {
+    roots.delete(root);
     root.unmount();
   };
 });
@@ -51,6 +56,11 @@ export function showToast(text: string): void {
 
 registerReset('toasts', () => {
   Toast.clear();
-  // A cleared toast stays in the document until its exit animation has run.
-  for (const mask of document.querySelectorAll('.adm-toast-mask')) mask.parentElement?.remove();
+  // A cleared toast would stay until its exit animation has run: its root goes now, and with it
+  // the animation.
+  for (const [root, container] of roots) {
+    roots.delete(root);
+    root.unmount();
+    if (container instanceof Element) container.remove();
+  }
 });
