@@ -1,5 +1,11 @@
-import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { JPushPlugin, ReceiveNotificationData } from 'capacitor-plugin-jpush';
 import { registerReset } from '../kit/global_reset';
+import { PlatformLog } from './platform_log';
+
+/** The platform channel over which taps on notifications reach the app, and its one method. */
+export const PUSH_RESULT_CHANNEL = 'pushResultChannel';
+export const ANDROID_NOTIFICATION_ON_CLICK = 'androidNotificationOnClick';
 
 /** The phone's operating system as far as the app's logic cares; the browser counts as Android. */
 export type AppOs = 'android' | 'ios';
@@ -55,7 +61,7 @@ export interface ChannelCall {
 
 export type ChannelHandler = (call: ChannelCall) => Promise<unknown>;
 
-/** What the app uses of the push service, plus the channel its own Android side forwards taps over. */
+/** What the app uses of the push service, plus the channel that Android taps arrive over. */
 export interface PushAdapter {
   setup(options: PushSetup): void;
   /** Asks for notification permission; only iOS asks. */
@@ -176,59 +182,127 @@ export class BrowserPush implements PushAdapter {
   }
 }
 
-/** The native shell's plugin around the push SDK; it forwards taps as "pushResultChannel" events. */
-interface PushBridgePlugin {
-  setup(options: PushSetup): Promise<void>;
-  applyPushAuthority(options: PushAuthority): Promise<void>;
-  getRegistrationID(): Promise<{ registrationId: string }>;
-  setAlias(options: { alias: string }): Promise<PushEvent>;
-  deleteAlias(): Promise<PushEvent>;
-  setBadge(options: { badge: number }): Promise<void>;
-  getLaunchAppNotification(): Promise<PushEvent>;
-  addListener(event: string, listener: (data: PushEvent) => void): Promise<PluginListenerHandle>;
+/** What the app uses of the push plugin; tests hand in a stand-in. */
+export type PushPluginCalls = Pick<
+  JPushPlugin,
+  'startJPush' | 'requestPermissions' | 'getRegistrationID' | 'setAlias' | 'deleteAlias' | 'setBadgeNumber'
+> & {
+  addListener(
+    event: 'notificationReceived' | 'notificationOpened',
+    listener: (data: ReceiveNotificationData) => void,
+  ): Promise<PluginListenerHandle>;
+};
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-class NativePush implements PushAdapter {
-  private readonly bridge = registerPlugin<PushBridgePlugin>('PushBridge');
-  private readonly listeners = new Map<string, Promise<PluginListenerHandle>>();
+/** The push service's own keys of a notification (iOS: its payload; Android: the message's fields). */
+function rawExtra(data: ReceiveNotificationData): Record<string, unknown> {
+  const raw: unknown = data?.rawData;
+  return isMap(raw) && isMap(raw.extra) ? raw.extra : {};
+}
 
-  private listen(event: string, listener: (data: PushEvent) => void): void {
-    void this.listeners.get(event)?.then((h) => h.remove());
-    this.listeners.set(event, this.bridge.addListener(event, listener));
+/** An Android tap as the app's tap channel carries it: "extras" is the message's extras JSON text. */
+function androidTapPayload(data: ReceiveNotificationData): PushEvent {
+  const payload: PushEvent = { title: data?.title, content: data?.content };
+  const extras = rawExtra(data).notificationExtras;
+  if (typeof extras === 'string') payload.extras = extras;
+  return payload;
+}
+
+/**
+ * The push service through its Capacitor plugin. The plugin reads the app key, channel and flags
+ * from capacitor.config.ts; it raises received and opened notifications, nothing for custom
+ * messages or authorisation changes. A tap on Android goes to the tap channel's handler as the
+ * Android side's forwarding would; a tap before that handler is installed waits for it (the latest
+ * only). A tap on iOS goes to the opened-notification handler; one that arrives before the handlers
+ * are installed is the notification that launched the app.
+ */
+export class NativePush implements PushAdapter {
+  private readonly plugin: Promise<PushPluginCalls>;
+  private handlers: PushEventHandlers | undefined;
+  private readonly channels = new Map<string, ChannelHandler>();
+  private waitingTap: PushEvent | undefined;
+  private launchNotification: PushEvent | undefined;
+
+  constructor(
+    // The plugin's code loads on a phone only.
+    plugin: PushPluginCalls | Promise<PushPluginCalls> = import('capacitor-plugin-jpush').then(
+      (m) => m.JPush,
+    ),
+    private readonly log: (line: string) => void = (line) => PlatformLog.error(line),
+  ) {
+    this.plugin = Promise.resolve(plugin);
+    // Listened to from the start so that no tap raised while the app runs is missed.
+    void this.plugin.then((p) => {
+      void p.addListener('notificationReceived', (data) => {
+        void this.handlers?.onReceiveNotification(isMap(data) ? data : {});
+      });
+      void p.addListener('notificationOpened', (data) => this.opened(data));
+    });
   }
 
-  setup(options: PushSetup): void {
-    void this.bridge.setup(options);
+  private opened(data: ReceiveNotificationData): void {
+    if (appPlatform.isIOS) {
+      const payload = rawExtra(data);
+      if (this.handlers) void this.handlers.onOpenNotification(payload);
+      else this.launchNotification = payload;
+      return;
+    }
+    const payload = androidTapPayload(data);
+    const handler = this.channels.get(PUSH_RESULT_CHANNEL);
+    if (handler) this.forward(handler, payload);
+    else this.waitingTap = payload;
   }
-  applyPushAuthority(options: PushAuthority): void {
-    void this.bridge.applyPushAuthority(options);
+
+  private forward(handler: ChannelHandler, payload: PushEvent): void {
+    handler({ method: ANDROID_NOTIFICATION_ON_CLICK, arguments: payload }).catch((error: unknown) =>
+      this.log(`notification tap not handled: ${String(error)}`),
+    );
+  }
+
+  setup(_options: PushSetup): void {
+    this.plugin
+      .then((p) => p.startJPush())
+      .catch((error: unknown) => this.log(`push set-up failed: ${String(error)}`));
+  }
+  applyPushAuthority(_options: PushAuthority): void {
+    // The plugin asks for alert, sound and badge.
+    this.plugin
+      .then((p) => p.requestPermissions())
+      .catch((error: unknown) => this.log(`notification permission not asked: ${String(error)}`));
   }
   async getRegistrationID(): Promise<string> {
-    return (await this.bridge.getRegistrationID()).registrationId;
+    return (await (await this.plugin).getRegistrationID()).registrationId;
   }
-  setAlias(alias: string): Promise<PushEvent> {
-    return this.bridge.setAlias({ alias });
+  async setAlias(alias: string): Promise<PushEvent> {
+    const reply: unknown = await (await this.plugin).setAlias({ alias });
+    return isMap(reply) ? reply : {};
   }
-  deleteAlias(): Promise<PushEvent> {
-    return this.bridge.deleteAlias();
+  async deleteAlias(): Promise<PushEvent> {
+    const reply: unknown = await (await this.plugin).deleteAlias();
+    return isMap(reply) ? reply : {};
   }
-  setBadge(badge: number): Promise<void> {
-    return this.bridge.setBadge({ badge });
+  async setBadge(badge: number): Promise<void> {
+    return (await this.plugin).setBadgeNumber({ badge });
   }
   addEventHandler(handlers: PushEventHandlers): void {
-    this.listen('receiveNotification', (e) => void handlers.onReceiveNotification(e));
-    this.listen('openNotification', (e) => void handlers.onOpenNotification(e));
-    this.listen('receiveMessage', (e) => void handlers.onReceiveMessage(e));
-    this.listen('notificationAuthorization', (e) => void handlers.onReceiveNotificationAuthorization(e));
+    this.handlers = handlers;
   }
-  getLaunchAppNotification(): Promise<PushEvent> {
-    return this.bridge.getLaunchAppNotification();
+  /** Handed out once, so a later home page does not open it again. */
+  async getLaunchAppNotification(): Promise<PushEvent> {
+    const launch = this.launchNotification ?? {};
+    this.launchNotification = undefined;
+    return launch;
   }
   setMethodCallHandler(channel: string, handler: ChannelHandler): void {
-    // Capacitor events carry no answer back, so the handler's completion is only awaited here.
-    this.listen(channel, (data) => {
-      handler({ method: String(data.method), arguments: data.arguments }).catch(() => undefined);
-    });
+    this.channels.set(channel, handler);
+    const tap = this.waitingTap;
+    if (channel === PUSH_RESULT_CHANNEL && tap) {
+      this.waitingTap = undefined;
+      this.forward(handler, tap);
+    }
   }
 }
 

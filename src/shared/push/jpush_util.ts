@@ -1,8 +1,10 @@
 import { Settings } from '../../config/settings';
 import { isJsonMap } from '../../generated/json/base/json_convert';
 import {
+  ANDROID_NOTIFICATION_ON_CLICK,
   appPlatform,
   type ChannelCall,
+  PUSH_RESULT_CHANNEL,
   type PushAdapter,
   type PushEvent,
   pushAdapter,
@@ -12,9 +14,8 @@ import { SessionHolder } from '../session/session_holder';
 import { PushStore } from './push_store';
 import { StartPage } from './start_page';
 
+export { PUSH_RESULT_CHANNEL } from '../../platform/push';
 export { REMOTE_NOTIFICATION_DATA_KEY } from './push_store';
-export const PUSH_RESULT_CHANNEL = 'pushResultChannel';
-const ANDROID_NOTIFICATION_ON_CLICK = 'androidNotificationOnClick';
 
 function isEmptyMap(map: Record<string, unknown>): boolean {
   return Object.keys(map).length === 0;
@@ -117,7 +118,7 @@ export class JPushUtil {
     }
   }
 
-  /** Handler of the tap channel of the app's Android side. */
+  /** Handler of the tap channel over which Android taps arrive. */
   async nativeMethod(call: ChannelCall): Promise<void> {
     AppLogger.e(`Android端调用了监听方法: ${call.method}`);
     if (call.method !== ANDROID_NOTIFICATION_ON_CLICK) throw new Error('Unrecognized Event');
