@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { nextFrameDrawn } from './after_frame';
 import { Controller } from './controller';
 import { FirstScreen } from './first_screen';
 import { Nav } from './navigator';
@@ -187,11 +188,11 @@ describe('controllers belong to their page', () => {
     expect(Registry.findTop(Counting)).toBeUndefined();
   });
 
-  test('a page drawn outside the navigator closes its controller when it unmounts', () => {
+  test('a page drawn outside the navigator closes its controller when it unmounts', async () => {
     Nav.init(pages, '/other');
     const { unmount } = render(<CounterPage />);
     const logic = Registry.top(CounterLogic);
-    expect(logic.events).toEqual(['init', 'ready']);
+    await waitFor(() => expect(logic.events).toEqual(['init', 'ready']));
     unmount();
     expect(logic.isClosed).toBe(true);
     expect(Registry.findTop(CounterLogic)).toBeUndefined();
@@ -203,16 +204,16 @@ describe('navigator', () => {
     renderApp();
     fireEvent.click(screen.getByText('plus'));
     expect(screen.getByText('count 1')).toBeInTheDocument();
-    expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']);
+    await waitFor(() => expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']));
   });
 
-  test('a controller left in its page by a render React threw away still gets ready once', () => {
+  test('a controller left in its page by a render React threw away still gets ready once', async () => {
     Nav.init(pages, '/');
     // What a discarded first render leaves behind: created in the route's scope, never ready.
     const orphan = Nav.top?.controllers.obtain(CounterLogic, () => new CounterLogic());
     render(<NavigatorHost />);
     expect(Registry.top(CounterLogic)).toBe(orphan);
-    expect(orphan?.events).toEqual(['init', 'ready']);
+    await waitFor(() => expect(orphan?.events).toEqual(['init', 'ready']));
   });
 
   test('a result reaches the opener', async () => {
@@ -226,8 +227,9 @@ describe('navigator', () => {
     expect(Nav.currentRoute).toBe('/');
   });
 
-  test('pages beneath stay mounted and keep their state; onReady does not run again', () => {
+  test('pages beneath stay mounted and keep their state; onReady does not run again', async () => {
     renderApp();
+    await waitFor(() => expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']));
     fireEvent.click(screen.getByText('plus'));
     fireEvent.change(screen.getByLabelText('note'), { target: { value: 'kept text' } });
     act(() => {
@@ -238,6 +240,7 @@ describe('navigator', () => {
     act(() => Nav.back());
     expect(screen.getByText('count 1')).toBeVisible();
     expect(screen.getByLabelText('note')).toHaveValue('kept text');
+    await nextFrameDrawn();
     expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']);
   });
 
@@ -260,6 +263,37 @@ describe('navigator', () => {
     expect(screen.getByText('watching')).toBeVisible();
     expect(box.style.contentVisibility).toBe('');
     expect(effects).toEqual(['run', 'paused', 'run']);
+  });
+
+  test('a page opened by a tap gets ready after the frame that first shows it, not before', async () => {
+    const seen: string[] = [];
+    class ReadyLogic extends Controller {
+      override onReady() {
+        seen.push(screen.queryByText('opened page') ? 'ready, page drawn' : 'ready, no page');
+      }
+    }
+    function OpenedPage() {
+      useController(ReadyLogic, () => new ReadyLogic());
+      return <p>opened page</p>;
+    }
+    function Opener() {
+      const open = () => {
+        void Nav.to(() => <OpenedPage />);
+        requestAnimationFrame(() => seen.push('frame'));
+      };
+      return (
+        <button type="button" onClick={open}>
+          open
+        </button>
+      );
+    }
+    Nav.init([{ name: '/', page: () => <Opener /> }], '/');
+    render(<NavigatorHost />);
+    // The page's code is loaded: it is drawn in the commit of the tap, whose effects run at once.
+    fireEvent.click(screen.getByText('open'));
+    expect(screen.getByText('opened page')).toBeInTheDocument();
+    expect(seen).toEqual([]);
+    await waitFor(() => expect(seen).toEqual(['frame', 'ready, page drawn']));
   });
 
   test('back on the bottom page does nothing', () => {
