@@ -129,6 +129,32 @@ function CountingPage() {
   return <p>counted {side.counting?.counted() ?? 'none'}</p>;
 }
 
+/** What a tap that opens a page sees happen: the next frame, and the page's onReady. */
+const readySeen: string[] = [];
+
+class ReadyLogic extends Controller {
+  override onReady() {
+    readySeen.push(screen.queryByText('opened page') ? 'ready, page drawn' : 'ready, no page');
+  }
+}
+
+function OpenedPage() {
+  useController(ReadyLogic, () => new ReadyLogic());
+  return <p>opened page</p>;
+}
+
+function Opener() {
+  const open = () => {
+    void Nav.to(() => <OpenedPage />);
+    requestAnimationFrame(() => readySeen.push('frame'));
+  };
+  return (
+    <button type="button" onClick={open}>
+      open
+    </button>
+  );
+}
+
 describe('controllers belong to their page', () => {
   const idPages = [...pages, { name: '/id', page: () => <IdPage /> }];
 
@@ -266,27 +292,8 @@ describe('navigator', () => {
   });
 
   test('a page opened by a tap gets ready after the frame that first shows it, not before', async () => {
-    const seen: string[] = [];
-    class ReadyLogic extends Controller {
-      override onReady() {
-        seen.push(screen.queryByText('opened page') ? 'ready, page drawn' : 'ready, no page');
-      }
-    }
-    function OpenedPage() {
-      useController(ReadyLogic, () => new ReadyLogic());
-      return <p>opened page</p>;
-    }
-    function Opener() {
-      const open = () => {
-        void Nav.to(() => <OpenedPage />);
-        requestAnimationFrame(() => seen.push('frame'));
-      };
-      return (
-        <button type="button" onClick={open}>
-          open
-        </button>
-      );
-    }
+    const seen = readySeen;
+    seen.length = 0;
     Nav.init([{ name: '/', page: () => <Opener /> }], '/');
     render(<NavigatorHost />);
     // The page's code is loaded: it is drawn in the commit of the tap, whose effects run at once.
