@@ -9,7 +9,7 @@ import { NavigatorHost } from './navigator_host';
 import { OneAtATime } from './one_at_a_time';
 import { closeAllOverlays, OverlayHost, openOverlay } from './overlay';
 import { Registry } from './registry';
-import { SHIELD_MIN_MS } from './tap_shield';
+import { SHIELD_FALLBACK_MS, SHIELD_MIN_MS } from './tap_shield';
 import { useController } from './use_controller';
 
 class CounterLogic extends Controller {
@@ -44,6 +44,9 @@ function CounterPage() {
     </div>
   );
 }
+
+/** Long enough for a frame to be drawn under fake timers. */
+const FRAME_MS = 20;
 
 const effectLog: string[] = [];
 
@@ -390,6 +393,7 @@ describe('a closing page or overlay takes the taps aimed at it', () => {
       act(() => {
         void Nav.toNamed('/picker');
       });
+      await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
       expect(shield()).toBeNull();
       act(close);
       expect(shield()).toBeInTheDocument();
@@ -397,6 +401,101 @@ describe('a closing page or overlay takes the taps aimed at it', () => {
       expect(shield()).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(100));
       expect(shield()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  /**
+   * Every element runs one entrance animation (jsdom runs none), which ends when the test says so;
+   * `gone` takes the animations away again.
+   */
+  function entrance(): { end: () => Promise<void>; gone: () => void } {
+    let end = () => {};
+    const finished = new Promise<Animation>((resolve) => {
+      end = () => resolve({} as Animation);
+    });
+    Object.defineProperty(Element.prototype, 'getAnimations', {
+      configurable: true,
+      value: () => [{ finished } as Animation],
+    });
+    return {
+      end: () => act(async () => end()),
+      gone: () => {
+        delete (Element.prototype as Partial<Element>).getAnimations;
+      },
+    };
+  }
+
+  test('the shield waits for the entrance of the page shown again, however long it takes', async () => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => {
+        void Nav.toNamed('/picker');
+      });
+      await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+      const slow = entrance();
+      try {
+        act(() => Nav.back());
+        // A slow machine: the entrance has not ended after 3 s.
+        await act(() => vi.advanceTimersByTimeAsync(3000));
+        expect(shield()).toBeInTheDocument();
+        await slow.end();
+        expect(shield()).toBeNull();
+      } finally {
+        slow.gone();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('an entrance that never ends lets the taps through after the fallback', async () => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => {
+        void Nav.toNamed('/picker');
+      });
+      await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+      const never = entrance();
+      try {
+        act(() => Nav.back());
+        await act(() => vi.advanceTimersByTimeAsync(SHIELD_FALLBACK_MS - 100));
+        expect(shield()).toBeInTheDocument();
+        await act(() => vi.advanceTimersByTimeAsync(200));
+        expect(shield()).toBeNull();
+      } finally {
+        never.gone();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['a page closed before a frame showed it', async () => {}, () => Nav.back()],
+    ['a page replaced before a frame showed it', async () => {}, () => void Nav.offNamed('/other')],
+    [
+      'a page closed while the app is out of sight',
+      () => act(() => vi.advanceTimersByTimeAsync(FRAME_MS)),
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        Nav.back();
+      },
+    ],
+  ])('%s had no tap aimed at it: no shield', async (_name, wait, close) => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => {
+        void Nav.toNamed('/picker');
+      });
+      await wait();
+      act(close);
+      expect(shield()).toBeNull();
+      expect(Nav.getClosing()).toBe(0);
     } finally {
       vi.useRealTimers();
     }
