@@ -184,7 +184,10 @@ export class PagedList<R, T> {
     return this.options.refreshEnds === 'atOnce' ? Promise.resolve() : done;
   }
 
-  /** The user's pull-up: the next page; ignored while a load runs, after the end or after a failure (see `retry`). */
+  /**
+   * The user's pull-up: the next page; ignored while a load runs, after the end or after a failure
+   * (see `retry`).
+   */
   loadMore(): Promise<LoadOutcome> {
     if (this.running || this.footerState !== 'idle') return Promise.resolve('ignored');
     return this.more('pullUp');
