@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { nextFrameDrawn } from './after_frame';
 import { Controller } from './controller';
 import { FirstScreen } from './first_screen';
@@ -406,72 +406,53 @@ describe('a closing page or overlay takes the taps aimed at it', () => {
     }
   });
 
-  /**
-   * Every element runs one entrance animation (jsdom runs none), which ends when the test says so;
-   * `gone` takes the animations away again.
-   */
-  function entrance(): { end: () => Promise<void>; gone: () => void } {
-    let end = () => {};
-    const finished = new Promise<Animation>((resolve) => {
-      end = () => resolve({} as Animation);
+  describe('while the page shown again comes in', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
     });
-    Object.defineProperty(Element.prototype, 'getAnimations', {
-      configurable: true,
-      value: () => [{ finished } as Animation],
+    afterEach(() => {
+      vi.useRealTimers();
+      delete (Element.prototype as Partial<Element>).getAnimations;
     });
-    return {
-      end: () => act(async () => end()),
-      gone: () => {
-        delete (Element.prototype as Partial<Element>).getAnimations;
-      },
-    };
-  }
 
-  test('the shield waits for the entrance of the page shown again, however long it takes', async () => {
-    vi.useFakeTimers();
-    try {
+    /**
+     * The picker drawn, then closed while every element runs one entrance animation (jsdom runs
+     * none); it ends when the test says so.
+     */
+    async function backOverEntrance(): Promise<{ end: () => Promise<void> }> {
+      let end = () => {};
+      const finished = new Promise<Animation>((resolve) => {
+        end = () => resolve({} as Animation);
+      });
       renderApp();
       act(() => {
         void Nav.toNamed('/picker');
       });
       await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
-      const slow = entrance();
-      try {
-        act(() => Nav.back());
-        // A slow machine: the entrance has not ended after 3 s.
-        await act(() => vi.advanceTimersByTimeAsync(3000));
-        expect(shield()).toBeInTheDocument();
-        await slow.end();
-        expect(shield()).toBeNull();
-      } finally {
-        slow.gone();
-      }
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  test('an entrance that never ends lets the taps through after the fallback', async () => {
-    vi.useFakeTimers();
-    try {
-      renderApp();
-      act(() => {
-        void Nav.toNamed('/picker');
+      Object.defineProperty(Element.prototype, 'getAnimations', {
+        configurable: true,
+        value: () => [{ finished } as Animation],
       });
-      await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
-      const never = entrance();
-      try {
-        act(() => Nav.back());
-        await act(() => vi.advanceTimersByTimeAsync(SHIELD_FALLBACK_MS - 100));
-        expect(shield()).toBeInTheDocument();
-        await act(() => vi.advanceTimersByTimeAsync(200));
-        expect(shield()).toBeNull();
-      } finally {
-        never.gone();
-      }
-    } finally {
-      vi.useRealTimers();
+      act(() => Nav.back());
+      return { end: () => act(async () => end()) };
     }
+
+    test('the shield waits for the entrance, however long it takes', async () => {
+      const entrance = await backOverEntrance();
+      // A slow machine: the entrance has not ended after 3 s.
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(shield()).toBeInTheDocument();
+      await entrance.end();
+      expect(shield()).toBeNull();
+    });
+
+    test('an entrance that never ends lets the taps through after the fallback', async () => {
+      await backOverEntrance();
+      await act(() => vi.advanceTimersByTimeAsync(SHIELD_FALLBACK_MS - 100));
+      expect(shield()).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(shield()).toBeNull();
+    });
   });
 
   test.each([
