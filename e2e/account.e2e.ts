@@ -6,16 +6,13 @@ import {
   resetGateway,
   SECURE_KEY_PREFIX,
   smsCode,
+  topPage as top,
   USER_KEY,
 } from './support/app';
+import { mine } from './support/screens';
 import { answerUpdateOffer, expect, test } from './support/test';
 
 const OWNER = { mobile: '13800000001', password: 'owner123' };
-
-/** The page on top: the pages beneath stay in the document, hidden. */
-function top(page: Page) {
-  return page.locator('.kit-page').filter({ visible: true }).last();
-}
 
 function toast(page: Page, text: string) {
   return page.locator('.app-toast', { hasText: text });
@@ -46,11 +43,6 @@ async function smsSignIn(page: Page, mobile: string): Promise<string> {
   await top(page).getByLabel('同意隐私政策').click();
   await top(page).getByRole('button', { name: '登录', exact: true }).click();
   return code;
-}
-
-async function openMineEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
-  await page.locator('.mine-entry', { hasText: entry }).click();
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -115,7 +107,7 @@ test('SMS sign-in, password change, sign-in with the new password, sign-in recor
   const firstToken = await storedToken(page);
   await answerUpdateOffer(page);
 
-  await openMineEntry(page, '修改密码');
+  await mine(page, '修改密码');
   await top(page).getByPlaceholder('请输入账号').fill(OWNER.mobile);
   await top(page).getByRole('button', { name: '获取验证码' }).click();
   const changeCode = await smsCode(page, OWNER.mobile, 'updatePwd');
@@ -137,7 +129,7 @@ test('SMS sign-in, password change, sign-in with the new password, sign-in recor
   const secondToken = await storedToken(page);
   await answerUpdateOffer(page);
 
-  await openMineEntry(page, '登录信息');
+  await mine(page, '登录信息');
   await expectRoute(page, '/mineLoginRecord');
   const cards = page.locator('.login-record');
   await expect(cards).toHaveCount(2);
@@ -183,7 +175,7 @@ test('an expired sign-in mid-session raises the alert, whose button signs out', 
 
   // A restarted backend knows no session: the stored token has expired.
   await resetGateway(page);
-  await openMineEntry(page, '登录信息');
+  await mine(page, '登录信息');
   // The records screen may also say why its load failed, beneath the alert.
   const alert = page.getByRole('dialog', { name: '提示' });
   await expect(alert.getByText('登录已过期，请重新登录')).toBeVisible();

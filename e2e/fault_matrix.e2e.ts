@@ -5,8 +5,8 @@
 // time-out column aborts the request in the browser with a time-out error (the app's own 60 s
 // limit cannot be shortened for a test build): the app sees what a timed-out request gives it.
 import type { Locator, Page } from '@playwright/test';
-import { failGateway, resetGateway, storeUserRecord } from './support/app';
-import { type Asked, FAULTS, type Fault, FaultRun, holds, topPage as top } from './support/faults';
+import { failGateway, resetGateway, storeUserRecord, topPage as top } from './support/app';
+import { type Asked, FAULTS, type Fault, FaultRun, holds } from './support/faults';
 import {
   AS,
   addForm,
@@ -158,8 +158,7 @@ for (const fault of FAULTS) {
       await signedIn(page);
       await startAtHome(page);
       await homeShown(page);
-      await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
-      await page.locator('.mine-entry', { hasText: '当前版本' }).click();
+      await mine(page, '当前版本');
       await expect(top(page).getByText('检测更新')).toBeVisible();
       await inject(page, fault, `${V1}/appVersion/page/limit`);
       await top(page).getByText('检测更新').click();
@@ -246,8 +245,7 @@ for (const fault of FAULTS) {
       await signedIn(page);
       await startAtHome(page);
       await homeShown(page);
-      await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
-      await page.locator('.mine-entry', { hasText: '修改密码' }).click();
+      await mine(page, '修改密码');
       await top(page).getByPlaceholder('请输入账号').fill(OWNER.mobile);
       await inject(page, fault, `${V1}/shortMessage`, 'POST');
       await top(page).getByRole('button', { name: '获取验证码' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { gatewayControl, resetGateway } from './support/app';
+import { gatewayControl, resetGateway, topPage as top } from './support/app';
+import { mine } from './support/screens';
 import { expect, test } from './support/test';
 
 interface FleetPerson {
@@ -13,17 +14,13 @@ interface GatewayState {
   attachments: { attachments: { storedPath: string; fileName: string; userId: string }[] };
 }
 
-function top(page: Page) {
-  return page.locator('.kit-page').last();
-}
-
 async function openMineTab(page: Page): Promise<void> {
   await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
   await expect(page.locator('.mine-entry').first()).toBeVisible();
 }
 
 async function openEntry(page: Page, entry: string, title: string): Promise<void> {
-  await page.locator('.mine-entry').filter({ hasText: entry }).click();
+  await mine(page, entry);
   await expect(top(page).locator('.top-navigation-bar')).toContainText(title);
 }
 
@@ -85,7 +82,6 @@ test('an owner adds a captain, binds two machines to him, unbinds one, edits and
   signIn,
 }) => {
   await signIn('owner');
-  await openMineTab(page);
   await openEntry(page, '我的车队', '我的车队');
   await expect(person(page, '李队长')).toBeVisible();
   await top(page).getByText('新增队长').click();
@@ -139,7 +135,6 @@ test('an owner adds a driver, binds him to a machine from its detail and unbinds
   signIn,
 }) => {
   await signIn('owner');
-  await openMineTab(page);
   await openEntry(page, '我的司机', '司机管理');
   await top(page).getByText('+新增司机').click();
   await addPerson(page, '周司机', '13911110002', '立即拍照');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { resetGateway } from './support/app';
+import { mine } from './support/screens';
 import { expect, test } from './support/test';
 
 async function box(page: Page, selector: string) {
@@ -17,11 +18,11 @@ test.beforeEach(async ({ page }) => {
   await resetGateway(page);
 });
 
-test('the document carries the app name; a tap on a button keeps the text field focused; toasts are black', async ({
+test('the document carries the screen and the app name; a tap on a button keeps the text field focused; toasts are black', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(page).toHaveTitle('我的Tesmar');
+  await expect(page).toHaveTitle('登录 - 我的Tesmar');
   await page.getByPlaceholder('账号').fill('13800000001');
   await page.getByPlaceholder('密码').focus();
   await page.getByText('登录', { exact: true }).tap();
@@ -78,8 +79,7 @@ for (const width of [320, 375, 414, 480]) {
   }) => {
     await page.setViewportSize({ width, height: 800 });
     await signIn();
-    await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
-    await page.locator('.mine-entry').filter({ hasText: '我的设备' }).click();
+    await mine(page, '我的设备');
     const labels = page.locator('.kit-page').last().locator('.machine-card .machine-info-label');
     await expect(labels.first()).toBeVisible();
     const drawn = await labels.evaluateAll((spans) =>

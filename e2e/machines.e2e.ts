@@ -12,6 +12,7 @@ import {
   scrollListToEnd,
   topPage,
 } from './support/app';
+import { mine } from './support/screens';
 import { expect, test } from './support/test';
 
 const { machines } = seedFiles;
@@ -26,8 +27,7 @@ function cards(page: Page) {
 }
 
 async function openMineEntry(page: Page, entry: '我的设备' | '我的收藏'): Promise<void> {
-  await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
-  await page.locator('.mine-entry').filter({ hasText: entry }).click();
+  await mine(page, entry);
   await expect(top(page).locator('.top-navigation-bar')).toContainText(entry);
 }
 

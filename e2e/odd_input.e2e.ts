@@ -3,8 +3,7 @@
 // of too many pictures says how many were kept.
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { CONTROL, resetGateway, storeUserRecord } from './support/app';
-import { topPage as top } from './support/faults';
+import { CONTROL, resetGateway, storeUserRecord, topPage as top } from './support/app';
 import { addForm, choose, home, repairForm, UPLOAD, V1 } from './support/screens';
 import { answerUpdateOfferWhenShown, expect, test } from './support/test';
 

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { gatewayControl, resetGateway, topPage as top } from './support/app';
 import { useHarness } from './support/harness';
+import { mine } from './support/screens';
 import { expect, test } from './support/test';
 
 // The whole app with its push stand-in, which raises notification taps.
@@ -43,8 +44,7 @@ test.beforeEach(async ({ page, signIn }) => {
 test('a driver opened from a machine reached from a captain shows and edits the driver, not the captain', async ({
   page,
 }) => {
-  await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
-  await page.locator('.mine-entry').filter({ hasText: '我的车队' }).click();
+  await mine(page, '我的车队');
   await expect(title(page)).toContainText('我的车队');
   await top(page).getByRole('tab', { name: '已绑定' }).click();
   await person(page, '李队长').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTROL, failGateway, resetGateway, scrollListToEnd, topPage } from './support/app';
-import { unbound } from './support/screens';
+import { mine, unbound } from './support/screens';
 import { expect, test } from './support/test';
 
 const NEWS = '/zuul/occ-as-web/api/as/news-rest/bannerNews/app';
@@ -32,17 +32,13 @@ test('a failed load-more keeps the rows, offers a retry of the same page, and th
   await expect(footer).toHaveText('上拉加载更多');
   const before = await pagesAsked(page);
 
-  const failed = await page.request.post('/__gateway/fail', {
-    headers: CONTROL,
-    data: {
-      method: 'GET',
-      path: '/occ-as-web/api/as/news-rest/bannerNews/app',
-      mode: 'http',
-      status: 503,
-      times: 1,
-    },
+  await failGateway(page, {
+    method: 'GET',
+    path: '/occ-as-web/api/as/news-rest/bannerNews/app',
+    mode: 'http',
+    status: 503,
+    times: 1,
   });
-  expect(failed.ok()).toBe(true);
   await scrollToEnd(page);
   await expect(footer).toHaveText('加载失败！点击重试！');
   await expect(rows).toHaveCount(20);
@@ -67,8 +63,7 @@ test('a list whose rows do not fill the screen asks for its next page by itself,
   signIn,
 }) => {
   await signIn();
-  await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).click();
-  await page.locator('.mine-entry').filter({ hasText: '我的车队' }).click();
+  await mine(page, '我的车队');
   const list = top(page).locator('.load-more-list');
   await expect(top(page).locator('.person-row')).toHaveCount(1);
   // One captain, no scroll: the page after it is asked, and its reply ends the list.

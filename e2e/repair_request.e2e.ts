@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { CONTROL, resetGateway, topPage } from './support/app';
+import { CONTROL, failGateway, resetGateway, topPage } from './support/app';
 import { useHarness } from './support/harness';
 import { expect, test } from './support/test';
 
@@ -19,16 +19,13 @@ async function changeMachineOnce(page: Page, change: (machine: Record<string, un
   const state = await (await page.request.get('/__gateway/state', { headers: CONTROL })).json();
   const machine = structuredClone(state.machines.machines.find((m: { id: string }) => m.id === '3001'));
   change(machine);
-  await page.request.post('/__gateway/fail', {
-    headers: CONTROL,
-    data: {
-      method: 'GET',
-      path: MACHINE_PATH,
-      mode: 'http',
-      status: 200,
-      body: { status: 200, data: machine },
-      times: 1,
-    },
+  await failGateway(page, {
+    method: 'GET',
+    path: MACHINE_PATH,
+    mode: 'http',
+    status: 200,
+    body: { status: 200, data: machine },
+    times: 1,
   });
 }
 

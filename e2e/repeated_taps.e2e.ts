@@ -3,8 +3,7 @@
 // reply back), and the gateway counts what it received: one request each. A page or an overlay that
 // closes takes the taps aimed at it until it is gone.
 import type { Locator, Page } from '@playwright/test';
-import { CONTROL, failGateway, resetGateway, storeUserRecord } from './support/app';
-import { topPage as top } from './support/faults';
+import { CONTROL, failGateway, resetGateway, storeUserRecord, topPage as top } from './support/app';
 import {
   AS,
   bookingForm,

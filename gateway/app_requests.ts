@@ -106,9 +106,9 @@ export class AppSource {
   }
 
   /** The file a relative import names. */
-  private resolveModule(from: Source, spec: string): Source {
-    if (!spec.startsWith('.')) throw new Unresolved(`"${spec}" is a package`);
-    const base = path.resolve(path.dirname(from.file), spec);
+  private resolveModule(from: Source, specifier: string): Source {
+    if (!specifier.startsWith('.')) throw new Unresolved(`"${specifier}" is a package`);
+    const base = path.resolve(path.dirname(from.file), specifier);
     for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')]) {
       if (/\.tsx?$/.test(candidate)) {
         try {
@@ -118,7 +118,7 @@ export class AppSource {
         }
       }
     }
-    throw new Unresolved(`no file for "${spec}"`);
+    throw new Unresolved(`no file for "${specifier}"`);
   }
 
   /** What a declaration statement binds to `name`, if it does. */

@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FailInstruction } from './faults';
 import { readBody, send, tooLarge } from './http';
-import type { Gateway } from './server';
+import type { Gateway } from './types';
 
 export const CONTROL_PREFIX = '/__gateway/';
 

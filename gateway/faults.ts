@@ -1,8 +1,7 @@
 // Faults on demand: a test tells the gateway to answer a path with a failure, once, a few times or
 // until reset, so that failure paths run against real HTTP.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { type GatewayReply, send } from './http';
-import { BASE_PATH } from './router';
+import { BASE_PATH, type GatewayReply, send } from './http';
 
 export type FailMode =
   | { mode: 'http'; status: number; body?: unknown; reason?: string }

@@ -5,6 +5,9 @@ import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:z
 import { acceptedEncoding } from './static_files';
 import { timeText } from './time_text';
 
+/** The backend's paths lie under this base; `Gateway.route` adds it unless told otherwise. */
+export const BASE_PATH = '/zuul';
+
 /** Bodies above this size are refused with 413 before they are held in memory. */
 // Above the attachment upload limit (50 MB videos) with room for the multipart framing.
 export const MAX_BODY_BYTES = 64 * 1024 * 1024;
@@ -50,7 +53,12 @@ export const reply = {
   raw(body: unknown, status = 200): GatewayReply {
     return { status, body };
   },
-  /** A Spring-style page payload of `all`, counted from page 0. */
+  /**
+   * A Spring-style page payload of `all`, counted from page 0. A list goes out in the envelope,
+   * `reply.ok(reply.page(...))`, except the banners, news and notices (under `AS`,
+   * modules/common.ts): they come as the bare page, `reply.raw(reply.page(...))`, and their
+   * details as the bare record, as that backend answers them.
+   */
   page<T>(all: readonly T[], page: number, size: number) {
     const content = all.slice(page * size, page * size + size);
     const totalPages = size > 0 ? Math.ceil(all.length / size) : 0;

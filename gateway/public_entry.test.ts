@@ -30,8 +30,8 @@ function specifiers(text: string): string[] {
 /** The gateway files that `file`, of the text `text`, imports other than the entry. */
 function gatewayInternals(file: string, text = readFileSync(file, 'utf8')): string[] {
   return specifiers(text)
-    .filter((spec) => spec.startsWith('.'))
-    .map((spec) => path.resolve(path.dirname(file), spec).replace(/\.(?:ts|js)$/, ''))
+    .filter((specifier) => specifier.startsWith('.'))
+    .map((specifier) => path.resolve(path.dirname(file), specifier).replace(/\.(?:ts|js)$/, ''))
     .filter((target) => target.startsWith(GATEWAY) && target !== GATEWAY && target !== ENTRY)
     .map((target) => path.relative(ROOT, target));
 }

@@ -3,9 +3,9 @@
 import path from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { type AppRequest, type AppRequestScan, AppSource, PARAM } from './app_requests';
+import { BASE_PATH } from './http';
 import { createGateway } from './index';
 import { MAP_SERVICE_PATH } from './modules/map_service';
-import { BASE_PATH } from './router';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const gw = createGateway();

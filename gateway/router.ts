@@ -1,11 +1,5 @@
 // Routes: a method and a path pattern whose ":name" segments capture one percent-decoded segment.
-import type { GatewayReply, GatewayRequest } from './http';
-import type { Gateway } from './server';
-
-/** The backend's paths lie under this base; `Gateway.route` adds it unless told otherwise. */
-export const BASE_PATH = '/zuul';
-
-export type Handler = (req: GatewayRequest, gw: Gateway) => GatewayReply | Promise<GatewayReply>;
+import type { Handler } from './types';
 
 export interface Route {
   method: string;

@@ -4,17 +4,11 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { actOut, type FailInstruction, Faults } from './faults';
-import { type GatewayRequest, HttpReplyError, readBody, send, tooLarge } from './http';
+import { BASE_PATH, type GatewayRequest, HttpReplyError, readBody, send, tooLarge } from './http';
 import { type LoggedRequest, logRequest } from './request_log';
-import { BASE_PATH, type Handler, type Route, Router } from './router';
+import { type Route, Router } from './router';
 import { BuiltApp, FILES_PREFIX, serveFile } from './static_files';
-
-export interface GatewayModule {
-  /** Adds the module's routes. */
-  register(gw: Gateway): void;
-  /** Fills the module's part of `gw.state` (called at start and on reset). */
-  seed?(gw: Gateway): void;
-}
+import type { GatewayModule, Gateway as GatewayParts, Handler } from './types';
 
 export interface GatewayOptions {
   port?: number;
@@ -29,7 +23,7 @@ export interface GatewayOptions {
 /** Paths whose requests the log keeps: the backend's and the map web service's. */
 const LOGGED_PREFIXES = [BASE_PATH, '/amap/'];
 
-export class Gateway {
+export class Gateway implements GatewayParts {
   readonly state: Record<string, unknown> = {};
   /** Files stored by uploads, served under /files/. */
   readonly files = new Map<string, { body: Buffer; type: string }>();

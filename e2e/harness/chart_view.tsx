@@ -1,4 +1,4 @@
-// One chart view, shown only when the spec hands it an option, so the spec can see the chart code
+// One chart view, shown only when the flow hands it an option, so the flow can see the chart code
 // arrive with the first chart and not before.
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';

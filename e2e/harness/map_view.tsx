@@ -1,5 +1,5 @@
 // Mounts the map view 375×400 with the props in the query's `props` (JSON). Callbacks are recorded
-// in `window.__events`; `window.__map` holds the controller and lets the spec change the props,
+// in `window.__events`; `window.__map` holds the controller and lets the flow change the props,
 // cover the map as a page beneath the top one is covered (`setCovered`) and remove it (`setShown`).
 import { Activity, useState } from 'react';
 import { flushSync } from 'react-dom';

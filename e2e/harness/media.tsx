@@ -1,14 +1,15 @@
 // The media adapter and the previews on a page of their own: the overlay host for the previews, the system back wired
-// to the kit as the app does, and helpers the spec calls through `window.harness`.
+// to the kit as the app does, and helpers the flow calls through `window.harness`.
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Nav, OverlayHost } from '../../src/kit';
+import { Nav } from '../../src/kit/navigator';
+import { OverlayHost } from '../../src/kit/overlay';
 import { listenToSystemBack } from '../../src/platform/back_button';
 import { Media, type PickedFile } from '../../src/platform/media';
 import { MediaPreview } from '../../src/widgets/media_preview';
 import { useVideoThumbnail } from '../../src/widgets/use_video_thumbnail';
 
-// Counts the video elements made, so a spec can tell whether a thumbnail was decoded again.
+// Counts the video elements made, so a flow can tell whether a thumbnail was decoded again.
 let videosMade = 0;
 const createElement = document.createElement.bind(document);
 document.createElement = ((tag: string, options?: ElementCreationOptions) => {

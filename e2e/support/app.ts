@@ -78,9 +78,9 @@ export async function signInThroughScreen(page: Page, user: User = 'owner', at =
   await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
 }
 
-/** The top page (pages beneath stay in the document, hidden). */
-export function topPage(page: Page) {
-  return page.locator('.kit-page').last();
+/** The top page: the last one shown (pages beneath stay in the document, hidden). */
+export function topPage(page: Page): Locator {
+  return page.locator('.kit-page').filter({ visible: true }).last();
 }
 
 /** Scrolls the top page's list to its end, as a finger pulling it up would. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { AppColors } from '../../src/theme/app_colors';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -14,31 +15,65 @@ export interface Finding {
   elements: string[];
 }
 
-/** Runs axe over what the page shows now; contrast is left out (the app's colours are fixed). */
+/**
+ * The app's colours ("#rrggbb", as axe gives them): text in one of them on another keeps the contrast
+ * it was given. The focus ring marks no text.
+ */
+const FIXED_COLOURS = Object.entries(AppColors)
+  .filter(([role, colour]) => role !== 'focusRing' && colour.startsWith('#'))
+  .map(([, colour]) => colour.toLowerCase());
+
+/**
+ * Runs axe over what the page shows now; a contrast finding counts unless both its colours are
+ * among the app's own.
+ */
 async function axeFindings(page: Page): Promise<Finding[]> {
   // Evaluated rather than added as a script: the app's content policy allows no inline script.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async (tags) => {
-    type Axe = {
-      run: (
-        context: unknown,
-        options: unknown,
-      ) => Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-    };
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      rules: {
-        'color-contrast': { enabled: false },
-        'label-content-name-mismatch': { enabled: true },
-      },
-      resultTypes: ['violations'],
-    });
-    return result.violations.map((v) => ({
-      rule: v.id,
-      elements: v.nodes.map((n) => n.html.slice(0, 160)),
-    }));
-  }, TAGS);
+  // Colours are read as they end: a page coming in fades from part opacity.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  return page.evaluate(
+    async ({ tags, fixed }) => {
+      type Node = { html: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
+      type Axe = {
+        run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; nodes: Node[] }[] }>;
+      };
+      const axe = (window as unknown as { axe: Axe }).axe;
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        rules: {
+          'color-contrast': { enabled: true },
+          'label-content-name-mismatch': { enabled: true },
+        },
+        resultTypes: ['violations'],
+      });
+      const own = new Set(fixed);
+      const counts = (v: { id: string }, n: Node) => {
+        if (v.id !== 'color-contrast') return true;
+        const data = n.any[0]?.data;
+        return !(data?.fgColor && data.bgColor && own.has(data.fgColor) && own.has(data.bgColor));
+      };
+      return result.violations
+        .map((v) => ({
+          rule: v.id,
+          elements: v.nodes
+            .filter((n) => counts(v, n))
+            .map(
+              (n) =>
+                `${n.html.slice(0, 160)}${v.id === 'color-contrast' ? ` ${JSON.stringify(n.any[0]?.data)}` : ''}`,
+            ),
+        }))
+        .filter((f) => f.elements.length > 0);
+    },
+    { tags: TAGS, fixed: FIXED_COLOURS },
+  );
 }
 
 /**

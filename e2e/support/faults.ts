@@ -2,7 +2,7 @@
 // must pass after it: a message on the screen or its content kept, nothing blank, no overlay left,
 // no uncaught error and no English text.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { CONTROL, failGateway } from './app';
+import { CONTROL, failGateway, topPage } from './app';
 
 export type Fault = {
   name: string;
@@ -164,10 +164,6 @@ export class FaultRun {
         Object.entries(asked.query ?? {}).every(([k, v]) => r.query[k] === v),
     ).length;
   }
-}
-
-export function topPage(page: Page): Locator {
-  return page.locator('.kit-page').filter({ visible: true }).last();
 }
 
 export interface Holds {

@@ -1,7 +1,7 @@
 // Component harness: single components mounted on small pages in real Chromium.
 //
-// A spec calls `useHarness()` at its top level; it starts a Vite dev server over `e2e/harness/`
-// for the spec's worker, with the gateway's paths proxied to the worker's gateway, so the app's
+// A flow file calls `useHarness()` at its top level; it starts a Vite dev server over `e2e/harness/`
+// for the flow's worker, with the gateway's paths proxied to the worker's gateway, so the app's
 // default settings ("/zuul", "/files/", "/amap") reach it. A harness page is an HTML file
 // in `e2e/harness/` whose module script imports the component from `src/` and mounts it; it may
 // read its options from the page's query string. Open it with `page.goto(harness.url('x.html'))`.

@@ -32,7 +32,7 @@ export async function touchListenerCount(
   // The pull-down's code comes after the home page's first content.
   await page.locator(`${HOME} .home-page .adm-pull-to-refresh`).waitFor({ state: 'attached' });
   const before = await homeTouchListeners(page);
-  const message = page.locator(HOME).getByRole('button', { name: '消息', exact: true });
+  const message = page.locator(HOME).getByRole('button', { name: /^消息( 有未读消息)?$/ });
   for (let i = 0; i < cycles; i++) {
     await message.click();
     const pushed = page.locator('.kit-page').last();

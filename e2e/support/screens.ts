@@ -1,6 +1,6 @@
 // Where the screens of the flows are and how a user gets there from the signed-in home page.
 import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
-import { topPage as top } from './faults';
+import { topPage as top } from './app';
 
 export const V1 = '/occ-as-web/api/v1';
 export const AS = '/occ-as-web/api/as';

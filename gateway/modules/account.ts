@@ -1,10 +1,10 @@
 // Accounts: sign-in by password or SMS code, SMS codes, registration, passwords and sign-in records.
 import { randomInt } from 'node:crypto';
 import { type GatewayRequest, HttpReplyError, reply } from '../http';
-import type { Gateway, GatewayModule } from '../server';
 import { timeText } from '../time_text';
-import { isMap, textOrNull, V1 } from './common';
-import { addUser, findAccount, type GatewayUser, issueToken, requireUser, sessions } from './session';
+import type { Gateway, GatewayModule } from '../types';
+import { isMap, textOrNull, userRoute, V1 } from './common';
+import { addUser, findAccount, type GatewayUser, issueToken, sessions } from './session';
 
 export type SmsPurpose = 'login' | 'register' | 'updatePwd';
 
@@ -214,8 +214,7 @@ function register(gw: Gateway, req: GatewayRequest) {
   return reply.raw({ user: publicUser(user), token: issueToken(gw, user), message: '注册成功' });
 }
 
-function setFirstPassword(gw: Gateway, req: GatewayRequest) {
-  const user = requireUser(gw, req);
+function setFirstPassword(req: GatewayRequest, user: GatewayUser) {
   const password = req.query.get('password') ?? '';
   if (!passwordAcceptable(password)) return reply.refuse(PASSWORD_RULE_TEXT);
   user.password = password;
@@ -224,7 +223,6 @@ function setFirstPassword(gw: Gateway, req: GatewayRequest) {
 }
 
 function changePassword(gw: Gateway, req: GatewayRequest) {
-  requireUser(gw, req);
   const mobile = req.query.get('mobile') ?? '';
   const password = req.query.get('password') ?? '';
   const user = findAccount(gw, mobile);
@@ -238,8 +236,7 @@ function changePassword(gw: Gateway, req: GatewayRequest) {
 }
 
 /** Only the records of the token's own account. */
-function signInRecords(gw: Gateway, req: GatewayRequest) {
-  const user = requireUser(gw, req);
+function signInRecords(gw: Gateway, req: GatewayRequest, user: GatewayUser) {
   const name = req.params.username ?? '';
   if (name !== user.loginName) {
     return { status: 403, body: { status: 403, error: 'Forbidden', message: '无权查看其他账号的登录记录' } };
@@ -253,10 +250,10 @@ export const accountModule: GatewayModule = {
     gw.route('POST', '/login', (req) => signIn(gw, req));
     gw.route('POST', `${V1}/shortMessage`, (req) => sendCode(gw, req));
     gw.route('POST', `${V1}/register`, (req) => register(gw, req));
-    gw.route('PUT', `${V1}/user/updatePwd`, (req) => setFirstPassword(gw, req));
-    gw.route('PUT', `${V1}/user/updatePwd/auth`, (req) => changePassword(gw, req));
-    gw.route('GET', `${V1}/sysLog/:username`, (req) => signInRecords(gw, req));
-    gw.route('GET', `${V1}/sysLog/`, (req) => signInRecords(gw, req));
+    userRoute(gw, 'PUT', `${V1}/user/updatePwd`, (req, user) => setFirstPassword(req, user));
+    userRoute(gw, 'PUT', `${V1}/user/updatePwd/auth`, (req) => changePassword(gw, req));
+    userRoute(gw, 'GET', `${V1}/sysLog/:username`, (req, user) => signInRecords(gw, req, user));
+    userRoute(gw, 'GET', `${V1}/sysLog/`, (req, user) => signInRecords(gw, req, user));
   },
   seed(gw) {
     const highest = Math.max(0, ...sessions(gw).users.map((u) => Number(u.id) || 0));

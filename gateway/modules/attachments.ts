@@ -4,9 +4,9 @@
 import { randomUUID } from 'node:crypto';
 import busboy from 'busboy';
 import { type GatewayRequest, reply } from '../http';
-import type { Gateway, GatewayModule } from '../server';
-import { V1 } from './common';
-import { requireUser } from './session';
+import type { Gateway, GatewayModule } from '../types';
+import { userRoute, V1 } from './common';
+import type { GatewayUser } from './session';
 
 export const UPLOAD_PATH = `${V1}/orderAttachment/upload/app`;
 export const DELETE_PATH = `${V1}/orderAttachment/delete/app`;
@@ -104,8 +104,7 @@ function parseMultipart(req: GatewayRequest): Promise<ParsedForm> {
   });
 }
 
-async function upload(req: GatewayRequest, gw: Gateway) {
-  const user = requireUser(gw, req);
+async function upload(gw: Gateway, req: GatewayRequest, user: GatewayUser) {
   if (!/^multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))) {
     return reply.refuse('请以multipart/form-data上传文件', 400);
   }
@@ -135,8 +134,7 @@ async function upload(req: GatewayRequest, gw: Gateway) {
   return reply.ok(storedPath);
 }
 
-function remove(req: GatewayRequest, gw: Gateway) {
-  const user = requireUser(gw, req);
+function remove(gw: Gateway, req: GatewayRequest, user: GatewayUser) {
   const filePath = req.query.get('filePath') ?? '';
   const list = attachments(gw);
   const i = list.findIndex((a) => a.storedPath === filePath && a.userId === user.id);
@@ -150,8 +148,8 @@ function remove(req: GatewayRequest, gw: Gateway) {
 
 export const attachmentsModule: GatewayModule = {
   register(gw) {
-    gw.route('POST', UPLOAD_PATH, upload);
-    gw.route('DELETE', DELETE_PATH, remove);
+    userRoute(gw, 'POST', UPLOAD_PATH, (req, user) => upload(gw, req, user));
+    userRoute(gw, 'DELETE', DELETE_PATH, (req, user) => remove(gw, req, user));
   },
   seed(gw) {
     gw.state.attachments = { attachments: [] } satisfies AttachmentsState;

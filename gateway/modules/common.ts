@@ -1,11 +1,14 @@
 // What the backend modules share: reading paging arguments and bodies, the id rule, refusals, and
 // routes that need a signed-in user.
 import { type GatewayReply, type GatewayRequest, HttpReplyError, reply } from '../http';
-import type { Gateway } from '../server';
+import type { Gateway } from '../types';
 import { type GatewayUser, requireUser, type UserKind } from './session';
 
 /** The prefix of the after-sales backend's paths. */
 export const V1 = '/occ-as-web/api/v1';
+
+/** The prefix of the `as` services' paths: banners, news, notices and maintenance types. */
+export const AS = '/occ-as-web/api/as';
 
 /** An id as the gateway issues them; anything else names no record. */
 export const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -67,8 +70,8 @@ export function forbidden(message: string): never {
 }
 
 /**
- * A route under the backend's prefix for a signed-in user (401 otherwise); with `kinds`, only
- * users of those kinds (403 for the others).
+ * The one way to add a route for a signed-in user (401 otherwise); with `kinds`, only users of
+ * those kinds (403 for the others). `path` lies under the base path, as for `Gateway.route`.
  */
 export function userRoute(
   gw: Gateway,
@@ -77,7 +80,7 @@ export function userRoute(
   handle: (req: GatewayRequest, user: GatewayUser) => GatewayReply | Promise<GatewayReply>,
   kinds?: readonly UserKind[],
 ): void {
-  gw.route(method, V1 + path, (req) => {
+  gw.route(method, path, (req) => {
     const user = requireUser(gw, req);
     if (kinds && !kinds.includes(user.userType)) forbidden('无权访问');
     return handle(req, user);

@@ -3,11 +3,9 @@
 import { createHash } from 'node:crypto';
 import { type GatewayRequest, reply } from '../http';
 import { seed } from '../seed';
-import type { Gateway, GatewayModule } from '../server';
-import { pageArgs, V1 } from './common';
-import { requireUser } from './session';
+import type { Gateway, GatewayModule } from '../types';
+import { AS, pageArgs, userRoute, V1 } from './common';
 
-const AS = '/occ-as-web/api/as';
 const MESSAGE_PATH = `${V1}/appMessage/app`;
 
 /** The salt the app signs with by default; both sides read the same variable. */
@@ -80,14 +78,12 @@ function trainingLogin(req: GatewayRequest) {
 
 export const contentModule: GatewayModule = {
   register(gw) {
-    gw.route('GET', `${V1}/network/myPage`, (req) => {
-      requireUser(gw, req);
+    userRoute(gw, 'GET', `${V1}/network/myPage`, (req) => {
       const [page, size] = pageArgs(req);
       return reply.ok(reply.page(contentState(gw).outlets, page, size));
     });
 
-    gw.route('GET', MESSAGE_PATH, (req) => {
-      const user = requireUser(gw, req);
+    userRoute(gw, 'GET', MESSAGE_PATH, (req, user) => {
       const [page, size] = pageArgs(req);
       const isRead = req.query.get('isRead');
       const own = contentState(gw)
@@ -96,8 +92,7 @@ export const contentModule: GatewayModule = {
       return reply.ok(reply.page(own, page, size));
     });
 
-    gw.route('PUT', MESSAGE_PATH, (req) => {
-      const user = requireUser(gw, req);
+    userRoute(gw, 'PUT', MESSAGE_PATH, (req, user) => {
       const id = req.query.get('appMessageId');
       const own = contentState(gw).messages.filter((m) => m.userId === user.id);
       if (id === null) {
@@ -110,8 +105,7 @@ export const contentModule: GatewayModule = {
       return reply.ok(null);
     });
 
-    gw.route('DELETE', MESSAGE_PATH, (req) => {
-      const user = requireUser(gw, req);
+    userRoute(gw, 'DELETE', MESSAGE_PATH, (req, user) => {
       const id = req.query.get('appMessageId');
       const state = contentState(gw);
       if (id === null) {
@@ -124,26 +118,22 @@ export const contentModule: GatewayModule = {
       return EMPTY_OK;
     });
 
-    gw.route('GET', `${AS}/news-rest/bannerNews/app`, (req) => {
-      requireUser(gw, req);
+    userRoute(gw, 'GET', `${AS}/news-rest/bannerNews/app`, (req) => {
       const [page, size] = pageArgs(req);
       return reply.raw(reply.page(contentState(gw).news, page, size));
     });
 
-    gw.route('GET', `${AS}/news-rest/findBannerNewsById`, (req) => {
-      requireUser(gw, req);
+    userRoute(gw, 'GET', `${AS}/news-rest/findBannerNewsById`, (req) => {
       const item = contentState(gw).news.find((n) => n.id === req.query.get('Id'));
       return reply.raw(item ?? { status: 500, message: '新闻不存在' });
     });
 
-    gw.route('GET', `${AS}/announcement-rest/bannerAnnouncement/app`, (req) => {
-      requireUser(gw, req);
+    userRoute(gw, 'GET', `${AS}/announcement-rest/bannerAnnouncement/app`, (req) => {
       const [page, size] = pageArgs(req);
       return reply.raw(reply.page(contentState(gw).notices, page, size));
     });
 
-    gw.route('GET', `${AS}/announcement-rest/findBannerAnnouncementById`, (req) => {
-      requireUser(gw, req);
+    userRoute(gw, 'GET', `${AS}/announcement-rest/findBannerAnnouncementById`, (req) => {
       const item = contentState(gw).notices.find((n) => n.id === req.query.get('Id'));
       return reply.raw(item ?? { status: 500, message: '公告不存在' });
     });

@@ -1,6 +1,6 @@
 // The request layer's own paths: an echo of what arrived and a reply that is not JSON.
 import { type GatewayRequest, reply } from '../http';
-import type { GatewayModule } from '../server';
+import type { GatewayModule } from '../types';
 
 function echo(req: GatewayRequest) {
   return reply.ok(

@@ -5,9 +5,9 @@
 // machines.ts, which also keeps which machines each captain may use.
 import { type GatewayRequest, reply } from '../http';
 import { seed } from '../seed';
-import type { Gateway, GatewayModule } from '../server';
+import type { Gateway, GatewayModule } from '../types';
 import { attachments, holdAttachments } from './attachments';
-import { bodyObject, forbidden, pageArgs, refuse, textOf as text, userRoute } from './common';
+import { bodyObject, forbidden, pageArgs, refuse, textOf as text, userRoute, V1 } from './common';
 import { captainMachineIds, type MachineRecord, machinesState, requireMachine } from './machines';
 import type { GatewayUser, UserKind } from './session';
 
@@ -195,7 +195,7 @@ export const fleetModule: GatewayModule = {
       path: string,
       kinds: UserKind[],
       handle: (req: GatewayRequest, user: GatewayUser) => ReturnType<typeof reply.ok>,
-    ) => userRoute(gw, method, path, handle, kinds);
+    ) => userRoute(gw, method, V1 + path, handle, kinds);
     const captains = () => fleetState(gw).captains;
     const drivers = () => fleetState(gw).drivers;
     const captainIsBound = (p: FleetPerson) => captainMachineIds(gw, p.id).size > 0;

@@ -3,11 +3,8 @@
 // the file server.
 import { reply } from '../http';
 import { seed } from '../seed';
-import type { Gateway, GatewayModule } from '../server';
-import { pageArgs, V1 } from './common';
-import { requireUser } from './session';
-
-const AS = '/occ-as-web/api/as';
+import type { Gateway, GatewayModule } from '../types';
+import { AS, pageArgs, userRoute, V1 } from './common';
 
 /** Seeded data of the home module, in `gw.state.home`. */
 export interface HomeState {
@@ -21,14 +18,12 @@ export function homeState(gw: Gateway): HomeState {
 
 export const homeModule: GatewayModule = {
   register(gw) {
-    gw.route('GET', `${AS}/banner-rest/selectByPage/app`, (req) => {
-      requireUser(gw, req);
+    userRoute(gw, 'GET', `${AS}/banner-rest/selectByPage/app`, (req) => {
       const [page, size] = pageArgs(req);
       return reply.raw(reply.page(homeState(gw).banners, page, size));
     });
 
-    gw.route('GET', `${V1}/appVersion/page/limit`, (req) => {
-      requireUser(gw, req);
+    userRoute(gw, 'GET', `${V1}/appVersion/page/limit`, (req) => {
       const appType = req.query.get('appType');
       if (!appType || !req.query.get('appVersion')) return reply.refuse('缺少参数：appType,appVersion');
       const releases = homeState(gw).releases.filter((r) => r.appType === appType);

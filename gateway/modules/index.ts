@@ -1,4 +1,4 @@
-import type { GatewayModule } from '../server';
+import type { GatewayModule } from '../types';
 import { accountModule } from './account';
 import { attachmentsModule } from './attachments';
 import { contentModule } from './content';

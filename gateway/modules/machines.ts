@@ -4,8 +4,8 @@
 // read machines through here so that every path applies the same access rule.
 import { type GatewayReply, type GatewayRequest, HttpReplyError, reply } from '../http';
 import { seed } from '../seed';
-import type { Gateway, GatewayModule } from '../server';
-import { bodyObject, forbidden, PLAIN_ID, pageArgs, textOf, userRoute } from './common';
+import type { Gateway, GatewayModule } from '../types';
+import { bodyObject, forbidden, PLAIN_ID, pageArgs, textOf, userRoute, V1 } from './common';
 import { type GatewayUser, requireUser } from './session';
 
 const EVALUATION_LIMIT = 200;
@@ -174,17 +174,17 @@ function evaluate(gw: Gateway, req: GatewayRequest, user: GatewayUser): GatewayR
 
 export const machinesModule: GatewayModule = {
   register(gw) {
-    userRoute(gw, 'GET', '/vehicle/productLines', (req) => {
+    userRoute(gw, 'GET', `${V1}/vehicle/productLines`, (req) => {
       const enabled = req.query.get('search_EQ_isEnable');
       const lines = machineExtras(gw).lines;
       return reply.ok(enabled === null ? lines : lines.filter((l) => String(l.isEnable) === enabled));
     });
-    userRoute(gw, 'GET', '/vehicle/page', (req, user) =>
+    userRoute(gw, 'GET', `${V1}/vehicle/page`, (req, user) =>
       machinePage(gw, req, user, visibleMachines(gw, user)),
     );
     // The machine query: the whole device record of one machine (after the fixed "/vehicle/..." paths).
-    userRoute(gw, 'GET', '/vehicle/:id', (req) => reply.ok(requireMachine(gw, req, req.params.id)));
-    userRoute(gw, 'GET', '/collectionVehicle/page', (req, user) => {
+    userRoute(gw, 'GET', `${V1}/vehicle/:id`, (req) => reply.ok(requireMachine(gw, req, req.params.id)));
+    userRoute(gw, 'GET', `${V1}/collectionVehicle/page`, (req, user) => {
       const collected = collectionOf(gw, user);
       return machinePage(
         gw,
@@ -194,7 +194,7 @@ export const machinesModule: GatewayModule = {
       );
     });
     // The one toggle: collects a machine that is not collected and removes one that is.
-    userRoute(gw, 'POST', '/collectionVehicle', (req, user) => {
+    userRoute(gw, 'POST', `${V1}/collectionVehicle`, (req, user) => {
       const id = textOf(bodyObject(req).vehicleId);
       if (id === '') return reply.refuse('缺少参数：vehicleId');
       requireMachine(gw, req, id);
@@ -203,8 +203,8 @@ export const machinesModule: GatewayModule = {
       collected.add(id);
       return reply.ok(null, '收藏成功');
     });
-    userRoute(gw, 'POST', '/equipmentEvaluation/app', (req, user) => evaluate(gw, req, user));
-    userRoute(gw, 'POST', '/telephoneRepairRecord/app', (req, user) => {
+    userRoute(gw, 'POST', `${V1}/equipmentEvaluation/app`, (req, user) => evaluate(gw, req, user));
+    userRoute(gw, 'POST', `${V1}/telephoneRepairRecord/app`, (req, user) => {
       const body = bodyObject(req);
       const code = textOf(body.vehicleCode);
       const machine = machinesState(gw).machines.find((m) => m.carNo === code);

@@ -5,12 +5,12 @@
 
 import { type GatewayRequest, HttpReplyError, reply } from '../http';
 import { adminRecord, seed } from '../seed';
-import type { Gateway, GatewayModule } from '../server';
 import { timeText } from '../time_text';
-import { bodyObject, forbidden, PLAIN_ID, pageArgs, textOrNull as text, V1 } from './common';
+import type { Gateway, GatewayModule } from '../types';
+import { AS, bodyObject, forbidden, PLAIN_ID, pageArgs, textOrNull as text, userRoute, V1 } from './common';
 import { canSeeMachine, type MachineRecord, machinesState, requireMachine } from './machines';
 import { registerTrackPointProvider, type TrackPoint } from './order_location';
-import { type GatewayUser, requireUser } from './session';
+import type { GatewayUser } from './session';
 
 type Json = Record<string, unknown>;
 
@@ -333,8 +333,7 @@ function productLineCodeOf(order: StoredOrder): string {
   return String(seed.productLines.find((l) => l.id === id)?.code ?? '');
 }
 
-function listPage(gw: Gateway, req: GatewayRequest) {
-  const user = requireUser(gw, req);
+function listPage(gw: Gateway, req: GatewayRequest, user: GatewayUser) {
   const [page, size] = pageArgs(req);
   const status = req.query.get('status') ?? '';
   const productLineId = req.query.get('productLineId') ?? '';
@@ -360,8 +359,7 @@ function listPage(gw: Gateway, req: GatewayRequest) {
 
 const RESERVE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:00:00$/;
 
-function book(gw: Gateway, req: GatewayRequest) {
-  const user = requireUser(gw, req);
+function book(gw: Gateway, req: GatewayRequest, user: GatewayUser) {
   const body = bodyObject(req);
   const vehicleId = text(body.vehicleId) ?? '';
   const machine = requireMachine(gw, req, vehicleId);
@@ -385,8 +383,7 @@ function book(gw: Gateway, req: GatewayRequest) {
 
 const GRADE_KEYS = ['satisfaction', 'serviceSpeed', 'serviceSkill', 'productQuality'] as const;
 
-function appraise(gw: Gateway, req: GatewayRequest) {
-  const user = requireUser(gw, req);
+function appraise(gw: Gateway, req: GatewayRequest, user: GatewayUser) {
   const order = requireOrder(gw, user, req.params.id);
   const body = bodyObject(req);
   const record = order.record;
@@ -415,19 +412,18 @@ function appraise(gw: Gateway, req: GatewayRequest) {
 
 export const maintenanceModule: GatewayModule = {
   register(gw) {
-    gw.route('GET', '/occ-as-web/api/as/maintenace-rest/app/list', (req) => {
+    userRoute(gw, 'GET', `${AS}/maintenace-rest/app/list`, (req) => {
       const machine = requireMachine(gw, req, req.query.get('vehicleId') ?? '');
       if (req.query.get('serviceType') !== 'MAINTENANCE') return reply.refuse('不支持的服务类型');
       return reply.ok(typesFor(machine));
     });
-    gw.route('POST', `${V1}/maintenanceOrder/application`, (req) => book(gw, req));
+    userRoute(gw, 'POST', `${V1}/maintenanceOrder/application`, (req, user) => book(gw, req, user));
     // The order list, and the home page's counters (size 1).
-    gw.route('GET', `${V1}/maintenanceOrder/listPage`, (req) => listPage(gw, req));
-    gw.route('GET', `${V1}/maintenanceOrder/:id/findDetail`, (req) => {
-      const user = requireUser(gw, req);
-      return reply.ok(requireOrder(gw, user, req.params.id).record);
-    });
-    gw.route('POST', `${V1}/maintenanceOrder/:id/appraise`, (req) => appraise(gw, req));
+    userRoute(gw, 'GET', `${V1}/maintenanceOrder/listPage`, (req, user) => listPage(gw, req, user));
+    userRoute(gw, 'GET', `${V1}/maintenanceOrder/:id/findDetail`, (req, user) =>
+      reply.ok(requireOrder(gw, user, req.params.id).record),
+    );
+    userRoute(gw, 'POST', `${V1}/maintenanceOrder/:id/appraise`, (req, user) => appraise(gw, req, user));
     registerTrackPointProvider(
       gw,
       'MAINTENANCE',

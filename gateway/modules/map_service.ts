@@ -5,7 +5,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { GatewayReply, GatewayRequest } from '../http';
 import { seed } from '../seed';
-import type { GatewayModule } from '../server';
+import type { GatewayModule } from '../types';
 
 /** The path the app's web-service setting points at. */
 export const MAP_SERVICE_PATH = '/amap';

@@ -1,10 +1,10 @@
 // Engineer track points of an order, "/orderLocation/app?documentId=&serviceType=". Each order module
 // registers how it finds the points of its service type ("REPAIR", "MAINTENANCE") and checks that the
 // order belongs to the request's user; this module only dispatches.
-import { type GatewayRequest, reply } from '../http';
-import type { Gateway, GatewayModule } from '../server';
-import { V1 } from './common';
-import { type GatewayUser, requireUser } from './session';
+import { reply } from '../http';
+import type { Gateway, GatewayModule } from '../types';
+import { userRoute, V1 } from './common';
+import type { GatewayUser } from './session';
 
 /** One point as the backend sends it; `location` is longitude, a comma and latitude. */
 export interface TrackPoint {
@@ -45,8 +45,7 @@ export function registerTrackPointProvider(
 
 export const orderLocationModule: GatewayModule = {
   register(gw) {
-    gw.route('GET', `${V1}/orderLocation/app`, (req: GatewayRequest) => {
-      const user = requireUser(gw, req);
+    userRoute(gw, 'GET', `${V1}/orderLocation/app`, (req, user) => {
       const documentId = req.query.get('documentId') ?? '';
       const serviceType = req.query.get('serviceType') ?? '';
       if (documentId === '') return reply.refuse('缺少参数：documentId');

@@ -5,13 +5,13 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { type GatewayReply, type GatewayRequest, reply } from '../http';
 import { REPAIR_ROUTE, seed } from '../seed';
-import type { Gateway, GatewayModule } from '../server';
 import { timeText } from '../time_text';
+import type { Gateway, GatewayModule } from '../types';
 import { holdAttachments } from './attachments';
-import { forbidden, isMap, pageArgs, refuse as refuseWith, textOrNull, V1 } from './common';
+import { forbidden, isMap, pageArgs, refuse as refuseWith, textOrNull, userRoute, V1 } from './common';
 import { canSeeMachine, machinesState, requireMachine } from './machines';
 import { registerTrackPointProvider, type TrackPoint } from './order_location';
-import { type GatewayUser, requireUser } from './session';
+import type { GatewayUser } from './session';
 
 /** A repair order in the list form of the seed. */
 export type RepairOrderRecord = Record<string, unknown> & {
@@ -196,8 +196,7 @@ function checkApplication(body: Record<string, unknown>) {
   return { photos: media('photos'), videos: media('videos') };
 }
 
-function application(gw: Gateway, req: GatewayRequest): GatewayReply {
-  const user = requireUser(gw, req);
+function application(gw: Gateway, req: GatewayRequest, user: GatewayUser): GatewayReply {
   const body = bodyOf(req);
   const { photos, videos } = checkApplication(body);
   const machine = requireMachine(gw, req, body.vehicleId as string);
@@ -299,8 +298,7 @@ function keywordMatches(order: RepairOrderRecord, keyword: string): boolean {
   return SEARCHED.some((key) => typeof order[key] === 'string' && (order[key] as string).includes(keyword));
 }
 
-function orderPage(gw: Gateway, req: GatewayRequest): GatewayReply {
-  const user = requireUser(gw, req);
+function orderPage(gw: Gateway, req: GatewayRequest, user: GatewayUser): GatewayReply {
   const [page, size] = pageArgs(req, { maxSize: MAX_SIZE, strict: true });
   const appraised = req.query.get('appraised');
   if (appraised !== null && appraised !== 'true' && appraised !== 'false') refuse('参数类型错误：appraised');
@@ -329,8 +327,7 @@ const MAX_SIZE = 100;
 /** The statuses whose orders have an engineer on the road or at the machine. */
 const ROUTE_STATUSES = ['DEPARTED', 'ARRIVED', 'STARTED', 'FINISHED', 'CLOSED'];
 
-function appraise(gw: Gateway, req: GatewayRequest, id: string): GatewayReply {
-  const user = requireUser(gw, req);
+function appraise(gw: Gateway, req: GatewayRequest, user: GatewayUser, id: string): GatewayReply {
   const order = requireOwnOrder(gw, user, id);
   const body = bodyOf(req);
   for (const key of GRADES) {
@@ -450,16 +447,18 @@ const PICTURE = solidPng(40, 30, [0xfa, 0xbe, 0x00]);
 
 export const repairOrdersModule: GatewayModule = {
   register(gw) {
-    gw.route('POST', `${V1}/repairOrder/application`, (req) => application(gw, req));
-    gw.route('GET', `${V1}/repairOrder/count`, (req) =>
-      reply.ok(countGroups(repairOrdersOf(gw, requireUser(gw, req)), HOME_COUNT_KEYS, null)),
+    userRoute(gw, 'POST', `${V1}/repairOrder/application`, (req, user) => application(gw, req, user));
+    userRoute(gw, 'GET', `${V1}/repairOrder/count`, (_req, user) =>
+      reply.ok(countGroups(repairOrdersOf(gw, user), HOME_COUNT_KEYS, null)),
     );
-    gw.route('GET', `${V1}/repairOrder/page`, (req) => orderPage(gw, req));
+    userRoute(gw, 'GET', `${V1}/repairOrder/page`, (req, user) => orderPage(gw, req, user));
     // After the fixed "/repairOrder/..." paths.
-    gw.route('GET', `${V1}/repairOrder/:id`, (req) =>
-      reply.ok(requireOwnOrder(gw, requireUser(gw, req), req.params.id)),
+    userRoute(gw, 'GET', `${V1}/repairOrder/:id`, (req, user) =>
+      reply.ok(requireOwnOrder(gw, user, req.params.id)),
     );
-    gw.route('POST', `${V1}/repairOrder/:id/appraise`, (req) => appraise(gw, req, req.params.id));
+    userRoute(gw, 'POST', `${V1}/repairOrder/:id/appraise`, (req, user) =>
+      appraise(gw, req, user, req.params.id),
+    );
     // The pictures of the stored orders' photos and video thumbnails.
     gw.route(
       'GET',

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { type GatewayRequest, HttpReplyError } from '../http';
 import { seed } from '../seed';
-import type { Gateway, GatewayModule } from '../server';
+import type { Gateway, GatewayModule } from '../types';
 
 export type UserKind = 'VEHICLE_OWNER' | 'VEHICLE_CAPTAIN' | 'DRIVER';
 

@@ -2,10 +2,10 @@
 // days started per month. The figures are a fixed function of the machine and the day, so tests can
 // pin them; a day holds 120 flags, five to an hour.
 import { type GatewayRequest, HttpReplyError } from '../http';
-import type { Gateway, GatewayModule } from '../server';
-import { forbidden } from './common';
+import type { Gateway, GatewayModule } from '../types';
+import { forbidden, userRoute } from './common';
 import { canSeeMachine, type MachineRecord, machinesState } from './machines';
-import { requireUser } from './session';
+import type { GatewayUser } from './session';
 
 const IOV = '/iov-hbase';
 const FLAGS_PER_DAY = 120;
@@ -54,8 +54,7 @@ export function workHours(flags: readonly boolean[]): number {
   return Math.round(flags.filter(Boolean).length * 2) / 10;
 }
 
-function machineOf(gw: Gateway, req: GatewayRequest): MachineRecord {
-  const user = requireUser(gw, req);
+function machineOf(gw: Gateway, req: GatewayRequest, user: GatewayUser): MachineRecord {
   const carno = (req.query.get('carno') ?? '').trim();
   const machine = machinesState(gw).machines.find(
     (m) => carno !== '' && (m.code === carno || m.carNo === carno),
@@ -73,8 +72,8 @@ function intArg(req: GatewayRequest, key: string, fallback: number, max: number)
 export const telematicsModule: GatewayModule = {
   register(gw) {
     // The seven days up to the chosen day.
-    gw.route('GET', `${IOV}/tagDaily/getWorktime`, (req) => {
-      const machine = machineOf(gw, req);
+    userRoute(gw, 'GET', `${IOV}/tagDaily/getWorktime`, (req, user) => {
+      const machine = machineOf(gw, req, user);
       const last = dayNumber(req.query.get('date'));
       if (last === undefined) return refuse('日期格式错误');
       const days = Array.from({ length: 7 }, (_, i) => last - 6 + i);
@@ -85,8 +84,8 @@ export const telematicsModule: GatewayModule = {
       });
     });
     // The days from startDate to endDate, newest first, a page at a time (pages from 1).
-    gw.route('GET', `${IOV}/tagDaily/getMachineStart`, (req) => {
-      const machine = machineOf(gw, req);
+    userRoute(gw, 'GET', `${IOV}/tagDaily/getMachineStart`, (req, user) => {
+      const machine = machineOf(gw, req, user);
       const start = dayNumber(req.query.get('startDate'));
       const end = dayNumber(req.query.get('endDate'));
       if (start === undefined || end === undefined) return refuse('日期格式错误');
@@ -131,8 +130,8 @@ export const telematicsModule: GatewayModule = {
       });
     });
     // Days with any work in each month of the year, up to the end date.
-    gw.route('GET', `${IOV}/WorkTimesStatistics/getOperatingRateByMonth`, (req) => {
-      const machine = machineOf(gw, req);
+    userRoute(gw, 'GET', `${IOV}/WorkTimesStatistics/getOperatingRateByMonth`, (req, user) => {
+      const machine = machineOf(gw, req, user);
       const year = Number.parseInt(req.query.get('year') ?? '', 10);
       if (Number.isNaN(year) || year < 1900 || year > 2100) return refuse('年份格式错误');
       const until = dayNumber(req.query.get('endDate')) ?? Number.POSITIVE_INFINITY;

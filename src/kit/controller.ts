@@ -112,12 +112,12 @@ export class ControllerScope {
     return undefined;
   }
 
-  /** The page's controller of `type`, created once with the page's input; its `onInit` runs here. */
   /** Whether the page created a controller of exactly `type`. */
   created(type: ControllerType): boolean {
     return this.controllers.has(type);
   }
 
+  /** The page's controller of `type`, created once with the page's input; its `onInit` runs here. */
   obtain<T extends Controller>(type: ControllerType<T>, create: (input: RouteInput) => T): T {
     const existing = this.controllers.get(type) as T | undefined;
     if (existing) return existing;

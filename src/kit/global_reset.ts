@@ -20,8 +20,3 @@ export async function resetGlobalState(): Promise<void> {
     }
   }
 }
-
-/** The names of the registered resets, in order. */
-export function registeredResets(): string[] {
-  return resets.map((r) => r.name);
-}

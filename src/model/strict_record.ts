@@ -1,10 +1,10 @@
 // Records that read and write themselves strictly, without the JSON conversion registry: each value
 // must already be of its field's kind (nothing is converted) and the first value of another kind fails
-// the whole read with a TypeError. A record class is declared once, by a map of field specs:
+// the whole read with a TypeError. A record class is declared once, by a map of field rules:
 //
 //   class X extends strictRecord('X', { id: s.text(), status: s.int(), extra: s.asReceived() }) {}
 //
-// Each spec states how its field takes a null: a missing or null key leaves a field empty, except for
+// Each rule states how its field takes a null: a missing or null key leaves a field empty, except for
 // a field of no fixed kind declared `asReceived` (it keeps the null as it came) and a required one
 // (the read fails). Plain fields are always written, empty ones as null; nested records and lists
 // only when present.
@@ -111,7 +111,7 @@ export function writeStrict(schema: StrictSchema, source: object): JsonMap {
 declare const fieldValue: unique symbol;
 
 /** One field's declaration; `V` is what the field holds. */
-export interface StrictSpec<V> {
+export interface FieldRule<V> {
   readonly kind: PlainKind | 'record' | 'list';
   readonly required: boolean;
   readonly keepsNull: boolean;
@@ -129,20 +129,20 @@ interface StrictClass {
   readonly schema: StrictSchema;
 }
 
-type StrictFieldMap = { readonly [name: string]: StrictSpec<unknown> };
+type StrictFieldMap = { readonly [name: string]: FieldRule<unknown> };
 
 /** The fields a record of the map holds (keys that are only written hold nothing). */
 type Values<F extends StrictFieldMap> = {
-  -readonly [K in keyof F as F[K] extends StrictSpec<infer V>
+  -readonly [K in keyof F as F[K] extends FieldRule<infer V>
     ? [V] extends [never]
       ? never
       : K
-    : never]: F[K] extends StrictSpec<infer V> ? V : never;
+    : never]: F[K] extends FieldRule<infer V> ? V : never;
 };
 
 type Instance<C> = C extends new () => infer T ? T : never;
 
-function spec<V>(kind: StrictSpec<V>['kind'], extra: Partial<StrictSpec<V>> = {}): StrictSpec<V> {
+function fieldRule<V>(kind: FieldRule<V>['kind'], extra: Partial<FieldRule<V>> = {}): FieldRule<V> {
   return {
     kind,
     required: false,
@@ -157,25 +157,25 @@ function spec<V>(kind: StrictSpec<V>['kind'], extra: Partial<StrictSpec<V>> = {}
 
 /** The field kinds; each takes the JSON key as an optional last argument where it is not the field's name. */
 export const StrictField = {
-  text: (key?: string) => spec<string | undefined>('text', { key }),
+  text: (key?: string) => fieldRule<string | undefined>('text', { key }),
   /** A whole number that was not written with a fraction or an exponent. */
-  int: (key?: string) => spec<number | undefined>('int', { key }),
-  number: (key?: string) => spec<number | undefined>('real', { key }),
-  bool: (key?: string) => spec<boolean | undefined>('bool', { key }),
-  map: (key?: string) => spec<JsonMap | undefined>('map', { key }),
+  int: (key?: string) => fieldRule<number | undefined>('int', { key }),
+  number: (key?: string) => fieldRule<number | undefined>('real', { key }),
+  bool: (key?: string) => fieldRule<boolean | undefined>('bool', { key }),
+  map: (key?: string) => fieldRule<JsonMap | undefined>('map', { key }),
   /** Any JSON value, stored unchanged; a null leaves the field empty. */
-  any: (key?: string) => spec<unknown>('any', { key }),
+  any: (key?: string) => fieldRule<unknown>('any', { key }),
   /** Any JSON value held exactly as it came, a null included. */
-  asReceived: (key?: string) => spec<unknown>('any', { key, keepsNull: true }),
+  asReceived: (key?: string) => fieldRule<unknown>('any', { key, keepsNull: true }),
   /** Present in every read: a missing or null key fails it. `initial` is the value of a new record. */
-  requiredText: (initial: string) => spec<string>('text', { required: true, initial }),
-  requiredInt: (initial: number) => spec<number>('int', { required: true, initial }),
+  requiredText: (initial: string) => fieldRule<string>('text', { required: true, initial }),
+  requiredInt: (initial: number) => fieldRule<number>('int', { required: true, initial }),
   record: <C extends (new () => object) & StrictClass>(type: () => C, key?: string) =>
-    spec<Instance<C> | undefined>('record', { type, key }),
+    fieldRule<Instance<C> | undefined>('record', { type, key }),
   list: <C extends (new () => object) & StrictClass>(type: () => C, key?: string) =>
-    spec<Instance<C>[] | undefined>('list', { type, key }),
+    fieldRule<Instance<C>[] | undefined>('list', { type, key }),
   /** A key that is never read and is written with the value of `field` (a text field). */
-  writtenFrom: (field: string) => spec<never>('text', { copies: field }),
+  writtenFrom: (field: string) => fieldRule<never>('text', { copies: field }),
 } as const;
 
 export interface StrictRecordBase<F extends StrictFieldMap> {
@@ -186,7 +186,7 @@ export interface StrictRecordBase<F extends StrictFieldMap> {
   fromJson<T>(this: new () => T, json: unknown): T;
 }
 
-function ruleOf(name: string, field: StrictSpec<unknown>): StrictFieldRule {
+function ruleOf(name: string, field: FieldRule<unknown>): StrictFieldRule {
   const type = field.type;
   const kind =
     field.kind === 'record'
@@ -207,13 +207,13 @@ function ruleOf(name: string, field: StrictSpec<unknown>): StrictFieldRule {
 /** The base a strict record class extends: `class X extends strictRecord('X', {...}) {}`. */
 export function strictRecord<F extends StrictFieldMap>(name: string, fields: F): StrictRecordBase<F> {
   const entries = Object.entries(fields);
-  const rules = entries.map(([field, spec]) => ruleOf(field, spec));
+  const rules = entries.map(([field, declared]) => ruleOf(field, declared));
   const schemas = new WeakMap<object, StrictSchema>();
 
   class StrictRecord {
     constructor() {
-      for (const [field, spec] of entries)
-        if (spec.initial !== undefined) Reflect.set(this, field, spec.initial);
+      for (const [field, declared] of entries)
+        if (declared.initial !== undefined) Reflect.set(this, field, declared.initial);
     }
 
     static get schema(): StrictSchema {
@@ -241,7 +241,7 @@ export function strictRecord<F extends StrictFieldMap>(name: string, fields: F):
   return StrictRecord as unknown as StrictRecordBase<F>;
 }
 
-type Keys<K extends string, V> = { [key in K]: StrictSpec<V> };
+type Keys<K extends string, V> = { [key in K]: FieldRule<V> };
 
 /** Fields of no fixed kind, one per key; a null leaves each empty. */
 export function anyKeys<K extends string>(...keys: K[]): Keys<K, unknown> {
@@ -256,11 +256,6 @@ export function asReceivedKeys<K extends string>(...keys: K[]): Keys<K, unknown>
 /** Text fields, one per key. */
 export function textKeys<K extends string>(...keys: K[]): Keys<K, string | undefined> {
   return Object.fromEntries(keys.map((k) => [k, StrictField.text()])) as Keys<K, string | undefined>;
-}
-
-/** Integer fields, one per key. */
-export function intKeys<K extends string>(...keys: K[]): Keys<K, number | undefined> {
-  return Object.fromEntries(keys.map((k) => [k, StrictField.int()])) as Keys<K, number | undefined>;
 }
 
 /** A reply envelope whose `data` is a list of `item`: `data` first, then the envelope's keys, all texts but `status`. */

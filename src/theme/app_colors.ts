@@ -94,6 +94,8 @@ export const AppColors = {
   appBarShadow: 'rgba(0, 0, 0, 0.22)',
   tabBarShadow: 'rgba(0, 0, 0, 0.06)',
   knobShadow: 'rgba(0, 0, 0, 0.3)',
+  /** The ring round the control that has the keyboard focus: clear on white and on the yellow bars. */
+  focusRing: '#03328D',
 } as const;
 
 /** Colours handed to the gauges, which draw with ARGB numbers. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { laterModule } from '../kit/later_module';
 import { px } from '../util/size_config';
 
 /** A value an option may hold: data only, so no formatter function or script reaches a chart. */
@@ -13,19 +14,10 @@ export interface ChartViewProps {
   onError?: (error: unknown) => void;
 }
 
-type Engine = typeof import('./chart_engine');
-type Chart = ReturnType<Engine['init']>;
+type Chart = ReturnType<typeof import('./chart_engine')['init']>;
 
-let engine: Promise<Engine> | undefined;
-
-function loadEngine(): Promise<Engine> {
-  engine ??= import('./chart_engine').catch((error: unknown) => {
-    // A failed chunk load may succeed on the next chart.
-    engine = undefined;
-    throw error;
-  });
-  return engine;
-}
+/** The chart code; a failed chunk load may succeed on the next chart. */
+const engine = laterModule(() => import('./chart_engine'));
 
 const drawn = new WeakMap<Element, ChartOption>();
 
@@ -55,7 +47,7 @@ export function ChartView({ option, height, onError }: ChartViewProps) {
     let created: Chart | undefined;
     let observer: ResizeObserver | undefined;
     let release: (() => void) | undefined;
-    loadEngine().then(
+    engine.load().then(
       ({ init, releaseLastCanvas }) => {
         release = releaseLastCanvas;
         const element = box.current;

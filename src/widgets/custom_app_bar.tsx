@@ -2,18 +2,27 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { type Argb, ColorUtil } from '../theme/color_util';
 import { SizeConfig } from '../util/size_config';
+import { usePageTitle } from './page_title';
 
 export interface CustomAppBarProps {
   /** Height of the bar below the status bar; every order detail uses 76. */
   height?: number;
   backgroundColor: Argb;
   content: ReactNode;
+  /** What the document's title calls the page. */
+  pageTitle: string;
 }
 
 const PREFERRED_HEIGHT = 76;
 
 /** A tall coloured page bar with free content at its left, its colour reaching under the status bar. */
-export function CustomAppBar({ height = PREFERRED_HEIGHT, backgroundColor, content }: CustomAppBarProps) {
+export function CustomAppBar({
+  height = PREFERRED_HEIGHT,
+  backgroundColor,
+  content,
+  pageTitle,
+}: CustomAppBarProps) {
+  usePageTitle(pageTitle);
   return (
     <header
       className="custom-app-bar"

@@ -88,7 +88,6 @@ export function FillInAttributesWidget({
               margin: 0,
               padding: 0,
               border: 'none',
-              outline: 'none',
               background: 'transparent',
               textAlign: 'right',
               fontSize: px(14),

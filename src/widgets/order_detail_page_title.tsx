@@ -11,6 +11,7 @@ export function createOrderDetailPageAppBar(subtitle: string, title: string): Re
     <CustomAppBar
       height={76}
       backgroundColor={THEME_YELLOW}
+      pageTitle={[title, subtitle.trim()].filter((text) => text !== '').join(' ')}
       content={
         <div style={{ marginLeft: 15, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <button

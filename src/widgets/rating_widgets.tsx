@@ -150,7 +150,6 @@ export function ReviewBox({
           boxSizing: 'border-box',
           lineHeight: 1.5,
           border: 'none',
-          outline: 'none',
           resize: 'none',
           fontSize: px(14),
           background: 'transparent',

@@ -6,17 +6,26 @@ import { ArrowIcon } from './arrow_icon';
 export interface RightArrowTextButtonProps {
   text?: string | null;
   placeholder?: string;
+  /** The name of the field the value belongs to; the button's name reads it before the value. */
+  label?: string;
   /** Without one, taps do nothing. */
   onPress?: () => void;
 }
 
 /** A chosen value (or the grey placeholder) with a yellow forward arrow; the whole of it is one tap target. */
-export function RightArrowTextButton({ text, placeholder = '请选择', onPress }: RightArrowTextButtonProps) {
+export function RightArrowTextButton({
+  text,
+  placeholder = '请选择',
+  label,
+  onPress,
+}: RightArrowTextButtonProps) {
   const hasText = text != null && text !== '';
+  const shown = hasText ? text : placeholder;
   return (
     <button
       type="button"
       className="right-arrow-text-button"
+      aria-label={label ? `${label} ${shown}` : undefined}
       disabled={!onPress}
       onClick={onPress}
       style={{
@@ -50,7 +59,7 @@ export function RightArrowTextButton({ text, placeholder = '请选择', onPress 
           overflowWrap: 'anywhere',
         }}
       >
-        {hasText ? text : placeholder}
+        {shown}
       </span>
       <ArrowIcon direction="forward" size={px(24)} color={ColorUtil.css(THEME_YELLOW)} />
     </button>

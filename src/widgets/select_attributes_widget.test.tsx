@@ -26,8 +26,15 @@ describe('SelectAttributesWidget and RightArrowTextButton', () => {
     expect(arrow).toHaveAttribute('width', '24');
     expect(arrow.querySelector('polyline')).toHaveAttribute('stroke', YELLOW);
     expect(screen.getByTestId('required-mark')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: '期望时间 请选择' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test("the button's name reads the field's name before what it shows", () => {
+    const { rerender } = render(<SelectAttributesWidget name="联系人" value="" onTap={() => {}} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName('联系人 请选择');
+    rerender(<SelectAttributesWidget name="联系人" value="王车主" onTap={() => {}} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName('联系人 王车主');
   });
 
   test('a value shows in ink, cut after two lines', () => {

@@ -35,7 +35,7 @@ export function SelectAttributesWidget({
           {showOnly ? (
             <span style={singleLineValue()}>{value ?? ''}</span>
           ) : (
-            <RightArrowTextButton text={value} placeholder="请选择" onPress={onTap} />
+            <RightArrowTextButton text={value} placeholder="请选择" label={name} onPress={onTap} />
           )}
         </div>
       }

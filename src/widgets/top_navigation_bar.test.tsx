@@ -79,6 +79,21 @@ test('on a wider screen the title grows with the design scale while the bar stay
   expect(screen.getAllByTestId('top-navigation-bar-strip').at(-1)).toHaveStyle({ height: '48px' });
 });
 
+test("the document's title names the page shown: a page opened on top, and the one shown again", () => {
+  expect(document.title).toBe('我的');
+  open('/pick');
+  expect(document.title).toBe('选择位置');
+  fireEvent.click(screen.getByRole('button', { name: '返回' }));
+  expect(document.title).toBe('我的');
+  open('/order');
+  expect(document.title).toBe('待保养 保养单号 BY001');
+  act(() => Nav.back());
+  expect(document.title).toBe('我的');
+  // An order still loading has only its number's lead.
+  open('/loading');
+  expect(document.title).toBe('维修单号');
+});
+
 describe('CustomAppBar and the order detail bar', () => {
   test('the order detail bar: yellow, 76 high with its bottom line, bold white title 16 and subtitle 12', () => {
     open('/order');
@@ -109,7 +124,7 @@ describe('CustomAppBar and the order detail bar', () => {
 
   test('the preferred height is 76, below a status bar that takes the bar colour', () => {
     SizeConfig.initialize({ physicalWidth: 1125, physicalHeight: 2436, dpr: 3, topPaddingPhysical: 132 });
-    render(<CustomAppBar backgroundColor={0xff123456} content={<span>内容</span>} />);
+    render(<CustomAppBar backgroundColor={0xff123456} content={<span>内容</span>} pageTitle="内容" />);
     const bar = screen.getByText('内容').closest('header')!;
     expect(bar).toHaveStyle({ paddingTop: '44px', background: 'rgba(18, 52, 86, 1)' });
     expect(CustomAppBar.preferredHeight).toBe(76);

@@ -6,6 +6,7 @@ import { AppTheme } from '../theme/app_theme';
 import { ColorUtil } from '../theme/color_util';
 import { px, SizeConfig } from '../util/size_config';
 import { ArrowIcon } from './arrow_icon';
+import { usePageTitle } from './page_title';
 
 export interface TopNavigationBarProps {
   title: string;
@@ -29,6 +30,7 @@ function shadowOf(elevation: number): string | undefined {
  * goes through the back key, so an overlay or a page's back guard is asked before the page closes.
  */
 export function TopNavigationBar({ title, actions, elevation }: TopNavigationBarProps) {
+  usePageTitle(title);
   const entry = useRouteEntry();
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack);
   // A page on its way out (no longer in the stack) keeps the arrow it was shown with.

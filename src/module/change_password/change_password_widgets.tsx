@@ -32,6 +32,7 @@ export function PasswordSection({
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <ControllerInput
             controller={controller}
+            label={label}
             placeholder={hint}
             maxLength={maxLength}
             obscure={obscure}

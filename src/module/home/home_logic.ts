@@ -1,4 +1,5 @@
 import { Settings } from '../../config/settings';
+import { isJsonMap } from '../../generated/json/base/json_convert';
 import { nextFrameDrawn } from '../../kit/after_frame';
 import { Controller } from '../../kit/controller';
 import { FirstScreen } from '../../kit/first_screen';
@@ -6,7 +7,6 @@ import { appInfo } from '../../platform/app_info';
 import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
 import { urlLauncher } from '../../platform/url_launcher';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
-import { isJsonMap } from '../../shared/network/json_body';
 import { HomeCounters } from '../../shared/screens/home_counters';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';

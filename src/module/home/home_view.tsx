@@ -12,6 +12,7 @@ import { ArrowIcon } from '../../widgets/arrow_icon';
 import { DeferredPullToRefresh } from '../../widgets/deferred_pull_to_refresh';
 import { ImageWidget } from '../../widgets/image_widget';
 import { InlineSvg } from '../../widgets/inline_svg';
+import { usePageTitle } from '../../widgets/page_title';
 import { changeMaintenanceOrderStatus } from '../maintenance_order/pages';
 import { openMessageCentre } from '../message';
 import { openNewDetail, openNewsList } from '../news';
@@ -41,6 +42,7 @@ function Icon({ markup, size, style }: { markup: string; size: number; style?: C
 
 /** The home page, tab 0 of the shell. It shows what HomeLogic holds and turns taps into navigation. */
 export function HomePage() {
+  usePageTitle('首页');
   const logic = useController(HomeLogic, () => new HomeLogic());
   const state = logic.state;
   useEffect(() => {
@@ -288,7 +290,7 @@ function _messageNotification(logic: HomeLogic): ReactNode {
   return (
     <button
       type="button"
-      aria-label="消息"
+      aria-label={logic.hasUnread ? '消息 有未读消息' : '消息'}
       onClick={() => void openMessageCentre()}
       style={{
         position: 'absolute',

@@ -3,6 +3,7 @@ import { AppColors } from '../../theme/app_colors';
 import { LogUtil } from '../../util/app_logger';
 import { px } from '../../util/size_config';
 import { HclSwitcher } from '../../widgets/hcl_switcher';
+import { usePageTitle } from '../../widgets/page_title';
 import { LoginLogic } from './login_logic';
 import {
   ConsentRow,
@@ -20,6 +21,7 @@ import {
 
 /** Password sign-in ("/login"). */
 export function LoginPage() {
+  usePageTitle('登录');
   const logic = useController(LoginLogic, () => new LoginLogic());
   const { state } = logic;
   const margin = px(20);

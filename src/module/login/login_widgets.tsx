@@ -46,6 +46,7 @@ export function capInsideBlanks(text: string, max: number): string {
 /** A one-line input bound to a text controller. */
 export function ControllerInput({
   controller,
+  label,
   placeholder,
   maxLength,
   obscure = false,
@@ -55,6 +56,8 @@ export function ControllerInput({
   style,
 }: {
   controller: TextEditingController;
+  /** The field's name when a label beside it shows one; the placeholder names it otherwise. */
+  label?: string;
   placeholder: string;
   /** The most characters kept between the blanks around the text (see `capInsideBlanks`). */
   maxLength: number;
@@ -67,15 +70,13 @@ export function ControllerInput({
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <>
-      {/* One sheet for every field: the hint takes the colour its field asks for, and a focused
-          field shows a ring, not only its caret. */}
+      {/* One sheet for every field: the hint takes the colour its field asks for. */}
       <style href="account-input-hint" precedence="default">
-        {'.account-input::placeholder{color:var(--hint-color)}' +
-          '.account-input{outline:none}' +
-          '.account-input:focus-visible{outline:2px solid currentColor;outline-offset:2px}'}
+        {'.account-input::placeholder{color:var(--hint-color)}'}
       </style>
       <input
         className="account-input"
+        aria-label={label}
         value={text}
         placeholder={placeholder}
         type={obscure ? 'password' : 'text'}

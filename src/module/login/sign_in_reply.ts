@@ -1,7 +1,8 @@
 // What the sign-ins and the registration make of their reply.
 
+import { isJsonMap } from '../../generated/json/base/json_convert';
 import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
-import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { textForm } from '../../shared/network/json_body';
 import { shownText } from '../../shared/network/request_failure_text';
 import { withPush } from '../../shared/push/push_later';
 import { Routes } from '../../shared/screens/routes';

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { isJsonMap } from '../../generated/json/base/json_convert';
 import { afterNextFrame } from '../../kit/after_frame';
 import { LoginService } from '../../shared/account/login_service';
 import { SessionHolder } from '../../shared/session/session_holder';
@@ -12,8 +13,7 @@ import { MainState } from './main_state';
 /** The JSON form of the user part of the record, without a password should a reply have left one. */
 function loggableUser(user: unknown): string {
   const json: unknown = JSON.parse(JSON.stringify(user ?? null));
-  if (json !== null && typeof json === 'object' && !Array.isArray(json))
-    Reflect.deleteProperty(json, 'password');
+  if (isJsonMap(json)) Reflect.deleteProperty(json, 'password');
   return JSON.stringify(json);
 }
 

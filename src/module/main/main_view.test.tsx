@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { Nav, Registry } from '../../kit';
+import { Nav } from '../../kit/navigator';
+import { Registry } from '../../kit/registry';
 import { preferences } from '../../platform/preferences';
 import { appPlatform } from '../../platform/push';
 import { LoginService } from '../../shared/account/login_service';

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FailMode } from '../../../gateway';
 import { Settings } from '../../config/settings';
-import { Nav, Registry } from '../../kit';
+import { Nav } from '../../kit/navigator';
+import { Registry } from '../../kit/registry';
 import { testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
 import { HomeLogic, HomePaths } from '../home';
@@ -158,6 +159,8 @@ describe('the unread dot', () => {
     testGateway().fail({ path: MESSAGES, method: 'GET', mode: 'http', status: 200, body, times: 1 });
     await act(() => Registry.top(HomeLogic).getAppMessage());
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
+    // A screen reader hears the dot in the bell's name.
+    expect(screen.getByRole('button', { name: dot ? '消息 有未读消息' : '消息' })).toBeInTheDocument();
   });
 
   test.each([
@@ -229,7 +232,7 @@ describe('taps open their screens on top of the shell', () => {
     ['the notice bar', () => fireEvent.click(home().getByText('公告')), '公告列表', '设备保养须知'],
     [
       'the message icon',
-      () => fireEvent.click(home().getByRole('button', { name: '消息' })),
+      () => fireEvent.click(home().getByRole('button', { name: /^消息/ })),
       '消息中心',
       '保养工程师已出发。',
     ],

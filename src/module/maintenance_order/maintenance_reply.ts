@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../shared/network/json_body';
+import { isJsonMap } from '../../generated/json/base/json_convert';
 import { ToastUtil } from '../../util/toast';
 
 /** Order and machine ids come from other screens and notifications and go into request paths. */

@@ -37,7 +37,6 @@ export function MultiLineInput({ label, placeholder, rows, initial, onChanged, s
         maxHeight: `${10 * 1.5}em`,
         lineHeight: 1.5,
         border: 'none',
-        outline: 'none',
         resize: 'none',
         fontSize: px(14),
         ...style,

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { contentState, type FailMode } from '../../../gateway';
-import { Nav, Registry } from '../../kit';
+import { Nav } from '../../kit/navigator';
+import { Registry } from '../../kit/registry';
 import { HomeCountersStandIn } from '../../shared/screens/fixtures/home_counters_stand_in';
 import { Routes } from '../../shared/screens/routes';
 import { testGateway } from '../../test/setup';
@@ -10,14 +11,14 @@ import {
   expectToast,
   footerText,
   pullUp,
-  renderPage,
+  renderOpened,
   resetContentWorld,
   tapRetry,
   toastTexts,
 } from '../login/fixtures';
 import { MessageLogic } from './message_logic';
+import { openMessageCentre } from './message_open';
 import { APP_MESSAGE_PATH } from './message_service';
-import { MessagePage } from './message_view';
 
 function rows(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.message-item')];
@@ -34,7 +35,7 @@ function requests(method: string) {
 }
 
 async function opened(count = 10): Promise<void> {
-  renderPage(() => <MessagePage />);
+  renderOpened(openMessageCentre);
   await waitFor(() => expect(rows()).toHaveLength(count));
   expect(LoadingUtil.isShowing).toBe(false);
 }
@@ -82,7 +83,7 @@ describe('the list', () => {
   test('a page 0 without messages shows the placeholder, which offers no pull-down', async () => {
     const state = contentState(testGateway());
     state.messages = state.messages.filter((m) => m.userId !== '1001');
-    renderPage(() => <MessagePage />);
+    renderOpened(openMessageCentre);
     await waitFor(() => expect(requests('GET')).toHaveLength(1));
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
@@ -226,7 +227,7 @@ describe('tapping a message', () => {
   ];
 
   async function tap(index: number): Promise<void> {
-    renderPage(() => <MessagePage />, pages);
+    renderOpened(openMessageCentre, pages);
     await waitFor(() => expect(rows()).toHaveLength(10));
     fireEvent.click(rows()[index]);
   }

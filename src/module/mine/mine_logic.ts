@@ -1,40 +1,8 @@
 import { Controller } from '../../kit/controller';
 import { LoginService, readUserInfoFor } from '../../shared/account/login_service';
-import { Routes } from '../../shared/screens/routes';
 import { AlertUtil } from '../../util/alert_util';
-import { openDriverManager } from '../mine_car_group';
+import { entriesOf, VERSION_ENTRY } from './mine_entries';
 import { MineState } from './mine_state';
-
-/** The screen an entry opens: a named route, or the driver list, which has no route name. */
-type Entry = { open(): Promise<unknown> } | 'driverManager';
-
-const OWNER_ENTRIES: readonly Entry[] = [
-  Routes.changePassword,
-  Routes.repairNet,
-  Routes.mineCarGroup,
-  'driverManager',
-  Routes.mineDevice,
-  Routes.mineCollection,
-  Routes.mineLoginRecord,
-  Routes.mineVersion,
-];
-const CAPTAIN_ENTRIES: readonly Entry[] = [
-  Routes.changePassword,
-  Routes.repairNet,
-  'driverManager',
-  Routes.mineDevice,
-  Routes.mineCollection,
-  Routes.mineLoginRecord,
-  Routes.mineVersion,
-];
-const DRIVER_ENTRIES: readonly Entry[] = [
-  Routes.changePassword,
-  Routes.repairNet,
-  Routes.mineDevice,
-  Routes.mineCollection,
-  Routes.mineLoginRecord,
-  Routes.mineVersion,
-];
 
 const KIND_TEXTS: Readonly<Record<string, string>> = {
   VEHICLE_OWNER: '车主',
@@ -62,20 +30,14 @@ export class MineLogic extends Controller {
     return type !== undefined && Object.hasOwn(KIND_TEXTS, type) ? KIND_TEXTS[type] : '';
   }
 
+  /** The titles of the kind's entries (by the kind text, not `userType`). */
   getNameList(): readonly string[] {
-    const kind = this.getUserType();
-    if (kind === '车主') return this.state.ownerNameList;
-    if (kind === '司机') return this.state.driverNameList;
-    if (kind === '车队长') return this.state.captainNameList;
-    return [];
+    return entriesOf(this.getUserType()).map((entry) => entry.title);
   }
 
+  /** The icons of the kind's entries, at the same positions as their titles. */
   getIconList(): readonly string[] {
-    const kind = this.getUserType();
-    if (kind === '车主') return this.state.ownerIconList;
-    if (kind === '司机') return this.state.driverIconList;
-    if (kind === '车队长') return this.state.captainIconList;
-    return [];
+    return entriesOf(this.getUserType()).map((entry) => entry.icon);
   }
 
   getMobile(): string {
@@ -87,16 +49,11 @@ export class MineLogic extends Controller {
     return this.state.userInfo?.user?.nickname ?? '';
   }
 
-  /** Opens the screen of the entry at `index`; past the known entries, the version screen. */
+  /** Opens the screen of the entry at `index`; an index that names no entry, the version screen. */
   itemClick(index: number): void {
-    const kind = this.getUserType();
-    let entries: readonly Entry[];
-    if (kind === '车队长') entries = CAPTAIN_ENTRIES;
-    else if (kind === '司机') entries = DRIVER_ENTRIES;
-    else if (kind === '车主') entries = OWNER_ENTRIES;
-    else return;
-    const entry = entries[index] ?? entries[entries.length - 1];
-    void (entry === 'driverManager' ? openDriverManager() : entry.open());
+    const entries = entriesOf(this.getUserType());
+    if (entries.length === 0) return;
+    void (entries[index] ?? VERSION_ENTRY).open();
   }
 
   /** "退出": signs out after the user confirms. */

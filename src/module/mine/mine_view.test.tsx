@@ -1,20 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { Nav, Registry, type RoutePage } from '../../kit';
+import { Nav, type RoutePage } from '../../kit/navigator';
+import { Registry } from '../../kit/registry';
 import { secureStore } from '../../platform/secure_store';
 import { SYSTEM_USER_INFO_KEY } from '../../shared/account/login_service';
+import { assetUrl } from '../../util/asset_url';
 import { renderPage, resetContentWorld } from '../login/fixtures';
+import { MINE_ENTRIES } from './mine_entries';
 import { MineLogic } from './mine_logic';
 import { MinePage } from './mine_view';
 
+/** Every named screen an entry opens. */
 const ROUTES = [
-  '/changePassword',
-  '/repairNet',
-  '/mineCarGroup',
-  '/mineDevice',
-  '/mineCollection',
-  '/mineLoginRecord',
-  '/mineVersion',
+  ...new Set(Object.values(MINE_ENTRIES).flatMap((kind) => kind.flatMap((e) => (e.route ? [e.route] : [])))),
 ];
 
 /** The mine tab as route "/mine" above a shell stand-in, with a stand-in for every screen it opens. */
@@ -40,68 +38,41 @@ function tapEntry(index: number): void {
 }
 
 describe('the entries of each user kind', () => {
-  test.each([
-    [
-      '1001',
-      '车主',
-      ['修改密码', '维修网点', '我的车队', '我的司机', '我的设备', '我的收藏', '登录信息', '当前版本'],
-    ],
-    ['1002', '车队长', ['修改密码', '维修网点', '我的司机', '我的设备', '我的收藏', '登录信息', '当前版本']],
-    ['1003', '司机', ['修改密码', '维修网点', '我的设备', '我的收藏', '登录信息', '当前版本']],
-  ])('user %s is a %s with its entries in order', async (id, kind, titles) => {
+  const KINDS = [
+    ['1001', '车主'],
+    ['1002', '车队长'],
+    ['1003', '司机'],
+  ] as const;
+
+  test.each(KINDS)('user %s is a %s with its entries in order, each with its icon', async (id, kind) => {
     await resetContentWorld(id);
     await openMine();
-    await waitFor(() => expect(entries()).toEqual(titles));
+    const table = MINE_ENTRIES[kind];
+    await waitFor(() => expect(entries()).toEqual(table.map((e) => e.title)));
+    const icons = [...document.querySelectorAll('.mine-entry img')].map((img) => img.getAttribute('src'));
+    expect(icons).toEqual(table.map((e) => assetUrl(e.icon)));
     expect(document.querySelector('.mine-user-kind')).toHaveTextContent(kind);
   });
 
-  const opens: [string, [number, string][]][] = [
-    [
-      '1001',
-      [
-        [1, '/repairNet'],
-        [2, '/mineCarGroup'],
-        [3, 'driverManager'],
-        [4, '/mineDevice'],
-        [7, '/mineVersion'],
-      ],
-    ],
-    [
-      '1002',
-      [
-        [2, 'driverManager'],
-        [3, '/mineDevice'],
-        [5, '/mineLoginRecord'],
-        [6, '/mineVersion'],
-      ],
-    ],
-    [
-      '1003',
-      [
-        [0, '/changePassword'],
-        [2, '/mineDevice'],
-        [3, '/mineCollection'],
-        [5, '/mineVersion'],
-      ],
-    ],
-  ];
-
-  test.each(opens)('user %s: each row opens its screen', async (id, cases) => {
+  test.each(KINDS)('user %s (%s): each row opens its screen', async (id, kind) => {
     await resetContentWorld(id);
     await openMine();
     await waitFor(() => expect(entries().length).toBeGreaterThan(0));
-    for (const [index, route] of cases) {
+    for (const [index, entry] of MINE_ENTRIES[kind].entries()) {
+      const depth = Nav.stack.length;
       act(() => tapEntry(index));
-      if (route === 'driverManager') {
-        // Built directly, without a route name.
-        // Its chunk loads on first use, which takes a while on a busy machine.
-        expect(await screen.findByText('司机管理', {}, { timeout: 10000 })).toBeInTheDocument();
+      expect(Nav.stack).toHaveLength(depth + 1);
+      if (entry.route === undefined) {
+        // A page built directly, without a route name.
         expect(Nav.currentRoute).toBeUndefined();
-        act(() => Nav.back());
-        continue;
+        // The driver list's chunk loads on first use, which takes a while on a busy machine.
+        if (entry.title === '我的司机') {
+          expect(await screen.findByText('司机管理', {}, { timeout: 10000 })).toBeInTheDocument();
+        }
+      } else {
+        expect(Nav.currentRoute).toBe(entry.route);
+        expect(Nav.top?.arguments).toBeUndefined();
       }
-      expect(Nav.currentRoute).toBe(route);
-      expect(Nav.top?.arguments).toBeUndefined();
       act(() => Nav.back());
     }
   });

@@ -4,10 +4,12 @@ import { AppColors } from '../../theme/app_colors';
 import { assetUrl } from '../../util/asset_url';
 import { px, SizeConfig } from '../../util/size_config';
 import { ArrowIcon } from '../../widgets/arrow_icon';
+import { usePageTitle } from '../../widgets/page_title';
 import { MineLogic } from './mine_logic';
 
 /** The mine tab: who is signed in, sign-out, and the entries of the user's kind. */
 export function MinePage() {
+  usePageTitle('我的');
   const logic = useController(MineLogic, () => new MineLogic());
   return (
     <div

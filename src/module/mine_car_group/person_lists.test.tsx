@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { Nav, Registry } from '../../kit';
+import { Nav } from '../../kit/navigator';
+import { Registry } from '../../kit/registry';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { machineExtras } from '../../../gateway';
-import { Nav } from '../../kit';
+import { Nav } from '../../kit/navigator';
 import { quiet, testGateway } from '../../test/setup';
 import { expectToast, resetContentWorld } from '../login/fixtures';
 import { cardIds, machinePages, openRoute, V1 } from '../mine_device/fixtures';

@@ -305,7 +305,6 @@ function SearchBox({
         flex: 1,
         minWidth: 0,
         border: 'none',
-        outline: 'none',
         fontSize: px(14),
         background: 'transparent',
       }}

@@ -2,11 +2,12 @@
 // comparison, the package address, the download through the package updater and its progress dialog.
 import { lazy, Suspense } from 'react';
 import { Settings } from '../../config/settings';
+import { isJsonMap } from '../../generated/json/base/json_convert';
 import { laterModule } from '../../kit/later_module';
 import { type OverlayHandle, openOverlay } from '../../kit/overlay';
 import { packageUpdater } from '../../platform/updater';
 import { MineDeviceService } from '../../shared/device/mine_device_service';
-import { isJsonMap, textForm } from '../../shared/network/json_body';
+import { textForm } from '../../shared/network/json_body';
 import { AppLogger } from '../../util/app_logger';
 import { ToastUtil } from '../../util/toast';
 import type { ProgressHolder } from './download_progress_view';

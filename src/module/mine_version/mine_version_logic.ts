@@ -1,5 +1,6 @@
 import { Settings } from '../../config/settings';
 import { Controller } from '../../kit/controller';
+import { OneAtATime } from '../../kit/one_at_a_time';
 import { appInfo } from '../../platform/app_info';
 import { urlLauncher } from '../../platform/url_launcher';
 import { AlertUtil } from '../../util/alert_util';
@@ -48,18 +49,12 @@ export class MineVersionLogic extends Controller {
     this.update();
   }
 
-  /** Whether a check is under way: "检测更新" runs one check at a time. */
-  private checking = false;
+  /** "检测更新" runs one check at a time. */
+  private readonly checks = new OneAtATime();
 
   /** The check behind "检测更新"; unlike the home check it also says when the app is up to date. */
   async getVersion(): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
-    try {
-      await this.check();
-    } finally {
-      this.checking = false;
-    }
+    await this.checks.run('check', () => this.check());
   }
 
   private async check(): Promise<void> {

@@ -280,7 +280,8 @@ export function MyDeviceDetailPage() {
           if (logic.scroller !== el && scrollOffset > 0) el.scrollTop = scrollOffset;
           logic.scroller = el;
         }}
-        style={{ ...AppStyles.scrollBody, paddingBottom: 70 }}
+        // A control that takes the focus stops above the action bar, not beneath it.
+        style={{ ...AppStyles.scrollBody, paddingBottom: 70, scrollPaddingBottom: 70 }}
       >
         <SectionTitle title="车辆信息">
           {data?.maintenanceStatus === 'REPAIRING' && (

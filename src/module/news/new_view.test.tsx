@@ -1,14 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { contentState } from '../../../gateway';
-import { Registry } from '../../kit';
+import { Registry } from '../../kit/registry';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, footerText, pullUp, renderPage, resetContentWorld, tapRetry } from '../login/fixtures';
+import {
+  expectToast,
+  footerText,
+  pullUp,
+  renderOpened,
+  renderPage,
+  resetContentWorld,
+  tapRetry,
+} from '../login/fixtures';
 import { NewDetailLogic } from './new_detail/new_detail_logic';
 import { openNewDetail } from './new_detail/new_detail_open';
 import { NewLogic } from './new_logic';
-import { NewPage } from './new_view';
+import { openNewsList } from './new_open';
 
 const NEWS = '/occ-as-web/api/as/news-rest/bannerNews/app';
 const NEWS_DETAIL = '/occ-as-web/api/as/news-rest/findBannerNewsById';
@@ -24,7 +32,7 @@ function pagesAsked(): string[] {
 }
 
 async function opened(count = 20): Promise<void> {
-  renderPage(() => <NewPage />);
+  renderOpened(openNewsList);
   await waitFor(() => expect(rows()).toHaveLength(count));
   expect(LoadingUtil.isShowing).toBe(false);
 }
@@ -92,7 +100,7 @@ describe('the end of the news list', () => {
 
   test('opened offline: the list says it failed, not "暂无内容"; the retry lists the news', async () => {
     testGateway().fail({ method: 'GET', path: NEWS, mode: 'drop', times: 1 });
-    renderPage(() => <NewPage />);
+    renderOpened(openNewsList);
     const failed = await screen.findByRole('alert');
     expect(failed).toHaveTextContent('加载失败');
     expect(failed).toHaveTextContent('网络连接失败，请检查网络');
@@ -192,7 +200,7 @@ test('the news list ends its load on a deep reply: the overlay goes', async () =
     status: 200,
     body: nested(3000),
   });
-  renderPage(() => <NewPage />);
+  renderOpened(openNewsList);
   await waitFor(() =>
     expect(testGateway().requestsTo('/occ-as-web/api/as/news-rest/bannerNews/app')).toHaveLength(1),
   );

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { contentState } from '../../../gateway';
-import { Registry } from '../../kit';
+import { Registry } from '../../kit/registry';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { expectToast, renderPage, resetContentWorld } from '../login/fixtures';
+import { expectToast, renderOpened, renderPage, resetContentWorld } from '../login/fixtures';
 import { openNoticeDetail } from './notice_detail/notice_detail_open';
 import { NoticeLogic } from './notice_logic';
-import { NoticePage } from './notice_view';
+import { openNoticeList } from './notice_open';
 
 const NOTICES = '/occ-as-web/api/as/announcement-rest/bannerAnnouncement/app';
 const NOTICE_DETAIL = '/occ-as-web/api/as/announcement-rest/findBannerAnnouncementById';
@@ -17,7 +17,7 @@ function rows(): HTMLElement[] {
 }
 
 async function opened(): Promise<void> {
-  renderPage(() => <NoticePage />);
+  renderOpened(openNoticeList);
   await waitFor(() => expect(rows()).toHaveLength(10));
   expect(LoadingUtil.isShowing).toBe(false);
 }
@@ -58,7 +58,7 @@ describe('the notice list', () => {
 
   test('no notice: the placeholder shows', async () => {
     contentState(testGateway()).notices = [];
-    renderPage(() => <NoticePage />);
+    renderOpened(openNoticeList);
     await waitFor(() => expect(testGateway().requestsTo(NOTICES)).toHaveLength(1));
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
     expect(screen.getByText('暂无内容')).toBeInTheDocument();

@@ -1,9 +1,2 @@
 // The training site: the feature's public file.
-import { lazyPage, openPage } from '../../widgets/lazy_page';
-
-const SkillTraining = lazyPage(async () => (await import('./skill_training')).SkillTraining);
-
-/** The training site in a web view; it has no route name. */
-export function openSkillTraining(): Promise<unknown> {
-  return openPage(SkillTraining);
-}
+export { openSkillTraining } from './skill_training_open';

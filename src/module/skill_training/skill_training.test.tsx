@@ -5,8 +5,9 @@ import { Settings } from '../../config/settings';
 import { LoginService } from '../../shared/account/login_service';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import { renderPage, resetContentWorld } from '../login/fixtures';
-import { buildTrainingUrl, SkillTraining, trainingTimestamp } from './skill_training';
+import { renderOpened, resetContentWorld } from '../login/fixtures';
+import { buildTrainingUrl, trainingTimestamp } from './skill_training';
+import { openSkillTraining } from './skill_training_open';
 
 const BASE = 'https://training.example.com/login/index.php';
 const SALT = 'a1B2c3D4e5F6g7H8i9J0k1L2';
@@ -54,10 +55,10 @@ describe('the training screen', () => {
     await LoginService.getUserInfo();
   });
 
-  test('opens the link of the cached user and shows the overlay until the page has loaded', () => {
+  test('opens the link of the cached user and shows the overlay until the page has loaded', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1716170000999);
-    renderPage(() => <SkillTraining />);
-    expect(screen.getByText('技能培训', { selector: 'h1' })).toBeInTheDocument();
+    renderOpened(openSkillTraining);
+    expect(await screen.findByText('技能培训', { selector: 'h1' })).toBeInTheDocument();
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe(
       buildTrainingUrl(Settings.trainingUrl, '13800000001', 1716170000999, Settings.trainingSalt),

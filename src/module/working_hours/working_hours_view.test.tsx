@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { dayNumber, workFlags, workHours } from '../../../gateway';
-import { Registry } from '../../kit';
+import { Registry } from '../../kit/registry';
 import { testGateway } from '../../test/setup';
 import { DateTimeUtils } from '../../util/date_time_utils';
 import { LoadingUtil } from '../../util/loading_util';

@@ -1,9 +1,10 @@
 import { isAxiosError } from 'axios';
+import { isJsonMap } from '../../generated/json/base/json_convert';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { SessionHolder } from '../session/session_holder';
 import { HttpRequestException } from './http_request_exception';
-import { isJsonMap, textForm } from './json_body';
+import { textForm } from './json_body';
 
 const SESSION_EXPIRED = 'Session已过期，请重新登录。';
 

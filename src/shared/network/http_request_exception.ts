@@ -71,4 +71,8 @@ export class HttpRequestException extends Error {
 
 export class BadRequestException extends HttpRequestException {}
 
+/**
+ * Named for 401, yet the failure table gives it to every listed status but 400 (403, 404, 500,
+ * 503 and the rest too); only its code tells them apart.
+ */
 export class UnauthorisedException extends HttpRequestException {}

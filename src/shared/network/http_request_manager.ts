@@ -1,8 +1,9 @@
+import { isJsonMap } from '../../generated/json/base/json_convert';
 import { registerReset } from '../../kit/global_reset';
+import { laterModule } from '../../kit/later_module';
 import type { PickedFile } from '../../platform/media_file';
 import { HttpClientSlot } from './http_client_slot';
 import type { FormValue, HttpRequest, QueryParams, UploadFile, UploadProgress } from './http_request';
-import { isJsonMap } from './json_body';
 import { requestFailureText, shownText, UNKNOWN_ERROR } from './request_failure_text';
 
 /** The upload's file entry for a picked file (sent under the last segment of its path). */
@@ -17,9 +18,10 @@ export function uploadFileOf(picked: PickedFile): UploadFile {
  * The client and its interceptors are a chunk of their own, loaded with the first request (or by
  * `preload`): the sign-in page sends nothing at start, so the first screen does not wait for them.
  */
-export class HttpRequestManager {
-  private static loading: Promise<unknown> | undefined;
+/** The client's chunk; importing it attaches the client to its slot. */
+const clientModule = laterModule(() => import('./http_request'));
 
+export class HttpRequestManager {
   /** Sets the client's base address and time-outs; done as soon as the client is loaded. */
   static init(): void {
     HttpClientSlot.init();
@@ -83,13 +85,7 @@ export class HttpRequestManager {
 
   /** The singleton, its chunk loaded once; a failed load is tried again by the next request. */
   private static async request(): Promise<HttpRequest> {
-    if (!HttpRequestManager.client) {
-      HttpRequestManager.loading ??= import('./http_request').catch((error: unknown) => {
-        HttpRequestManager.loading = undefined;
-        throw error;
-      });
-      await HttpRequestManager.loading;
-    }
+    if (!HttpRequestManager.client) await clientModule.load();
     const client = HttpRequestManager.client;
     if (!client) throw new Error('the request layer did not attach');
     return client.getInstance();

@@ -1,7 +1,4 @@
-/** A decoded JSON object (not a list, not null). */
-export function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isJsonMap } from '../../generated/json/base/json_convert';
 
 /** A reply field shown to the user: a text as it is, any other value as its JSON text. */
 export function textForm(value: unknown): string {

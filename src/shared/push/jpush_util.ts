@@ -1,4 +1,5 @@
 import { Settings } from '../../config/settings';
+import { isJsonMap } from '../../generated/json/base/json_convert';
 import {
   appPlatform,
   type ChannelCall,
@@ -14,10 +15,6 @@ import { StartPage } from './start_page';
 export { REMOTE_NOTIFICATION_DATA_KEY } from './push_store';
 export const PUSH_RESULT_CHANNEL = 'pushResultChannel';
 const ANDROID_NOTIFICATION_ON_CLICK = 'androidNotificationOnClick';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isEmptyMap(map: Record<string, unknown>): boolean {
   return Object.keys(map).length === 0;
@@ -111,7 +108,7 @@ export class JPushUtil {
   /** A tap reported by the push service opens at once. */
   async onOpenNotification(event: PushEvent): Promise<void> {
     AppLogger.d(`onOpenNotification: ${text(event)}`);
-    if (!isMap(event) || isEmptyMap(event)) return;
+    if (!isJsonMap(event) || isEmptyMap(event)) return;
     if (appPlatform.isIOS) {
       const tap = targetOf(event);
       if (tap) await StartPage.startPage(tap.id, tap.target);
@@ -124,7 +121,7 @@ export class JPushUtil {
   async nativeMethod(call: ChannelCall): Promise<void> {
     AppLogger.e(`Android端调用了监听方法: ${call.method}`);
     if (call.method !== ANDROID_NOTIFICATION_ON_CLICK) throw new Error('Unrecognized Event');
-    if (!isMap(call.arguments)) {
+    if (!isJsonMap(call.arguments)) {
       AppLogger.w(`tap without a payload map ignored: ${text(call.arguments)}`);
       return;
     }
@@ -160,7 +157,7 @@ export class JPushUtil {
   async getLaunchAppNotification(): Promise<PushEvent> {
     try {
       const launch = await this.jpush.getLaunchAppNotification();
-      return isMap(launch) ? launch : {};
+      return isJsonMap(launch) ? launch : {};
     } catch (error) {
       AppLogger.w(`launch notification query failed: ${String(error)}`);
       return {};
@@ -179,7 +176,7 @@ export class JPushUtil {
       AppLogger.w('notification extras are not JSON; ignored');
       return;
     }
-    if (!isMap(decoded) || isEmptyMap(decoded)) return;
+    if (!isJsonMap(decoded) || isEmptyMap(decoded)) return;
     AppLogger.e(decoded);
     const tap = targetOf(decoded);
     if (tap) await StartPage.startPage(tap.id, tap.target);

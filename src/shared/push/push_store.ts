@@ -1,12 +1,9 @@
 // The one stored tap: a tapped notification that waits for the home page.
+import { isJsonMap } from '../../generated/json/base/json_convert';
 import { AppLogger } from '../../util/app_logger';
 import { StorageKind, StorageUtil } from '../../util/storage_util';
 
 export const REMOTE_NOTIFICATION_DATA_KEY = 'REMOTE_NOTIFICATION_DATA_KEY';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   try {
@@ -31,7 +28,7 @@ export const PushStore = {
     if (typeof stored !== 'string') return undefined;
     try {
       const decoded: unknown = JSON.parse(stored);
-      return isMap(decoded) ? decoded : undefined;
+      return isJsonMap(decoded) ? decoded : undefined;
     } catch {
       AppLogger.w('stored notification is not JSON; ignored');
       return undefined;

@@ -24,7 +24,7 @@ export type EntityThunk = () => new () => object;
 declare const fieldValue: unique symbol;
 
 /** One declared field. `V` is the type the record exposes; it exists for the type checker only. */
-export interface JsonFieldSpec<V> {
+export interface JsonFieldRule<V> {
   readonly kind: JsonKind;
   /** The JSON key, when it is not the field's name. */
   readonly key: string | undefined;
@@ -35,46 +35,51 @@ export interface JsonFieldSpec<V> {
   readonly [fieldValue]?: V;
 }
 
-export type JsonFieldMap = { readonly [name: string]: JsonFieldSpec<unknown> };
+export type JsonFieldMap = { readonly [name: string]: JsonFieldRule<unknown> };
 
 /** The instance fields a declaration gives its class. */
 export type JsonFieldValues<F extends JsonFieldMap> = {
-  -readonly [K in keyof F]: F[K] extends JsonFieldSpec<infer V> ? V : never;
+  -readonly [K in keyof F]: F[K] extends JsonFieldRule<infer V> ? V : never;
 };
 
 type EntityInstance<C> = C extends new () => infer T ? T : never;
 
-function spec<V>(kind: JsonKind, key: string | undefined, type?: EntityThunk, initial?: V): JsonFieldSpec<V> {
+function fieldRule<V>(
+  kind: JsonKind,
+  key: string | undefined,
+  type?: EntityThunk,
+  initial?: V,
+): JsonFieldRule<V> {
   return { kind, key, type, initial };
 }
 
 export const JsonField = {
   /** The text form of whatever value comes. */
-  text: (key?: string) => spec<string | undefined>(JsonKind.Text, key),
+  text: (key?: string) => fieldRule<string | undefined>(JsonKind.Text, key),
   /** A number cut toward zero, or a text that parses as an integer; other texts leave it empty. */
-  int: (key?: string) => spec<number | undefined>(JsonKind.Int, key),
+  int: (key?: string) => fieldRule<number | undefined>(JsonKind.Int, key),
   /** A number, or a text that parses as a decimal real; other texts leave it empty. */
-  real: (key?: string) => spec<number | undefined>(JsonKind.Real, key),
+  real: (key?: string) => fieldRule<number | undefined>(JsonKind.Real, key),
   /** Only true and false. */
-  bool: (key?: string) => spec<boolean | undefined>(JsonKind.Bool, key),
+  bool: (key?: string) => fieldRule<boolean | undefined>(JsonKind.Bool, key),
   /** A boolean that is false in a new record (and so never empty). */
-  boolStartingFalse: (key?: string) => spec<boolean>(JsonKind.Bool, key, undefined, false),
+  boolStartingFalse: (key?: string) => fieldRule<boolean>(JsonKind.Bool, key, undefined, false),
   /** Any decoded value, kept as it came. */
-  any: (key?: string) => spec<unknown>(JsonKind.Any, key),
+  any: (key?: string) => fieldRule<unknown>(JsonKind.Any, key),
   /** One nested record, read by its own type's reader. */
   record: <C extends new () => object>(type: () => C, key?: string) =>
-    spec<EntityInstance<C> | undefined>(JsonKind.Record, key, type),
+    fieldRule<EntityInstance<C> | undefined>(JsonKind.Record, key, type),
   /** A list of records; every item must be a JSON object. */
   recordList: <C extends new () => object>(type: () => C, key?: string) =>
-    spec<EntityInstance<C>[] | undefined>(JsonKind.RecordList, key, type),
+    fieldRule<EntityInstance<C>[] | undefined>(JsonKind.RecordList, key, type),
   /** A list of the items' text forms (a null item gives "null"). */
-  textList: (key?: string) => spec<string[] | undefined>(JsonKind.TextList, key),
+  textList: (key?: string) => fieldRule<string[] | undefined>(JsonKind.TextList, key),
   /** A list of integers by the integer rule; a text item that does not parse is an empty item. */
-  intList: (key?: string) => spec<(number | undefined)[] | undefined>(JsonKind.IntList, key),
+  intList: (key?: string) => fieldRule<(number | undefined)[] | undefined>(JsonKind.IntList, key),
   /** Items are copied untested, so the type does not promise booleans. */
-  boolList: (key?: string) => spec<unknown[] | undefined>(JsonKind.BoolList, key),
+  boolList: (key?: string) => fieldRule<unknown[] | undefined>(JsonKind.BoolList, key),
   /** A list of decoded values, copied as they came. */
-  anyList: (key?: string) => spec<unknown[] | undefined>(JsonKind.AnyList, key),
+  anyList: (key?: string) => fieldRule<unknown[] | undefined>(JsonKind.AnyList, key),
 } as const;
 
 const KIND_NAMES: Record<JsonKind, string> = {

@@ -1,6 +1,7 @@
 import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
+import { usePageTitle } from '../../../widgets/page_title';
 import {
   ConsentRow,
   EntryBackground,
@@ -15,6 +16,7 @@ import { CodeLoginLogic } from './code_login_logic';
 
 /** SMS-code sign-in; it replaces the password sign-in and is built directly. */
 export function CodeLoginPage() {
+  usePageTitle('短信验证码登录');
   const logic = useController(CodeLoginLogic, () => new CodeLoginLogic());
   const { state } = logic;
   return (

@@ -17,6 +17,7 @@ export function LoginSetPasswordPage() {
         <span style={{ fontSize: px(14), color: AppColors.text }}>设置密码</span>
         <ControllerInput
           controller={logic.passwordController}
+          label="设置密码"
           placeholder="请输入"
           maxLength={MAX_LENGTH.password}
           fontSize={px(14)}

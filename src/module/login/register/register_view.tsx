@@ -3,11 +3,13 @@ import { useController } from '../../../kit/use_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { px } from '../../../util/size_config';
 import { ArrowIcon } from '../../../widgets/arrow_icon';
+import { usePageTitle } from '../../../widgets/page_title';
 import { ConsentRow, EntryBackground, EntryButton, EntryLogo, PhoneAndCodeRows } from '../login_widgets';
 import { RegisterLogic } from './register_logic';
 
 /** Registration; the sign-in screens push it, no named route leads here. */
 export function RegisterPage() {
+  usePageTitle('注册');
   const logic = useController(RegisterLogic, () => new RegisterLogic());
   const margin = px(20);
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Nav, Registry } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
+import { Registry } from '../../../kit/registry';
 import { renderShell, resetShellWorld } from '../fixtures/shell_world';
 import { ScanLogic } from './scan_logic';
 import { FLASH_CROSSED_ICON, FLASH_LIT_ICON, onCodeCaptured } from './scan_view';
@@ -22,14 +23,17 @@ describe('the scanner page', () => {
     expect(await screen.findByText('无法打开相机')).toBeInTheDocument();
   });
 
-  test('each torch press swaps the icon; two presses show the lit icon again', async () => {
+  test('each torch press swaps the icon and the pressed state; two presses show the lit icon again', async () => {
     await openScanner();
     const torch = screen.getByRole('button', { name: '手电筒' });
     expect(torch).toHaveAttribute('data-icon', FLASH_LIT_ICON);
+    expect(torch).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(torch);
     expect(torch).toHaveAttribute('data-icon', FLASH_CROSSED_ICON);
+    expect(torch).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(torch);
     expect(torch).toHaveAttribute('data-icon', FLASH_LIT_ICON);
+    expect(torch).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('a captured code replaces the scanner by the machine list, searched for exactly that text', async () => {

@@ -96,6 +96,7 @@ export function ScanPage() {
         <button
           type="button"
           aria-label="手电筒"
+          aria-pressed={flashIcon === FLASH_CROSSED_ICON}
           data-icon={flashIcon}
           onClick={() => {
             void scanController.toggleTorch();

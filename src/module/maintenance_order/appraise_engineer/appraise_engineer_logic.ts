@@ -1,9 +1,10 @@
+import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
+import { OneAtATime } from '../../../kit/one_at_a_time';
 import { Rx } from '../../../kit/rx';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { isJsonMap } from '../../../shared/network/json_body';
 import { HomeCounters } from '../../../shared/screens/home_counters';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';
@@ -21,10 +22,9 @@ export class AppraiseEngineerLogic extends Controller {
   readonly serviceSkillsRx = new Rx(0.0);
   readonly productQualityRx = new Rx(0.0);
   readonly evaluateEditingController = new TextEditingController();
-  /** While an appraisal is being sent; a second tap then does nothing. */
-  private committing = false;
+  /** A second tap while an appraisal is being sent does nothing. */
+  private readonly sends = new OneAtATime();
   private closed = false;
-  /** The route this screen was opened on; only it is ever closed from here. */
 
   /** The engineer and the order the detail opened this page with. */
   override onInit(): void {
@@ -51,7 +51,11 @@ export class AppraiseEngineerLogic extends Controller {
   }
 
   async requestCommit(): Promise<void> {
-    if (this.committing || this.closed) return;
+    if (this.closed) return;
+    await this.sends.run('appraise', () => this.commit());
+  }
+
+  private async commit(): Promise<void> {
     const grades = this.scores.map((s) => Math.trunc(s.value));
     const missing = ungradedMessage(grades);
     if (missing !== undefined) {
@@ -67,7 +71,6 @@ export class AppraiseEngineerLogic extends Controller {
       productQuality: grades[3],
       content: this.evaluateEditingController.text,
     };
-    this.committing = true;
     let reply: unknown;
     try {
       reply = await HttpRequestManager.post(ApiManager.maintenanceAppraise(orderId), { data: body });
@@ -75,8 +78,6 @@ export class AppraiseEngineerLogic extends Controller {
       AppLogger.w(`appraisal not sent: ${String(error)}`);
       if (!this.isClosed) ToastUtil.showMessage(HttpRequestManager.getRequestErrorMessage(error));
       return;
-    } finally {
-      this.committing = false;
     }
     if (this.isClosed) return;
     if (!HttpRequestManager.isSuccess(reply)) {

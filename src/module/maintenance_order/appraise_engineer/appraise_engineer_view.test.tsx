@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Nav, Registry } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
+import { Registry } from '../../../kit/registry';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
 import { captureConsole } from '../../../test/console_capture';

@@ -1,11 +1,12 @@
+import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
+import { OneAtATime } from '../../../kit/one_at_a_time';
 import { Rx } from '../../../kit/rx';
 import type { LocationResultModel } from '../../../shared/location/location_result_model';
 import type { LocationRun } from '../../../shared/location/location_service';
 import { LocationService } from '../../../shared/location/location_service';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { isJsonMap } from '../../../shared/network/json_body';
 import { HomeCounters } from '../../../shared/screens/home_counters';
 import { Routes } from '../../../shared/screens/routes';
 import { AlertUtil } from '../../../util/alert_util';
@@ -46,7 +47,7 @@ export class MaintenanceAppointmentLogic extends Controller {
   private loading: Promise<void> | undefined;
   private loadingMachine = false;
   private typesAsked = false;
-  private checking = false;
+  private readonly bookings = new OneAtATime();
   private locationRun: LocationRun | undefined;
   /** Set once a place was picked on the map; the phone's later results no longer apply. */
   private placePicked = false;
@@ -300,13 +301,8 @@ export class MaintenanceAppointmentLogic extends Controller {
 
   /** Checks and books; a tap while a booking (or the wait for the machine) runs does nothing. */
   async submitMaintenanceAppointment(): Promise<void> {
-    if (this.state.isSubmitting.value || this.checking) return;
-    this.checking = true;
-    try {
-      await this.checkAndBook();
-    } finally {
-      this.checking = false;
-    }
+    if (this.state.isSubmitting.value) return;
+    await this.bookings.run('book', () => this.checkAndBook());
   }
 
   private async checkAndBook(): Promise<void> {

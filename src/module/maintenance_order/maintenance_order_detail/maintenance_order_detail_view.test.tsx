@@ -1,7 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { maintenanceState } from '../../../../gateway';
-import { Nav, Registry } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
+import { Registry } from '../../../kit/registry';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { captureConsole } from '../../../test/console_capture';

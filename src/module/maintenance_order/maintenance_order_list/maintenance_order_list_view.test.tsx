@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Nav, Registry } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
+import { Registry } from '../../../kit/registry';
 import { ApiManager } from '../../../shared/network/api_manager';
 import { captureConsole } from '../../../test/console_capture';
 import { testGateway } from '../../../test/setup';

@@ -77,7 +77,6 @@ function _searchBand(logic: MaintenanceOrderListLogic): ReactNode {
             flex: 1,
             minWidth: 0,
             border: 'none',
-            outline: 'none',
             background: 'transparent',
             fontSize: px(13),
           }}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { attachments, fleetState } from '../../../../gateway';
-import { Nav, Registry } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
+import { Registry } from '../../../kit/registry';
 import { testGateway } from '../../../test/setup';
 import { expectToast, resetContentWorld, toastTexts } from '../../login/fixtures';
 import { chooseFiles, openFleet, picture, topPage } from '../fixtures/fleet_world';

@@ -78,7 +78,7 @@ function KvItem({ label, controller }: { label: string; controller: TextEditingC
         onChange={(event) => {
           controller.text = event.target.value;
         }}
-        style={{ flex: 1, border: 'none', outline: 'none', textAlign: 'right', fontSize: px(15) }}
+        style={{ flex: 1, border: 'none', textAlign: 'right', fontSize: px(15) }}
       />
     </label>
   );

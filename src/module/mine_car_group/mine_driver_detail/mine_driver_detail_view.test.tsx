@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { fleetState, machinesState } from '../../../../gateway';
-import { Nav } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
 import { testGateway } from '../../../test/setup';
 import { expectToast, resetContentWorld, toastTexts } from '../../login/fixtures';
 import { openFleet, topPage, V1 } from '../fixtures/fleet_world';

@@ -71,7 +71,6 @@ function Field({
       style={{
         width: '100%',
         border: 'none',
-        outline: 'none',
         background: 'transparent',
         textAlign: 'center',
         fontSize: px(15),

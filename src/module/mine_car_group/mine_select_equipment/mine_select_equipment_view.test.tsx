@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { machinesState } from '../../../../gateway';
-import { Nav } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
 import { testGateway } from '../../../test/setup';
 import { expectToast, resetContentWorld } from '../../login/fixtures';
 import { footerText, openFleet, pullUp, queries, topPage, V1 } from '../fixtures/fleet_world';
@@ -57,6 +57,13 @@ describe('the machines and their tabs', () => {
     ]);
     expect(rows()[0]).toHaveTextContent('整机型号：LG856H23050001');
     expect(rows()[0].querySelector('img[src$="zzj.png"]')).not.toBeNull();
+  });
+
+  test('each tick box says which machine it ticks', async () => {
+    await openPicker();
+    const names = rows().map((r) => r.querySelector('.check-box')?.getAttribute('aria-label'));
+    expect(names[0]).toBe('选择 LG856H23050001');
+    expect(new Set(names).size).toBe(10);
   });
 
   test('without product lines only the app bar shows', async () => {

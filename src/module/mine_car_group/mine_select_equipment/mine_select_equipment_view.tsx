@@ -69,7 +69,7 @@ function CheckedContainer({ logic, index }: { logic: MineSelectEquipmentLogic; i
       type="button"
       className="check-box"
       aria-pressed={ticked}
-      aria-label={index === '全部' ? '全选' : '选择'}
+      aria-label={index === '全部' ? '全选' : `选择 ${logic.deviceList[index]?.code ?? ''}`.trim()}
       onClick={(event) => {
         event.stopPropagation();
         if (index === '全部') logic.switchAllCheck();

@@ -1,36 +1,36 @@
-import { JsonConvert, JsonField } from '../../../generated/json/base/json_convert';
+import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
 import '../../../generated/json/record_login_entity_helper';
 
 /** One logged sign-in. */
 export class RecordLoginData extends JsonConvert.of({
-  id: JsonField.text(),
-  dr: JsonField.int(),
-  ts: JsonField.int(),
-  creator: JsonField.any(),
-  creationTime: JsonField.text(),
-  modifier: JsonField.any(),
-  modifiedTime: JsonField.any(),
-  persistStatus: JsonField.text(),
-  name: JsonField.text(),
-  nickName: JsonField.text(),
-  userType: JsonField.text(),
-  ipAddress: JsonField.any(),
-  operateTime: JsonField.text(),
-  apiUrl: JsonField.text(),
-  mark: JsonField.text(),
-  code: JsonField.any(),
-  sysLogType: JsonField.text(),
-  device: JsonField.text(),
-  details: JsonField.text(),
-  platform: JsonField.text(),
+  id: f.text(),
+  dr: f.int(),
+  ts: f.int(),
+  creator: f.any(),
+  creationTime: f.text(),
+  modifier: f.any(),
+  modifiedTime: f.any(),
+  persistStatus: f.text(),
+  name: f.text(),
+  nickName: f.text(),
+  userType: f.text(),
+  ipAddress: f.any(),
+  operateTime: f.text(),
+  apiUrl: f.text(),
+  mark: f.text(),
+  code: f.any(),
+  sysLogType: f.text(),
+  device: f.text(),
+  details: f.text(),
+  platform: f.text(),
 })<RecordLoginData> {}
 
 /** The reply of the sign-in records request. */
 export class RecordLoginEntity extends JsonConvert.of({
-  timestamp: JsonField.text(),
-  status: JsonField.int(),
-  error: JsonField.any(),
-  message: JsonField.text(),
-  path: JsonField.any(),
-  data: JsonField.recordList(() => RecordLoginData),
+  timestamp: f.text(),
+  status: f.int(),
+  error: f.any(),
+  message: f.text(),
+  path: f.any(),
+  data: f.recordList(() => RecordLoginData),
 })<RecordLoginEntity> {}

@@ -1,7 +1,8 @@
+import { isJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
+import { OneAtATime } from '../../../kit/one_at_a_time';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { isJsonMap } from '../../../shared/network/json_body';
 import { HomeCounters } from '../../../shared/screens/home_counters';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -21,13 +22,13 @@ function textOf(value: unknown): string {
 export class EvaluationEngineerLogic extends Controller {
   readonly state = new EvaluationEngineerState();
   readonly reviewController = new TextEditingController();
-  /** While the rating is on its way; taps on "提交" then do nothing. */
-  private sending = false;
+  /** Taps on "提交" while the rating is on its way do nothing. */
+  private readonly sends = new OneAtATime();
   /** Set once the rating was taken: nothing is sent again. */
   private rated = false;
 
   get isSending(): boolean {
-    return this.sending;
+    return this.sends.isRunning('rate');
   }
 
   override onInit(): void {
@@ -79,11 +80,18 @@ export class EvaluationEngineerLogic extends Controller {
 
   /** Checks the grades in order, then sends the rating once; a refusal or a failure says why. */
   async evaluateRepairOrderEngineer(): Promise<void> {
-    if (this.sending || this.rated || this.isClosed) return;
+    if (this.rated || this.isClosed) return;
+    const sent = await this.sends.run('rate', () => this.rate());
+    // The button shows the run's end.
+    if (sent) this.update();
+  }
+
+  /** Whether the rating went out (whatever the reply). */
+  private async rate(): Promise<boolean> {
     const ungraded = ungradedMessage(RATING_ITEMS.map((item) => this.state.grade(item.key)));
     if (ungraded !== undefined) {
       ToastUtil.showMessage(ungraded);
-      return;
+      return false;
     }
     const { orderId } = this.state;
     const body = {
@@ -94,7 +102,6 @@ export class EvaluationEngineerLogic extends Controller {
       serviceSpeed: this.state.serviceSpeed,
       content: this.reviewController.text,
     };
-    this.sending = true;
     this.update();
     LoadingUtil.show();
     try {
@@ -107,16 +114,14 @@ export class EvaluationEngineerLogic extends Controller {
         RepairOrderListLogic.reloadShown();
         // Closes this screen only while it is on top, and only once.
         closeRoute(this.route, true);
-        return;
+        return true;
       }
       ToastUtil.showMessage(HttpRequestManager.getRequestFailedMessage(reply));
     } catch (error) {
       LoadingUtil.dismiss();
       AppLogger.e(error);
       if (!this.isClosed) ToastUtil.showMessage(requestFailedText(error));
-    } finally {
-      this.sending = false;
-      this.update();
     }
+    return true;
   }
 }

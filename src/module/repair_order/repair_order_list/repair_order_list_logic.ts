@@ -1,11 +1,10 @@
-import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { asJsonMap, isJsonMap } from '../../../generated/json/base/json_convert';
 import { Controller } from '../../../kit/controller';
 import { registerReset } from '../../../kit/global_reset';
 import { PagedList, type PageRead, type PageRows } from '../../../kit/paged_list';
 import { Registry } from '../../../kit/registry';
 import type { QueryParams } from '../../../shared/network/http_request';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
-import { isJsonMap } from '../../../shared/network/json_body';
 import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
 import { ToastUtil } from '../../../util/toast';

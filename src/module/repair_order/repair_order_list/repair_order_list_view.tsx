@@ -83,7 +83,6 @@ function SearchRow({ logic }: { logic: RepairOrderListLogic }) {
             flex: 1,
             minWidth: 0,
             border: 'none',
-            outline: 'none',
             fontSize: px(13),
             background: 'transparent',
           }}

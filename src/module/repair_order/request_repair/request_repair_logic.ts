@@ -1,4 +1,4 @@
-import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { asJsonMap, isJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import { OneAtATime } from '../../../kit/one_at_a_time';
@@ -7,7 +7,6 @@ import { Media, type PickedFile } from '../../../platform/media';
 import { appPlatform } from '../../../platform/push';
 import { type LocationRun, LocationService } from '../../../shared/location/location_service';
 import { HttpRequestManager, uploadFileOf } from '../../../shared/network/http_request_manager';
-import { isJsonMap } from '../../../shared/network/json_body';
 import { HomeCounters } from '../../../shared/screens/home_counters';
 import { Routes } from '../../../shared/screens/routes';
 import { AlertUtil } from '../../../util/alert_util';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { repairOrdersState } from '../../../../gateway';
-import { Nav, Registry } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
+import { Registry } from '../../../kit/registry';
 import { LocationService } from '../../../shared/location/location_service';
 import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
 import { quiet, testGateway } from '../../../test/setup';

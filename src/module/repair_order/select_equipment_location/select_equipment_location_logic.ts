@@ -1,8 +1,8 @@
-import { asJsonMap } from '../../../generated/json/base/json_convert';
+import { asJsonMap, isJsonMap } from '../../../generated/json/base/json_convert';
 import { closeRoute } from '../../../kit/close_route';
 import { Controller } from '../../../kit/controller';
 import type { CameraPosition, LatLng, MapViewController } from '../../../platform/map_view';
-import { isJsonMap, textForm } from '../../../shared/network/json_body';
+import { textForm } from '../../../shared/network/json_body';
 import { MapWebService } from '../../../shared/network/map_web_service';
 import { AppLogger } from '../../../util/app_logger';
 import { LngLatRules, parseLngLat } from '../../../util/lng_lat';

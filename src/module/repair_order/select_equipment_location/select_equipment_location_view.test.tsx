@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Nav, Registry } from '../../../kit';
+import { Nav } from '../../../kit/navigator';
+import { Registry } from '../../../kit/registry';
 import { quiet } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { resetContentWorld } from '../../login/fixtures';

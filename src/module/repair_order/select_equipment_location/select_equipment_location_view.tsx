@@ -38,7 +38,6 @@ function SearchRow({ logic }: { logic: SelectEquipmentLocationLogic }) {
             flex: 1,
             minWidth: 0,
             border: 'none',
-            outline: 'none',
             fontSize: px(14),
             background: 'transparent',
           }}

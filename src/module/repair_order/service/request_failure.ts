@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { isJsonMap } from '../../../shared/network/json_body';
+import { isJsonMap } from '../../../generated/json/base/json_convert';
 
 export const SERVICE_FAILED = '服务接口异常';
 

@@ -1,34 +1,34 @@
-import { JsonConvert, JsonField } from '../../../generated/json/base/json_convert';
+import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
 import '../../../generated/json/user_info_entity_helper';
 
 /** The signed-in user; fields in the order the writer puts them. */
 export class UserInfoUser extends JsonConvert.of({
-  id: JsonField.text(),
-  username: JsonField.int(),
-  password: JsonField.any(),
-  email: JsonField.any(),
-  mobile: JsonField.int(),
-  nickname: JsonField.text(),
-  userType: JsonField.text(),
-  userTypeDesc: JsonField.any(),
-  status: JsonField.int(),
-  statusDesc: JsonField.any(),
-  fileCode: JsonField.any(),
-  fileId: JsonField.any(),
-  alreadyLogin: JsonField.bool(),
-  roles: JsonField.anyList(),
-  roleCodes: JsonField.textList(),
-  postOrgCodes: JsonField.anyList(),
-  postOrgIds: JsonField.anyList(),
-  resources: JsonField.textList(),
-  accountNonExpired: JsonField.bool(),
-  accountNonLocked: JsonField.bool(),
-  credentialsNonExpired: JsonField.bool(),
-  enabled: JsonField.bool(),
+  id: f.text(),
+  username: f.int(),
+  password: f.any(),
+  email: f.any(),
+  mobile: f.int(),
+  nickname: f.text(),
+  userType: f.text(),
+  userTypeDesc: f.any(),
+  status: f.int(),
+  statusDesc: f.any(),
+  fileCode: f.any(),
+  fileId: f.any(),
+  alreadyLogin: f.bool(),
+  roles: f.anyList(),
+  roleCodes: f.textList(),
+  postOrgCodes: f.anyList(),
+  postOrgIds: f.anyList(),
+  resources: f.textList(),
+  accountNonExpired: f.bool(),
+  accountNonLocked: f.bool(),
+  credentialsNonExpired: f.bool(),
+  enabled: f.bool(),
 })<UserInfoUser> {}
 
 /** The signed-in user record: the user with the backend's access token. */
 export class UserInfoEntity extends JsonConvert.of({
-  user: JsonField.record(() => UserInfoUser),
-  token: JsonField.text(),
+  user: f.record(() => UserInfoUser),
+  token: f.text(),
 })<UserInfoEntity> {}
