@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { workers } from './scripts/machine_share';
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -17,17 +17,19 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // Each worker has a gateway of its own (e2e/support/test.ts); the flows spread over the workers,
-  // three for every four cores this process may use (a flow waits on its browser part of the time).
+  // one for every three cores the run may take (README, "Test"): each drives a Chromium of its own.
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.round(availableParallelism() * 0.75)),
+  workers: workers(process.env.E2E_WORKERS, 1 / 3),
   retries: 0,
   timeout: 60000,
   // CI machines may be slower than a developer's.
   expect: { timeout: 10000 },
   // `npm test` asks for dots, so a green run prints little beyond its summary.
   reporter: [[process.env.E2E_REPORTER ?? 'list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  // Emptied at every run: a folder of its own, beside the unit tests' report.
+  // Emptied at every run: a folder of its own, beside the unit tests' report. Only failed flows keep
+  // their files (traces, screenshots, the large pictures the upload flows write).
   outputDir: 'test-results/e2e',
+  preserveOutput: 'failures-only',
   use: {
     ...devices['iPhone X'],
     viewport: { width: 375, height: 812 },

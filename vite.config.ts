@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentPolicyPlugin } from './scripts/content_policy.ts';
+import { countedLoads } from './scripts/counted_loads.ts';
+import { workers } from './scripts/machine_share.ts';
 import { precompress } from './scripts/precompress.ts';
 
 /**
@@ -12,7 +14,12 @@ import { precompress } from './scripts/precompress.ts';
 const FIRST_SCREEN_CHUNK = /^assets\/(main_view|login_view|http_request|home_first_loads)-[\w-]+\.js$/;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_') }), precompress()],
+  plugins: [
+    react(),
+    contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_') }),
+    precompress(),
+    countedLoads(),
+  ],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
@@ -25,12 +32,19 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
-    // The reader and writer tables in full, then the gateway of each test file and the reset of global state.
-    setupFiles: ['src/generated/json/base/json_tables.ts', 'src/test/setup.ts'],
+    // The reader and writer tables in full, then the gateway of each test file and the reset of global
+    // state, then the count of requests from their call.
+    setupFiles: [
+      'src/generated/json/base/json_tables.ts',
+      'src/test/setup.ts',
+      'src/shared/network/fixtures/counted_requests.ts',
+    ],
     restoreMocks: true,
     // The app logs in development builds, tests included: a passing test's lines are dropped, a
     // failing test shows all of its own.
     silent: 'passed-only',
     testTimeout: 15000,
+    // Half the cores the run may take (README, "Test"): a view test file takes about one core.
+    maxWorkers: workers(process.env.VITEST_MAX_WORKERS, 0.5),
   },
 }));

@@ -172,7 +172,11 @@ test('the machine, fleet and account screens pass the audit', async ({ page, sig
   await expectAudited(page, 'working hours', top(page).getByRole('button', { name: /^选择日期 \d{4}-/ }));
   await back(page);
   await back(page);
-  await top(page).locator('.machine-card').first().getByRole('button', { name: '维修' }).click();
+  await top(page)
+    .locator('.machine-card')
+    .first()
+    .getByRole('button', { name: /^维修 LG\w+$/ })
+    .click();
   await expectAudited(page, 'repair request', top(page).getByRole('button', { name: '提交' }));
 
   await page.goto('/');
@@ -350,14 +354,14 @@ test.describe('focus rings, field names and page titles', () => {
 
     await mine(page, '我的设备');
     const machine = top(page).locator('.machine-card').first();
-    await machine.getByRole('button', { name: '维修' }).click();
+    await machine.getByRole('button', { name: /^维修 LG\w+$/ }).click();
     await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
     await expectScreen(page, '申请维修');
     await expect(top(page).getByRole('button', { name: /^联系人 \S/ })).toBeVisible();
     await expect(top(page).getByRole('button', { name: '期望解决时间 请选择' })).toBeVisible();
     await page.goBack();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-    await machine.getByRole('button', { name: '保养' }).click();
+    await machine.getByRole('button', { name: /^保养 LG\w+$/ }).click();
     await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
     await expectScreen(page, '预约保养');
     await expect(top(page).getByRole('button', { name: '预约时间 请选择' })).toBeVisible();
@@ -505,5 +509,95 @@ test.describe('focus rings, field names and page titles', () => {
     const button = await write.boundingBox();
     expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y);
     expect(button!.y).toBeGreaterThanOrEqual(0);
+  });
+});
+
+test.describe('controls repeated on every row say their item', () => {
+  /** Roles a screen reader lists among a screen's controls. */
+  const LISTED_ROLES = new Set([
+    'button',
+    'link',
+    'switch',
+    'checkbox',
+    'radio',
+    'tab',
+    'textbox',
+    'searchbox',
+    'combobox',
+    'menuitem',
+  ]);
+
+  /**
+   * The names that more than one control of the top page has, with how many have each. A tab is
+   * known by its tab bar too: the status bar's "全部" and the product-line bar's "全部" are told apart
+   * by the bar a screen reader announces on entering it.
+   */
+  async function repeatedNames(page: Page): Promise<Record<string, number>> {
+    await top(page).evaluate((el) => Reflect.set(window, '__namesScope', el));
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__namesScope' });
+      const { nodes } = await cdp.send('Accessibility.queryAXTree', { objectId: result.objectId });
+      const counts: Record<string, number> = {};
+      for (const node of nodes) {
+        const role = String(node.role?.value);
+        if (node.ignored || !LISTED_ROLES.has(role)) continue;
+        let name = String(node.name?.value ?? '').trim();
+        if (role === 'tab') {
+          const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
+          const { result: bar } = await cdp.send('Runtime.callFunctionOn', {
+            objectId: object.objectId,
+            functionDeclaration: `function () {
+              const bars = [...window.__namesScope.querySelectorAll('[role="tablist"]')];
+              return bars.indexOf(this.closest('[role="tablist"]'));
+            }`,
+            returnByValue: true,
+          });
+          name = `tab bar ${String(bar.value)}: ${name}`;
+        }
+        counts[name] = (counts[name] ?? 0) + 1;
+      }
+      return Object.fromEntries(Object.entries(counts).filter(([, count]) => count > 1));
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  /** Waits for `rows` rows on the top page, then finds no name said twice there. */
+  async function expectNoRepeatedName(page: Page, screen: string, rows: Locator, least = 2): Promise<void> {
+    await expect(rows.nth(least - 1), `${screen}: ${least} rows or more`).toBeVisible();
+    await expect(page.locator('[role="status"]'), `${screen}: the loading overlay goes`).toHaveCount(0);
+    expect(await repeatedNames(page), screen).toEqual({});
+  }
+
+  test("the owner's lists: machines, collection, captains, drivers, repair and maintenance orders", async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await mine(page, '我的设备');
+    await expectNoRepeatedName(page, 'machines', top(page).locator('.machine-card'));
+    await back(page);
+    await mine(page, '我的收藏');
+    await expectNoRepeatedName(page, 'collection', top(page).locator('.machine-card'));
+    await back(page);
+    // The seed gives each of the owner's fleet tabs one person.
+    await mine(page, '我的车队');
+    await expectNoRepeatedName(page, 'captains', top(page).locator('.person-row'), 1);
+    await top(page).locator('.person-open').first().click();
+    await expectNoRepeatedName(page, 'captain detail', top(page).locator('.bound-machine'));
+    await back(page);
+    await top(page).getByRole('tab', { name: '未绑定' }).click();
+    await expectNoRepeatedName(page, 'unbound captains', top(page).locator('.person-link'), 1);
+    await back(page);
+    await mine(page, '我的司机');
+    await expectNoRepeatedName(page, 'drivers', top(page).locator('.person-row'), 1);
+    await top(page).getByRole('tab', { name: '未绑定' }).click();
+    await expectNoRepeatedName(page, 'unbound drivers', top(page).locator('.person-row'), 1);
+    await back(page);
+    await tab(page, '维修单').click();
+    await expectNoRepeatedName(page, 'repair orders', top(page).locator('.repair-order-card'));
+    await tab(page, '保养单').click();
+    await expectNoRepeatedName(page, 'maintenance orders', top(page).locator('.maintenance-order-item'));
   });
 });

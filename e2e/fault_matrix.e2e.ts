@@ -52,9 +52,12 @@ import { answerUpdateOfferWhenShown, expect, test } from './support/test';
 
 const OWNER = { mobile: '13800000001', password: 'owner123' };
 
-/** Makes the gateway (or, for the time-out, the browser) fail the next request to `path`. */
-async function inject(page: Page, fault: Fault, path: string, method = 'GET'): Promise<void> {
-  await (await FaultRun.on(page)).inject(fault, { path, method });
+/**
+ * Makes the gateway (or, for the time-out, the browser) fail the next request to `path`; completes
+ * with the wait until that request has come and met the fault.
+ */
+async function inject(page: Page, fault: Fault, path: string, method = 'GET'): Promise<() => Promise<void>> {
+  return (await FaultRun.on(page)).inject(fault, { path, method });
 }
 
 /** A toast, a dialog or a screen that says its load failed: the user is told something. */
@@ -112,6 +115,7 @@ for (const fault of FAULTS) {
       page,
     }) => {
       await signedIn(page);
+      const met: (() => Promise<void>)[] = [];
       for (const path of [
         `${AS}/banner-rest/selectByPage/app`,
         `${AS}/announcement-rest/bannerAnnouncement/app`,
@@ -121,8 +125,15 @@ for (const fault of FAULTS) {
         `${V1}/appMessage/app`,
         `${V1}/appVersion/page/limit`,
       ])
-        await inject(page, fault, path);
+        met.push(await inject(page, fault, path));
       await page.goto('/');
+      for (const wait of met) await wait();
+      if (fault.signsOut) {
+        // The page stays beneath one expiry alert for them all.
+        await homeShown(page);
+        await expect(page.getByRole('dialog').filter({ hasText: '登录已过期' })).toHaveCount(1);
+        return;
+      }
       await closeDialogs(page);
       await homeShown(page);
       // The counters show their tiles (a failed count shows "0"), the rest of the page is there.
@@ -135,8 +146,9 @@ for (const fault of FAULTS) {
       await signedIn(page);
       await startAtHome(page);
       await expect(page.getByTestId('hot-news').getByRole('button')).toHaveCount(3);
-      await inject(page, fault, `${AS}/news-rest/findBannerNewsById`);
+      const newsMet = await inject(page, fault, `${AS}/news-rest/findBannerNewsById`);
       await page.getByTestId('hot-news').getByRole('button').first().click();
+      await newsMet();
       await expect(message(page)).toBeVisible();
       await noStuckOverlay(page);
       await closeDialogs(page);
@@ -147,9 +159,10 @@ for (const fault of FAULTS) {
       await quiet(page);
       await page.getByRole('button', { name: '公告' }).click({ position: { x: 12, y: 10 } });
       await expect(top(page).locator('.notice-item').first()).toBeVisible();
-      await inject(page, fault, `${AS}/announcement-rest/findBannerAnnouncementById`);
+      const noticeMet = await inject(page, fault, `${AS}/announcement-rest/findBannerAnnouncementById`);
       await top(page).locator('.notice-item').first().click();
       await expect(top(page).getByText('公告详情')).toBeVisible();
+      await noticeMet();
       await expect(message(page)).toBeVisible();
       await noStuckOverlay(page);
     });
@@ -160,8 +173,9 @@ for (const fault of FAULTS) {
       await homeShown(page);
       await mine(page, '当前版本');
       await expect(top(page).getByText('检测更新')).toBeVisible();
-      await inject(page, fault, `${V1}/appVersion/page/limit`);
+      const checkMet = await inject(page, fault, `${V1}/appVersion/page/limit`);
       await top(page).getByText('检测更新').click();
+      await checkMet();
       await expect(message(page)).toBeVisible();
       await noStuckOverlay(page);
     });
@@ -170,9 +184,10 @@ for (const fault of FAULTS) {
       await signedIn(page);
       await startAtHome(page);
       await homeShown(page);
-      await inject(page, fault, `${V1}/appMessage/app`);
+      const listMet = await inject(page, fault, `${V1}/appMessage/app`);
       await page.getByRole('button', { name: '消息' }).click();
       await expect(top(page).getByText('消息中心')).toBeVisible();
+      await listMet();
       await expect(message(page)).toBeVisible();
       await noStuckOverlay(page);
       if (fault.fail?.mode === 'status401') return;
@@ -186,10 +201,11 @@ for (const fault of FAULTS) {
         ['全部已读', 'PUT'],
         ['全部删除', 'DELETE'],
       ] as const) {
-        await inject(page, fault, `${V1}/appMessage/app`, method);
+        const actionMet = await inject(page, fault, `${V1}/appMessage/app`, method);
         await top(page).getByRole('button', { name: '管理' }).click();
         await page.getByText(action, { exact: true }).click();
         await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+        await actionMet();
         await expect(message(page)).toBeVisible();
         await expect(rows).toHaveCount(10);
         await noStuckOverlay(page);
@@ -201,11 +217,12 @@ for (const fault of FAULTS) {
       page,
     }) => {
       await page.goto('/');
-      await inject(page, fault, '/login', 'POST');
+      const signInMet = await inject(page, fault, '/login', 'POST');
       await top(page).getByPlaceholder('账号').fill(OWNER.mobile);
       await top(page).getByPlaceholder('密码').fill(OWNER.password);
       await top(page).getByLabel('同意隐私政策').click();
       await top(page).getByRole('button', { name: '登录', exact: true }).click();
+      await signInMet();
       await expect(message(page)).toBeVisible();
       await expect(top(page).getByPlaceholder('账号')).toHaveValue(OWNER.mobile);
       await expect(top(page).getByPlaceholder('密码')).toHaveValue(OWNER.password);
@@ -213,9 +230,10 @@ for (const fault of FAULTS) {
 
       await quiet(page);
       await top(page).getByRole('button', { name: '短信验证码登录' }).click();
-      await inject(page, fault, `${V1}/shortMessage`, 'POST');
+      const codeMet = await inject(page, fault, `${V1}/shortMessage`, 'POST');
       await top(page).getByPlaceholder('手机号').fill(OWNER.mobile);
       await top(page).getByRole('button', { name: '获取验证码' }).click();
+      await codeMet();
       await expect(message(page)).toBeVisible();
       await expect(top(page).getByPlaceholder('手机号')).toHaveValue(OWNER.mobile);
       await noStuckOverlay(page);
@@ -223,18 +241,20 @@ for (const fault of FAULTS) {
       await quiet(page);
       await top(page).getByRole('button', { name: '注册' }).click();
       const phone = '13900000077';
-      await inject(page, fault, `${V1}/shortMessage`, 'POST');
+      const registerCodeMet = await inject(page, fault, `${V1}/shortMessage`, 'POST');
       await top(page).getByPlaceholder('输入手机号').fill(phone);
       await top(page).getByRole('button', { name: '获取验证码' }).click();
+      await registerCodeMet();
       await expect(message(page)).toBeVisible();
       await expect(top(page).getByPlaceholder('输入手机号')).toHaveValue(phone);
       await noStuckOverlay(page);
 
       await quiet(page);
-      await inject(page, fault, `${V1}/register`, 'POST');
+      const registerMet = await inject(page, fault, `${V1}/register`, 'POST');
       await top(page).getByPlaceholder('短信验证码').fill('123456');
       await top(page).getByLabel('同意隐私政策').click();
       await top(page).getByRole('button', { name: '注册', exact: true }).last().click();
+      await registerMet();
       await expect(message(page)).toBeVisible();
       await expect(top(page).getByPlaceholder('输入手机号')).toHaveValue(phone);
       await expect(top(page).getByPlaceholder('短信验证码')).toHaveValue('123456');
@@ -247,8 +267,9 @@ for (const fault of FAULTS) {
       await homeShown(page);
       await mine(page, '修改密码');
       await top(page).getByPlaceholder('请输入账号').fill(OWNER.mobile);
-      await inject(page, fault, `${V1}/shortMessage`, 'POST');
+      const codeMet = await inject(page, fault, `${V1}/shortMessage`, 'POST');
       await top(page).getByRole('button', { name: '获取验证码' }).click();
+      await codeMet();
       await expect(message(page)).toBeVisible();
       await expect(top(page).getByPlaceholder('请输入账号')).toHaveValue(OWNER.mobile);
       await noStuckOverlay(page);
@@ -258,10 +279,11 @@ for (const fault of FAULTS) {
       await top(page).getByPlaceholder('请输入验证码').fill('123456');
       await quiet(page);
       await top(page).getByRole('button', { name: '下一步' }).click();
-      await inject(page, fault, `${V1}/user/updatePwd/auth`, 'PUT');
+      const changeMet = await inject(page, fault, `${V1}/user/updatePwd/auth`, 'PUT');
       await top(page).getByPlaceholder('请输入').nth(0).fill('Changed99');
       await top(page).getByPlaceholder('请输入').nth(1).fill('Changed99');
       await top(page).getByRole('button', { name: '提交' }).click();
+      await changeMet();
       await expect(message(page)).toBeVisible();
       await expect(top(page).getByPlaceholder('请输入').nth(0)).toHaveValue('Changed99');
       await expect(top(page).getByPlaceholder('请输入').nth(1)).toHaveValue('Changed99');
@@ -327,7 +349,7 @@ const SCREENS: Record<string, Cell[]> = {
       name: 'removing a collected machine',
       path: `${V1}/collectionVehicle`,
       method: 'POST',
-      at: (p) => card(p, '3001').locator('.collect-star[aria-label="收藏"]'),
+      at: (p) => card(p, '3001').locator('.collect-star[aria-label="收藏 LG856H23050001"]'),
       go: (p) => mine(p, '我的收藏'),
       act: (p) => card(p, '3001').locator('.collect-star').click(),
       kept: (p) => titled(p, '我的收藏'),

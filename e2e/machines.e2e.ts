@@ -95,10 +95,12 @@ test('collecting and un-collecting stick across a redraw and show in the collect
   await top(page).getByRole('button', { name: '搜索' }).click();
   await expect(cards(page)).toHaveCount(1);
   const star = cards(page).locator('.collect-star');
+  await expect(star).toHaveAccessibleName(`未收藏 ${target.code}`);
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   await star.click();
   await expect(page.getByText('收藏成功')).toBeVisible();
   await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect(star).toHaveAccessibleName(`收藏 ${target.code}`);
   // A redraw of the list keeps the new state; the next tap undoes it.
   await top(page).locator('.online-status').click();
   await page.locator('.online-menu-entry', { hasText: '全部' }).click();

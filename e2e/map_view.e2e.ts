@@ -339,42 +339,54 @@ test('a map removed while Leaflet still moves it throws nothing and takes no mor
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(trackQueuedWork);
-  const cases: { name: string; start: (page: Page) => Promise<void> }[] = [
+  const cases: { name: string; moveAndRemove: (page: Page) => Promise<void> }[] = [
     {
       name: 'a zoom animation',
-      start: async (p) => {
-        await p.evaluate(() =>
-          (window as unknown as Harness).__map.controller.moveCamera(
-            { target: { latitude: 39.9, longitude: 116.4 }, zoom: 16 },
-            { animated: true },
-          ),
-        );
-        await expect(p.locator('.leaflet-map-pane.leaflet-zoom-anim')).toHaveCount(1);
-      },
+      // Removed in the moment Leaflet marks the zoom as animating, while it still moves.
+      moveAndRemove: (p) =>
+        p.evaluate(
+          () =>
+            new Promise<void>((resolve) => {
+              const w = window as unknown as Harness;
+              const observer = new MutationObserver(() => {
+                if (!document.querySelector('.leaflet-map-pane.leaflet-zoom-anim')) return;
+                observer.disconnect();
+                w.__track.on = true;
+                w.__map.setShown(false);
+                resolve();
+              });
+              observer.observe(document.body, {
+                attributes: true,
+                attributeFilter: ['class'],
+                subtree: true,
+              });
+              w.__map.controller.moveCamera(
+                { target: { latitude: 39.9, longitude: 116.4 }, zoom: 16 },
+                { animated: true },
+              );
+            }),
+        ),
     },
     {
       name: "a drag's glide",
-      start: async (p) => {
+      moveAndRemove: async (p) => {
         const centre = await mapCentre(p);
         await p.mouse.move(centre.x, centre.y);
         await p.mouse.down();
         for (let i = 1; i <= 5; i++) await p.mouse.move(centre.x - 40 * i, centre.y);
         await p.mouse.up();
+        // Removed at once, while the glide may still run.
+        await p.evaluate(() => {
+          const w = window as unknown as Harness;
+          w.__track.on = true;
+          w.__map.setShown(false);
+        });
       },
     },
   ];
   for (const c of cases) {
     await open(page);
-    await c.start(page);
-    // Removed at once, while what the case started is still under way.
-    const moving = await page.evaluate(() => {
-      const w = window as unknown as Harness;
-      const zooming = document.querySelector('.leaflet-zoom-anim') !== null;
-      w.__track.on = true;
-      w.__map.setShown(false);
-      return zooming;
-    });
-    if (c.name === 'a zoom animation') expect(moving).toBe(true);
+    await c.moveAndRemove(page);
     await expect(page.getByTestId('map-view')).toHaveCount(0);
     // Everything the map had queued has run (or was cancelled).
     await expect

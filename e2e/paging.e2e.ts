@@ -81,10 +81,12 @@ test('on a tall screen the pages follow one another until the rows fill the list
 }) => {
   await page.setViewportSize({ width: 375, height: 4000 });
   await signIn();
+  const before = (await pagesAsked(page)).length;
   await page.getByRole('button', { name: /热点新闻/ }).click();
   const list = top(page).locator('.load-more-list');
   const footer = top(page).locator('.load-more-footer');
-  await expect(top(page).locator('.news-item').first()).toBeVisible();
+  const rows = top(page).locator('.news-item');
+  await expect(rows.first()).toBeVisible();
   const settled = () =>
     list.evaluate((el) => {
       const filled = el.scrollHeight > el.clientHeight;
@@ -92,8 +94,23 @@ test('on a tall screen the pages follow one another until the rows fill the list
       return filled || footerText === '没有更多了';
     });
   await expect.poll(settled).toBe(true);
-  await expect(footer).not.toHaveAttribute('data-status', 'loading');
-  expect((await pagesAsked(page)).length).toBeGreaterThan(1);
+  // Loading stopped there: the footer rests, each page asked has been drawn, and the rows before the
+  // last page did not fill the list (no page was asked once it was full).
+  await expect(footer).toHaveAttribute('data-status', /^(idle|end)$/);
+  const asked = (await pagesAsked(page)).slice(before);
+  expect(asked.length).toBeGreaterThan(1);
+  expect(asked).toEqual(asked.map((_, i) => String(i)));
+  // 45 news in pages of 20; the end shows as an empty page.
+  const drawn = (pages: number) => Math.min(45, pages * 20);
+  await expect(rows).toHaveCount(drawn(asked.length));
+  const bottomBeforeLastPage = await list.evaluate(
+    (el, count) => {
+      const row = el.querySelectorAll('.news-item')[count - 1];
+      return row.getBoundingClientRect().bottom - el.getBoundingClientRect().top;
+    },
+    drawn(asked.length - 1),
+  );
+  expect(bottomBeforeLastPage).toBeLessThanOrEqual(await list.evaluate((el) => el.clientHeight));
   expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 });
 

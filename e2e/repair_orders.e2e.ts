@@ -186,7 +186,8 @@ test('a departed order shows its departure marker; a finished order is rated onc
     await rating
       .locator('.adm-rate')
       .nth(i)
-      .getByRole('radio', { name: String(grade) })
+      .locator('.adm-rate-star')
+      .nth(grade - 1)
       // The stars follow the finger: a touch, not a mouse click.
       .tap();
   }

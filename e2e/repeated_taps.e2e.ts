@@ -101,7 +101,7 @@ const ACTIONS: Record<string, Action[]> = {
       method: 'POST',
       place: { at: (p) => card(p, '3001'), go: (p) => mine(p, '我的收藏') },
       taps: (p) => thrice(p, card(p, '3001').locator('.collect-star')),
-      done: shows((p) => card(p, '3001').locator('.collect-star[aria-label="未收藏"]')),
+      done: shows((p) => card(p, '3001').locator('.collect-star[aria-label="未收藏 LG856H23050001"]')),
     },
     {
       name: 'the refresh of the machine record',

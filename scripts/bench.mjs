@@ -11,19 +11,26 @@
 //  - maps: JS event listeners and detached DOM nodes (after a full GC) before and after 50 covers
 //    and uncovers of each map page, and whether the same map is shown again;
 //  - the scanner chunk's gzipped size;
-//  - JSON: the app's reply path (decode + fromJson of the reply text) beside JSON.parse.
+//  - JSON: the app's reply path (decode + fromJson of the reply text) beside JSON.parse;
+//  - Lighthouse (mobile, its default throttling) on the signed-in home and the sign-in page, as
+//    served by the gateway from the build `npm start` serves: performance score, LCP and TBT.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
 import { jsonBench } from '../bench/json_bench.ts';
 import { SECURE_KEY_PREFIX, USER_KEY as STORED_USER, signInThroughScreen } from '../e2e/support/app.ts';
 import { touchListenerCount } from '../e2e/support/listeners.ts';
 import { startGateway } from '../gateway/index.ts';
 
 const PAIRS = Number(process.env.BENCH_RUNS ?? 5);
-/** `BENCH_ONLY=home,taps` runs only the named parts (signIn, home, listeners, taps, maps, paging, json, scanner). */
+/**
+ * `BENCH_ONLY=home,taps` runs only the named parts (signIn, home, listeners, taps, maps, paging,
+ * json, scanner, lighthouse).
+ */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const wanted = (part) => !ONLY || ONLY.includes(part);
 const SLOWDOWN = 4;
@@ -37,6 +44,9 @@ const results = [];
 function target(name, value, limit, unit = '', digits = 2) {
   const shown = Number(value.toFixed(digits));
   results.push({ name, text: `${shown}${unit} (target ≤ ${limit}${unit})`, met: value <= limit });
+}
+function targetAtLeast(name, value, limit) {
+  results.push({ name, text: `${value} (target ≥ ${limit})`, met: value >= limit });
 }
 
 function sh(cmd, args) {
@@ -515,6 +525,58 @@ async function pagingAppend(browser) {
   }
 }
 
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
+/**
+ * Lighthouse's mobile run (its default settings: an emulated mid phone, simulated slow 4G and 4x
+ * CPU) of a screen, `LIGHTHOUSE_RUNS` times, in a browser of its own. Lighthouse clears the cache
+ * and the service workers before each run, not the local storage: a stored user record, written
+ * there first, makes the start a signed-in one.
+ */
+async function lighthouseRuns(app, { name, storedUser, limits }) {
+  const profile = mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-'));
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--remote-debugging-port=' + port, '--disable-gpu', '--no-first-run', '--disable-sync'],
+  });
+  const runs = [];
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${app.url}/__gateway/none`);
+    await page.evaluate(
+      ([key, value]) => (value ? localStorage.setItem(key, value) : localStorage.removeItem(key)),
+      [USER_KEY, storedUser ?? null],
+    );
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const { lhr } = await lighthouse(`${app.url}/`, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      runs.push({
+        score: Math.round(lhr.categories.performance.score * 100),
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+      });
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  const score = spread(runs.map((r) => r.score));
+  const lcp = spread(runs.map((r) => r.lcp));
+  const tbt = spread(runs.map((r) => r.tbt));
+  console.log(`\nLighthouse mobile, ${name} (${LIGHTHOUSE_RUNS} runs; min / median / max)`);
+  console.log(`  performance ${score.min} / ${score.median} / ${score.max}; LCP ${ms(lcp)}; TBT ${ms(tbt)}`);
+  // The worst run is held to each mark.
+  targetAtLeast(`Lighthouse ${name}: performance score (lowest)`, score.min, limits.score);
+  target(`Lighthouse ${name}: LCP (highest)`, lcp.max, limits.lcp, ' ms', 0);
+  target(`Lighthouse ${name}: TBT (highest)`, tbt.max, limits.tbt, ' ms', 0);
+}
+
 async function main() {
   sh('npx', ['vite', 'build', '--logLevel', 'warn']);
   sh('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
@@ -536,7 +598,7 @@ async function main() {
       await firstScreen(browser, app, bare, {
         name: 'Sign-in',
         screen: 'signIn',
-        jsLimit: 130,
+        jsLimit: 88,
         ratioLimit: 1.2,
       });
     if (wanted('home'))
@@ -552,6 +614,11 @@ async function main() {
     if (wanted('maps')) await maps(browser, app, storedUser);
     if (wanted('scanner')) scannerChunk();
     if (wanted('paging')) await pagingAppend(browser);
+    if (wanted('lighthouse')) {
+      const limits = { score: 90, lcp: 2500, tbt: 200 };
+      await lighthouseRuns(app, { name: 'home, signed in', storedUser, limits });
+      await lighthouseRuns(app, { name: 'sign-in', limits });
+    }
   } finally {
     await browser.close();
     await app.close();
@@ -563,9 +630,6 @@ async function main() {
   }
   console.log('\nTargets');
   for (const r of results) console.log(`  ${r.met ? 'met    ' : 'NOT MET'}  ${r.name}: ${r.text}`);
-  console.log(
-    '  (Lighthouse scores are not measured here: LCP and TBT are its two heaviest inputs, shown against its "good" marks.)',
-  );
 }
 
 await main();

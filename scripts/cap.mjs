@@ -1,5 +1,6 @@
-// The Capacitor command-line tool at the version of the installed @capacitor/core, run under Node 22
-// fetched from the npm registry (the tool needs Node 22, the app builds on Node 20 too):
+// The Capacitor command-line tool of devDependencies, run under Node 22 (the tool needs Node 22, the
+// app builds on Node 20 too): the running Node when it is 22 or later, else the Node of the platform
+// package in optionalDependencies. Both come from package-lock.json, so nothing is fetched here.
 // `npm run cap -- sync`, `npm run cap -- open android`.
 //
 // `npm run cap -- --check` runs `cap sync` and fails when it changed the committed native projects,
@@ -10,16 +11,35 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const NODE = '22.24.0';
+const CLI = 'node_modules/@capacitor/cli/bin/capacitor';
+
+/** A Node that runs the tool, or undefined. */
+function node22() {
+  if (Number(process.versions.node.split('.')[0]) >= 22) return process.execPath;
+  const dir = `node_modules/node-${process.platform}-${process.arch}/bin`;
+  return [join(dir, 'node'), join(dir, 'node.exe')].find((path) => existsSync(path));
+}
+
+const node = node22();
+if (!node || !existsSync(CLI)) {
+  console.error(
+    `native projects: ${node ? 'no Capacitor command-line tool' : `no Node 22 for ${process.platform}-${process.arch}`} ` +
+      'in node_modules: run `npm ci` (or run this under Node 22)',
+  );
+  process.exit(1);
+}
 const core = JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')).version;
+const cli = JSON.parse(readFileSync('node_modules/@capacitor/cli/package.json', 'utf8')).version;
+if (cli !== core) {
+  console.error(
+    `native projects: @capacitor/cli ${cli} beside @capacitor/core ${core}: pin them to one version`,
+  );
+  process.exit(1);
+}
 
 /** Runs `cap ...args`; the output goes to the terminal, or is kept when `quiet`. */
 function cap(args, quiet) {
-  return spawnSync(
-    'npx',
-    ['--yes', '-p', `node@${NODE}`, '-p', `@capacitor/cli@${core}`, '--', 'cap', ...args],
-    { stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
-  );
+  return spawnSync(node, [CLI, ...args], { stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
 }
 
 // What sync writes afresh each time and the projects' .gitignore files keep out of the repository.

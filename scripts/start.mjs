@@ -2,10 +2,18 @@
 // both: `npm start` execs this script in place of its shell, so npm hands the signal on to this
 // process, which passes it to the gateway. Should this process lose its parent without a signal
 // (npm killed outright), it stops too; the gateway does the same when this process is gone.
+// `OUT_DIR` puts the build elsewhere than dist/ (its own tests do, to leave the checkout's build).
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+const outDir = process.env.OUT_DIR ?? 'dist';
+// A build into a folder of its own may run beside another build of the checkout (Vite's lock is
+// there so that two do not write one folder).
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', ...(process.env.OUT_DIR ? ['--bypass-lock'] : [])],
+  { stdio: 'inherit' },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(
@@ -19,7 +27,7 @@ const server = spawn(
     '--host',
     process.env.HOST ?? '127.0.0.1',
     '--static',
-    'dist',
+    outDir,
   ],
   { stdio: ['ignore', 'pipe', 'inherit'] },
 );

@@ -1,7 +1,20 @@
 // `npm start` as a service manager or a terminal drives it: started, stopped by one signal.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
-import { afterEach, describe, expect, test } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, test } from 'vitest';
+
+// The builds go to a folder of their own, made with the app's own settings: the checkout's dist/
+// stays as it was, and no test gateway's address is compiled in.
+const outDir = mkdtempSync(join(tmpdir(), 'start-build-'));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+/** The environment without the test set-up's `VITE_` settings. */
+function appEnvironment(): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -68,7 +81,7 @@ afterEach(() => {
 /** `npm start`, as the README runs it, in a process group of its own. */
 function npmStart(port: number): Run {
   const child = spawn('npm', ['start'], {
-    env: { ...process.env, PORT: String(port) },
+    env: { ...appEnvironment(), PORT: String(port), OUT_DIR: outDir },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

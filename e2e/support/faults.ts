@@ -1,7 +1,7 @@
 // The faults of the fault table, how a request is made to meet one, and the one check a screen
 // must pass after it: a message on the screen or its content kept, nothing blank, no overlay left,
 // no uncaught error and no English text.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { CONTROL, failGateway, topPage } from './app';
 
 export type Fault = {
@@ -130,15 +130,22 @@ export class FaultRun {
   }
 
   /**
-   * Makes the next `asked` request meet `fault`; completes with a promise that the request has
-   * been answered (or ended by its time-out).
+   * Makes the next `asked` request meet `fault`; completes with a wait until that request has met
+   * it (the gateway logged it, or the browser ended it with the time-out) and its end has reached
+   * the page, whose handling of it then starts.
    */
   async inject(fault: Fault, asked: Asked): Promise<() => Promise<void>> {
     const method = asked.method ?? 'GET';
+    const ended = this.endInPage(asked, method);
+    const reachedPage = () =>
+      expect.poll(ended, { message: `the page saw no end of ${method} ${asked.path}` }).toBe(true);
     if (fault.timeout) {
       let hit = false;
       this.timeouts.push({ ...asked, method, left: 1, hit: () => (hit = true) });
-      return () => expect.poll(() => hit, { message: `no ${method} ${asked.path}` }).toBe(true);
+      return async () => {
+        await expect.poll(() => hit, { message: `no ${method} ${asked.path}` }).toBe(true);
+        await reachedPage();
+      };
     }
     const before = await this.askedCount(asked);
     await failGateway(this.page, {
@@ -148,10 +155,32 @@ export class FaultRun {
       query: asked.query,
       times: 1,
     });
-    return () =>
-      expect
+    return async () => {
+      await expect
         .poll(() => this.askedCount(asked), { message: `no ${method} ${asked.path}` })
         .toBeGreaterThan(before);
+      await reachedPage();
+    };
+  }
+
+  /** Whether the page has seen the end (reply or failure) of a request for `asked` since this call. */
+  private endInPage(asked: Asked, method: string): () => boolean {
+    let seen = false;
+    const onEnd = (request: Request) => {
+      const url = new URL(request.url());
+      if (
+        url.pathname !== gatewayPath(asked) ||
+        request.method() !== method ||
+        !Object.entries(asked.query ?? {}).every(([k, v]) => url.searchParams.get(k) === v)
+      )
+        return;
+      seen = true;
+      this.page.off('requestfinished', onEnd);
+      this.page.off('requestfailed', onEnd);
+    };
+    this.page.on('requestfinished', onEnd);
+    this.page.on('requestfailed', onEnd);
+    return () => seen;
   }
 
   private async askedCount(asked: Asked): Promise<number> {

@@ -78,8 +78,17 @@ export const test = base.extend<
     await use(async (user = 'owner', { at = '/', page = own, keepUpdateOffer = false } = {}) => {
       // A second sign-in of the flow waits for the offer again.
       await stopAnsweringUpdateOffer(page);
+      // The offer follows the home page's version check: its wait starts once the reply is in.
+      const versionChecked = page.waitForResponse(
+        (response) => new URL(response.url()).pathname.endsWith('/appVersion/page/limit'),
+        { timeout: 0 },
+      );
       await signInThroughScreen(page, user, at);
-      if (keepUpdateOffer) return;
+      if (keepUpdateOffer) {
+        void versionChecked.catch(() => undefined);
+        return;
+      }
+      await versionChecked;
       await answerUpdateOffer(page);
       await answerUpdateOfferWhenShown(page);
     });

@@ -245,6 +245,18 @@ describe('navigator', () => {
     await waitFor(() => expect(orphan?.events).toEqual(['init', 'ready']));
   });
 
+  test('the start page stands still until covered; pages opened later, and the start page shown again, come in', () => {
+    renderApp();
+    const page = (name: string) => document.querySelector<HTMLElement>(`.kit-page[data-route="${name}"]`);
+    expect(page('/')?.style.animationName).toBe('none');
+    act(() => {
+      void Nav.toNamed('/other');
+    });
+    expect(page('/other')?.style.animationName).toBe('');
+    act(() => Nav.back());
+    expect(page('/')?.style.animationName).toBe('');
+  });
+
   test('a result reaches the opener', async () => {
     renderApp();
     let result: Promise<string | undefined> | undefined;

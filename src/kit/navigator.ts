@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { afterNextFrame } from './after_frame';
 import { ControllerScope, type PageRoute } from './controller';
+import { focusElement, focusedElement } from './focus';
 
 export interface NavOptions {
   /** One value of any kind handed to the page that opens. */
@@ -33,6 +35,30 @@ let closings = 0;
 const drawnOnTop = new WeakSet<RouteEntry>();
 const listeners = new Set<Listener>();
 const backHandlers: BackHandler[] = [];
+/** The control that had the focus on a page when it opened the page above it. */
+const openers = new WeakMap<RouteEntry, HTMLElement>();
+
+/** Notes the focused control of the top page, which is about to be covered. */
+function noteOpener(): void {
+  const beneath = stack[stack.length - 1];
+  const focused = focusedElement();
+  if (beneath && focused) openers.set(beneath, focused);
+}
+
+/**
+ * Gives the focus back to the control that opened the page now shown again, once it is shown;
+ * unless the focus has found a place of its own by then.
+ */
+function returnFocus(shown: RouteEntry | undefined): void {
+  const opener = shown && openers.get(shown);
+  if (!opener) return;
+  afterNextFrame(() => {
+    const active = document.activeElement;
+    const lost =
+      !active || active === document.body || !active.isConnected || !!active.closest('.kit-page-leaving');
+    if (lost && Nav.top === shown) focusElement(opener);
+  });
+}
 
 /**
  * The top page `top` goes: taps are held off until what is shown next has come in. Not for a page
@@ -95,6 +121,7 @@ export const Nav = {
   /** Opens a page the caller built. */
   to<T = unknown>(build: () => ReactNode, options?: NavOptions, name?: string): Promise<T | undefined> {
     const { entry, result } = makeEntry(name, build, options);
+    noteOpener();
     stack = [...stack, entry];
     emit();
     return result as Promise<T | undefined>;
@@ -108,6 +135,7 @@ export const Nav = {
     startClosing(top);
     emit();
     dispose(top, result);
+    returnFocus(stack[stack.length - 1]);
   },
 
   /** Replaces the top page with a page the caller built. */

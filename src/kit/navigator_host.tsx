@@ -5,8 +5,11 @@ import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import { TapShield } from './tap_shield';
 
-/** A covered page comes in again when it is shown: its entrance starts anew. */
-const COVERED: CSSProperties = { animationName: 'none' };
+/**
+ * A covered page comes in again when it is shown: its entrance starts anew. The page the app starts
+ * on has no page to come in over: it stands from its first frame until something covers it.
+ */
+const STILL: CSSProperties = { animationName: 'none' };
 /**
  * Out of sight in the box it stood in (a page's, so nothing is laid out anew): taking it down waits
  * until after the frame.
@@ -36,6 +39,8 @@ export function NavigatorHost() {
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack);
   const closing = useSyncExternalStore(Nav.subscribe, Nav.getClosing);
   const [drawn, setDrawn] = useState(stack);
+  const [startPage, setStartPage] = useState<RouteEntry | undefined>(() => stack[0]);
+  if (startPage && stack[stack.length - 1] !== startPage) setStartPage(undefined);
   // The pages gone from the stack, with whether each was shown when it went.
   const [leaving, setLeaving] = useState<readonly { entry: RouteEntry; shown: boolean }[]>([]);
   if (drawn !== stack) {
@@ -72,7 +77,7 @@ export function NavigatorHost() {
           mode={shown ? 'visible' : 'hidden'}
           className={left ? 'kit-page-leaving' : 'kit-page'}
           data-route={left ? undefined : (entry.name ?? '')}
-          style={left ? LEAVING : shown ? undefined : COVERED}
+          style={left ? LEAVING : shown && entry !== startPage ? undefined : STILL}
         >
           <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
         </KeptActivity>

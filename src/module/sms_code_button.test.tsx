@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 
 import type { FailMode } from '../../gateway';
 import { Routes } from '../shared/screens/routes';
-import { quiet, testGateway } from '../test/setup';
+import { landed, testGateway } from '../test/setup';
 import { LoadingUtil } from '../util/loading_util';
 import { ChangePasswordPages } from './change_password';
 import { expectCap, expectToast, OWNER, renderApp, requestsTo, resetAccountWorld } from './login/fixtures';
@@ -67,7 +67,7 @@ describe.each(SCREENS)('the code button of $name', (s) => {
     testGateway().fail({ method: 'POST', path: SMS, mode: 'delay', ms: 300, times: 1 });
     await typedAndTapped(s, 3);
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false), { timeout: 3000 });
-    await act(() => quiet());
+    await act(() => landed());
     expect(requestsTo(SMS)).toHaveLength(1);
   });
 

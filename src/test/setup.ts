@@ -5,11 +5,17 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Gateway } from '../../gateway';
 import { startGateway } from '../../gateway';
 import { resetGlobalState } from '../kit/global_reset';
+import { counted, landed } from './landing';
+
+export { landed };
 
 let gateway: Gateway | undefined;
 
 // Lazy chunks and real HTTP take longer on a loaded CI machine than Testing Library's 1 s default.
 configure({ asyncUtilTimeout: 5000 });
+
+// Updates outside act() are named in the output of the test that made them.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** jsdom's notices ("Not implemented: ...") through the console of the running test, under its name. */
 function noticesToTestConsole(): void {
@@ -22,66 +28,51 @@ function noticesToTestConsole(): void {
 }
 noticesToTestConsole();
 
-/** Requests the page has sent whose reply or failure it has not yet seen. */
-let pending = 0;
-const settled = new Set<() => void>();
-
-function track<T>(request: Promise<T>): Promise<T> {
-  pending++;
-  return request.finally(() => {
-    pending--;
-    for (const wake of [...settled]) wake();
-  });
-}
-
+// Requests count from their call (src/shared/network/fixtures/counted_requests.ts), XHRs and
+// fetches from their sending, and code loads (scripts/counted_loads.ts), each until it settles.
+(globalThis as { __countedLoad?: typeof counted }).__countedLoad = counted;
 const send = XMLHttpRequest.prototype.send;
 XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
-  void track(new Promise((resolve) => this.addEventListener('loadend', resolve, { once: true })));
+  void counted(new Promise((resolve) => this.addEventListener('loadend', resolve, { once: true })));
   return send.apply(this, args);
 };
 const fetchOfWindow = globalThis.fetch;
-globalThis.fetch = (...args: Parameters<typeof fetch>) => track(fetchOfWindow(...args));
-
-function immediate(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
+globalThis.fetch = (...args: Parameters<typeof fetch>) => counted(fetchOfWindow(...args));
 
 /**
- * Waits until no request is under way and the work its end queued has run: its handlers (promise
- * jobs) and React's rendering, which React's scheduler runs from the immediate queue. A request that
- * work sends is waited for too. Tests use it to see that something did not happen: whatever could
- * have done it has had its chance.
+ * Animation frames on real timers of their own. jsdom runs its frames from the `setInterval` of the
+ * moment the first one is asked for, so a test that fakes intervals would freeze every animation
+ * (toasts coming and going) for the rest of its file. A test that fakes the frames still can.
+ * Gives back the stop, for the end of the file.
  */
-export async function quiet(): Promise<void> {
-  for (;;) {
-    while (pending > 0) await new Promise<void>((resolve) => settled.add(resolve));
-    settled.clear();
-    for (let i = 0; i < 3; i++) await immediate();
-    if (pending === 0) return;
-  }
+function framesOnRealTime(): () => void {
+  const later = globalThis.setTimeout;
+  const unlater = globalThis.clearTimeout;
+  const frames = new Map<number, FrameRequestCallback>();
+  let lastId = 0;
+  let tick: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    tick = undefined;
+    const now = performance.now();
+    const due = [...frames.values()];
+    frames.clear();
+    for (const frame of due) frame(now);
+  };
+  globalThis.requestAnimationFrame = (frame) => {
+    frames.set(++lastId, frame);
+    tick ??= later(run, 1000 / 60);
+    return lastId;
+  };
+  globalThis.cancelAnimationFrame = (id) => {
+    frames.delete(id);
+  };
+  return () => {
+    frames.clear();
+    if (tick !== undefined) unlater(tick);
+    tick = undefined;
+  };
 }
-
-/** Resolves once no element matches `selector`. */
-function gone(selector: string): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (document.querySelector(selector)) return;
-      observer.disconnect();
-      resolve();
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    check();
-  });
-}
-
-/** A toast still shown closes now, rather than from its timer once the window has gone. */
-async function closeToast(): Promise<void> {
-  if (!document.querySelector('.adm-toast-mask')) return;
-  const { Toast } = await import('antd-mobile');
-  Toast.clear();
-  await gone('.adm-toast-mask');
-}
+const stopFrames = framesOnRealTime();
 
 beforeAll(async () => {
   gateway = await startGateway();
@@ -100,20 +91,24 @@ export async function resetAppState(): Promise<void> {
   });
 }
 
-// Testing Library cleans up by itself only where test globals are on.
+// Testing Library cleans up by itself only where test globals are on. What the test started lands
+// before the reset, so that no reply of it reaches the next test.
 afterEach(async () => {
   cleanup();
+  await landed();
   await resetAppState();
 });
 
 afterAll(async () => {
-  // Late replies and the React work they schedule must run while the window still exists: unmount,
-  // let the replies under way land, close the gateway and let the ends its closing forced land too.
+  // Late replies and the React work they queue run while the window still exists: unmount, let
+  // what is under way land, close the gateway, let the failures its closing forced land too, and
+  // take down what they showed (toasts) before the window goes.
   cleanup();
-  await quiet();
+  await landed();
   await gateway?.close();
-  await quiet();
-  await closeToast();
+  await landed();
+  await resetAppState();
+  stopFrames();
 });
 
 /** The gateway of the running test file. */

@@ -10,10 +10,12 @@ const ACTION_COLOR = AppColors.brandAction;
 
 /**
  * The routing kit's bottom-sheet behaviour for antd-mobile's Popup: a tap outside and a
- * downward drag close the sheet without a result; the back key does too, through the overlay.
+ * downward drag close the sheet without a result; the back key and Escape do too, through the
+ * overlay. It is drawn inside the overlay's own box, which keeps the keyboard focus in it.
  */
 export function sheetFrame<T>(controls: OverlayControls<T>) {
   return {
+    getContainer: null,
     visible: controls.visible,
     onMaskClick: () => controls.close(),
     onClose: () => controls.close(),

@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
-import { Toast, unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appPlatform } from '../platform/push';
 import { browserUrlLauncher } from '../platform/url_launcher';
 import { LatLng, MapUtil } from './map_util';
@@ -12,14 +11,6 @@ const EARTH_RADIUS = 6378137;
 function apart(metres: number): LatLng[] {
   return [new LatLng(0, 0), new LatLng(0, ((metres / EARTH_RADIUS) * 180) / Math.PI)];
 }
-
-beforeAll(() => {
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => root.unmount();
-  });
-});
 
 describe('zoom', () => {
   test.each([

@@ -1,7 +1,7 @@
 // The pieces of an engineer rating that the rating screens and the rated order cards share: a row of
 // stars, a graded item with its text, and the review box.
 import { Rate } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useSyncExternalStore } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import type { TextEditingController } from './text_editing_controller';
@@ -62,6 +62,26 @@ export interface GradeInputProps {
   style?: CSSProperties;
 }
 
+const MAX_GRADE = 5;
+
+/** The grade a key moves `grade` to: the arrows by one star, Home and End to either end; else null. */
+export function gradeForKey(key: string, grade: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(MAX_GRADE, grade + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return grade > 1 ? grade - 1 : grade;
+    case 'Home':
+      return 1;
+    case 'End':
+      return MAX_GRADE;
+    default:
+      return null;
+  }
+}
+
 /** One rated item: its title, five whole stars to choose from and the chosen grade's text in the accent colour. */
 export function GradeInput({ title, index, grade, gradeText, onChange, titleAt, style }: GradeInputProps) {
   const titleStyle: CSSProperties =
@@ -81,21 +101,40 @@ export function GradeInput({ title, index, grade, gradeText, onChange, titleAt, 
     >
       <div style={titleStyle}>{title}</div>
       <div>
-        <Rate
+        {/* The stars follow the finger; the keyboard and the screen reader use them as one slider. */}
+        <div
+          className="grade-slider"
+          role="slider"
+          tabIndex={0}
           aria-label={title}
-          count={5}
-          allowHalf={false}
-          allowClear={false}
-          value={grade}
-          onChange={onChange}
-          style={
-            {
-              '--active-color': AppColors.brand,
-              '--inactive-color': AppColors.ratingIdle,
-              '--star-size': `${px(24)}px`,
-            } as CSSProperties
-          }
-        />
+          aria-valuemin={0}
+          aria-valuemax={MAX_GRADE}
+          aria-valuenow={grade}
+          aria-valuetext={gradeText}
+          onKeyDown={(event: KeyboardEvent) => {
+            const next = gradeForKey(event.key, grade);
+            if (next === null) return;
+            event.preventDefault();
+            if (next !== grade) onChange(next);
+          }}
+          style={{ display: 'inline-block' }}
+        >
+          <Rate
+            aria-hidden
+            count={MAX_GRADE}
+            allowHalf={false}
+            allowClear={false}
+            value={grade}
+            onChange={onChange}
+            style={
+              {
+                '--active-color': AppColors.brand,
+                '--inactive-color': AppColors.ratingIdle,
+                '--star-size': `${px(24)}px`,
+              } as CSSProperties
+            }
+          />
+        </div>
         <div
           data-testid={`grade-text-${index}`}
           style={{ color: AppColors.brand, fontSize: px(12), marginTop: px(4) }}

@@ -248,8 +248,12 @@ describe('counter tiles', () => {
     await waitFor(() =>
       expect(list.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(`^${title}`)),
     );
-    const lastPage = () => testGateway().requestsTo('/occ-as-web/api/v1/repairOrder/page').at(-1);
-    await waitFor(() => expect(lastPage()?.query.status).toBe(status));
+    // The list's own first load (all statuses) may reach the gateway after the tab's.
+    const statuses = () =>
+      testGateway()
+        .requestsTo('/occ-as-web/api/v1/repairOrder/page')
+        .map((r) => r.query.status);
+    await waitFor(() => expect(statuses()).toContain(status));
   });
 
   test.each([

@@ -7,7 +7,7 @@ import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { appPlatform } from '../../platform/push';
 import { browserPackageUpdater } from '../../platform/updater';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { tapBarrier } from '../../util/fixtures/sheet_gestures';
 import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
@@ -22,7 +22,7 @@ async function start(failure?: FailMode, times = 1): Promise<HomeLogic> {
   if (failure) testGateway().fail({ ...failure, path: VERSION, times });
   renderShell();
   await waitFor(() => expect(testGateway().requestsTo(VERSION)).toHaveLength(1));
-  await act(() => quiet());
+  await act(() => landed());
   return Registry.top(HomeLogic);
 }
 

@@ -130,6 +130,15 @@ describe('deleting', () => {
     expect(texts()).not.toContain(first);
   });
 
+  test("each row's delete action names its message and shows only its own text", async () => {
+    await opened();
+    const actions = screen.getAllByRole('button', { name: /^删除 \S/ });
+    expect(actions).toHaveLength(rows().length);
+    // Two messages of one type at one minute would share a name; the seed's ten do not.
+    expect(new Set(actions.map((a) => a.textContent)).size).toBe(actions.length);
+    for (const a of actions) expect(within(a).getByText('删除')).toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('three taps on one delete before its reply send one DELETE and show one result', async () => {
     await opened();
     testGateway().fail({ method: 'DELETE', path: APP_MESSAGE_PATH, mode: 'delay', ms: 300, times: 1 });

@@ -10,6 +10,7 @@ import { openAnchoredMenu } from '../../widgets/anchored_menu';
 import { AppStyles } from '../../widgets/app_styles';
 import { buttonRole } from '../../widgets/button_role';
 import { ContentListPage, InfoIconDisc } from '../../widgets/content_list_page';
+import { itemName } from '../../widgets/item_name';
 import { MessageLogic } from './message_logic';
 import type { MessageDataContent } from './model/message_entity';
 
@@ -87,7 +88,20 @@ function _messageListItem(logic: MessageLogic, item: MessageDataContent) {
     <div style={{ marginTop: px(10) }}>
       <SwipeAction
         rightActions={[
-          { key: 'delete', text: '删除', color: 'danger', onClick: () => void logic.deleteAppMessage(item) },
+          {
+            key: 'delete',
+            // Every row has this action: a screen reader hears which message it deletes.
+            text: (
+              <>
+                <span aria-hidden="true">删除</span>
+                <span className="visually-hidden">
+                  {itemName('删除', `${item.appMessageTypeEnumDesc ?? ''} ${time}`.trim())}
+                </span>
+              </>
+            ),
+            color: 'danger',
+            onClick: () => void logic.deleteAppMessage(item),
+          },
         ]}
       >
         <div

@@ -87,6 +87,24 @@ describe('the captain list', () => {
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
   });
 
+  test('each unbound captain\'s "绑定" says whom it binds, and still shows "绑定"', async () => {
+    addPeople('captains', '1001', 2, '队长');
+    openFleet('/mineCarGroup');
+    await rowsAre(1);
+    tapTab('未绑定');
+    await waitFor(() => expect(personNames()).toEqual(['陈队长', '队长01', '队长02']));
+    const links = [...topPage().querySelectorAll<HTMLElement>('.person-link')];
+    expect(links.map((l) => l.textContent)).toEqual(['绑定', '绑定', '绑定']);
+    expect(
+      links.map((l) => within(topPage()).getByRole('button', { name: l.getAttribute('aria-label') ?? '' })),
+    ).toEqual(links);
+    expect(links.map((l) => l.getAttribute('aria-label'))).toEqual([
+      '绑定 陈队长',
+      '绑定 队长01',
+      '绑定 队长02',
+    ]);
+  });
+
   test('25 captains: page 3 ends the list; a keystroke starts again from page 0 with the text', async () => {
     bindToCaptains(addPeople('captains', '1001', 24, '队长'));
     openFleet('/mineCarGroup');

@@ -6,6 +6,7 @@ import { AppColors } from '../../theme/app_colors';
 import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
+import { itemName } from '../../widgets/item_name';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { UserText } from '../../widgets/user_text';
 import { ACCENT, machinePicture, SearchPill } from '../mine_device';
@@ -143,6 +144,7 @@ export function PersonCard({
         <button
           type="button"
           className="person-link"
+          aria-label={itemName(link.text, person.name)}
           onClick={link.onTap}
           style={{
             alignSelf: 'stretch',

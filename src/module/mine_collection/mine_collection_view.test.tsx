@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { machineExtras } from '../../../gateway';
 import { Nav } from '../../kit/navigator';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { expectToast, resetContentWorld } from '../login/fixtures';
 import { cardIds, machinePages, openRoute, V1 } from '../mine_device/fixtures';
 import { RELOAD_AFTER_REMOVAL_MS } from './mine_collection_logic';
@@ -40,7 +40,7 @@ function fakePause(): void {
 /** Runs the pause after a removal, and the reload it would start. */
 async function pausePassed(): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(RELOAD_AFTER_REMOVAL_MS));
-  await act(() => quiet());
+  await act(() => landed());
 }
 
 describe('the collected machines', () => {
@@ -69,10 +69,12 @@ describe('the collected machines', () => {
   test('three quick taps on a star send one removal; the machine stays out of the collection', async () => {
     await opened();
     const [first, ...rest] = collected();
-    expect(star(first)).toHaveAttribute('aria-label', '收藏');
+    // The star's name says the machine after its state.
+    const name = star(first).getAttribute('aria-label') ?? '';
+    expect(name).toMatch(/^收藏 LG\w+$/);
     for (let i = 0; i < 3; i++) fireEvent.click(star(first));
     await expectToast('取消收藏成功');
-    await waitFor(() => expect(star(first)).toHaveAttribute('aria-label', '未收藏'));
+    await waitFor(() => expect(star(first)).toHaveAccessibleName(`未${name}`));
     fireEvent.click(star(first));
     expect(testGateway().requestsTo(`${V1}/collectionVehicle`)).toHaveLength(1);
     expect(collected()).toEqual(rest);

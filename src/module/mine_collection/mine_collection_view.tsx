@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useController } from '../../kit/use_controller';
-import { CollectIcon, type Machine, MachineCard, MachineListPage } from '../mine_device';
+import { CollectStar, type Machine, MachineCard, MachineListPage } from '../mine_device';
 import { MineCollectionLogic } from './mine_collection_logic';
 
 /** Electric loaders show no picture among the collected machines. */
@@ -30,16 +30,12 @@ function RemoveStar({ machine, logic }: { machine: Machine; logic: MineCollectio
   // Rows redraw only when their record is replaced; the star follows the removal itself.
   const [label, setLabel] = useState(logic.isCollected(machine));
   return (
-    <button
-      type="button"
-      className="collect-star"
-      aria-label={label}
+    <CollectStar
+      machine={machine}
+      collected={label === '收藏'}
       onClick={() => {
         void logic.getQuitCollectionData(machine).then(() => setLabel(logic.isCollected(machine)));
       }}
-      style={{ border: 'none', background: 'transparent', padding: 0 }}
-    >
-      <CollectIcon collected={label === '收藏'} />
-    </button>
+    />
   );
 }

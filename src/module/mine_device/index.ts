@@ -2,7 +2,7 @@
 
 export {
   ACCENT,
-  CollectIcon,
+  CollectStar,
   MachineCard,
   MachineInfo,
   MachineListPage,

@@ -11,6 +11,7 @@ import { px } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
 import { buttonRole } from '../../widgets/button_role';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { itemName } from '../../widgets/item_name';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -96,10 +97,19 @@ function Strip({ text, color }: { text: string; color: string }) {
   );
 }
 
-function PillButton({ text, onClick }: { text: string; onClick: () => void }) {
+function PillButton({
+  text,
+  item,
+  onClick,
+}: {
+  text: string;
+  item: string | undefined;
+  onClick: () => void;
+}) {
   return (
     <button
       type="button"
+      aria-label={itemName(text, item)}
       onClick={onClick}
       style={{
         width: px(80),
@@ -209,7 +219,7 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
         ) : (
           <button
             type="button"
-            aria-label="拨打电话"
+            aria-label={itemName('拨打电话', machine.code)}
             onClick={() => logic.callPhone(machine)}
             style={{ border: 'none', background: 'transparent', padding: 0 }}
           >
@@ -220,9 +230,13 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
             />
           </button>
         )}
-        {canRepair ? <PillButton text="维修" onClick={() => logic.requestRepair(machine)} /> : empty(80)}
+        {canRepair ? (
+          <PillButton text="维修" item={machine.code} onClick={() => logic.requestRepair(machine)} />
+        ) : (
+          empty(80)
+        )}
         {canMaintain ? (
-          <PillButton text="保养" onClick={() => logic.maintenanceAppointment(machine)} />
+          <PillButton text="保养" item={machine.code} onClick={() => logic.maintenanceAppointment(machine)} />
         ) : (
           empty(80)
         )}
@@ -231,8 +245,37 @@ export function MachineCard({ machine, logic, star, emptyPhoneWidth, withoutPict
   );
 }
 
+/**
+ * A card's collect star: its name says whether its machine is collected ("收藏", "未收藏") and which
+ * machine it is; `pressed` is the toggle's state where the star toggles.
+ */
+export function CollectStar({
+  machine,
+  collected,
+  pressed,
+  onClick,
+}: {
+  machine: Machine;
+  collected: boolean;
+  pressed?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="collect-star"
+      aria-label={itemName(collected ? '收藏' : '未收藏', machine.code)}
+      aria-pressed={pressed}
+      onClick={onClick}
+      style={{ border: 'none', background: 'transparent', padding: 0 }}
+    >
+      <CollectIcon collected={collected} />
+    </button>
+  );
+}
+
 /** The star icon, yellow when collected. */
-export function CollectIcon({ collected }: { collected: boolean }) {
+function CollectIcon({ collected }: { collected: boolean }) {
   return (
     <span
       aria-hidden

@@ -4,7 +4,7 @@ import { machineExtras, machinesState } from '../../../gateway';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { urlLauncher } from '../../platform/url_launcher';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { expectToast, footerText, pullUp, resetContentWorld } from '../login/fixtures';
 import { cardIds, openRoute, V1 } from './fixtures/machine_world';
@@ -44,6 +44,27 @@ describe('the machine list', () => {
     expect(pageQueries()[0]).toEqual({ size: '10', status: '', productLine: '', page: '0', keywords: '' });
     expect(screen.getByText(`我的设备(${machines.length})`)).toBeInTheDocument();
     expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  test("a card's repair, maintenance, phone and star buttons say its machine; no two buttons share a name", async () => {
+    await opened();
+    const codes = new Map(machinesState(testGateway()).machines.map((m) => [m.id, m.code]));
+    for (const id of cardIds()) {
+      const card = within(document.querySelector<HTMLElement>(`.machine-card[data-id="${id}"]`)!);
+      const names = card.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? '');
+      // The body opens the detail; the bar's buttons each name the machine after what they do.
+      const bar = names.filter((n) => n !== '');
+      expect(bar.length, id).toBeGreaterThan(0);
+      for (const name of bar)
+        expect(name, id).toMatch(new RegExp(`^(维修|保养|拨打电话|收藏|未收藏) ${codes.get(id)}$`));
+      // What a card shows stays as it was.
+      for (const text of ['维修', '保养']) {
+        for (const shown of card.queryAllByText(text, { selector: 'button' }))
+          expect(shown).toHaveTextContent(new RegExp(`^${text}$`));
+      }
+    }
+    const all = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+    expect(all.filter((name, i) => all.indexOf(name) !== i)).toEqual([]);
   });
 
   test.each([
@@ -107,7 +128,7 @@ describe('the machine list', () => {
       (m) => m.trueStatus !== '1' && m.productLineId === 'PL01',
     );
     await waitFor(() => expect(cardIds()).toEqual(offline.map((m) => m.id)));
-    await act(() => quiet());
+    await act(() => landed());
     expect(cardIds()).toEqual(offline.map((m) => m.id));
     expect(pageQueries().at(-1)).toMatchObject({ status: 'false', productLine: 'PL01', page: '0' });
   });
@@ -213,7 +234,7 @@ describe('the machine list', () => {
     testGateway().fail({ path: `${V1}/telephoneRepairRecord/app`, mode: 'delay', ms: 300, times: 1 });
     const phone = within(document.querySelector<HTMLElement>('.machine-card[data-id="3001"]')!).getByRole(
       'button',
-      { name: '拨打电话' },
+      { name: '拨打电话 LG856H23050001' },
     );
     const dial = vi.spyOn(urlLauncher, 'launch');
     for (let i = 0; i < 3; i++) fireEvent.click(phone);

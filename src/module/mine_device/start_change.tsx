@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CollectIcon } from './machine_card';
+import { CollectStar } from './machine_card';
 import type { Machine } from './machine_list_state';
 import type { MineDeviceLogic } from './mine_device_logic';
 
@@ -7,19 +7,15 @@ import type { MineDeviceLogic } from './mine_device_logic';
 export function StartChange({ machine, logic }: { machine: Machine; logic: MineDeviceLogic }) {
   const [collected, setCollected] = useState(machine.collected === true);
   return (
-    <button
-      type="button"
-      className="collect-star"
-      aria-label={collected ? '收藏' : '未收藏'}
-      aria-pressed={collected}
+    <CollectStar
+      machine={machine}
+      collected={collected}
+      pressed={collected}
       onClick={() => {
         void logic.toggleCollect(machine).then((flipped) => {
           if (flipped) setCollected(machine.collected === true);
         });
       }}
-      style={{ border: 'none', background: 'transparent', padding: 0 }}
-    >
-      <CollectIcon collected={collected} />
-    </button>
+    />
   );
 }

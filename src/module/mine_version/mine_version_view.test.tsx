@@ -4,7 +4,7 @@ import { type FailMode, newerThanBuild } from '../../../gateway';
 import { version as bundledVersion } from '../../../package.json';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { Valid } from '../../util/valid';
 import { renderPage, resetContentWorld, toastTexts } from '../login/fixtures';
@@ -87,7 +87,7 @@ describe('the version screen', () => {
     testGateway().fail({ path: VERSION, mode: 'delay', ms: 300, times: 1 });
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText('检测更新'));
     expect(await screen.findByText(`有新版本：${newerThanBuild()}`)).toBeInTheDocument();
-    await act(() => quiet());
+    await act(() => landed());
     expect(testGateway().requestsTo(VERSION)).toHaveLength(1);
     expect(screen.getAllByText(`有新版本：${newerThanBuild()}`)).toHaveLength(1);
     fireEvent.click(screen.getByText('取消'));

@@ -4,7 +4,7 @@ import { dayNumber, machinesState, workFlags, workHours } from '../../../gateway
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { browserUrlLauncher } from '../../platform/url_launcher';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import {
   expectToast,
@@ -169,7 +169,7 @@ describe('the machine detail', () => {
 
   test('unbinding a driver asks once, sends once however often it is tapped, then removes the row', async () => {
     await opened('3001');
-    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: '解绑' }));
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: '解绑 张司机' }));
     const dialog = await screen.findByRole('dialog');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(within(dialog).getByText('是否确认接绑？')).toBeInTheDocument();
@@ -229,7 +229,7 @@ describe('the machine detail', () => {
     const logic = Registry.top(MyDeviceDetailLogic);
     await waitFor(() => expect(testGateway().requestsTo(QUERY('3001'))).toHaveLength(1));
     act(() => Nav.back());
-    await act(() => quiet());
+    await act(() => landed());
     expect(logic.isClosed).toBe(true);
     expect(logic.state.deviceDetail).toBeUndefined();
     expect(testGateway().requestsTo(MACHINE_START)).toHaveLength(0);

@@ -12,6 +12,7 @@ import { px, SizeConfig } from '../../util/size_config';
 import { AppStyles } from '../../widgets/app_styles';
 import { buttonRole } from '../../widgets/button_role';
 import { DashboardWidget } from '../../widgets/dashboard_widget';
+import { itemName } from '../../widgets/item_name';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { ThermographWidget } from '../../widgets/thermograph_widget';
 import { TopNavigationBar } from '../../widgets/top_navigation_bar';
@@ -506,6 +507,7 @@ export function MyDeviceDetailPage() {
                     <span style={{ ...VALUE, flex: 1 }}>{driver.mobile ?? ''}</span>
                     <button
                       type="button"
+                      aria-label={itemName('解绑', driver.name)}
                       onClick={() => void logic.confirmUnbind(driver)}
                       style={{
                         border: 'none',

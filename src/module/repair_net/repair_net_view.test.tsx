@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { contentState, type FailMode } from '../../../gateway';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
-import { quiet, testGateway } from '../../test/setup';
+import { landed, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { footerText, pullUp, renderPage, resetContentWorld, stubPages, tapRetry } from '../login/fixtures';
@@ -166,7 +166,7 @@ describe('failed replies', () => {
     await act(() => logic.refreshDevice());
     expect(cards()).toHaveLength(10);
     await waitFor(() => expect(pagesAsked()).toEqual(['0', '1', '0']));
-    await act(() => quiet());
+    await act(() => landed());
     expect(cards()).toHaveLength(10);
     expect(logic.state.list.page).toBe(0);
   });

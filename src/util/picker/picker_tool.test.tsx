@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav } from '../../kit/navigator';
 import { closeAllOverlays, OverlayHost } from '../../kit/overlay';
@@ -154,6 +155,46 @@ describe('closing without a choice', () => {
       if (!mask) throw new Error('no mask');
       fireEvent.click(mask);
     });
+    await expectClosed();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('from the keyboard', () => {
+  const keys = () => userEvent.setup({ delay: null });
+  const spin = (name: string) => screen.getByRole('spinbutton', { name });
+
+  test('the head takes the focus; Tab reaches the column, the arrows turn it, Enter on "确定" hands over the item', async () => {
+    const user = keys();
+    const onConfirm = vi.fn();
+    open(() => PickerTool.showSinglePicker(['常规保养', '深度保养', '更换配件'], onConfirm));
+    await waitFor(() => expect(document.activeElement).toHaveTextContent('取消'));
+    await user.tab();
+    expect(document.activeElement).toHaveTextContent('确定');
+    await user.tab();
+    expect(document.activeElement).toBe(spin('请选择'));
+    expect(spin('请选择')).toHaveAttribute('aria-valuetext', '常规保养');
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    await waitFor(() => expect(spin('请选择')).toHaveAttribute('aria-valuetext', '更换配件'));
+    await user.keyboard('{ArrowUp}');
+    await waitFor(() => expect(spin('请选择')).toHaveAttribute('aria-valuetext', '深度保养'));
+    expect(spin('请选择')).toHaveAttribute('aria-valuenow', '2');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await user.tab({ shift: true });
+    expect(document.activeElement).toHaveTextContent('确定');
+    await user.keyboard('{Enter}');
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith('深度保养', 1);
+    await expectClosed();
+  });
+
+  test('each column of the date sheet is a spin button named by its unit; Escape closes it without a choice', async () => {
+    const user = keys();
+    const onConfirm = vi.fn();
+    open(() => PickerTool.showDatePicker({ year: 2024, month: 1, day: 1, hour: 0 }, onConfirm));
+    const shown = ['年', '月', '日', '时'].map((unit) => spin(unit).getAttribute('aria-valuetext'));
+    expect(shown).toEqual(['2024年', '3月', '5日', '14时']);
+    await waitFor(() => expect(document.activeElement).toHaveTextContent('取消'));
+    await user.keyboard('{Escape}');
     await expectClosed();
     expect(onConfirm).not.toHaveBeenCalled();
   });

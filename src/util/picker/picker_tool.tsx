@@ -1,4 +1,5 @@
 import { DatePicker, Picker } from 'antd-mobile';
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type OverlayControls, openOverlay } from '../../kit/overlay';
 import { ColorConstants, ColorUtil } from '../../theme/color_util';
 import { AppLogger } from '../app_logger';
@@ -44,10 +45,84 @@ function SheetTitle() {
   return <span style={{ fontSize: px(16), color: ColorUtil.css(ColorConstants.blackColor80) }}>请选择</span>;
 }
 
+const HEAD_BUTTON = '.adm-picker-header-button';
+const COLUMN = '.adm-picker-view-column';
+/** The column's hidden previous and next buttons, which turn the wheel by one item. */
+const STEP_BUTTONS = '.adm-picker-view-column-accessible-button';
+
+function setAttribute(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+/** Gives the sheet's head buttons the focus and each column a spin button's role, named `names[i]`. */
+function markForKeyboard(root: Element, names: readonly string[]): void {
+  for (const button of root.querySelectorAll(HEAD_BUTTON)) setAttribute(button, 'tabindex', '0');
+  root.querySelectorAll(COLUMN).forEach((column, i) => {
+    const items = [...column.querySelectorAll('.adm-picker-view-column-item')];
+    const selected = items.findIndex((item) => item.getAttribute('data-selected') === 'true');
+    setAttribute(column, 'tabindex', '0');
+    setAttribute(column, 'role', 'spinbutton');
+    setAttribute(column, 'aria-label', names[i] ?? names[names.length - 1] ?? '');
+    setAttribute(column, 'aria-valuemin', '1');
+    setAttribute(column, 'aria-valuemax', String(items.length));
+    if (selected >= 0) {
+      setAttribute(column, 'aria-valuenow', String(selected + 1));
+      setAttribute(column, 'aria-valuetext', items[selected].textContent ?? '');
+    }
+    // The column itself speaks now; its touch-only helpers are kept from the screen reader.
+    const helpers = column.querySelector('.adm-picker-view-column-accessible');
+    if (helpers) setAttribute(helpers, 'aria-hidden', 'true');
+  });
+}
+
+/**
+ * A picker sheet that works from the keyboard: the head's "取消" and "确定" take the focus and
+ * Enter or Space, the up and down arrows turn the focused column.
+ */
+function KeyboardPicker({ names, children }: { names: readonly string[]; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (!root) return;
+    markForKeyboard(root, names);
+    const observer = new MutationObserver(() => markForKeyboard(root, names));
+    observer.observe(root, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-selected'],
+    });
+    return () => observer.disconnect();
+  }, [names]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const target = event.target as HTMLElement;
+    if (target.matches(HEAD_BUTTON) && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      target.click();
+    } else if (target.matches(COLUMN) && (event.key === 'ArrowUp' || event.key === 'ArrowDown')) {
+      event.preventDefault();
+      const [previous, next] = target.querySelectorAll<HTMLElement>(STEP_BUTTONS);
+      (event.key === 'ArrowUp' ? previous : next)?.click();
+    }
+  };
+  return (
+    <div ref={box} onKeyDown={onKeyDown} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
+
+const DAY_COLUMNS = ['年', '月', '日'] as const;
+const HOUR_COLUMNS = ['年', '月', '日', '时'] as const;
+const YEAR_COLUMNS = ['年'] as const;
+const ONE_COLUMN = ['请选择'] as const;
+
 /** The head and closing shared by every picker sheet; the sheet closes before the caller hears of a choice. */
 function sheetProps(controls: OverlayControls<void>) {
   return {
     className: 'picker-tool',
+    // Drawn inside the overlay's own box, which keeps the keyboard focus in it.
+    getContainer: null,
     visible: controls.visible,
     title: <SheetTitle />,
     cancelText: '取消',
@@ -57,10 +132,15 @@ function sheetProps(controls: OverlayControls<void>) {
   };
 }
 
+/** Opens a picker sheet, the keyboard's way in included. */
+function openPickerSheet(names: readonly string[], picker: (controls: OverlayControls<void>) => ReactNode) {
+  return openOverlay<void>((controls) => <KeyboardPicker names={names}>{picker(controls)}</KeyboardPicker>);
+}
+
 export class PickerTool {
   /** Year, month and day, 1900 to 2100, opening on today; confirm hands over yyyy-MM-dd 00:00:00. */
   static showDateYearMouthDayPicker(onConfirm: (text: string) => void): void {
-    openOverlay<void>((controls) => (
+    openPickerSheet(DAY_COLUMNS, (controls) => (
       <DatePicker
         {...sheetProps(controls)}
         precision="day"
@@ -89,7 +169,7 @@ export class PickerTool {
    */
   static showDatePicker(earliest: PickerSelection, onConfirm: (text: string) => void): void {
     const min = selectionToDate(earliest);
-    openOverlay<void>((controls) => (
+    openPickerSheet(HOUR_COLUMNS, (controls) => (
       <DatePicker
         {...sheetProps(controls)}
         precision="hour"
@@ -116,7 +196,7 @@ export class PickerTool {
 
   /** Years alone, 1900 to 2100, shown as bare numbers, opening on this year; confirm hands over the year. */
   static showYearPicker(onConfirm: (year: number) => void): void {
-    openOverlay<void>((controls) => (
+    openPickerSheet(YEAR_COLUMNS, (controls) => (
       <DatePicker
         {...sheetProps(controls)}
         precision="year"
@@ -142,7 +222,7 @@ export class PickerTool {
   ): Promise<void> {
     // Positions are the wheel values, so equal texts (two drivers without a name) stay apart.
     const column = items.map((label, i) => ({ label, value: String(i) }));
-    const picker = openOverlay<void>((controls) => (
+    const picker = openPickerSheet(ONE_COLUMN, (controls) => (
       <Picker
         {...sheetProps(controls)}
         columns={[column]}

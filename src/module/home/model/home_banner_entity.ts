@@ -1,30 +1,19 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../model/page_sort_fields';
+import { pageableFields, pageFields, pageSortFields } from '../../../model/page_fields';
 import '../../../generated/json/home_banner_entity_helper';
 
 /** The banner page: a bare page payload, no envelope. */
-export class HomeBannerEntity extends JsonConvert.of({
-  content: f.recordList(() => HomeBannerContent),
-  pageable: f.record(() => HomeBannerPageable),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  last: f.bool(),
-  numberOfElements: f.int(),
-  first: f.bool(),
-  sort: f.record(() => HomeBannerSort),
-  size: f.int(),
-  number: f.int(),
-  empty: f.bool(),
-})<HomeBannerEntity> {}
+export class HomeBannerEntity extends JsonConvert.of(
+  pageFields(
+    f.recordList(() => HomeBannerContent),
+    () => HomeBannerPageable,
+    () => HomeBannerSort,
+  ),
+)<HomeBannerEntity> {}
 
-export class HomeBannerPageable extends JsonConvert.of({
-  sort: f.record(() => HomeBannerPageableSort),
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  offset: f.int(),
-  unpaged: f.bool(),
-  paged: f.bool(),
-})<HomeBannerPageable> {}
+export class HomeBannerPageable extends JsonConvert.of(
+  pageableFields(() => HomeBannerPageableSort),
+)<HomeBannerPageable> {}
 
 export class HomeBannerSort extends JsonConvert.of(pageSortFields)<HomeBannerSort> {}
 export class HomeBannerPageableSort extends JsonConvert.of(pageSortFields)<HomeBannerPageableSort> {}

@@ -1,16 +1,18 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../model/page_sort_fields';
+import {
+  envelopeFields,
+  pageableFields,
+  pageableKeyOrders,
+  pageFields,
+  pageKeyOrders,
+  pageSortFields,
+} from '../../../model/page_fields';
 import '../../../generated/json/maintain_order_entity_helper';
 
 /** The maintenance order page as the home counters read it: one order and the counts. */
-export class MaintainOrderEntity extends JsonConvert.of({
-  timestamp: f.text(),
-  status: f.int(),
-  error: f.any(),
-  message: f.text(),
-  path: f.any(),
-  data: f.record(() => MaintainOrderData),
-})<MaintainOrderEntity> {}
+export class MaintainOrderEntity extends JsonConvert.of(
+  envelopeFields(f.record(() => MaintainOrderData)),
+)<MaintainOrderEntity> {}
 
 export class MaintainOrderData extends JsonConvert.of({
   maintenanceOrderIPage: f.record(() => MaintainOrderDataMaintenanceOrderIPage),
@@ -18,28 +20,18 @@ export class MaintainOrderData extends JsonConvert.of({
 })<MaintainOrderData> {}
 
 /** The page itself is not shown; its orders stay the maps as received. */
-export class MaintainOrderDataMaintenanceOrderIPage extends JsonConvert.of({
-  content: f.anyList(),
-  pageable: f.record(() => MaintainOrderDataMaintenanceOrderIPagePageable),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  last: f.bool(),
-  first: f.bool(),
-  numberOfElements: f.int(),
-  sort: f.record(() => MaintainOrderDataMaintenanceOrderIPageSort),
-  size: f.int(),
-  number: f.int(),
-  empty: f.bool(),
-})<MaintainOrderDataMaintenanceOrderIPage> {}
+export class MaintainOrderDataMaintenanceOrderIPage extends JsonConvert.of(
+  pageFields(
+    f.anyList(),
+    () => MaintainOrderDataMaintenanceOrderIPagePageable,
+    () => MaintainOrderDataMaintenanceOrderIPageSort,
+    pageKeyOrders.firstBeforeCount,
+  ),
+)<MaintainOrderDataMaintenanceOrderIPage> {}
 
-export class MaintainOrderDataMaintenanceOrderIPagePageable extends JsonConvert.of({
-  sort: f.record(() => MaintainOrderDataMaintenanceOrderIPagePageableSort),
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  offset: f.int(),
-  paged: f.bool(),
-  unpaged: f.bool(),
-})<MaintainOrderDataMaintenanceOrderIPagePageable> {}
+export class MaintainOrderDataMaintenanceOrderIPagePageable extends JsonConvert.of(
+  pageableFields(() => MaintainOrderDataMaintenanceOrderIPagePageableSort, pageableKeyOrders.pagedFirst),
+)<MaintainOrderDataMaintenanceOrderIPagePageable> {}
 
 export class MaintainOrderDataMaintenanceOrderIPagePageableSort extends JsonConvert.of(
   pageSortFields,

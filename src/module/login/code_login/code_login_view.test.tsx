@@ -4,7 +4,7 @@ import { secretMark } from '../../../../gateway';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { browserPush } from '../../../platform/push';
-import { quiet, testGateway } from '../../../test/setup';
+import { landed, testGateway } from '../../../test/setup';
 import {
   captureConsole,
   expectToast,
@@ -39,7 +39,7 @@ function tapSignIn() {
   fireEvent.click(screen.getByRole('button', { name: '登录' }));
 }
 
-/** Only intervals are faked (the countdown's, and jsdom's animation frames); requests keep real time. */
+/** Only intervals are faked (the countdown's); requests and animation frames keep real time. */
 function useFakeIntervals() {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 }
@@ -55,9 +55,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  // jsdom's animation frames run on an interval too: let the faked ones finish, or animations
-  // (toasts) would wait for them for the rest of the file.
-  if (vi.isFakeTimers()) act(() => vi.advanceTimersByTime(5000));
   vi.useRealTimers();
 });
 
@@ -101,7 +98,7 @@ describe('the code button', () => {
       void Nav.offAllNamed('/login');
     });
     await vi.waitUntil(() => logic.isClosed);
-    await act(() => quiet());
+    await act(() => landed());
     expect(logic.timer.timer).toBeUndefined();
   });
 

@@ -47,7 +47,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  if (vi.isFakeTimers()) act(() => vi.advanceTimersByTime(5000));
   vi.useRealTimers();
 });
 

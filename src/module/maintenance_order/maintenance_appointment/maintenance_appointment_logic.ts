@@ -352,7 +352,9 @@ export class MaintenanceAppointmentLogic extends Controller {
   }
 
   showDialogToConfirmBack(): void {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // The keyboard goes; a focused "返回" keeps the focus, which the alert gives back.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
     AlertUtil.showAlert(() => this.closeScreen(), '确认返回上一页吗，会丢失当前页面编辑内容？');
   }
 

@@ -8,6 +8,7 @@ import { ToastUtil } from '../../../util/toast';
 import { AppStyles } from '../../../widgets/app_styles';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { PaneTabs } from '../../../widgets/pane_tabs';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MIN_TOUCH_TARGET } from '../../../widgets/touch_target';
 import { openMaintenanceOrderDetail } from '../maintenance_order_detail/maintenance_order_detail_open';
@@ -108,7 +109,7 @@ function _filterTabs(
 ): ReactNode {
   return (
     <div data-testid={testId} style={{ background: AppColors.white }}>
-      <Tabs
+      <PaneTabs
         activeKey={String(index)}
         onChange={(key) => onSelect(Number(key))}
         style={{
@@ -120,7 +121,7 @@ function _filterTabs(
         {tabs.map((tab, i) => (
           <Tabs.Tab key={String(i)} title={_createTabContent(tab)} />
         ))}
-      </Tabs>
+      </PaneTabs>
     </div>
   );
 }

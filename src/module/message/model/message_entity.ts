@@ -1,39 +1,30 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../model/page_sort_fields';
+import {
+  envelopeFields,
+  pageableFields,
+  pageFields,
+  pageKeyOrders,
+  pageSortFields,
+} from '../../../model/page_fields';
 import '../../../generated/json/message_entity_helper';
 
 /** The reply of the message list: the envelope around a page of messages. */
-export class MessageEntity extends JsonConvert.of({
-  timestamp: f.text(),
-  status: f.int(),
-  error: f.any(),
-  message: f.text(),
-  path: f.any(),
-  data: f.record(() => MessageData),
-})<MessageEntity> {}
+export class MessageEntity extends JsonConvert.of(
+  envelopeFields(f.record(() => MessageData)),
+)<MessageEntity> {}
 
-export class MessageData extends JsonConvert.of({
-  content: f.recordList(() => MessageDataContent),
-  pageable: f.record(() => MessageDataPageable),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  last: f.bool(),
-  sort: f.record(() => MessageDataSort),
-  numberOfElements: f.int(),
-  first: f.bool(),
-  size: f.int(),
-  number: f.int(),
-  empty: f.bool(),
-})<MessageData> {}
+export class MessageData extends JsonConvert.of(
+  pageFields(
+    f.recordList(() => MessageDataContent),
+    () => MessageDataPageable,
+    () => MessageDataSort,
+    pageKeyOrders.sortAfterLast,
+  ),
+)<MessageData> {}
 
-export class MessageDataPageable extends JsonConvert.of({
-  sort: f.record(() => MessageDataPageableSort),
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  offset: f.int(),
-  unpaged: f.bool(),
-  paged: f.bool(),
-})<MessageDataPageable> {}
+export class MessageDataPageable extends JsonConvert.of(
+  pageableFields(() => MessageDataPageableSort),
+)<MessageDataPageable> {}
 
 export class MessageDataPageableSort extends JsonConvert.of(pageSortFields)<MessageDataPageableSort> {}
 export class MessageDataSort extends JsonConvert.of(pageSortFields)<MessageDataSort> {}

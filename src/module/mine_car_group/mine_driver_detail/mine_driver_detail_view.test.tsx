@@ -106,7 +106,11 @@ describe('a captain', () => {
   test('"解绑" unbinds at once and loads again; the "+" opens the picker and loads again after it', async () => {
     openDetail({ id: '1002', source: 'captain' });
     await waitFor(() => expect(machineRows()).toHaveLength(2));
-    fireEvent.click(topPage().querySelectorAll('.unbind-button')[0]);
+    // Each row's "解绑" says its machine.
+    expect(
+      [...topPage().querySelectorAll<HTMLElement>('.unbind-button')].map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['解绑 LG856H23050001', '解绑 LG855N22110003']);
+    fireEvent.click(within(topPage()).getByRole('button', { name: '解绑 LG856H23050001' }));
     await expectToast('解绑成功');
     await waitFor(() => expect(machineRows()).toHaveLength(1));
     expect(testGateway().requestsTo(`${V1}/vehicleCaptain/unbindVehicle`)[0].query).toEqual({

@@ -4,6 +4,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { assetUrl } from '../../../util/asset_url';
 import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
+import { itemName } from '../../../widgets/item_name';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -227,6 +228,7 @@ function _machineRow(
       <button
         type="button"
         className="unbind-button"
+        aria-label={itemName('解绑', machine.code)}
         onClick={() => void logic.unbind(index)}
         style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: px(14) }}
       >

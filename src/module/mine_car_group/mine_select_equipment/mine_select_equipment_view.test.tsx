@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { machinesState } from '../../../../gateway';
 import { Nav } from '../../../kit/navigator';
-import { testGateway } from '../../../test/setup';
+import { landed, testGateway } from '../../../test/setup';
 import { expectToast, resetContentWorld } from '../../login/fixtures';
 import { footerText, openFleet, pullUp, queries, topPage, V1 } from '../fixtures/fleet_world';
 
@@ -119,7 +119,9 @@ describe('the machines and their tabs', () => {
     fireEvent.click(within(topPage()).getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(queries(PAGE)).toHaveLength(2));
     expect(queries(PAGE)[1]).toEqual({ size: '10', keywords: 'LG8', page: '0' });
-    await waitFor(() => expect(rows()).toHaveLength(10));
+    // The first page's ten rows are shown until the search's reply has replaced them.
+    await act(() => landed());
+    expect(rows()).toHaveLength(10);
     pullUp();
     await waitFor(() => expect(rows().length).toBeGreaterThan(10));
     expect(queries(PAGE)[2]).toEqual({ size: '10', keywords: 'LG8', page: '1' });

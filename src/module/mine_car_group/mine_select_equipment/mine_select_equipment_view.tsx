@@ -6,6 +6,7 @@ import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
 import { buttonRole } from '../../../widgets/button_role';
 import { EmptyWidget } from '../../../widgets/empty_widget';
+import { itemName } from '../../../widgets/item_name';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MIN_TOUCH_TARGET } from '../../../widgets/touch_target';
@@ -69,7 +70,7 @@ function CheckedContainer({ logic, index }: { logic: MineSelectEquipmentLogic; i
       type="button"
       className="check-box"
       aria-pressed={ticked}
-      aria-label={index === '全部' ? '全选' : `选择 ${logic.deviceList[index]?.code ?? ''}`.trim()}
+      aria-label={index === '全部' ? '全选' : itemName('选择', logic.deviceList[index]?.code)}
       onClick={(event) => {
         event.stopPropagation();
         if (index === '全部') logic.switchAllCheck();

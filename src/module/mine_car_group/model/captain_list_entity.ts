@@ -1,27 +1,28 @@
 // A page of the owner's captains.
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../model/page_sort_fields';
-import { personBaseFields, personReplyFields, personTextFields } from './person_fields';
+import {
+  envelopeFields,
+  pageableFields,
+  pageableKeyOrders,
+  pageFields,
+  pageKeyOrders,
+  pageSortFields,
+} from '../../../model/page_fields';
+import { personBaseFields, personTextFields } from './person_fields';
 import '../../../generated/json/captain_list_entity_helper';
 
-export class CaptainListEntity extends JsonConvert.of({
-  ...personReplyFields,
-  data: f.record(() => CaptainListData),
-})<CaptainListEntity> {}
+export class CaptainListEntity extends JsonConvert.of(
+  envelopeFields(f.record(() => CaptainListData)),
+)<CaptainListEntity> {}
 
-export class CaptainListData extends JsonConvert.of({
-  content: f.recordList(() => CaptainListDataContent),
-  pageable: f.record(() => CaptainListDataPageable),
-  last: f.bool(),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  size: f.int(),
-  number: f.int(),
-  numberOfElements: f.int(),
-  sort: f.record(() => CaptainListDataSort),
-  first: f.bool(),
-  empty: f.bool(),
-})<CaptainListData> {}
+export class CaptainListData extends JsonConvert.of(
+  pageFields(
+    f.recordList(() => CaptainListDataContent),
+    () => CaptainListDataPageable,
+    () => CaptainListDataSort,
+    pageKeyOrders.lastFirstAndCountsBeforeSort,
+  ),
+)<CaptainListData> {}
 
 /** One captain. */
 export class CaptainListDataContent extends JsonConvert.of({
@@ -35,14 +36,9 @@ export class CaptainListDataContent extends JsonConvert.of({
   orderAttachmentList: f.anyList(),
 })<CaptainListDataContent> {}
 
-export class CaptainListDataPageable extends JsonConvert.of({
-  sort: f.record(() => CaptainListDataPageableSort),
-  offset: f.int(),
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  paged: f.bool(),
-  unpaged: f.bool(),
-})<CaptainListDataPageable> {}
+export class CaptainListDataPageable extends JsonConvert.of(
+  pageableFields(() => CaptainListDataPageableSort, pageableKeyOrders.offsetFirst),
+)<CaptainListDataPageable> {}
 
 export class CaptainListDataPageableSort extends JsonConvert.of(
   pageSortFields,

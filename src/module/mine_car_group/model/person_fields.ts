@@ -12,19 +12,3 @@ export const personTextFields = {
   identification: f.text(),
   mobile: f.text(),
 };
-
-/** The envelope's keys before `data`. */
-export const personReplyFields = {
-  timestamp: f.text(),
-  status: f.int(),
-  error: f.any(),
-  message: f.text(),
-  path: f.any(),
-};
-
-/** The paging echo's flags and numbers, without `sort`. */
-export const pageableNumbers = {
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  offset: f.int(),
-};

@@ -1,36 +1,30 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
+import {
+  envelopeFields,
+  inAlphabeticalOrder,
+  pageableFields,
+  pageFields,
+  pageSortFields,
+} from '../../../model/page_fields';
 import '../../../generated/json/version_entity_helper';
 
-// The release page writes its sort flags in this order, unlike the other pages.
-const sortFields = {
-  empty: f.bool(),
-  sorted: f.bool(),
-  unsorted: f.bool(),
-};
+// The release service sends its records with the keys in alphabetical order, and `error` and `path` of
+// its envelope as texts; the writers keep both.
 
 /** The latest releases of the app for one platform. */
-export class VersionEntity extends JsonConvert.of({
-  data: f.record(() => VersionData),
-  error: f.text(),
-  message: f.text(),
-  path: f.text(),
-  status: f.int(),
-  timestamp: f.text(),
-})<VersionEntity> {}
+export class VersionEntity extends JsonConvert.of(
+  inAlphabeticalOrder({ ...envelopeFields(f.record(() => VersionData)), error: f.text(), path: f.text() }),
+)<VersionEntity> {}
 
-export class VersionData extends JsonConvert.of({
-  content: f.recordList(() => VersionDataContent),
-  empty: f.bool(),
-  first: f.bool(),
-  last: f.bool(),
-  number: f.int(),
-  numberOfElements: f.int(),
-  pageable: f.record(() => VersionDataPageable),
-  size: f.int(),
-  sort: f.record(() => VersionDataSort),
-  totalElements: f.int(),
-  totalPages: f.int(),
-})<VersionData> {}
+export class VersionData extends JsonConvert.of(
+  inAlphabeticalOrder(
+    pageFields(
+      f.recordList(() => VersionDataContent),
+      () => VersionDataPageable,
+      () => VersionDataSort,
+    ),
+  ),
+)<VersionData> {}
 
 /** One release; the first of the page is the latest. */
 export class VersionDataContent extends JsonConvert.of({
@@ -47,14 +41,11 @@ export class VersionDataContent extends JsonConvert.of({
   persistStatus: f.text(),
 })<VersionDataContent> {}
 
-export class VersionDataPageable extends JsonConvert.of({
-  offset: f.int(),
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  paged: f.bool(),
-  sort: f.record(() => VersionDataPageableSort),
-  unpaged: f.bool(),
-})<VersionDataPageable> {}
+export class VersionDataPageable extends JsonConvert.of(
+  inAlphabeticalOrder(pageableFields(() => VersionDataPageableSort)),
+)<VersionDataPageable> {}
 
-export class VersionDataSort extends JsonConvert.of(sortFields)<VersionDataSort> {}
-export class VersionDataPageableSort extends JsonConvert.of(sortFields)<VersionDataPageableSort> {}
+export class VersionDataSort extends JsonConvert.of(inAlphabeticalOrder(pageSortFields))<VersionDataSort> {}
+export class VersionDataPageableSort extends JsonConvert.of(
+  inAlphabeticalOrder(pageSortFields),
+)<VersionDataPageableSort> {}

@@ -1,30 +1,26 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../model/page_sort_fields';
+import {
+  pageableFields,
+  pageableKeyOrders,
+  pageFields,
+  pageKeyOrders,
+  pageSortFields,
+} from '../../../model/page_fields';
 import '../../../generated/json/banner_notice_entity_helper';
 
 /** A page of notices for the home page's notice bar: a bare page payload. */
-export class BannerNoticeEntity extends JsonConvert.of({
-  content: f.recordList(() => BannerNoticeContent),
-  pageable: f.record(() => BannerNoticePageable),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  last: f.bool(),
-  first: f.bool(),
-  numberOfElements: f.int(),
-  sort: f.record(() => BannerNoticeSort),
-  size: f.int(),
-  number: f.int(),
-  empty: f.bool(),
-})<BannerNoticeEntity> {}
+export class BannerNoticeEntity extends JsonConvert.of(
+  pageFields(
+    f.recordList(() => BannerNoticeContent),
+    () => BannerNoticePageable,
+    () => BannerNoticeSort,
+    pageKeyOrders.firstBeforeCount,
+  ),
+)<BannerNoticeEntity> {}
 
-export class BannerNoticePageable extends JsonConvert.of({
-  sort: f.record(() => BannerNoticePageableSort),
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  offset: f.int(),
-  paged: f.bool(),
-  unpaged: f.bool(),
-})<BannerNoticePageable> {}
+export class BannerNoticePageable extends JsonConvert.of(
+  pageableFields(() => BannerNoticePageableSort, pageableKeyOrders.pagedFirst),
+)<BannerNoticePageable> {}
 
 export class BannerNoticePageableSort extends JsonConvert.of(pageSortFields)<BannerNoticePageableSort> {}
 export class BannerNoticeSort extends JsonConvert.of(pageSortFields)<BannerNoticeSort> {}

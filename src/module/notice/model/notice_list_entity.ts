@@ -1,30 +1,20 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../model/page_sort_fields';
+import { pageableFields, pageFields, pageKeyOrders, pageSortFields } from '../../../model/page_fields';
 import '../../../generated/json/notice_list_entity_helper';
 
 /** A page of notices for the notice list; the same keys as the notice-bar page, in another order. */
-export class NoticeListEntity extends JsonConvert.of({
-  content: f.recordList(() => NoticeListContent),
-  pageable: f.record(() => NoticeListPageable),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  last: f.bool(),
-  sort: f.record(() => NoticeListSort),
-  numberOfElements: f.int(),
-  first: f.bool(),
-  size: f.int(),
-  number: f.int(),
-  empty: f.bool(),
-})<NoticeListEntity> {}
+export class NoticeListEntity extends JsonConvert.of(
+  pageFields(
+    f.recordList(() => NoticeListContent),
+    () => NoticeListPageable,
+    () => NoticeListSort,
+    pageKeyOrders.sortAfterLast,
+  ),
+)<NoticeListEntity> {}
 
-export class NoticeListPageable extends JsonConvert.of({
-  sort: f.record(() => NoticeListPageableSort),
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  offset: f.int(),
-  unpaged: f.bool(),
-  paged: f.bool(),
-})<NoticeListPageable> {}
+export class NoticeListPageable extends JsonConvert.of(
+  pageableFields(() => NoticeListPageableSort),
+)<NoticeListPageable> {}
 
 export class NoticeListPageableSort extends JsonConvert.of(pageSortFields)<NoticeListPageableSort> {}
 export class NoticeListSort extends JsonConvert.of(pageSortFields)<NoticeListSort> {}

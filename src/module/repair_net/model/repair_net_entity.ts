@@ -1,39 +1,31 @@
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../model/page_sort_fields';
+import {
+  envelopeFields,
+  pageableFields,
+  pageableKeyOrders,
+  pageFields,
+  pageKeyOrders,
+  pageSortFields,
+} from '../../../model/page_fields';
 import '../../../generated/json/repair_net_entity_helper';
 
 /** The reply of the service-outlet list: the envelope around a page of outlets. */
-export class RepairNetEntity extends JsonConvert.of({
-  timestamp: f.text(),
-  status: f.int(),
-  error: f.any(),
-  message: f.text(),
-  path: f.any(),
-  data: f.record(() => RepairNetData),
-})<RepairNetEntity> {}
+export class RepairNetEntity extends JsonConvert.of(
+  envelopeFields(f.record(() => RepairNetData)),
+)<RepairNetEntity> {}
 
-export class RepairNetData extends JsonConvert.of({
-  content: f.recordList(() => RepairNetDataContent),
-  pageable: f.record(() => RepairNetDataPageable),
-  last: f.bool(),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  first: f.bool(),
-  sort: f.record(() => RepairNetDataSort),
-  numberOfElements: f.int(),
-  size: f.int(),
-  number: f.int(),
-  empty: f.bool(),
-})<RepairNetData> {}
+export class RepairNetData extends JsonConvert.of(
+  pageFields(
+    f.recordList(() => RepairNetDataContent),
+    () => RepairNetDataPageable,
+    () => RepairNetDataSort,
+    pageKeyOrders.lastFirst,
+  ),
+)<RepairNetData> {}
 
-export class RepairNetDataPageable extends JsonConvert.of({
-  sort: f.record(() => RepairNetDataPageableSort),
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  offset: f.int(),
-  paged: f.bool(),
-  unpaged: f.bool(),
-})<RepairNetDataPageable> {}
+export class RepairNetDataPageable extends JsonConvert.of(
+  pageableFields(() => RepairNetDataPageableSort, pageableKeyOrders.pagedFirst),
+)<RepairNetDataPageable> {}
 
 export class RepairNetDataPageableSort extends JsonConvert.of(pageSortFields)<RepairNetDataPageableSort> {}
 export class RepairNetDataSort extends JsonConvert.of(pageSortFields)<RepairNetDataSort> {}

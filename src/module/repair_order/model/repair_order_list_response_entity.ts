@@ -1,18 +1,20 @@
 // The repair order page reply: the page of orders in their list form, with the counts per status and
 // per product line.
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../model/page_sort_fields';
+import {
+  envelopeFields,
+  pageableFields,
+  pageableKeyOrders,
+  pageFields,
+  pageKeyOrders,
+  pageSortFields,
+} from '../../../model/page_fields';
 import '../../../generated/json/repair_order_list_response_entity_helper';
 
 /** Unlike the detail reply, `data` comes last and `error` and `path` are kept as they came. */
-export class RepairOrderListResponseEntity extends JsonConvert.of({
-  timestamp: f.text(),
-  status: f.int(),
-  error: f.any(),
-  message: f.text(),
-  path: f.any(),
-  data: f.record(() => RepairOrderListResponseData),
-})<RepairOrderListResponseEntity> {}
+export class RepairOrderListResponseEntity extends JsonConvert.of(
+  envelopeFields(f.record(() => RepairOrderListResponseData)),
+)<RepairOrderListResponseEntity> {}
 
 export class RepairOrderListResponseData extends JsonConvert.of({
   productLineCount: f.any(), // product-line code → count, kept as it came
@@ -20,19 +22,14 @@ export class RepairOrderListResponseData extends JsonConvert.of({
   repairOrderVOIPage: f.record(() => RepairOrderListResponseDataRepairOrderVOIPage),
 })<RepairOrderListResponseData> {}
 
-export class RepairOrderListResponseDataRepairOrderVOIPage extends JsonConvert.of({
-  content: f.recordList(() => RepairOrderListResponseDataRepairOrderVOIPageContent),
-  pageable: f.record(() => RepairOrderListResponseDataRepairOrderVOIPagePageable),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  last: f.bool(),
-  first: f.bool(),
-  numberOfElements: f.int(),
-  sort: f.record(() => RepairOrderListResponseDataRepairOrderVOIPageSort),
-  size: f.int(),
-  number: f.int(),
-  empty: f.bool(),
-})<RepairOrderListResponseDataRepairOrderVOIPage> {}
+export class RepairOrderListResponseDataRepairOrderVOIPage extends JsonConvert.of(
+  pageFields(
+    f.recordList(() => RepairOrderListResponseDataRepairOrderVOIPageContent),
+    () => RepairOrderListResponseDataRepairOrderVOIPagePageable,
+    () => RepairOrderListResponseDataRepairOrderVOIPageSort,
+    pageKeyOrders.firstBeforeCount,
+  ),
+)<RepairOrderListResponseDataRepairOrderVOIPage> {}
 
 /**
  * The repair order in its list form: the keys of the detail form in another order, fewer of them converted.
@@ -246,14 +243,12 @@ export class RepairOrderListResponseDataRepairOrderVOIPageContent extends JsonCo
   tid: f.any(),
 })<RepairOrderListResponseDataRepairOrderVOIPageContent> {}
 
-export class RepairOrderListResponseDataRepairOrderVOIPagePageable extends JsonConvert.of({
-  sort: f.record(() => RepairOrderListResponseDataRepairOrderVOIPagePageableSort),
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  offset: f.int(),
-  paged: f.bool(),
-  unpaged: f.bool(),
-})<RepairOrderListResponseDataRepairOrderVOIPagePageable> {}
+export class RepairOrderListResponseDataRepairOrderVOIPagePageable extends JsonConvert.of(
+  pageableFields(
+    () => RepairOrderListResponseDataRepairOrderVOIPagePageableSort,
+    pageableKeyOrders.pagedFirst,
+  ),
+)<RepairOrderListResponseDataRepairOrderVOIPagePageable> {}
 
 export class RepairOrderListResponseDataRepairOrderVOIPagePageableSort extends JsonConvert.of(
   pageSortFields,

@@ -4,7 +4,7 @@ import { repairOrdersState } from '../../../../gateway';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { browserUrlLauncher } from '../../../platform/url_launcher';
-import { quiet, testGateway } from '../../../test/setup';
+import { landed, testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { expectToast, renderPage, resetContentWorld, stubPages } from '../../login/fixtures';
 import { EvaluationEngineerLogic } from '../evaluation_engineer/evaluation_engineer_logic';
@@ -109,7 +109,7 @@ describe('the order', () => {
     const load = vi.spyOn(RepairOrderDetailLogic.prototype, 'getOrderDetails');
     await openDetail(id);
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    await act(() => quiet());
+    await act(() => landed());
     expect(testGateway().requests.filter((r) => r.path.includes('/repairOrder/'))).toHaveLength(0);
     expect(LoadingUtil.isShowing).toBe(false);
   });
@@ -173,7 +173,7 @@ describe('rating', () => {
       productQuality: 2,
     });
     await waitFor(() => expect(testGateway().requestsTo(TRACK)).toHaveLength(2));
-    await act(() => quiet());
+    await act(() => landed());
   });
 
   test('leaving the rating by the back key does not load the order again', async () => {
@@ -181,7 +181,7 @@ describe('rating', () => {
     fireEvent.click(screen.getByTestId('rating-invitation'));
     await waitFor(() => expect(Registry.findTop(EvaluationEngineerLogic)).toBeDefined());
     act(() => Nav.back());
-    await act(() => quiet());
+    await act(() => landed());
     expect(testGateway().requestsTo(DETAIL('2007'))).toHaveLength(1);
     expect(screen.getByTestId('rating-invitation')).toBeInTheDocument();
   });

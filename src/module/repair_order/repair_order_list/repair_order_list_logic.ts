@@ -61,9 +61,10 @@ function sameFilter(a: OrderFilter, b: OrderFilter): boolean {
   return a.status === b.status && a.productLineId === b.productLineId && a.keyword === b.keyword;
 }
 
+/** The search field gives up the focus (the keyboard goes); focus elsewhere (a dialog's button) stays. */
 function blurInput(): void {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
 }
 
 /** Tab 1 of the shell: the customer's repair orders by status, product line and search text. */

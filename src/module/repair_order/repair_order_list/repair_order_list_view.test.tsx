@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { repairOrdersOf, sessions } from '../../../../gateway';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
-import { quiet, testGateway } from '../../../test/setup';
+import { landed, testGateway } from '../../../test/setup';
 import {
   expectToast,
   footerText,
@@ -86,7 +86,7 @@ describe('tabs and counts', () => {
       ),
     );
     tapTab('status', /^维修中/);
-    await act(() => quiet());
+    await act(() => landed());
     expect(asked()).toHaveLength(3);
   });
 
@@ -162,7 +162,7 @@ describe('paging', () => {
     tapTab('status', /^已关闭/);
     tapTab('status', /^待维修/);
     await waitFor(() => expect(asked()).toHaveLength(3));
-    await act(() => quiet());
+    await act(() => landed());
     const waiting = ownOrders().filter((o) => WAITING.includes(o.statusCode));
     const codes = (c: HTMLElement) => c.querySelector('span')?.textContent?.replace('维修单号 ', '');
     expect(cards().map(codes)).toEqual(waiting.slice(0, 10).map((o) => o.orderCode ?? o.requestCode));

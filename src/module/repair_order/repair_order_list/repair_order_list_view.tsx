@@ -8,6 +8,7 @@ import { px } from '../../../util/size_config';
 import { AppStyles } from '../../../widgets/app_styles';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { PaneTabs } from '../../../widgets/pane_tabs';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MIN_TOUCH_TARGET } from '../../../widgets/touch_target';
 import { countText, RepairOrderListLogic } from './repair_order_list_logic';
@@ -108,7 +109,7 @@ function _tabBar(
 ): ReactNode {
   return (
     <div data-testid={`${name}-tabs`} style={{ background: AppColors.white, flex: 'none' }}>
-      <Tabs
+      <PaneTabs
         activeKey={String(selected)}
         onChange={(key) => onTap(Number(key))}
         style={
@@ -129,7 +130,7 @@ function _tabBar(
             }
           />
         ))}
-      </Tabs>
+      </PaneTabs>
     </div>
   );
 }

@@ -77,9 +77,11 @@ export function earliestExpectedTime(now: Date): Date {
   return earliest;
 }
 
+/** Puts the on-screen keyboard away; a focused button keeps the focus, which a sheet it opens gives back. */
 function blurFocus(): void {
   const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  if (focused instanceof HTMLElement && focused.matches('input, textarea, [contenteditable="true"]'))
+    focused.blur();
 }
 
 /** The repair request: prefill from the machine, position, contact, time, texts, media, checks and submission. */

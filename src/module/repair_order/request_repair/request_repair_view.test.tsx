@@ -5,7 +5,7 @@ import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
 import { LocationService } from '../../../shared/location/location_service';
 import { HomeCountersStandIn } from '../../../shared/screens/fixtures/home_counters_stand_in';
-import { quiet, testGateway } from '../../../test/setup';
+import { landed, testGateway } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast';
 import { expectToast, resetContentWorld } from '../../login/fixtures';
@@ -199,7 +199,7 @@ describe('the machine position', () => {
     tapLabel('选择设备位置');
     if (opens) await waitFor(() => expect(Nav.currentRoute).toBe('/selectEquipmentLocation'));
     else {
-      await act(() => quiet());
+      await act(() => landed());
       expect(Nav.currentRoute).toBe('/requestRepair');
     }
   });
@@ -575,7 +575,7 @@ describe('fault photos and videos', () => {
     tapLabel('添加故障照片');
     tap('相册');
     await chooseFiles([]);
-    await act(() => quiet());
+    await act(() => landed());
     expect(requests(UPLOAD)).toHaveLength(0);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Nav } from '../../../kit/navigator';
 import { Registry } from '../../../kit/registry';
-import { quiet } from '../../../test/setup';
+import { landed } from '../../../test/setup';
 import { LoadingUtil } from '../../../util/loading_util';
 import { resetContentWorld } from '../../login/fixtures';
 import { nextReply, openRoute, PLACE_TEXT, REGEO, requests, tap } from '../fixtures/repair_world';
@@ -89,14 +89,14 @@ describe('searching', () => {
         '北京市北京市东城区东长安街天安门广场'.replace('北京市北京市', '北京市北京市'),
       ]),
     );
-    await act(() => quiet());
+    await act(() => landed());
     expect(requests(PLACE_TEXT).map((r) => r.query.keywords)).toEqual(['', '天', '天安门']);
     expect(rows()).toHaveLength(1);
 
     tap('取消');
     expect(screen.getByLabelText('搜索地点')).toHaveValue('');
     expect(rows()).toHaveLength(1);
-    await act(() => quiet());
+    await act(() => landed());
     expect(requests(PLACE_TEXT)).toHaveLength(3);
   });
 
@@ -109,7 +109,7 @@ describe('searching', () => {
     nextReply('GET', PLACE_TEXT, { mode: 'drop' });
     search('xy');
     await waitFor(() => expect(requests(PLACE_TEXT)).toHaveLength(3));
-    await act(() => quiet());
+    await act(() => landed());
     expect(rows()).toEqual(before);
     expect(document.querySelector('.app-toast')).toBeNull();
   });
@@ -180,7 +180,7 @@ describe('confirming', () => {
       address: '北京市东城区东长安街天安门广场',
       location: '116.397755,39.903179',
     });
-    await act(() => quiet());
+    await act(() => landed());
     expect(requests(REGEO).length).toBeGreaterThanOrEqual(1);
     expect(requests(REGEO)[0].query).toEqual({
       key: 'local-demo-key',

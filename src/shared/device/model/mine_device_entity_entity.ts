@@ -1,17 +1,19 @@
 // The machine page reply, shared by the machine list and the collected machines: one page of machines
 // with the machine counts per product line and per online state.
 import { JsonField as f, JsonConvert } from '../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../model/page_sort_fields';
+import {
+  envelopeFields,
+  pageableFields,
+  pageableKeyOrders,
+  pageFields,
+  pageKeyOrders,
+  pageSortFields,
+} from '../../../model/page_fields';
 import '../../../generated/json/mine_device_entity_entity_helper';
 
-export class MineDeviceEntityEntity extends JsonConvert.of({
-  timestamp: f.text(),
-  status: f.int(),
-  error: f.any(),
-  message: f.text(),
-  path: f.any(),
-  data: f.record(() => MineDeviceEntityData),
-})<MineDeviceEntityEntity> {}
+export class MineDeviceEntityEntity extends JsonConvert.of(
+  envelopeFields(f.record(() => MineDeviceEntityData)),
+)<MineDeviceEntityEntity> {}
 
 export class MineDeviceEntityData extends JsonConvert.of({
   vehicleVOIPage: f.record(() => MineDeviceEntityDataVehicleVOIPage),
@@ -25,28 +27,18 @@ export class MineDeviceEntityDataStatusCount extends JsonConvert.of({
   allCount: f.int('All'),
 })<MineDeviceEntityDataStatusCount> {}
 
-export class MineDeviceEntityDataVehicleVOIPage extends JsonConvert.of({
-  content: f.recordList(() => MineDeviceEntityDataVehicleVOIPageContent),
-  pageable: f.record(() => MineDeviceEntityDataVehicleVOIPagePageable),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  last: f.bool(),
-  first: f.bool(),
-  sort: f.record(() => MineDeviceEntityDataVehicleVOIPageSort),
-  numberOfElements: f.int(),
-  size: f.int(),
-  number: f.int(),
-  empty: f.bool(),
-})<MineDeviceEntityDataVehicleVOIPage> {}
+export class MineDeviceEntityDataVehicleVOIPage extends JsonConvert.of(
+  pageFields(
+    f.recordList(() => MineDeviceEntityDataVehicleVOIPageContent),
+    () => MineDeviceEntityDataVehicleVOIPagePageable,
+    () => MineDeviceEntityDataVehicleVOIPageSort,
+    pageKeyOrders.firstAndSortBeforeCount,
+  ),
+)<MineDeviceEntityDataVehicleVOIPage> {}
 
-export class MineDeviceEntityDataVehicleVOIPagePageable extends JsonConvert.of({
-  sort: f.record(() => MineDeviceEntityDataVehicleVOIPagePageableSort),
-  pageNumber: f.int(),
-  pageSize: f.int(),
-  offset: f.int(),
-  paged: f.bool(),
-  unpaged: f.bool(),
-})<MineDeviceEntityDataVehicleVOIPagePageable> {}
+export class MineDeviceEntityDataVehicleVOIPagePageable extends JsonConvert.of(
+  pageableFields(() => MineDeviceEntityDataVehicleVOIPagePageableSort, pageableKeyOrders.pagedFirst),
+)<MineDeviceEntityDataVehicleVOIPagePageable> {}
 
 export class MineDeviceEntityDataVehicleVOIPagePageableSort extends JsonConvert.of(
   pageSortFields,

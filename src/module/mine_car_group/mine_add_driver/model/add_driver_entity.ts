@@ -1,32 +1,20 @@
 // A page of the drivers that can still be bound to one machine.
 import { JsonField as f, JsonConvert } from '../../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../../model/page_sort_fields';
-import {
-  pageableNumbers,
-  personBaseFields,
-  personReplyFields,
-  personTextFields,
-} from '../../model/person_fields';
+import { envelopeFields, pageableFields, pageFields, pageSortFields } from '../../../../model/page_fields';
+import { personBaseFields, personTextFields } from '../../model/person_fields';
 import '../../../../generated/json/add_driver_entity_helper';
 
-export class AddDriverEntity extends JsonConvert.of({
-  ...personReplyFields,
-  data: f.record(() => AddDriverData),
-})<AddDriverEntity> {}
+export class AddDriverEntity extends JsonConvert.of(
+  envelopeFields(f.record(() => AddDriverData)),
+)<AddDriverEntity> {}
 
-export class AddDriverData extends JsonConvert.of({
-  content: f.recordList(() => AddDriverDataContent),
-  pageable: f.record(() => AddDriverDataPageable),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  last: f.bool(),
-  numberOfElements: f.int(),
-  first: f.bool(),
-  sort: f.record(() => AddDriverDataSort),
-  size: f.int(),
-  number: f.int(),
-  empty: f.bool(),
-})<AddDriverData> {}
+export class AddDriverData extends JsonConvert.of(
+  pageFields(
+    f.recordList(() => AddDriverDataContent),
+    () => AddDriverDataPageable,
+    () => AddDriverDataSort,
+  ),
+)<AddDriverData> {}
 
 /** One bindable driver. */
 export class AddDriverDataContent extends JsonConvert.of({
@@ -39,12 +27,9 @@ export class AddDriverDataContent extends JsonConvert.of({
   orderAttachmentList: f.anyList(),
 })<AddDriverDataContent> {}
 
-export class AddDriverDataPageable extends JsonConvert.of({
-  sort: f.record(() => AddDriverDataPageableSort),
-  ...pageableNumbers,
-  unpaged: f.bool(),
-  paged: f.bool(),
-})<AddDriverDataPageable> {}
+export class AddDriverDataPageable extends JsonConvert.of(
+  pageableFields(() => AddDriverDataPageableSort),
+)<AddDriverDataPageable> {}
 
 export class AddDriverDataPageableSort extends JsonConvert.of(pageSortFields)<AddDriverDataPageableSort> {}
 export class AddDriverDataSort extends JsonConvert.of(pageSortFields)<AddDriverDataSort> {}

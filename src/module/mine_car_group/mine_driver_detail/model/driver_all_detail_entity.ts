@@ -1,12 +1,12 @@
 // One captain or driver in detail, with the machines bound to the person.
 import { JsonField as f, JsonConvert } from '../../../../generated/json/base/json_convert';
-import { personBaseFields, personReplyFields, personTextFields } from '../../model/person_fields';
+import { envelopeFields } from '../../../../model/page_fields';
+import { personBaseFields, personTextFields } from '../../model/person_fields';
 import '../../../../generated/json/driver_all_detail_entity_helper';
 
-export class DriverAllDetailEntity extends JsonConvert.of({
-  ...personReplyFields,
-  data: f.record(() => DriverAllDetailData),
-})<DriverAllDetailEntity> {}
+export class DriverAllDetailEntity extends JsonConvert.of(
+  envelopeFields(f.record(() => DriverAllDetailData)),
+)<DriverAllDetailEntity> {}
 
 /** The person: a captain and a driver read alike. */
 export class DriverAllDetailData extends JsonConvert.of({

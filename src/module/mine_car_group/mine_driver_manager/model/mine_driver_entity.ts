@@ -1,32 +1,28 @@
 // A page of the signed-in user's drivers.
 import { JsonField as f, JsonConvert } from '../../../../generated/json/base/json_convert';
-import { pageSortFields } from '../../../../model/page_sort_fields';
 import {
-  pageableNumbers,
-  personBaseFields,
-  personReplyFields,
-  personTextFields,
-} from '../../model/person_fields';
+  envelopeFields,
+  pageableFields,
+  pageableKeyOrders,
+  pageFields,
+  pageKeyOrders,
+  pageSortFields,
+} from '../../../../model/page_fields';
+import { personBaseFields, personTextFields } from '../../model/person_fields';
 import '../../../../generated/json/mine_driver_entity_helper';
 
-export class MineDriverEntity extends JsonConvert.of({
-  ...personReplyFields,
-  data: f.record(() => MineDriverData),
-})<MineDriverEntity> {}
+export class MineDriverEntity extends JsonConvert.of(
+  envelopeFields(f.record(() => MineDriverData)),
+)<MineDriverEntity> {}
 
-export class MineDriverData extends JsonConvert.of({
-  content: f.recordList(() => MineDriverDataContent),
-  pageable: f.record(() => MineDriverDataPageable),
-  totalElements: f.int(),
-  totalPages: f.int(),
-  last: f.bool(),
-  first: f.bool(),
-  sort: f.record(() => MineDriverDataSort),
-  numberOfElements: f.int(),
-  size: f.int(),
-  number: f.int(),
-  empty: f.bool(),
-})<MineDriverData> {}
+export class MineDriverData extends JsonConvert.of(
+  pageFields(
+    f.recordList(() => MineDriverDataContent),
+    () => MineDriverDataPageable,
+    () => MineDriverDataSort,
+    pageKeyOrders.firstAndSortBeforeCount,
+  ),
+)<MineDriverData> {}
 
 /** One driver; the drivers of a machine have the same keys and kinds. */
 export class MineDriverDataContent extends JsonConvert.of({
@@ -39,12 +35,9 @@ export class MineDriverDataContent extends JsonConvert.of({
   orderAttachmentList: f.any(),
 })<MineDriverDataContent> {}
 
-export class MineDriverDataPageable extends JsonConvert.of({
-  sort: f.record(() => MineDriverDataPageableSort),
-  ...pageableNumbers,
-  paged: f.bool(),
-  unpaged: f.bool(),
-})<MineDriverDataPageable> {}
+export class MineDriverDataPageable extends JsonConvert.of(
+  pageableFields(() => MineDriverDataPageableSort, pageableKeyOrders.pagedFirst),
+)<MineDriverDataPageable> {}
 
 export class MineDriverDataPageableSort extends JsonConvert.of(pageSortFields)<MineDriverDataPageableSort> {}
 export class MineDriverDataSort extends JsonConvert.of(pageSortFields)<MineDriverDataSort> {}
