@@ -4,7 +4,6 @@ import { Nav, type RoutePage } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { secureStore } from '../../platform/secure_store';
 import { SYSTEM_USER_INFO_KEY } from '../../shared/account/login_service';
-import { quiet } from '../../test/setup';
 import { assetUrl } from '../../util/asset_url';
 import { renderPage, resetContentWorld } from '../login/fixtures';
 import { MINE_ENTRIES } from './mine_entries';
@@ -76,8 +75,6 @@ describe('the entries of each user kind', () => {
       }
       act(() => Nav.back());
     }
-    // The screens opened sent their loads; their replies land here, not in the next test.
-    await quiet();
   });
 
   test('an index past the entries opens the version screen', async () => {
