@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTROL, failGateway, resetGateway, scrollListToEnd, topPage } from './support/app';
-import { mine } from './support/screens';
+import { mine, unbound } from './support/screens';
 import { expect, test } from './support/test';
 
 const NEWS = '/zuul/occ-as-web/api/as/news-rest/bannerNews/app';
@@ -112,4 +112,34 @@ test('on a tall screen the pages follow one another until the rows fill the list
   );
   expect(bottomBeforeLastPage).toBeLessThanOrEqual(await list.evaluate((el) => el.clientHeight));
   expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('on a tall screen the machine picker fills itself and keeps the ticks made meanwhile', async ({
+  page,
+  signIn,
+}) => {
+  const machines = '/zuul/occ-as-web/api/v1/vehicle/page';
+  await page.setViewportSize({ width: 375, height: 4000 });
+  await signIn();
+  await unbound.go(page);
+  // Page 1 waits, so the ticks are made while the picker still fills the screen.
+  await failGateway(page, {
+    path: machines,
+    method: 'GET',
+    query: { page: '1' },
+    mode: 'delay',
+    ms: 800,
+    times: 1,
+  });
+  await top(page).locator('.person-row', { hasText: '陈队长' }).getByText('绑定').click();
+  const boxes = top(page).locator('.select-machine .check-box');
+  await expect(boxes).toHaveCount(10);
+  await boxes.nth(0).click();
+  await boxes.nth(2).click();
+  await expect(top(page).locator('.load-more-footer')).toHaveText('没有更多了');
+  await expect(top(page).locator('.select-machine')).toHaveCount(26);
+  expect(await pagesAsked(page, machines)).toEqual(['0', '1', '2', '3']);
+  const ticked = await boxes.evaluateAll((all) => all.map((b) => b.getAttribute('aria-pressed') === 'true'));
+  expect(ticked.slice(0, 4)).toEqual([true, false, true, false]);
+  expect(ticked.filter(Boolean)).toHaveLength(2);
 });

@@ -299,40 +299,114 @@ for (const [screens, actions] of Object.entries(ACTIONS)) {
   });
 }
 
-test('a page that closes takes the taps aimed at it: a tap right after "提交" opens nothing beneath', async ({
-  page,
-}) => {
-  await signedIn(page);
-  await mine(page, '我的设备');
-  // Where the machine list has a card that a tap would open; the booking will cover it.
-  const beneath = (await card(page, '3001').locator('.machine-card-body').boundingBox())!;
-  await card(page, '3003').getByText('保养', { exact: true }).click();
-  await expect(bookingForm.at(page)).toBeVisible();
-  await bookingRow(page, '预约时间').click();
-  await confirmPicker(page);
-  await bookingRow(page, '保养类型').click();
-  await confirmPicker(page);
-  const submit = top(page).getByRole('button', { name: '提交' });
-  await submit.scrollIntoViewIfNeeded();
-  await settled(page);
-  const box = (await submit.boundingBox())!;
-  const pages = await page.locator('.kit-page').count();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  // The booking closes on its reply; the finger comes down again at once, where it still saw it.
-  await page.waitForFunction((n) => document.querySelectorAll('.kit-page').length === n, pages - 1, {
-    polling: 'raf',
+/** What the page saw of a close: the shield's coming and going, the entrance beneath it, the taps. */
+interface CloseSeen {
+  shieldAt?: number;
+  entrances?: number;
+  entranceEnd?: number;
+  shieldGone?: number;
+  /** For each tap made while the page shown next came in: whether the shield took it. */
+  taps: boolean[];
+}
+
+/**
+ * Watches the next close in the page. From the moment the shield comes, and at every frame until
+ * the page shown next has come in, a finger comes down at `at`: the element found there is tapped.
+ * (An input sent from here would reach a slowed-down page only after its entrance.)
+ */
+async function tapThroughNextClose(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.evaluate(({ x, y }) => {
+    const seen: CloseSeen = { taps: [] };
+    (window as unknown as { closeSeen: CloseSeen }).closeSeen = seen;
+    const tap = () => {
+      const found = document.elementFromPoint(x, y);
+      seen.taps.push(found?.classList.contains('kit-tap-shield') === true);
+      if (found instanceof HTMLElement) found.click();
+    };
+    const everyFrame = () => {
+      if (seen.entranceEnd !== undefined) return;
+      tap();
+      requestAnimationFrame(everyFrame);
+    };
+    new MutationObserver(() => {
+      const shield = document.querySelector('.kit-tap-shield');
+      if (shield && seen.shieldAt === undefined) {
+        seen.shieldAt = performance.now();
+        const pages = document.querySelectorAll('.kit-page');
+        const animations = pages[pages.length - 1]?.getAnimations() ?? [];
+        seen.entrances = animations.length;
+        void Promise.allSettled(animations.map((a) => a.finished)).then(() => {
+          seen.entranceEnd = performance.now();
+        });
+        tap();
+        requestAnimationFrame(everyFrame);
+      } else if (!shield && seen.shieldAt !== undefined) seen.shieldGone ??= performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  }, at);
+}
+
+/** The playback rate that stretches the pages' entrance (0.22 s) past a second. */
+const ENTRANCE_SLOWED = 0.2;
+
+for (const rate of [1, 4, 8]) {
+  const speed = rate === 1 ? '' : ` at ${rate}x CPU slow-down, its entrance taking over a second`;
+  test(`a page that closes takes the taps aimed at it${speed}: taps right after "提交" open nothing beneath, one after the entrance does`, async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await mine(page, '我的设备');
+    // Where the machine list has a card that a tap would open; the booking will cover it.
+    const card3001 = (await card(page, '3001').locator('.machine-card-body').boundingBox())!;
+    const beneath = { x: card3001.x + card3001.width / 2, y: card3001.y + card3001.height / 2 };
+    await card(page, '3003').getByText('保养', { exact: true }).click();
+    await expect(bookingForm.at(page)).toBeVisible();
+    await bookingRow(page, '预约时间').click();
+    await confirmPicker(page);
+    await bookingRow(page, '保养类型').click();
+    await confirmPicker(page);
+    const submit = top(page).getByRole('button', { name: '提交' });
+    await submit.scrollIntoViewIfNeeded();
+    await settled(page);
+    const box = (await submit.boundingBox())!;
+    const pages = await page.locator('.kit-page').count();
+    if (rate > 1) {
+      // A slow machine: the page's own work and, as the compositor falls behind, its animations.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: ENTRANCE_SLOWED });
+    }
+    await tapThroughNextClose(page, beneath);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    if (rate === 1) {
+      // The booking closes on its reply; the finger comes down again at once, where it still saw it.
+      await page.waitForFunction((n) => document.querySelectorAll('.kit-page').length === n, pages - 1, {
+        polling: 'raf',
+      });
+      await page.mouse.click(beneath.x, beneath.y);
+    }
+    await expect(toast(page, '预约成功')).toBeVisible();
+    await page.waitForFunction(
+      () => (window as unknown as { closeSeen: CloseSeen }).closeSeen.entranceEnd !== undefined,
+    );
+    await settled(page);
+    const seen = await page.evaluate(() => (window as unknown as { closeSeen: CloseSeen }).closeSeen);
+    // Every tap until the list had come in met the shield, and nothing opened.
+    expect(seen.entrances).toBeGreaterThan(0);
+    expect(seen.taps.length).toBeGreaterThan(1);
+    expect(seen.taps.every((shield) => shield)).toBe(true);
+    await expect(page.locator('.kit-page')).toHaveCount(pages - 1);
+    await expect(top(page).locator('.top-navigation-bar')).toContainText('我的设备');
+    expect(await sent(page, `${V1}/maintenanceOrder/application`, 'POST')).toBe(1);
+    if (rate > 1) expect(seen.entranceEnd! - seen.shieldAt!).toBeGreaterThan(1000);
+    // The shield went with the entrance: after it, and soon after.
+    expect(seen.shieldGone).toBeGreaterThanOrEqual(seen.entranceEnd!);
+    expect(seen.shieldGone! - seen.entranceEnd!).toBeLessThan(1000);
+    // Made once the entrance is over, the same tap reaches the list.
+    await page.mouse.click(beneath.x, beneath.y);
+    await expect(page.locator('.kit-page')).toHaveCount(pages);
   });
-  await page.mouse.click(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
-  await expect(page.locator('.kit-page')).toHaveCount(pages - 1);
-  await expect(toast(page, '预约成功')).toBeVisible();
-  await expect(page.locator('.kit-page')).toHaveCount(pages - 1);
-  await expect(top(page).locator('.top-navigation-bar')).toContainText('我的设备');
-  expect(await sent(page, `${V1}/maintenanceOrder/application`, 'POST')).toBe(1);
-  // Once it is gone, the same tap reaches the list.
-  await settled(page);
-  await page.mouse.click(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
-  await expect(page.locator('.kit-page')).toHaveCount(pages);
-});
+}
 
 test('an overlay that closes takes the tap that closed it: the manage menu opens no message beneath', async ({
   page,

@@ -213,6 +213,18 @@ describe('the built app', () => {
     expect([...picture.body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
+  test.each([
+    ['a script of an earlier build', '/assets/main_view-old123.js'],
+    ['a style sheet', '/assets/index-old123.css'],
+    ['a picture outside the assets', '/favicon.png'],
+    ['an asset without extension', '/assets/gone'],
+  ])('%s that is not there is a 404, not the index page', async (_name, p) => {
+    const res = await fetch(`${gw.url}${p}`);
+    expect(res.status).toBe(404);
+    expect(res.headers.get('cache-control')).toBeNull();
+    expect(await res.text()).not.toContain('<!doctype html>');
+  });
+
   test('a rebuilt file is compressed again', async () => {
     const file = path.join(dist, 'index.html');
     writeFileSync(file, '<!doctype html><title>app, rebuilt</title>');

@@ -1,5 +1,5 @@
 // Files the gateway serves: uploads and the files under gateway/files/ as the file server
-// ("/files/..."), and the built app at "/", compressed, with index.html for unknown paths.
+// ("/files/..."), and the built app at "/", compressed, with index.html for unknown page paths.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -68,6 +68,11 @@ export function serveFile(
   return true;
 }
 
+/** A path that names a file of the build rather than a page of the app. */
+function isAssetPath(p: string): boolean {
+  return p.startsWith('/assets/') || path.posix.extname(p) !== '';
+}
+
 /** The built app under `dir`. */
 export class BuiltApp {
   /** Compressed copies of the built app's files, made once per file version. */
@@ -75,12 +80,19 @@ export class BuiltApp {
 
   constructor(private readonly dir: string) {}
 
-  /** The file `p` names, or index.html; false when there is neither. */
+  /**
+   * The file `p` names, or index.html for a page path; false when there is neither. A missing
+   * asset (a path under "/assets/" or with a file extension) is missing: the index page in its
+   * place would be run as a script or kept as the file.
+   */
   serve(p: string, req: IncomingMessage, res: ServerResponse): boolean {
     const root = path.resolve(this.dir);
     let file = path.resolve(root, `.${decodeURIComponent(p)}`);
     if (file !== root && !file.startsWith(root + path.sep)) return false;
-    if (!existsSync(file) || !statSync(file).isFile()) file = path.join(root, 'index.html');
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      if (isAssetPath(p)) return false;
+      file = path.join(root, 'index.html');
+    }
     if (!existsSync(file)) return false;
     // Hashed assets never change under their name; index.html is asked for anew each time.
     const immutable = file.includes(`${path.sep}assets${path.sep}`);

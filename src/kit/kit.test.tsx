@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { nextFrameDrawn } from './after_frame';
 import { Controller } from './controller';
 import { FirstScreen } from './first_screen';
 import { Nav } from './navigator';
@@ -8,7 +9,7 @@ import { NavigatorHost } from './navigator_host';
 import { OneAtATime } from './one_at_a_time';
 import { closeAllOverlays, OverlayHost, openOverlay } from './overlay';
 import { Registry } from './registry';
-import { SHIELD_MIN_MS } from './tap_shield';
+import { SHIELD_FALLBACK_MS, SHIELD_MIN_MS } from './tap_shield';
 import { useController } from './use_controller';
 
 class CounterLogic extends Controller {
@@ -43,6 +44,9 @@ function CounterPage() {
     </div>
   );
 }
+
+/** Long enough for a frame to be drawn under fake timers. */
+const FRAME_MS = 20;
 
 const effectLog: string[] = [];
 
@@ -128,6 +132,32 @@ function CountingPage() {
   return <p>counted {side.counting?.counted() ?? 'none'}</p>;
 }
 
+/** What a tap that opens a page sees happen: the next frame, and the page's onReady. */
+const readySeen: string[] = [];
+
+class ReadyLogic extends Controller {
+  override onReady() {
+    readySeen.push(screen.queryByText('opened page') ? 'ready, page drawn' : 'ready, no page');
+  }
+}
+
+function OpenedPage() {
+  useController(ReadyLogic, () => new ReadyLogic());
+  return <p>opened page</p>;
+}
+
+function Opener() {
+  const open = () => {
+    void Nav.to(() => <OpenedPage />);
+    requestAnimationFrame(() => readySeen.push('frame'));
+  };
+  return (
+    <button type="button" onClick={open}>
+      open
+    </button>
+  );
+}
+
 describe('controllers belong to their page', () => {
   const idPages = [...pages, { name: '/id', page: () => <IdPage /> }];
 
@@ -187,11 +217,11 @@ describe('controllers belong to their page', () => {
     expect(Registry.findTop(Counting)).toBeUndefined();
   });
 
-  test('a page drawn outside the navigator closes its controller when it unmounts', () => {
+  test('a page drawn outside the navigator closes its controller when it unmounts', async () => {
     Nav.init(pages, '/other');
     const { unmount } = render(<CounterPage />);
     const logic = Registry.top(CounterLogic);
-    expect(logic.events).toEqual(['init', 'ready']);
+    await waitFor(() => expect(logic.events).toEqual(['init', 'ready']));
     unmount();
     expect(logic.isClosed).toBe(true);
     expect(Registry.findTop(CounterLogic)).toBeUndefined();
@@ -203,16 +233,16 @@ describe('navigator', () => {
     renderApp();
     fireEvent.click(screen.getByText('plus'));
     expect(screen.getByText('count 1')).toBeInTheDocument();
-    expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']);
+    await waitFor(() => expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']));
   });
 
-  test('a controller left in its page by a render React threw away still gets ready once', () => {
+  test('a controller left in its page by a render React threw away still gets ready once', async () => {
     Nav.init(pages, '/');
     // What a discarded first render leaves behind: created in the route's scope, never ready.
     const orphan = Nav.top?.controllers.obtain(CounterLogic, () => new CounterLogic());
     render(<NavigatorHost />);
     expect(Registry.top(CounterLogic)).toBe(orphan);
-    expect(orphan?.events).toEqual(['init', 'ready']);
+    await waitFor(() => expect(orphan?.events).toEqual(['init', 'ready']));
   });
 
   test('the start page stands still until covered; pages opened later, and the start page shown again, come in', () => {
@@ -238,8 +268,9 @@ describe('navigator', () => {
     expect(Nav.currentRoute).toBe('/');
   });
 
-  test('pages beneath stay mounted and keep their state; onReady does not run again', () => {
+  test('pages beneath stay mounted and keep their state; onReady does not run again', async () => {
     renderApp();
+    await waitFor(() => expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']));
     fireEvent.click(screen.getByText('plus'));
     fireEvent.change(screen.getByLabelText('note'), { target: { value: 'kept text' } });
     act(() => {
@@ -250,6 +281,7 @@ describe('navigator', () => {
     act(() => Nav.back());
     expect(screen.getByText('count 1')).toBeVisible();
     expect(screen.getByLabelText('note')).toHaveValue('kept text');
+    await nextFrameDrawn();
     expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']);
   });
 
@@ -272,6 +304,18 @@ describe('navigator', () => {
     expect(screen.getByText('watching')).toBeVisible();
     expect(box.style.contentVisibility).toBe('');
     expect(effects).toEqual(['run', 'paused', 'run']);
+  });
+
+  test('a page opened by a tap gets ready after the frame that first shows it, not before', async () => {
+    const seen = readySeen;
+    seen.length = 0;
+    Nav.init([{ name: '/', page: () => <Opener /> }], '/');
+    render(<NavigatorHost />);
+    // The page's code is loaded: it is drawn in the commit of the tap, whose effects run at once.
+    fireEvent.click(screen.getByText('open'));
+    expect(screen.getByText('opened page')).toBeInTheDocument();
+    expect(seen).toEqual([]);
+    await waitFor(() => expect(seen).toEqual(['frame', 'ready, page drawn']));
   });
 
   test('back on the bottom page does nothing', () => {
@@ -361,6 +405,7 @@ describe('a closing page or overlay takes the taps aimed at it', () => {
       act(() => {
         void Nav.toNamed('/picker');
       });
+      await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
       expect(shield()).toBeNull();
       act(close);
       expect(shield()).toBeInTheDocument();
@@ -368,6 +413,82 @@ describe('a closing page or overlay takes the taps aimed at it', () => {
       expect(shield()).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(100));
       expect(shield()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe('while the page shown again comes in', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      delete (Element.prototype as Partial<Element>).getAnimations;
+    });
+
+    /**
+     * The picker drawn, then closed while every element runs one entrance animation (jsdom runs
+     * none); it ends when the test says so.
+     */
+    async function backOverEntrance(): Promise<{ end: () => Promise<void> }> {
+      let end = () => {};
+      const finished = new Promise<Animation>((resolve) => {
+        end = () => resolve({} as Animation);
+      });
+      renderApp();
+      act(() => {
+        void Nav.toNamed('/picker');
+      });
+      await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+      Object.defineProperty(Element.prototype, 'getAnimations', {
+        configurable: true,
+        value: () => [{ finished } as Animation],
+      });
+      act(() => Nav.back());
+      return { end: () => act(async () => end()) };
+    }
+
+    test('the shield waits for the entrance, however long it takes', async () => {
+      const entrance = await backOverEntrance();
+      // A slow machine: the entrance has not ended after 3 s.
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(shield()).toBeInTheDocument();
+      await entrance.end();
+      expect(shield()).toBeNull();
+    });
+
+    test('an entrance that never ends lets the taps through after the fallback', async () => {
+      await backOverEntrance();
+      await act(() => vi.advanceTimersByTimeAsync(SHIELD_FALLBACK_MS - 100));
+      expect(shield()).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(shield()).toBeNull();
+    });
+  });
+
+  test.each([
+    ['a page closed before a frame showed it', async () => {}, () => Nav.back()],
+    ['a page replaced before a frame showed it', async () => {}, () => void Nav.offNamed('/other')],
+    [
+      'a page closed while the app is out of sight',
+      () => act(() => vi.advanceTimersByTimeAsync(FRAME_MS)),
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        Nav.back();
+      },
+    ],
+  ])('%s had no tap aimed at it: no shield', async (_name, wait, close) => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => {
+        void Nav.toNamed('/picker');
+      });
+      await wait();
+      act(close);
+      expect(shield()).toBeNull();
+      expect(Nav.getClosing()).toBe(0);
     } finally {
       vi.useRealTimers();
     }

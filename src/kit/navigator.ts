@@ -31,6 +31,8 @@ let nextKey = 1;
 /** Non-zero from the close of a top page until the page shown next has come in. */
 let closing = 0;
 let closings = 0;
+/** The entries a drawn frame has shown on top: only these can have been tapped. */
+const drawnOnTop = new WeakSet<RouteEntry>();
 const listeners = new Set<Listener>();
 const backHandlers: BackHandler[] = [];
 /** The control that had the focus on a page when it opened the page above it. */
@@ -58,8 +60,13 @@ function returnFocus(shown: RouteEntry | undefined): void {
   });
 }
 
-/** A top page goes: taps are held off until what is shown next has come in. */
-function startClosing(): void {
+/**
+ * The top page `top` goes: taps are held off until what is shown next has come in. Not for a page
+ * no frame has shown, nor while the app is out of sight: no tap can have been aimed at it.
+ */
+function startClosing(top: RouteEntry): void {
+  if (!drawnOnTop.has(top)) return;
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
   closings += 1;
   closing = closings;
 }
@@ -125,7 +132,7 @@ export const Nav = {
     if (stack.length <= 1) return;
     const top = stack[stack.length - 1];
     stack = stack.slice(0, -1);
-    startClosing();
+    startClosing(top);
     emit();
     dispose(top, result);
     returnFocus(stack[stack.length - 1]);
@@ -136,7 +143,7 @@ export const Nav = {
     const { entry, result } = makeEntry(name, build, options);
     const top = stack[stack.length - 1];
     stack = [...stack.slice(0, -1), entry];
-    if (top) startClosing();
+    if (top) startClosing(top);
     emit();
     if (top) dispose(top);
     return result as Promise<T | undefined>;
@@ -151,7 +158,8 @@ export const Nav = {
     const { entry, result } = makeEntry(name, builderFor(name), options);
     const old = stack;
     stack = [entry];
-    if (old.length > 0) startClosing();
+    const shown = old[old.length - 1];
+    if (shown) startClosing(shown);
     emit();
     for (const e of [...old].reverse()) dispose(e);
     return result as Promise<T | undefined>;
@@ -183,6 +191,11 @@ export const Nav = {
 
   /** Non-zero while a closed top page still takes the taps aimed at it (see `TapShield`). */
   getClosing: (): number => closing,
+
+  /** @internal The host tells that a drawn frame has shown `entry` on top. */
+  markDrawn(entry: RouteEntry): void {
+    drawnOnTop.add(entry);
+  },
 
   /** The close `token` is over: taps reach the pages again. */
   settleClosing(token: number): void {

@@ -33,7 +33,7 @@ function topPage(): Element | null | undefined {
  * keeps its layout, so showing it again paints what it last laid out. A page that leaves the stack
  * is out of sight at once and taken down after the next frame, so the frame of the tap that closed
  * it draws only the page shown again. While a closed page gives way to the one beneath, a shield
- * takes the taps that were aimed at it.
+ * takes the taps that were aimed at it (none for a page no frame showed).
  */
 export function NavigatorHost() {
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack);
@@ -54,6 +54,12 @@ export function NavigatorHost() {
     if (leaving.length === 0) return;
     return afterNextFrame(() => setLeaving([]));
   }, [leaving]);
+  // Once a frame has shown the top page, a tap may be aimed at it, and its close takes the taps.
+  const top = stack[stack.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    return afterNextFrame(() => Nav.markDrawn(top));
+  }, [top]);
   // One list, so a page moving from the stack to the leaving ones keeps its place and its state.
   const pages = [
     ...stack.map((entry, i) => ({ entry, shown: i === stack.length - 1, left: false })),

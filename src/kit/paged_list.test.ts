@@ -190,7 +190,7 @@ describe('failures', () => {
     expect(h.list.page).toBe(0);
     expect(h.list.footer).toBe('failed');
     expect(h.failures).toHaveLength(1);
-    expect(h.failures[0]).toMatchObject({ page: 1, refresh: false });
+    expect(h.failures[0]).toMatchObject({ page: 1, refresh: false, inPlace: false });
     // Scrolling on does not load past a failure; only the retry does.
     expect(await h.list.loadMore()).toBe('ignored');
     void h.list.retry();
@@ -212,7 +212,7 @@ describe('failures', () => {
     expect(ids(h.list)).toEqual(['a', 'b', 'c', 'd']);
     expect(h.list.page).toBe(1);
     expect(h.list.footer).toBe('idle');
-    expect(h.failures[0]).toMatchObject({ page: 0, refresh: true });
+    expect(h.failures[0]).toMatchObject({ page: 0, refresh: true, inPlace: false });
     void h.list.loadMore();
     expect(h.last().page).toBe(2);
   });
@@ -223,7 +223,9 @@ describe('failures', () => {
     void h.list.refresh();
     const error = new Error('timed out');
     await h.last().fail(error);
-    expect(h.list.failure).toMatchObject({ page: 0, refresh: true, error });
+    // No row shown: the view says it in place of the rows.
+    expect(h.list.failure).toMatchObject({ page: 0, refresh: true, error, inPlace: true });
+    expect(h.failures[0]).toBe(h.list.failure);
     // A load-more failure is the footer's, not the list's.
     void h.list.refresh();
     expect(h.list.failure).toBeDefined();
@@ -248,7 +250,7 @@ describe('failures', () => {
     await h.last().fail(new Error('cut'));
     expect(ids(h.list)).toEqual([]);
     expect(h.list.page).toBe(-1);
-    expect(h.list.failure).toMatchObject({ page: 0, refresh: true });
+    expect(h.list.failure).toMatchObject({ page: 0, refresh: true, inPlace: true });
   });
 
   test('a refused reply carries the message the list read from it', async () => {

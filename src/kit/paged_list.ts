@@ -30,7 +30,15 @@ export interface LoadFailure {
   refresh: boolean;
   message?: string;
   error?: unknown;
+  /**
+   * True when the list shows this failure in place of its rows (a first page that failed with no
+   * row shown): the view says why there, so a toast would say it twice.
+   */
+  inPlace: boolean;
 }
+
+/** Who asked for the next page: the user's pull-up, or the view filling a list shorter than itself. */
+export type MoreCause = 'pullUp' | 'fill';
 
 /** What a load came to; `dropped` when a later request or a reset superseded it. */
 export type LoadOutcome = 'shown' | 'failed' | 'dropped' | 'ignored';
@@ -46,8 +54,11 @@ export interface PagedListOptions<R, T> {
   read: (reply: R, page: number) => PageRead<T>;
   /** The end rule, asked with each page shown. Default: `endsAtLastPage`. */
   isEnd?: (read: PageRows<T>, page: number, list: PagedList<R, T>) => boolean;
-  /** Asked with the next page's number before a load-more goes out. Default: always `load`. */
-  beforeMore?: (page: number, list: PagedList<R, T>) => BeforeMore;
+  /**
+   * Asked with the next page's number before a load-more goes out, and who asked for it (what only
+   * a user's pull-up does belongs under `pullUp`). Default: always `load`.
+   */
+  beforeMore?: (page: number, list: PagedList<R, T>, cause: MoreCause) => BeforeMore;
   /** De-duplication: an appended row whose key is already shown is left out. */
   keyOf?: (row: T) => string | number | undefined;
   /** The footer spins until a load-more's reply (`onReply`, default) or shows idle at once (`atOnce`). */
@@ -107,6 +118,8 @@ export class PagedList<R, T> {
   private generation = 0;
   private running: Running | undefined;
   private lastRead: PageRows<T> | undefined;
+  /** How many rows the last page shown added (with `keyOf`, rows already shown add none). */
+  private lastAdded = 0;
   private firstPageFailure: LoadFailure | undefined;
 
   constructor(private readonly options: PagedListOptions<R, T>) {
@@ -152,6 +165,7 @@ export class PagedList<R, T> {
     this.shown = [];
     this.shownPage = this.firstPage - 1;
     this.lastRead = undefined;
+    this.lastAdded = 0;
     this.firstPageFailure = undefined;
     this.footerState = 'idle';
     this.options.onChange();
@@ -170,16 +184,33 @@ export class PagedList<R, T> {
     return this.options.refreshEnds === 'atOnce' ? Promise.resolve() : done;
   }
 
-  /** The next page; ignored while a load runs, after the end or after a failure (see `retry`). */
+  /**
+   * The user's pull-up: the next page; ignored while a load runs, after the end or after a failure
+   * (see `retry`).
+   */
   loadMore(): Promise<LoadOutcome> {
     if (this.running || this.footerState !== 'idle') return Promise.resolve('ignored');
-    return this.more();
+    return this.more('pullUp');
+  }
+
+  /**
+   * Whether the view may load the next page by itself to fill its height: as `loadMore` would, and
+   * only while the last page shown added a row (a server that repeats its rows is not asked forever).
+   */
+  get canFill(): boolean {
+    return !this.running && this.footerState === 'idle' && this.shown.length > 0 && this.lastAdded > 0;
+  }
+
+  /** The view's own load of the next page while the rows do not fill it; not a user's pull-up. */
+  fill(): Promise<LoadOutcome> {
+    if (!this.canFill) return Promise.resolve('ignored');
+    return this.more('fill');
   }
 
   /** A tap on the failed footer: asks for the page that failed again. */
   retry(): Promise<LoadOutcome> {
     if (this.running || this.footerState !== 'failed') return Promise.resolve('ignored');
-    return this.more();
+    return this.more('pullUp');
   }
 
   /** Drops shown rows (a row deleted on the server); the page reached stays. */
@@ -188,9 +219,9 @@ export class PagedList<R, T> {
     this.options.onChange();
   }
 
-  private more(): Promise<LoadOutcome> {
+  private more(cause: MoreCause): Promise<LoadOutcome> {
     const page = this.shownPage + 1;
-    const before = this.options.beforeMore?.(page, this) ?? 'load';
+    const before = this.options.beforeMore?.(page, this, cause) ?? 'load';
     if (before === 'end') {
       this.setFooter('end');
       return Promise.resolve('ignored');
@@ -250,6 +281,7 @@ export class PagedList<R, T> {
     this.shown = refresh ? [...rows] : [...this.shown, ...rows];
     this.shownPage = page;
     this.lastRead = read;
+    this.lastAdded = rows.length;
     if (refresh) this.firstPageFailure = undefined;
     const isEnd = this.options.isEnd ?? endsAtLastPage;
     // A page asked for as the last one keeps the footer at its end.
@@ -257,16 +289,16 @@ export class PagedList<R, T> {
     this.options.onChange();
   }
 
-  private failed(failure: LoadFailure): void {
-    if (failure.refresh) {
-      this.firstPageFailure = failure;
-      if (this.options.rowsOnFailedRefresh === 'drop') {
-        this.shown = [];
-        this.shownPage = this.firstPage - 1;
-        this.lastRead = undefined;
-        this.footerState = 'idle';
-      }
-    } else if (this.footerState !== 'end') this.footerState = 'failed';
+  private failed(what: Omit<LoadFailure, 'inPlace'>): void {
+    if (what.refresh && this.options.rowsOnFailedRefresh === 'drop') {
+      this.shown = [];
+      this.shownPage = this.firstPage - 1;
+      this.lastRead = undefined;
+      this.lastAdded = 0;
+      this.footerState = 'idle';
+    } else if (!what.refresh && this.footerState !== 'end') this.footerState = 'failed';
+    const failure: LoadFailure = { ...what, inPlace: what.refresh && this.shown.length === 0 };
+    if (failure.refresh) this.firstPageFailure = failure;
     this.options.onFailure?.(failure);
     this.options.onChange();
   }

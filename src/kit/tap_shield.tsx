@@ -1,13 +1,16 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { afterNextFrame } from './after_frame';
 
 /** A double tap's second tap comes within this time of the first. */
 export const SHIELD_MIN_MS = 300;
-const SHIELD_MAX_MS = 1000;
+/** For an entrance that never reports (its animations neither finish nor end): far beyond any real one. */
+export const SHIELD_FALLBACK_MS = 10000;
 
 export interface TapShieldProps {
   /**
-   * Called once the shield may go: after `SHIELD_MIN_MS` and the animations of `animated` (the
-   * page coming in), at the latest after a second. Without it the shield stays while it is drawn.
+   * Called once the shield may go: after `SHIELD_MIN_MS`, a frame drawn and the animations of
+   * `animated` (the page coming in) however long they take; after `SHIELD_FALLBACK_MS` should they
+   * never end. Without it the shield stays while it is drawn.
    */
   onDone?: () => void;
   animated?: () => Element | null | undefined;
@@ -39,12 +42,25 @@ export function TapShield({ onDone, animated }: TapShieldProps) {
       over = true;
       done.current?.();
     };
-    const least = new Promise((resolve) => setTimeout(resolve, SHIELD_MIN_MS));
-    void Promise.all([least, animations.current]).then(finish);
-    const most = setTimeout(finish, SHIELD_MAX_MS);
+    let least: ReturnType<typeof setTimeout> | undefined;
+    let cancelFrame = () => {};
+    const waits = [
+      new Promise((resolve) => {
+        least = setTimeout(resolve, SHIELD_MIN_MS);
+      }),
+      // Without animations (reduced motion), the page has come in once a frame shows it.
+      new Promise<void>((resolve) => {
+        cancelFrame = afterNextFrame(resolve);
+      }),
+      animations.current,
+    ];
+    void Promise.all(waits).then(finish);
+    const fallback = setTimeout(finish, SHIELD_FALLBACK_MS);
     return () => {
       over = true;
-      clearTimeout(most);
+      clearTimeout(least);
+      cancelFrame();
+      clearTimeout(fallback);
     };
   }, []);
 

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { afterNextFrame } from './after_frame';
 import type { Controller, ControllerType, RouteInput } from './controller';
 import { Registry } from './registry';
 import { useRouteEntry } from './route_context';
@@ -23,8 +24,10 @@ export function useController<T extends Controller>(
   useSyncExternalStore(controller.subscribe, controller.getRevision);
 
   useEffect(() => {
-    // Effects re-run when a hidden page is shown again: dispatchReady() runs onReady only once.
-    controller.dispatchReady();
+    // The effects of a commit that a tap caused run before the browser paints it (a page whose
+    // code is loaded opens in that commit): onReady waits for the frame. Effects re-run when a
+    // hidden page is shown again, and dispatchReady() runs onReady only once (never once closed).
+    afterNextFrame(() => controller.dispatchReady());
   }, [controller]);
 
   useEffect(() => {

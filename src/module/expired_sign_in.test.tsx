@@ -1,6 +1,6 @@
 // An expired sign-in seen from the screens: the request layer's alert signs the account out and
 // leaves nothing open over "/login".
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { isAxiosError } from 'axios';
@@ -14,7 +14,7 @@ import { ECHO, failNext, failureOf } from '../shared/network/fixtures/echo';
 import { HttpRequest } from '../shared/network/http_request';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { captureConsole } from '../test/console_capture';
-import { testGateway } from '../test/setup';
+import { resetAppState, testGateway } from '../test/setup';
 import { AlertUtil } from '../util/alert_util';
 import { BottomSheetUtil } from '../util/bottom_sheet_util';
 import { LoadingUtil } from '../util/loading_util';
@@ -36,7 +36,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => closeAllOverlays());
-  HttpRequest.getInstance().errorInterceptor.isShowAlert = false;
   expect(consoleLines.filter((l) => l.includes(SECRET))).toEqual([]);
 });
 
@@ -134,6 +133,8 @@ describe('an expired sign-in', () => {
   test.each([
     ['no message', undefined, 'Session已过期，请重新登录。'],
     ['a null message', null, 'Session已过期，请重新登录。'],
+    ['an empty message', '', 'Session已过期，请重新登录。'],
+    ['a message of blanks', ' \n ', 'Session已过期，请重新登录。'],
     ['its own message', '账号在别处登录', '账号在别处登录'],
   ])('the alert text with %s', async (_name, message, text) => {
     renderApp();
@@ -141,6 +142,24 @@ describe('an expired sign-in', () => {
     failNext({ mode: 'status401', message });
     await expireTogether(1);
     expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(consoleLines).not.toContain(AT_LOGIN);
+  });
+
+  test('the reset of the process closes the alert, and the next expiry raises one again', async () => {
+    renderApp();
+    await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
+    failNext({ mode: 'status401', message: '登录已过期，请重新登录' });
+    await expireTogether(1);
+    expect(await screen.findByText('登录已过期，请重新登录')).toBeInTheDocument();
+
+    cleanup();
+    await resetAppState();
+
+    renderApp();
+    await LoginService.saveRequestTokenInfoToLocal({ token: SECRET, user: { id: '1' } });
+    failNext({ mode: 'status401', message: '账号在别处登录' });
+    await expireTogether(1);
+    expect(await screen.findByText('账号在别处登录')).toBeInTheDocument();
     expect(consoleLines).not.toContain(AT_LOGIN);
   });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Controller } from '../kit/controller';
-import { PagedList, type PageRead } from '../kit/paged_list';
+import { PagedList, type PagedListOptions, type PageRead } from '../kit/paged_list';
 import { PagedListView } from './paged_list_view';
 
 interface Row {
@@ -14,20 +14,26 @@ type Answer = (reply: PageRead<Row> | Error) => Promise<void>;
 /** A controller owning a list whose loads wait for the test's answer. */
 class ListLogic extends Controller {
   readonly asked: { page: number; answer: Answer }[] = [];
-  readonly list = new PagedList<PageRead<Row>, Row>({
-    pageSize: 10,
-    load: (page) =>
-      new Promise((resolve, reject) => {
-        this.asked.push({
-          page,
-          answer: async (reply) => {
-            await act(async () => (reply instanceof Error ? reject(reply) : resolve(reply)));
-          },
-        });
-      }),
-    read: (reply) => reply,
-    onChange: () => this.update(),
-  });
+  readonly list: PagedList<PageRead<Row>, Row>;
+
+  constructor(options: Partial<PagedListOptions<PageRead<Row>, Row>> = {}) {
+    super();
+    this.list = new PagedList<PageRead<Row>, Row>({
+      pageSize: 10,
+      load: (page) =>
+        new Promise((resolve, reject) => {
+          this.asked.push({
+            page,
+            answer: async (reply) => {
+              await act(async () => (reply instanceof Error ? reject(reply) : resolve(reply)));
+            },
+          });
+        }),
+      read: (reply) => reply,
+      onChange: () => this.update(),
+      ...options,
+    });
+  }
 
   answer(reply: PageRead<Row> | Error): Promise<void> {
     return this.asked[this.asked.length - 1].answer(reply);
@@ -155,5 +161,62 @@ describe('PagedListView', () => {
     await logic.answer(new Error('cut'));
     expect(document.querySelectorAll('.row')).toHaveLength(10);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a list shorter than its box loads on by itself', () => {
+  /** A box of 800 px whose rows, however many, take 400: never filled. */
+  function tallBox(): void {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(400);
+  }
+
+  function pagesAsked(logic: ListLogic): number[] {
+    return logic.asked.map((a) => a.page);
+  }
+
+  test('page after page up to the end, each a fill, never a pull-up', async () => {
+    tallBox();
+    const causes: string[] = [];
+    const logic = new ListLogic({
+      beforeMore: (_next, _list, cause) => {
+        causes.push(cause);
+        return 'load';
+      },
+    });
+    render(<Page logic={logic} />);
+    void act(() => void logic.list.refresh());
+    await logic.answer(pageOf(0, 3));
+    expect(pagesAsked(logic)).toEqual([0, 1]);
+    await logic.answer(pageOf(1, 3));
+    await logic.answer(pageOf(2, 3));
+    expect(pagesAsked(logic)).toEqual([0, 1, 2]);
+    expect(footer()).toHaveTextContent('没有更多了');
+    expect(causes).toEqual(['fill', 'fill']);
+    // The user's own pull-up is one.
+    act(() => void logic.list.refresh());
+    await logic.answer(pageOf(0, 5));
+    await logic.answer(new Error('cut'));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' })));
+    expect(causes).toEqual(['fill', 'fill', 'fill', 'pullUp']);
+  });
+
+  test('with keyOf, a page that adds no row ends the filling; a pull-up still asks', async () => {
+    tallBox();
+    const logic = new ListLogic({ keyOf: (row) => row.id });
+    render(<Page logic={logic} />);
+    void act(() => void logic.list.refresh());
+    await logic.answer(pageOf(0));
+    // The server gives the first page's rows again: nothing is added, nothing more is asked.
+    await logic.answer(pageOf(0));
+    expect(document.querySelectorAll('.row')).toHaveLength(10);
+    expect(pagesAsked(logic)).toEqual([0, 1]);
+    expect(footer()).toHaveTextContent('上拉加载更多');
+    act(() => scrollToEnd());
+    expect(pagesAsked(logic)).toEqual([0, 1, 2]);
+    await logic.answer(pageOf(2));
+    // Rows added: the filling goes on.
+    expect(document.querySelectorAll('.row')).toHaveLength(20);
+    expect(pagesAsked(logic)).toEqual([0, 1, 2, 3]);
   });
 });

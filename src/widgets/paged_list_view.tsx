@@ -33,7 +33,8 @@ export interface PagedListViewProps<T> {
     | 'firstPage'
     | 'isLoading'
     | 'failure'
-    | 'lastPage'
+    | 'canFill'
+    | 'fill'
   >;
   /** Draws one row. It is called again only for a row whose data or index changed. */
   renderRow: (row: T, index: number) => ReactNode;
@@ -184,8 +185,9 @@ const Body = memo(function Body({ store }: { store: BodyStore }) {
 /**
  * Rows that do not fill the list give nothing to scroll, so no scroll reaches the footer: the next
  * page then loads by itself, page after page, until the rows fill the list or the list ends (or a
- * page brings no rows). Checked after every draw and when the list's own size changes (a hidden tab
- * shown, a rotated phone); a list without height (not shown) asks for nothing.
+ * page adds no row). This is not the user's pull-up (`PagedList.fill`). Checked after every draw
+ * and when the list's own size changes (a hidden tab shown, a rotated phone); a list without height
+ * (not shown) asks for nothing.
  */
 function useLoadWhileShort(
   scroller: RefObject<HTMLDivElement | null>,
@@ -197,9 +199,9 @@ function useLoadWhileShort(
     const el = scroller.current;
     if (!enabled || !el) return;
     // The list's own state first: reading the sizes makes the browser lay out in this task.
-    if (list.footer !== 'idle' || list.isLoading || list.lastPage?.rows.length === 0) return;
+    if (!list.canFill) return;
     if (el.clientHeight === 0 || el.scrollHeight > el.clientHeight) return;
-    void list.loadMore();
+    void list.fill();
   };
   const shown = enabled && list.rows.length > 0;
   useEffect(() => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
+import { ToastUtil } from '../../util/toast';
 import { expectToast, resetContentWorld } from '../login/fixtures';
 import {
   addPeople,
@@ -18,7 +19,7 @@ import {
   topPage,
 } from './fixtures/fleet_world';
 import { MineAddDriverLogic } from './mine_add_driver/mine_add_driver_logic';
-import { readCaptainPage } from './mine_car_group_logic';
+import { MineCarGroupLogic, readCaptainPage } from './mine_car_group_logic';
 import { readDriverPage } from './mine_driver_manager/mine_driver_manager_logic';
 import { openDriverManager } from './mine_driver_manager/mine_driver_manager_open';
 
@@ -141,12 +142,13 @@ describe('the captain list', () => {
     await rowsAre(10);
   });
 
-  test('a refused page says nothing and keeps the rows; a failed request says "加载失败"', async () => {
+  test('a first page that fails after a tab or a search says why in place of the rows, not in a toast', async () => {
     openFleet('/mineCarGroup');
     await rowsAre(1);
+    const toasts = vi.spyOn(ToastUtil, 'showMessage');
     testGateway().fail({ method: 'GET', path: `/occ-as-web/api/v1${CAPTAINS}`, mode: 'status500', times: 1 });
     tapTab('未绑定');
-    await waitFor(() => expect(queries(CAPTAINS)).toHaveLength(2));
+    await waitFor(() => expect(within(topPage()).getByRole('alert')).toHaveTextContent('服务器繁忙'));
     testGateway().fail({
       method: 'GET',
       path: `/occ-as-web/api/v1${CAPTAINS}`,
@@ -155,8 +157,20 @@ describe('the captain list', () => {
       times: 1,
     });
     type('陈');
-    await expectToast('加载失败');
+    await waitFor(() => expect(within(topPage()).getByRole('alert')).toHaveTextContent('无效的请求'));
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+    expect(queries(CAPTAINS)).toHaveLength(3);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test('a failed reload with captains shown keeps them and says "加载失败"', async () => {
+    openFleet('/mineCarGroup');
+    await rowsAre(1);
+    testGateway().fail({ method: 'GET', path: `/occ-as-web/api/v1${CAPTAINS}`, mode: 'drop', times: 1 });
+    act(() => void Registry.top(MineCarGroupLogic).reload());
+    await expectToast('加载失败');
+    await rowsAre(1);
+    expect(within(topPage()).queryByRole('alert')).toBeNull();
   });
 
   test('"新增队长" opens the captain form; closing it loads the list again', async () => {

@@ -39,12 +39,12 @@ beforeEach(async () => {
   await resetAccountWorld();
 });
 
-describe('a first load that fails says so', () => {
+describe('a first load that fails says so in place of the records, and only there', () => {
   test.each<[string, FailMode, string]>([
     ['a status 500 body', { mode: 'status500', message: '服务器繁忙' }, '服务器繁忙'],
     ['a refusal without a text', { mode: 'http', status: 200, body: { status: 403 } }, '未知错误'],
-    ['HTTP 500', { mode: 'http', status: 500 }, '加载失败'],
-    ['a dropped connection', { mode: 'drop' }, '加载失败'],
+    ['HTTP 500', { mode: 'http', status: 500 }, '服务器内部错误'],
+    ['a dropped connection', { mode: 'drop' }, '网络连接失败，请检查网络'],
     ['a refusal', { mode: 'http', status: 200, body: { status: 500, message: '失败' } }, '失败'],
     [
       'the status as the text "200"',
@@ -56,11 +56,27 @@ describe('a first load that fails says so', () => {
       { mode: 'http', status: 200, body: { status: 200, data: 7 } },
       '加载失败',
     ],
-  ])('%s: "%s"', async (_name, fault, toast) => {
+  ])('%s', async (_name, fault, why) => {
+    const toasts = vi.spyOn(ToastUtil, 'showMessage');
     await signIn('Xiaomi lmi');
     testGateway().fail({ ...fault, method: 'GET', path: RECORDS, times: 1 });
     renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
-    await expectToast(toast);
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('加载失败');
+    expect(failed).toHaveTextContent(why);
+    expect(within(failed).getByRole('button', { name: '重试' })).toBeInTheDocument();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test('a refresh that fails with records shown keeps them and says why in a toast', async () => {
+    await signIn('Xiaomi lmi');
+    renderApp('/mineLoginRecord', [{ name: '/mineLoginRecord', page: () => <MineLoginRecordPage /> }]);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    testGateway().fail({ mode: 'status500', message: '服务器繁忙', method: 'GET', path: RECORDS, times: 1 });
+    void Registry.top(MineLoginRecordLogic).state.list.refresh();
+    await expectToast('服务器繁忙');
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -1,5 +1,4 @@
 import { asJsonMap } from '../../generated/json/base/json_convert';
-import { afterNextFrame } from '../../kit/after_frame';
 import { Controller } from '../../kit/controller';
 import { OneAtATime } from '../../kit/one_at_a_time';
 import { appPlatform } from '../../platform/push';
@@ -67,11 +66,9 @@ export class MyDeviceDetailLogic extends Controller {
     return this.state.deviceDetail?.data;
   }
 
+  /** After the frame that shows the page: the tap that opened it draws, it does not send. */
   override onReady(): void {
-    // After the frame that shows the page: the tap that opened it draws, it does not send.
-    afterNextFrame(() => {
-      if (!this.isClosed) void this.requests();
-    });
+    void this.requests();
   }
 
   override onClose(): void {

@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { contentState, type FailMode } from '../../../gateway';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { landed, testGateway } from '../../test/setup';
 import { LoadingUtil } from '../../util/loading_util';
-import {
-  expectToast,
-  footerText,
-  pullUp,
-  renderPage,
-  resetContentWorld,
-  stubPages,
-  tapRetry,
-} from '../login/fixtures';
+import { ToastUtil } from '../../util/toast';
+import { footerText, pullUp, renderPage, resetContentWorld, stubPages, tapRetry } from '../login/fixtures';
 import { RepairNetLogic } from './repair_net_logic';
 import { RepairNetPage } from './repair_net_view';
 
@@ -44,20 +37,24 @@ beforeEach(async () => {
   await resetContentWorld();
 });
 
-describe('a first load that fails says so', () => {
+describe('a first load that fails says so, in place of the outlets only', () => {
   test.each<[string, FailMode, string]>([
     ['a status 500 body', { mode: 'status500', message: '服务器繁忙' }, '服务器繁忙'],
-    ['HTTP 500', { mode: 'http', status: 500 }, '加载失败'],
-    ['malformed JSON', { mode: 'malformed' }, '加载失败'],
+    ['HTTP 500', { mode: 'http', status: 500 }, '服务器内部错误'],
+    ['malformed JSON', { mode: 'malformed' }, '数据解析失败'],
     ['a page without content', { mode: 'http', status: 200, body: { status: 200, data: {} } }, '加载失败'],
-  ])('%s: "%s"', async (_name, fault, toast) => {
+  ])('%s: "%s"', async (_name, fault, why) => {
+    const toasts = vi.spyOn(ToastUtil, 'showMessage');
     testGateway().fail({ ...fault, method: 'GET', path: '/occ-as-web/api/v1/network/myPage', times: 1 });
     renderPage('/repairNet', [...stubPages, { name: '/repairNet', page: () => <RepairNetPage /> }]);
-    await expectToast(toast);
-    expect(LoadingUtil.isShowing).toBe(false);
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('加载失败');
+    expect(failed).toHaveTextContent(why);
+    await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+    expect(toasts).not.toHaveBeenCalled();
     // The list says it failed, not "nothing there", and keeps the pull-down: a pull tries again.
     expect(screen.queryByText('暂无内容')).toBeNull();
-    expect(screen.getByRole('alert').closest('.adm-pull-to-refresh')).not.toBeNull();
+    expect(failed.closest('.adm-pull-to-refresh')).not.toBeNull();
     await act(() => Registry.top(RepairNetLogic).refreshDevice());
     await waitFor(() => expect(cards()).toHaveLength(10));
   });

@@ -57,7 +57,8 @@ export class WorkingHoursLogic extends Controller {
       onFailure: (failure) => {
         if (failure.error === undefined) return;
         AppLogger.w(`working days not loaded: ${String(failure.error)}`);
-        ToastUtil.showMessage(SERVICE_FAILED);
+        // A first page that failed says so in place of the days.
+        if (!failure.inPlace) ToastUtil.showMessage(SERVICE_FAILED);
       },
       onChange: () => this.update(),
       closed: () => this.isClosed,

@@ -30,7 +30,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => closeAllOverlays());
-  HttpRequest.getInstance().errorInterceptor.isShowAlert = false;
   expect(consoleLines.filter((l) => l.includes(SECRET))).toEqual([]);
 });
 

@@ -23,7 +23,7 @@ export class HttpErrorInterceptor {
     AppLogger.e(response === undefined ? null : bodyText(response.data));
     const body: unknown = response?.data;
     if (isJsonMap(body) && body.status === 401) {
-      await this.onSessionExpired(body.message == null ? SESSION_EXPIRED : textForm(body.message));
+      await this.onSessionExpired(alertText(body.message));
     } else if (error instanceof Error) {
       error.cause = HttpRequestException.create(error);
     }
@@ -55,6 +55,12 @@ export class HttpErrorInterceptor {
         AppLogger.e(new Error('the sign-in expiry alert could not be shown', { cause }));
       });
   }
+}
+
+/** The expiry alert's text: the reply's message, or the fixed text where it has none (or a blank one). */
+function alertText(message: unknown): string {
+  if (message == null || (typeof message === 'string' && message.trim() === '')) return SESSION_EXPIRED;
+  return textForm(message);
 }
 
 function bodyText(body: unknown): string {

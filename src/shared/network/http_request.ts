@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { Settings } from '../../config/settings';
 import { JsonDecoder } from '../../generated/json/base/json_decoder';
+import { registerReset } from '../../kit/global_reset';
 import { AppLogger } from '../../util/app_logger';
 import { SessionHolder } from '../session/session_holder';
 import { HttpClientSlot } from './http_client_slot';
@@ -144,6 +145,13 @@ function isJsonContentType(type: unknown): boolean {
 /** The one HTTP client of the process, with its base options and interceptors. */
 export class HttpRequest {
   private static _instance: HttpRequest | undefined;
+
+  static {
+    // No expiry alert is open at start.
+    registerReset('sign-in expiry alert', () => {
+      if (HttpRequest._instance) HttpRequest._instance.errorInterceptor.isShowAlert = false;
+    });
+  }
 
   readonly client: AxiosInstance;
   /** Handed to every request; nothing cancels it. */

@@ -34,10 +34,11 @@ export class MineSelectEquipmentLogic extends Controller {
       pageSize: PAGE_SIZE,
       load: (page) => this.requestPage(page),
       read: (reply) => this.readPage(reply),
-      // Every pull-up clears the selection. Fewer machines than a page: nothing more is asked. The
-      // reply to page `totalPages` ends the list.
-      beforeMore: (_next, list) => {
-        this.clearSelection();
+      // Every pull-up clears the selection; the pages a tall screen loads to fill itself leave it.
+      // Fewer machines than a page: nothing more is asked. The reply to page `totalPages` ends the
+      // list.
+      beforeMore: (_next, list, cause) => {
+        if (cause === 'pullUp') this.clearSelection();
         return list.rows.length < PAGE_SIZE ? 'end' : 'load';
       },
       isEnd: endsPastLastPage,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { machinesState } from '../../../../gateway';
 import { Nav } from '../../../kit/navigator';
 import { landed, testGateway } from '../../../test/setup';
@@ -183,6 +183,33 @@ describe('the selection', () => {
     await waitFor(() => expect(queries(PAGE)).toHaveLength(2));
     confirm();
     await expectToast('请选择要绑定的设备!');
+  });
+
+  test('on a tall screen the pages that fill it leave the ticks made meanwhile', async () => {
+    // A box that 26 machines do not fill: pages 1 to 3 are asked by the list itself.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(4000);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(2000);
+    testGateway().fail({
+      method: 'GET',
+      path: V1 + PAGE,
+      query: { page: '1' },
+      mode: 'delay',
+      ms: 300,
+      times: 1,
+    });
+    await openPicker();
+    tick(0);
+    tick(3);
+    await waitFor(() => expect(footerText()).toBe('没有更多了'));
+    expect(queries(PAGE).map((q) => q.page)).toEqual(['0', '1', '2', '3']);
+    expect(rows()).toHaveLength(26);
+    expect(ticked().slice(0, 5)).toEqual([true, false, false, true, false]);
+    confirm();
+    await waitFor(() => expect(Nav.stack).toHaveLength(1));
+    expect(JSON.parse(testGateway().requestsTo(BIND)[0].body)).toEqual([
+      { vehicleId: '3001', vehicleCaptainId: 'C2001' },
+      { vehicleId: '3004', vehicleCaptainId: 'C2001' },
+    ]);
   });
 
   test('a refused bind shows its text and keeps the screen and the selection', async () => {

@@ -1,5 +1,4 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
-import { afterNextFrame } from '../../../kit/after_frame';
 import { Controller } from '../../../kit/controller';
 import { HttpRequestManager } from '../../../shared/network/http_request_manager';
 import { isRefusalInPlaceOfRecord } from '../../../shared/network/json_body';
@@ -40,11 +39,9 @@ export class NewDetailLogic extends Controller {
     this.update();
   }
 
+  /** After the frame that shows the page: the tap that opened it draws, it does not send. */
   override onReady(): void {
-    // After the frame that shows the page: the tap that opened it draws, it does not send.
-    afterNextFrame(() => {
-      if (!this.isClosed) void this.getBannerNewsDetail(this.id);
-    });
+    void this.getBannerNewsDetail(this.id);
   }
 
   /** Turns the seven references back into markup; every other reference is the renderer's. */

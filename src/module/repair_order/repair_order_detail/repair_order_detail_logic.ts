@@ -1,5 +1,4 @@
 import { asJsonMap } from '../../../generated/json/base/json_convert';
-import { afterNextFrame } from '../../../kit/after_frame';
 import { Controller } from '../../../kit/controller';
 import type { CameraPosition, MapMarker, MapPolyline, MapViewController } from '../../../platform/map_view';
 import type { ThumbnailOptions } from '../../../platform/media';
@@ -68,14 +67,11 @@ export class RepairOrderDetailLogic extends Controller {
     this.state.orderId = orderIdOf(this.routeArguments);
   }
 
+  /** After the frame that shows the page: the tap that opened it draws, it does not send. */
   override onReady(): void {
-    // After the frame that shows the page: the tap that opened it draws, it does not send.
-    afterNextFrame(() => {
-      if (this.isClosed) return;
-      void this.getOrderDetails();
-      // The fault photos and videos open at once on their first tap.
-      MediaPreview.preload();
-    });
+    void this.getOrderDetails();
+    // The fault photos and videos open at once on their first tap.
+    MediaPreview.preload();
   }
 
   /**
