@@ -22,13 +22,14 @@ function quotaCores(): number | undefined {
 
 /**
  * The cores this run may use: `TEST_CPUS` when set, else the cores this process may run on (its
- * affinity and CPU quota) less those the last minute's load keeps busy, at least one.
+ * affinity and CPU quota) less those the last minute's load keeps busy, but never less than half
+ * of them: the load average trails, so a machine that has just gone quiet still reads as busy.
  */
 export function testCpus(): number {
   const set = Number(process.env.TEST_CPUS);
   if (set > 0) return set;
   const cores = Math.min(availableParallelism(), quotaCores() ?? Number.POSITIVE_INFINITY);
-  return Math.max(1, Math.floor(cores - loadavg()[0]));
+  return Math.max(1, Math.floor(Math.max(cores / 2, cores - loadavg()[0])));
 }
 
 /** `fromEnvironment` when it is a positive number, else `perCpu` of the run's cores, at least one. */

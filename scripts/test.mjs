@@ -3,6 +3,10 @@
 // Ends with one line "N passed, N failed" counting every test and every step that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { testCpus } from './machine_share.ts';
+
+// The machine's share is read once, before this run's own steps add to its load.
+process.env.TEST_CPUS ||= String(testCpus());
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
