@@ -39,6 +39,19 @@ async function axeFindings(page: Page): Promise<Finding[]> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+  // Toasts fade in and out by script, not by CSS animations: wait until none is part way.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.adm-toast-mask')].every((mask) => {
+        let opacity = 1;
+        for (let el: Element | null = mask.querySelector('.adm-toast-main'); el; el = el.parentElement) {
+          opacity *= Number(getComputedStyle(el).opacity);
+        }
+        return opacity === 0 || opacity === 1;
+      }),
+    undefined,
+    { polling: 'raf' },
+  );
   return page.evaluate(
     async ({ tags, fixed }) => {
       type Node = { html: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
