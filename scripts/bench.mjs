@@ -538,7 +538,7 @@ async function lighthouseRuns(app, { name, storedUser, limits }) {
   const port = 9300 + Math.floor(Math.random() * 500);
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: ['--remote-debugging-port=' + port, '--disable-gpu', '--no-first-run', '--disable-sync'],
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-sync'],
   });
   const runs = [];
   try {
