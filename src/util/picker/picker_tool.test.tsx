@@ -174,10 +174,16 @@ describe('from the keyboard', () => {
     await user.tab();
     expect(document.activeElement).toBe(spin('请选择'));
     expect(spin('请选择')).toHaveAttribute('aria-valuetext', '常规保养');
-    await user.keyboard('{ArrowDown}{ArrowDown}');
-    await waitFor(() => expect(spin('请选择')).toHaveAttribute('aria-valuetext', '更换配件'));
-    await user.keyboard('{ArrowUp}');
-    await waitFor(() => expect(spin('请选择')).toHaveAttribute('aria-valuetext', '深度保养'));
+    // The sheet takes a turn as its value once a zero-delay timer has passed; a key pressed before
+    // that lands on the value it had.
+    const press = async (key: string, shown: string) => {
+      await user.keyboard(key);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await waitFor(() => expect(spin('请选择')).toHaveAttribute('aria-valuetext', shown));
+    };
+    await press('{ArrowDown}', '深度保养');
+    await press('{ArrowDown}', '更换配件');
+    await press('{ArrowUp}', '深度保养');
     expect(spin('请选择')).toHaveAttribute('aria-valuenow', '2');
     await act(() => vi.advanceTimersByTimeAsync(0));
     await user.tab({ shift: true });
