@@ -9,7 +9,7 @@ import { secureStore } from '../../platform/secure_store';
 import { AppLogger } from '../../util/app_logger';
 import { mapText } from '../../util/log_text';
 import { StorageKind, StorageUtil } from '../../util/storage_util';
-import type { PathValue } from '../network/api_manager';
+import { ApiManager, type PathValue } from '../network/api_manager';
 import { HttpRequestManager } from '../network/http_request_manager';
 import { withPush } from '../push/push_later';
 import { Routes } from '../screens/routes';
@@ -174,8 +174,6 @@ export class LoginService {
 
   /** The password change: the values travel percent-encoded in the query, as the backend expects. */
   static async changepassword(mobile: PathValue, password: PathValue, authCode: PathValue): Promise<unknown> {
-    // The path table loads with the screens that send requests, not with the first screen.
-    const { ApiManager } = await import('../network/api_manager');
     return HttpRequestManager.put(ApiManager.changepassword(mobile, password, authCode));
   }
 
