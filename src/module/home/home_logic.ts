@@ -3,9 +3,8 @@ import { isJsonMap } from '../../generated/json/base/json_convert';
 import { nextFrameDrawn } from '../../kit/after_frame';
 import { Controller } from '../../kit/controller';
 import { FirstScreen } from '../../kit/first_screen';
-import { appInfo } from '../../platform/app_info';
+import { laterModule, withModule } from '../../kit/later_module';
 import { type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
-import { urlLauncher } from '../../platform/url_launcher';
 import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { HomeCounters } from '../../shared/screens/home_counters';
 import { AppLogger, LogUtil } from '../../util/app_logger';
@@ -14,13 +13,6 @@ import { mapText } from '../../util/log_text';
 import { ToastUtil } from '../../util/toast';
 import { Valid } from '../../util/valid';
 import { MessageEntity, MessageSecver } from '../message';
-import {
-  checkVersion,
-  compareVersion,
-  DownloadProgressPresenter,
-  NO_VERSION_DATA,
-  startPackageDownload,
-} from '../mine_version';
 import { type BannerNewsContent, BannerNewsEntity } from '../news';
 import { type BannerNoticeContent, BannerNoticeEntity } from '../notice';
 import { type FirstLoad, takeEarly, UNREAD_QUERY } from './home_first_loads';
@@ -30,6 +22,9 @@ import { HomeState } from './home_state';
 import { type HomeBannerContent, HomeBannerEntity } from './model/home_banner_entity';
 import { MaintainOrderData, MaintainOrderEntity } from './model/maintain_order_entity';
 import { RepairOrderData, RepairOrderEntity } from './model/repair_order_entity';
+
+const updateOffer = laterModule(() => import('./update_offer'));
+type UpdateOffer = NonNullable<typeof updateOffer.now>;
 
 /** The home side's download share, 0 to 1, redrawn in its progress dialog. */
 export class DownloadProgressLogic extends Controller {
@@ -66,11 +61,12 @@ export class HomeLogic extends HomeCounters {
   repairOrderData = new RepairOrderData();
   maintainOrderData = new MaintainOrderData();
   hasUnread = false;
-  private readonly downloadProgress = new DownloadProgressPresenter(DownloadProgressLogic);
+  /** The download dialog's presenter, made with the update offer's code. */
+  private downloadProgress: InstanceType<UpdateOffer['DownloadProgressPresenter']> | undefined;
 
   /** Whether the download dialog is open. */
   get progressShown(): boolean {
-    return this.downloadProgress.shown;
+    return this.downloadProgress?.shown ?? false;
   }
   private removeLifecycleObserver: (() => void) | undefined;
   private readyRan = false;
@@ -318,8 +314,15 @@ export class HomeLogic extends HomeCounters {
 
   /** Reads the installed version, then starts the check. */
   async getcurrentVersion(): Promise<void> {
+    let offer: UpdateOffer;
     try {
-      this.state.currentVersion = await appInfo.getVersion();
+      offer = await updateOffer.load();
+    } catch (error) {
+      AppLogger.e(`update check not loaded: ${String(error)}`);
+      return;
+    }
+    try {
+      this.state.currentVersion = await offer.appInfo.getVersion();
     } catch {
       this.state.currentVersion = '';
     }
@@ -329,7 +332,8 @@ export class HomeLogic extends HomeCounters {
 
   /** The check at start: silent unless a newer release is found or the reply is refused. */
   async getVersion(): Promise<void> {
-    const found = await checkVersion({
+    const offer = await updateOffer.load();
+    const found = await offer.checkVersion({
       installed: this.state.currentVersion ?? '',
       compareVersion: (current, server) => this.compareVersion(current, server),
     });
@@ -338,7 +342,7 @@ export class HomeLogic extends HomeCounters {
         if (found.text !== undefined) ToastUtil.showMessage(found.text);
         return;
       case 'no data':
-        ToastUtil.showMessage(NO_VERSION_DATA);
+        ToastUtil.showMessage(offer.NO_VERSION_DATA);
         return;
       case 'newer':
         if (Valid.isShowDialog) this.showDialogToConfirmBack(`有新版本：${found.version}`);
@@ -348,19 +352,25 @@ export class HomeLogic extends HomeCounters {
     }
   }
 
+  /** Called by the check, whose code has loaded by then. */
   compareVersion(current: string, server: string): boolean {
-    return compareVersion(current, server);
+    const offer = updateOffer.now;
+    if (!offer) throw new Error('update offer code not loaded');
+    return offer.compareVersion(current, server);
   }
 
   showDialogToConfirmBack(message: string): void {
     // The offer comes over the home page's content, and its dialog's code loads with it.
     void this.firstContent
       .then(async () => {
-        const { AlertUtil } = await import('../../util/alert_util');
+        const [{ AlertUtil }, offer] = await Promise.all([
+          import('../../util/alert_util'),
+          updateOffer.load(),
+        ]);
         AlertUtil.showAlert(
           () => {
             Valid.isShowDialog = true;
-            if (appInfo.os === 'ios') void urlLauncher.launch(Settings.storeUrl);
+            if (offer.appInfo.os === 'ios') void offer.urlLauncher.launch(Settings.storeUrl);
             else this.downloadApk();
           },
           message,
@@ -376,15 +386,22 @@ export class HomeLogic extends HomeCounters {
   }
 
   downloadApk(): void {
-    startPackageDownload(this);
+    withModule(updateOffer, (offer) => offer.startPackageDownload(this), AppLogger.e);
   }
 
   showDownloadProgress(value: string | undefined): void {
-    this.downloadProgress.show(value);
+    withModule(
+      updateOffer,
+      (offer) => {
+        this.downloadProgress ??= new offer.DownloadProgressPresenter(DownloadProgressLogic);
+        this.downloadProgress.show(value);
+      },
+      AppLogger.e,
+    );
   }
 
   /** Closes the download dialog through its own handle, whatever page is on top. */
   dismissDownloadProgress(): void {
-    this.downloadProgress.dismiss();
+    this.downloadProgress?.dismiss();
   }
 }
