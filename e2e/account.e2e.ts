@@ -54,7 +54,9 @@ async function signOut(page: Page): Promise<void> {
   await expect.poll(() => storedToken(page)).toBeUndefined();
 }
 
-function expectNoSecret(lines: string[], secrets: (string | undefined)[]): void {
+async function expectNoSecret(page: Page, lines: string[], secrets: (string | undefined)[]): Promise<void> {
+  // Framed prints come after the next frame: the last ones are out once a frame has been drawn.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   const log = lines.join('\n');
   for (const secret of secrets) if (secret) expect(log).not.toContain(secret);
 }
@@ -93,7 +95,7 @@ test('register, set the first password by SMS sign-in, then sign in with it', as
   await expectRoute(page, '/');
   const token = await storedToken(page);
   expect(token).toBeTruthy();
-  expectNoSecret(lines, [password, registerCode, loginCode, token]);
+  await expectNoSecret(page, lines, [password, registerCode, loginCode, token]);
 });
 
 test('SMS sign-in, password change, sign-in with the new password, sign-in records, sign-out', async ({
@@ -140,7 +142,14 @@ test('SMS sign-in, password change, sign-in with the new password, sign-in recor
   await expectRoute(page, '/');
 
   await signOut(page);
-  expectNoSecret(lines, [OWNER.password, newPassword, loginCode, changeCode, firstToken, secondToken]);
+  await expectNoSecret(page, lines, [
+    OWNER.password,
+    newPassword,
+    loginCode,
+    changeCode,
+    firstToken,
+    secondToken,
+  ]);
 });
 
 test('blanks around the account and the SMS code take none of their characters', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { registerReset } from './global_reset';
 
 /**
  * Runs `step` in a task after the next frame has been drawn (at once in a task where no frames are
@@ -36,3 +37,25 @@ export function useAfterFirstFrame(): boolean {
   }, [drawn]);
   return drawn;
 }
+
+const queued: (() => void)[] = [];
+let queueScheduled = false;
+
+/**
+ * Runs `step` in a task after the next frame has been drawn, after every step queued before it:
+ * work that reports (a console print) never holds up the frame that shows what it reports.
+ */
+export function queueAfterFrame(step: () => void): void {
+  queued.push(step);
+  if (queueScheduled) return;
+  queueScheduled = true;
+  afterNextFrame(runQueuedNow);
+}
+
+/** Runs every queued step now, in order. */
+export function runQueuedNow(): void {
+  queueScheduled = false;
+  for (const step of queued.splice(0)) step();
+}
+
+registerReset('steps queued after the frame', runQueuedNow);

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { RoutePage } from '../kit/navigator';
 import { ChangePasswordPages } from '../module/change_password/pages';
+import { LoginPage } from '../module/login';
 import { LoginPages } from '../module/login/pages';
 import { MainPages } from '../module/main/pages';
 import { MaintenanceOrderPages } from '../module/maintenance_order/pages';
@@ -13,11 +14,17 @@ import { MineVersionPages } from '../module/mine_version/pages';
 import { RepairNetPages } from '../module/repair_net/pages';
 import { RepairOrderPages } from '../module/repair_order/pages';
 import { type RouteKey, Routes } from '../shared/screens/routes';
-import type { LazyPage } from '../widgets/lazy_page';
+import { type LazyPage, lazyPage } from '../widgets/lazy_page';
+
+/**
+ * The password sign-in is the first screen of every start with nobody signed in: its code comes with
+ * the entry, not as a second round of requests once the stored user has been read.
+ */
+const LOGIN_PAGE = lazyPage(async () => LoginPage);
 
 /** Each named route's page, from the feature that owns it; a route without a page does not compile. */
 const PAGES: Record<RouteKey, LazyPage> = {
-  login: LoginPages.login,
+  login: LOGIN_PAGE,
   main: MainPages.main,
   requestRepair: RepairOrderPages.requestRepair,
   selectEquipmentLocation: RepairOrderPages.selectEquipmentLocation,

@@ -7,6 +7,21 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
+test('a framed print comes after the next frame, its pieces and the prints in order', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  LogUtil.d('first');
+  LogUtil.d(`${'a'.repeat(800)}${'b'.repeat(800)}c`);
+  expect(log).not.toHaveBeenCalled();
+  const head = '=========Kx-Log=========';
+  const end = '='.repeat(21);
+  const printed = [
+    ...[head, '', 'first', '', end],
+    ...[head, '', 'a'.repeat(800), 'b'.repeat(800), 'c', '', end],
+  ];
+  await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(printed.length));
+  expect(log.mock.calls.map(([line]) => line)).toEqual(printed);
+});
+
 describe('logged replies', () => {
   const reply = { status: 200, data: { content: [{ title: '车主张三的维修单' }] } };
 

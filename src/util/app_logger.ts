@@ -1,6 +1,7 @@
 // Levelled console logger for development builds, and a framed print that every build shows.
 // Callers never hand it a password, an SMS code or a token.
 import { Settings } from '../config/settings';
+import { queueAfterFrame } from '../kit/after_frame';
 
 type Level = 'debug' | 'warning' | 'error';
 
@@ -51,15 +52,22 @@ const START_LINE = `${SPLIT}${TITLE}${SPLIT}`;
 const END_LINE = `${SPLIT}${SEPARATOR.repeat(3)}${SPLIT}`;
 const PIECE = 800;
 
+/**
+ * Prints `lines` after the next frame has been drawn, in order: with a debugger attached each line
+ * costs about a millisecond on a slow phone, and a print must not hold up what it reports.
+ */
+function printLater(lines: readonly string[]): void {
+  queueAfterFrame(() => {
+    for (const line of lines) console.log(line);
+  });
+}
+
 export class LogUtil {
+  /** Printed after the next frame, framed; a long text in pieces. */
   static d(value: unknown): void {
     const text = textOf(value);
-    console.log(START_LINE);
-    console.log('');
-    if (text.length > PIECE - 1) LogUtil.segmentationLog(text);
-    else console.log(text);
-    console.log('');
-    console.log(END_LINE);
+    const body = text.length > PIECE - 1 ? LogUtil.pieces(text) : [text];
+    printLater([START_LINE, '', ...body, '', END_LINE]);
   }
 
   /**
@@ -71,7 +79,13 @@ export class LogUtil {
   }
 
   static segmentationLog(text: string): void {
-    for (let i = 0; i < text.length; i += PIECE) console.log(text.slice(i, i + PIECE));
+    printLater(LogUtil.pieces(text));
+  }
+
+  private static pieces(text: string): string[] {
+    const pieces: string[] = [];
+    for (let i = 0; i < text.length; i += PIECE) pieces.push(text.slice(i, i + PIECE));
+    return pieces;
   }
 }
 

@@ -8,4 +8,4 @@ export {
   DownloadProgressPresenter,
   NO_VERSION_DATA,
   startPackageDownload,
-} from '../mine_version/app_update';
+} from '../mine_version';

@@ -6,8 +6,8 @@ import { ToastUtil } from '../../util/toast';
 import { openCodeLogin } from './code_login/code_login_open';
 import { deviceDetails, UNKNOWN_DEVICE } from './device_details';
 import { LoginState } from './login_state';
+import { CONSENT_REQUIRED } from './login_widgets';
 import { openRegister } from './register/register_open';
-import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from './sign_in_reply';
 
 const SIGN_IN_FAILED = '登录失败';
 
@@ -71,8 +71,10 @@ export class LoginLogic extends Controller {
       details: state.details ?? UNKNOWN_DEVICE,
     };
     LoadingUtil.show();
+    // The reply's code loads while the request is on its way.
+    const replyCode = import('./sign_in_reply');
     LoginService.login(body)
-      .then((reply) => this.onReply(reply))
+      .then(async (reply) => this.onReply(reply, await replyCode))
       .catch((error: unknown) => {
         AppLogger.w(`sign-in failed: ${String(error)}`);
         LoadingUtil.dismiss();
@@ -81,7 +83,10 @@ export class LoginLogic extends Controller {
       });
   }
 
-  private async onReply(reply: unknown): Promise<void> {
+  private async onReply(
+    reply: unknown,
+    { judgeSignInReply, openAfterSignIn }: typeof import('./sign_in_reply'),
+  ): Promise<void> {
     this.state.isCanLogin = true;
     LoadingUtil.dismiss();
     const outcome = judgeSignInReply(reply, SIGN_IN_FAILED);

@@ -255,6 +255,9 @@ export function ConsentRow({
   );
 }
 
+/** The refusal of a sign-in sent without the consent. */
+export const CONSENT_REQUIRED = '请阅读并同意我的Tesmar隐私政策协议';
+
 /** The consent lead of the two sign-in screens. */
 export const SIGN_IN_CONSENT_LEAD = '  为保障您的个人隐私权益，请在登录注册前仔细阅读';
 

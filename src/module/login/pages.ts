@@ -3,9 +3,11 @@
 // code but lazily.
 import { lazyPage } from '../../widgets/lazy_page';
 
-/** The pages of its named routes, each its own chunk. */
+/**
+ * The pages of its named routes, each its own chunk; the password sign-in's ("/login") comes with
+ * the app's entry (`LoginPage`, from index.ts).
+ */
 export const LoginPages = {
-  login: lazyPage(async () => (await import('./login_view')).LoginPage),
   loginSetPassword: lazyPage(
     async () => (await import('./login_set_password/login_set_password_view')).LoginSetPasswordPage,
   ),

@@ -10,8 +10,6 @@ import { Routes } from '../../shared/screens/routes';
 /** The pause between a success message and the next screen. */
 export const NEXT_STEP_DELAY_MS = 1500;
 
-export const CONSENT_REQUIRED = '请阅读并同意我的Tesmar隐私政策协议';
-
 export type SignInOutcome =
   /** Nobody is signed in; the toast text. */
   { kind: 'refused'; text: string } | { kind: 'signedIn'; record: UserInfoEntity };

@@ -5,8 +5,9 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { replyText } from '../../../util/log_text';
 import { ToastUtil } from '../../../util/toast';
 import { deviceDetails, UNKNOWN_DEVICE } from '../device_details';
+import { CONSENT_REQUIRED } from '../login_widgets';
 import { openRegister } from '../register/register_open';
-import { CONSENT_REQUIRED, judgeSignInReply, openAfterSignIn } from '../sign_in_reply';
+import { judgeSignInReply, openAfterSignIn } from '../sign_in_reply';
 import { ELEVEN_DIGITS, SmsCodeLogic } from '../sms_countdown';
 import { CodeLoginState } from './code_login_state';
 
