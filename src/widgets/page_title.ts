@@ -2,7 +2,7 @@
 // itself, and the one named last wins. A covered page's effects pause and a hidden tab's pane says
 // it is hidden, so either drops its name and takes it up again when it is shown.
 import { useEffect } from 'react';
-import { usePaneShown } from './pane_visibility';
+import { usePaneShown } from '../kit/pane_visibility';
 
 /** The document's own title (the app's name): after the screen's, or alone while no shown page names itself. */
 const APP_TITLE = document.title;

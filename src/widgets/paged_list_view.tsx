@@ -12,12 +12,12 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { FOOTER_TEXTS, type FooterState, type LoadFailure, type PagedList } from '../kit/paged_list';
+import { usePaneShown } from '../kit/pane_visibility';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { AppColors } from '../theme/app_colors';
 import { px } from '../util/size_config';
 import { buttonRole } from './button_role';
 import { LoadFailedView } from './load_failed_view';
-import { usePaneShown } from './pane_visibility';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface PagedListViewProps<T> {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Tabs } from 'antd-mobile';
 import { expect, test } from 'vitest';
+import { PaneVisibility, PaneVisibilityContext } from '../kit/pane_visibility';
 import { PaneTabs } from './pane_tabs';
-import { PaneVisibility, PaneVisibilityContext } from './pane_visibility';
 
 function bar(counts: readonly number[], active: number, pane?: PaneVisibility) {
   const tabs = (
@@ -18,11 +18,12 @@ function bar(counts: readonly number[], active: number, pane?: PaneVisibility) {
 const titles = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const selected = () => screen.getByRole('tab', { selected: true }).textContent;
 
-test('in a pane not shown yet the tabs keep their first titles; showing the pane draws the latest', () => {
+test('in a pane not shown yet no tabs are drawn, only a bar of their height; showing the pane draws the latest', () => {
   const pane = new PaneVisibility(false);
-  const { rerender } = render(bar([0, 0], 0, pane));
+  const { container, rerender } = render(bar([0, 0], 0, pane));
   rerender(bar([3, 5], 1, pane));
-  expect(titles()).toEqual(['tab0 0', 'tab1 0']);
+  expect(screen.queryAllByRole('tab')).toEqual([]);
+  expect(container.querySelectorAll('.adm-tabs-header .adm-tabs-tab')).toHaveLength(1);
 
   act(() => pane.set(true));
   expect(titles()).toEqual(['tab0 3', 'tab1 5']);

@@ -17,6 +17,9 @@ function loggableUser(user: unknown): string {
   return JSON.stringify(json);
 }
 
+/** The pages of tabs 1, 3 and 4, drawn after the home page's first content. */
+const LATER_TABS = [RepairOrderPages.repairOrder, MaintenanceOrderPages.maintenanceOrder, MinePages.mine];
+
 /** The five-tab shell: which tab shows, and the home controller it reloads. */
 export class MainLogic extends HomeShell {
   /** The shell that is ready now; only it may clear the running flag when it closes. */
@@ -88,8 +91,12 @@ export class MainLogic extends HomeShell {
     this.update();
   }
 
-  /** Draws the tabs not drawn yet; they stay drawn, hidden until chosen. */
-  drawAllTabs(): void {
+  /**
+   * Draws the tabs not drawn yet once their code is in (or failed to load), so each is drawn whole
+   * while hidden, not a part at a time as its code comes; they stay drawn, hidden until chosen.
+   */
+  async drawAllTabs(): Promise<void> {
+    await Promise.allSettled(LATER_TABS.map((page) => page.preload()));
     if (this.isClosed) return;
     for (let i = 0; i < this.pages.length; i++) this.state.drawnTabs.add(i);
     this.update();

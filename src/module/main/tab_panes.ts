@@ -7,11 +7,18 @@
 // is covered by another page, and in the frame that uncovers it, the hidden tabs' effects stay
 // paused (a hidden <Activity> that keeps its layout), so uncovering the shell resumes only the tab
 // shown; the others resume one a frame after it.
-import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { afterNextFrame } from '../../kit/after_frame';
 import { Nav } from '../../kit/navigator';
+import { PaneVisibility } from '../../kit/pane_visibility';
 import { useRouteEntry } from '../../kit/route_context';
-import { PaneVisibility } from '../../widgets/pane_visibility';
 
 /**
  * A hidden tab: paused and never laid out, paused with its layout kept, being laid out unseen, or
@@ -58,11 +65,12 @@ export function useTabPanes(count: number, shown: number, drawn: (i: number) => 
 
   useEffect(() => {
     if (covered) return;
-    // One tab a frame, so no single task lays out or resumes them all.
+    // One tab a frame, so no single task lays out or resumes them all; drawn in a transition, in
+    // slices, as what a tab drew while paused is drawn when it resumes.
     const i = hidden.findIndex((s, n) => n !== shown && drawnKey[n] === '1' && s !== 'kept');
     if (i < 0) return;
     const step = hidden.map((s, n): Hidden => (n !== i ? s : s === 'parked' ? 'warming' : 'kept'));
-    return afterNextFrame(() => setHidden(step));
+    return afterNextFrame(() => startTransition(() => setHidden(step)));
   }, [covered, hidden, shown, drawnKey]);
 
   const [visibility] = useState(() =>
