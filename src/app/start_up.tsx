@@ -2,7 +2,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
 import { FirstScreen } from '../kit/first_screen';
 import { sendHomeFirstLoadsEarly } from '../module/home/pages';
-import { openMaintenanceOrderDetail } from '../module/maintenance_order';
 import { lockPortrait } from '../platform/orientation';
 import { PlatformLog } from '../platform/platform_log';
 import { RoutePages } from '../route/route_pages';
@@ -18,9 +17,6 @@ import { MyApp } from './my_app';
 
 /** The start-up sequence; completes with the root view's React root once it has been started. */
 export async function main(): Promise<Root> {
-  void handTapsToTheOrderDetails().catch((error: unknown) =>
-    AppLogger.e(`push hand-off not set up: ${String(error)}`),
-  );
   PlatformLog.error = (value) => AppLogger.e(value);
   LoadingUtil.configLoadingStyle();
   AppTheme.apply();
@@ -56,7 +52,8 @@ export async function main(): Promise<Root> {
 /**
  * Location and push set-up are never awaited. They start after the first page has committed and
  * the work it holds (the home page's first loads) has settled, after the next frame, so neither
- * their code nor their work holds the first screen up.
+ * their code nor their work holds the first screen up. The push set-up, which listens for taps on
+ * notifications, starts once the order details have been handed over, so no tap finds them missing.
  */
 function startAfterFirstScreen(): void {
   FirstScreen.afterHeld(() =>
@@ -65,7 +62,9 @@ function startAfterFirstScreen(): void {
         void import('../shared/location/location_service')
           .then(({ LocationService }) => LocationService.instance.configLocation())
           .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));
-        withPush((push) => push.initJPush());
+        void handTapsToTheOrderDetails()
+          .catch((error: unknown) => AppLogger.e(`push hand-off not set up: ${String(error)}`))
+          .then(() => withPush((push) => push.initJPush()));
       }, 0),
     ),
   );
@@ -73,15 +72,17 @@ function startAfterFirstScreen(): void {
 
 /**
  * The push helpers lie below the screens: a tapped notification opens the details through these.
- * Handed over as the push code loads, which happens long before the first tap can arrive.
+ * Handed over before the push set-up starts listening for taps.
  */
 export function handTapsToTheOrderDetails(): Promise<void> {
-  return import('../shared/push/start_page').then(({ StartPage }) => {
-    StartPage.openers = {
-      repair: (id) => Routes.repairOrderDetail.open(id),
-      maintenance: openMaintenanceOrderDetail,
-    };
-  });
+  return Promise.all([import('../shared/push/start_page'), import('../module/maintenance_order')]).then(
+    ([{ StartPage }, { openMaintenanceOrderDetail }]) => {
+      StartPage.openers = {
+        repair: (id) => Routes.repairOrderDetail.open(id),
+        maintenance: openMaintenanceOrderDetail,
+      };
+    },
+  );
 }
 
 function delay(ms: number): Promise<void> {
