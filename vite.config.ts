@@ -7,11 +7,11 @@ import { workers } from './scripts/machine_share.ts';
 import { precompress } from './scripts/precompress.ts';
 
 /**
- * The chunks a first screen waits for (the home shell, the sign-in page, the request client and the
+ * The chunks a first screen waits for (the home shell, the request client and the
  * home page's early loads): their whole static import tree is fetched at once beside them rather
  * than level by level as each one is parsed. Other lazy chunks get no preload links.
  */
-const FIRST_SCREEN_CHUNK = /^assets\/(main_view|login_view|http_request|home_first_loads)-[\w-]+\.js$/;
+const FIRST_SCREEN_CHUNK = /^assets\/(main_view|http_request|home_first_loads)-[\w-]+\.js$/;
 
 export default defineConfig(({ mode }) => ({
   plugins: [

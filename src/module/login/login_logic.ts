@@ -8,6 +8,7 @@ import { deviceDetails, UNKNOWN_DEVICE } from './device_details';
 import { LoginState } from './login_state';
 import { CONSENT_REQUIRED } from './login_widgets';
 import { openRegister } from './register/register_open';
+import { judgeSignInReply, openAfterSignIn } from './sign_in_reply';
 
 const SIGN_IN_FAILED = '登录失败';
 
@@ -71,10 +72,8 @@ export class LoginLogic extends Controller {
       details: state.details ?? UNKNOWN_DEVICE,
     };
     LoadingUtil.show();
-    // The reply's code loads while the request is on its way.
-    const replyCode = import('./sign_in_reply');
     LoginService.login(body)
-      .then(async (reply) => this.onReply(reply, await replyCode))
+      .then((reply) => this.onReply(reply))
       .catch((error: unknown) => {
         AppLogger.w(`sign-in failed: ${String(error)}`);
         LoadingUtil.dismiss();
@@ -83,10 +82,7 @@ export class LoginLogic extends Controller {
       });
   }
 
-  private async onReply(
-    reply: unknown,
-    { judgeSignInReply, openAfterSignIn }: typeof import('./sign_in_reply'),
-  ): Promise<void> {
+  private async onReply(reply: unknown): Promise<void> {
     this.state.isCanLogin = true;
     LoadingUtil.dismiss();
     const outcome = judgeSignInReply(reply, SIGN_IN_FAILED);
