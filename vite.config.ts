@@ -11,7 +11,7 @@ import { precompress } from './scripts/precompress.ts';
  * home page's early loads): their whole static import tree is fetched at once beside them rather
  * than level by level as each one is parsed. Other lazy chunks get no preload links.
  */
-const FIRST_SCREEN_CHUNK = /^assets\/(main_view|http_request|home_first_loads)-[\w-]+\.js$/;
+const FIRST_SCREEN_CHUNK = /^assets\/(main_view|http_request|home_first_loads|login_service)-[\w-]+\.js$/;
 
 export default defineConfig(({ mode }) => ({
   plugins: [

@@ -22,7 +22,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { jsonBench } from '../bench/json_bench.ts';
-import { SECURE_KEY_PREFIX, USER_KEY as STORED_USER, signInThroughScreen } from '../e2e/support/app.ts';
+import {
+  SECURE_KEY_PREFIX,
+  USER_KEY as STORED_USER,
+  USER_STORED_MARK_KEY,
+  signInThroughScreen,
+} from '../e2e/support/app.ts';
 import { touchListenerCount } from '../e2e/support/listeners.ts';
 import { startGateway } from '../gateway/index.ts';
 
@@ -38,6 +43,12 @@ const SLOWDOWN = 4;
 const SETTLE_MS = 1500;
 /** Where the browser build keeps the stored user record. */
 const USER_KEY = SECURE_KEY_PREFIX + STORED_USER;
+/** Runs in the page before its scripts: the record as a sign-in stores it, with the start's mark. */
+function storeUser([key, value, mark]) {
+  localStorage.setItem(key, value);
+  localStorage.setItem(mark, '1');
+}
+const seed = (storedUser) => [USER_KEY, storedUser, USER_STORED_MARK_KEY];
 
 /** Targets, checked and printed at the end. */
 const results = [];
@@ -122,7 +133,7 @@ async function openOnce(browser, url, screen, storedUser) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   try {
     if (storedUser) {
-      await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [USER_KEY, storedUser]);
+      await context.addInitScript(storeUser, seed(storedUser));
     }
     await context.addInitScript(probe, screen);
     const page = await context.newPage();
@@ -213,7 +224,7 @@ async function firstScreen(browser, app, bare, { name, screen, storedUser, jsLim
 async function listeners(browser, app, storedUser) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
   try {
-    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [USER_KEY, storedUser]);
+    await context.addInitScript(storeUser, seed(storedUser));
     const page = await context.newPage();
     await page.goto(`${app.url}/`);
     const { before, after } = await touchListenerCount(page, 100);
@@ -227,7 +238,7 @@ async function listeners(browser, app, storedUser) {
 /** A signed-in app page at 375 x 812 with the update offer answered, CPU slowed down `slowdown` times. */
 async function signedInPage(browser, app, storedUser, slowdown) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [USER_KEY, storedUser]);
+  await context.addInitScript(storeUser, seed(storedUser));
   await context.addInitScript(() => {
     // Event Timing: the longest entry of each interaction (a tap's pointer and click events).
     const seen = new Map();
@@ -545,8 +556,16 @@ async function lighthouseRuns(app, { name, storedUser, limits }) {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${app.url}/__gateway/none`);
     await page.evaluate(
-      ([key, value]) => (value ? localStorage.setItem(key, value) : localStorage.removeItem(key)),
-      [USER_KEY, storedUser ?? null],
+      ([key, value, mark]) => {
+        if (value) {
+          localStorage.setItem(key, value);
+          localStorage.setItem(mark, '1');
+        } else {
+          localStorage.removeItem(key);
+          localStorage.removeItem(mark);
+        }
+      },
+      [USER_KEY, storedUser ?? null, USER_STORED_MARK_KEY],
     );
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       const { lhr } = await lighthouse(`${app.url}/`, {

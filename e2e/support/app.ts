@@ -1,5 +1,9 @@
 import { type Browser, chromium, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
+import { USER_STORED_MARK_KEY } from '../../src/platform/user_stored_mark';
+
+export { USER_STORED_MARK_KEY };
+
 /** Where the browser build keeps the protected store's entries (the secure-storage web twin). */
 export const SECURE_KEY_PREFIX = 'capacitor-storage_';
 export const USER_KEY = 'SYSTEM_USER_INFO_KEY';
@@ -26,16 +30,21 @@ export async function resetGateway(page: Page): Promise<void> {
   if (!res.ok()) throw new Error(`gateway reset failed: ${res.status()}`);
 }
 
-/** Stores a user record before the app starts, as a sign-in would have. */
+/** Stores a user record before the app starts, as a sign-in would have (with the start's mark of it). */
 export async function storeUserRecord(page: Page, record: unknown): Promise<void> {
   await page.addInitScript(
-    ([key, text]) => {
+    ([key, text, mark]) => {
       if (!sessionStorage.getItem('e2e-seeded')) {
         localStorage.setItem(key, text);
+        localStorage.setItem(mark, '1');
         sessionStorage.setItem('e2e-seeded', '1');
       }
     },
-    [SECURE_KEY_PREFIX + USER_KEY, typeof record === 'string' ? record : JSON.stringify(record)] as const,
+    [
+      SECURE_KEY_PREFIX + USER_KEY,
+      typeof record === 'string' ? record : JSON.stringify(record),
+      USER_STORED_MARK_KEY,
+    ] as const,
   );
 }
 

@@ -1,12 +1,13 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { afterNextFrame } from '../kit/after_frame';
 import { Nav } from '../kit/navigator';
 import { NavigatorHost } from '../kit/navigator_host';
-import { OverlayHost } from '../kit/overlay';
 import { listenToSystemBack } from '../platform/back_button';
 import { RoutePages } from '../route/route_pages';
 import { SessionHolder } from '../shared/session/session_holder';
+import { AppLogger } from '../util/app_logger';
 import { LoadingHost } from '../util/loading_util';
 import { HideKeyboard } from '../widgets/hide_keyboard';
 
@@ -33,11 +34,30 @@ export function MyApp({ loginState, userSetPassword, onFirstScreen }: MyAppProps
       <LoadingHost>
         <HideKeyboard>
           {ready && <NavigatorHost />}
-          <OverlayHost />
+          <LaterOverlayHost />
         </HideKeyboard>
       </LoadingHost>
     </ConfigProvider>
   );
+}
+
+/**
+ * The overlay host, loaded after the first frame: no overlay is open on a first screen, and an
+ * overlay opened before the host is in shows once it is (the host draws the open overlays).
+ */
+function LaterOverlayHost() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        import('../kit/overlay').then(
+          ({ OverlayHost }) => setHost(() => OverlayHost),
+          (error: unknown) => AppLogger.e(`overlay host not loaded: ${String(error)}`),
+        );
+      }),
+    [],
+  );
+  return Host === null ? null : <Host />;
 }
 
 /** Set by the main shell once it is ready; read by the push handling (through the session holder). */

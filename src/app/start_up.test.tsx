@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Nav } from '../kit/navigator';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { userStoredMark } from '../platform/user_stored_mark';
 import { RoutePages } from '../route/route_pages';
 import { LoginService, SYSTEM_USER_INFO_KEY } from '../shared/account/login_service';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
@@ -77,12 +78,54 @@ describe('start-up with a protected store that fails', () => {
     });
 
     expect(await screen.findByPlaceholderText('账号')).toBeInTheDocument();
-    expect(removed).toHaveBeenCalledWith(SYSTEM_USER_INFO_KEY);
+    // No mark of a record: the store is read after the first screen.
+    await vi.waitFor(() => expect(removed).toHaveBeenCalledWith(SYSTEM_USER_INFO_KEY));
+    expect(Nav.currentRoute).toBe('/login');
     await vi.waitFor(async () => expect(await preferences.get(SYSTEM_USER_INFO_KEY)).toBeNull());
     await expect(HttpRequestManager.get('/diagnostics/echo')).resolves.toMatchObject({
       status: 200,
       data: { method: 'GET' },
     });
+  });
+});
+
+describe("the first screen and the store's mark", () => {
+  let root: Root | undefined;
+  const RECORD = { user: { id: '9', alreadyLogin: true }, token: 't9' };
+
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="root"></div>';
+  });
+
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = undefined;
+    document.body.innerHTML = '';
+  });
+
+  /** Starts the app; the route of its first screen, once the shell is open. */
+  async function start(): Promise<string | undefined> {
+    await act(async () => {
+      root = await main();
+    });
+    const first = Nav.currentRoute;
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/'));
+    return first;
+  }
+
+  test('a record stored by a sign-in opens the shell first, without the sign-in', async () => {
+    await LoginService.saveRequestTokenInfoToLocal(RECORD);
+    expect(userStoredMark.get()).toBe(true);
+    expect(await start()).toBe('/');
+    expect(screen.queryByPlaceholderText('账号')).toBeNull();
+  });
+
+  test('a record the mark does not know of: the sign-in first, then the shell alone, and the mark is set', async () => {
+    await secureStore.set(SYSTEM_USER_INFO_KEY, JSON.stringify(RECORD));
+    expect(userStoredMark.get()).toBe(false);
+    expect(await start()).toBe('/login');
+    expect(Nav.stack.map((route) => route.name)).toEqual(['/']);
+    expect(userStoredMark.get()).toBe(true);
   });
 });
 

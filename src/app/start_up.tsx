@@ -4,8 +4,9 @@ import { FirstScreen } from '../kit/first_screen';
 import { sendHomeFirstLoadsEarly } from '../module/home/pages';
 import { lockPortrait } from '../platform/orientation';
 import { PlatformLog } from '../platform/platform_log';
+import { userStoredMark } from '../platform/user_stored_mark';
 import { RoutePages } from '../route/route_pages';
-import { LoginService } from '../shared/account/login_service';
+import { accountModule } from '../shared/account/account_module';
 import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { withPush } from '../shared/push/push_later';
 import { Routes } from '../shared/screens/routes';
@@ -21,7 +22,9 @@ export async function main(): Promise<Root> {
   LoadingUtil.configLoadingStyle();
   AppTheme.apply();
   HttpRequestManager.init();
-  const { loginState, userSetPassword } = await LoginService.getStartState();
+  // With no record stored, the store and the account code wait until the first screen is shown.
+  const recordMayBeStored = userStoredMark.get();
+  const { loginState, userSetPassword } = recordMayBeStored ? await readStartState() : SIGNED_OUT;
   SizeConfig.initialize();
   const firstRoute = MyApp.firstRoute({ loginState, userSetPassword });
   // A refused lock (desktop browsers) must not hold up start-up.
@@ -44,9 +47,36 @@ export async function main(): Promise<Root> {
   if (!container) throw new Error('no #root element');
   const root = createRoot(container);
   root.render(
-    <MyApp loginState={loginState} userSetPassword={userSetPassword} onFirstScreen={startAfterFirstScreen} />,
+    <MyApp
+      loginState={loginState}
+      userSetPassword={userSetPassword}
+      onFirstScreen={() => startAfterFirstScreen(!recordMayBeStored)}
+    />,
   );
   return root;
+}
+
+const SIGNED_OUT = { loginState: false, userSetPassword: false };
+
+/** The stored user's start state; a store or account code that cannot be read starts signed out. */
+async function readStartState(): Promise<typeof SIGNED_OUT> {
+  try {
+    const { LoginService } = await accountModule.load();
+    return await LoginService.getStartState();
+  } catch (error) {
+    AppLogger.w(`the stored user was not read, signed out: ${String(error)}`);
+    return SIGNED_OUT;
+  }
+}
+
+/**
+ * A start that found no mark of a stored record shows the sign-in, then reads the store: a record
+ * the mark does not know of (a store kept over a reinstall, a copy from an earlier version) opens
+ * the main shell in its place.
+ */
+async function openStoredSession(): Promise<void> {
+  const state = await readStartState();
+  if (MyApp.firstRoute(state) === '/') await Routes.main.openAlone();
 }
 
 /**
@@ -54,11 +84,13 @@ export async function main(): Promise<Root> {
  * the work it holds (the home page's first loads) has settled, after the next frame, so neither
  * their code nor their work holds the first screen up. The push set-up, which listens for taps on
  * notifications, starts once the order details have been handed over, so no tap finds them missing.
+ * `checkStore`: the first screen was chosen without reading the store.
  */
-function startAfterFirstScreen(): void {
+function startAfterFirstScreen(checkStore: boolean): void {
   FirstScreen.afterHeld(() =>
     requestAnimationFrame(() =>
       setTimeout(() => {
+        if (checkStore) void openStoredSession();
         void import('../shared/location/location_service')
           .then(({ LocationService }) => LocationService.instance.configLocation())
           .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));

@@ -1,7 +1,7 @@
+import { SmsCodeLogic } from '../../shared/account/sms_countdown';
 import { Routes } from '../../shared/screens/routes';
 import { ToastUtil } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { SmsCodeLogic } from '../login';
 import { ChangePasswordState } from './change_password_state';
 
 /** Password change, step 1: the phone number and an SMS code. */

@@ -1,7 +1,5 @@
 import { deviceFacts } from '../../platform/device_facts';
 
-export const UNKNOWN_DEVICE = '未知设备';
-
 /**
  * The device text of a sign-in: brand and board on Android, system and device name on iOS, and
  * nothing elsewhere or when the facts cannot be read.

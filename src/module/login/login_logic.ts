@@ -1,16 +1,17 @@
+import { afterNextFrame } from '../../kit/after_frame';
 import { Controller } from '../../kit/controller';
-import { LoginService } from '../../shared/account/login_service';
+import { laterModule } from '../../kit/later_module';
 import { AppLogger, LogUtil } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast';
 import { openCodeLogin } from './code_login/code_login_open';
-import { deviceDetails, UNKNOWN_DEVICE } from './device_details';
-import { LoginState } from './login_state';
+import { LoginState, UNKNOWN_DEVICE } from './login_state';
 import { CONSENT_REQUIRED } from './login_widgets';
 import { openRegister } from './register/register_open';
-import { judgeSignInReply, openAfterSignIn } from './sign_in_reply';
 
 const SIGN_IN_FAILED = '登录失败';
+
+const signInSteps = laterModule(() => import('./sign_in_steps'));
 
 /** Password sign-in. */
 export class LoginLogic extends Controller {
@@ -20,13 +21,20 @@ export class LoginLogic extends Controller {
   isShowPlaintext = false;
 
   override onInit(): void {
-    this.getDeviceInfo();
+    // After the first paint: neither the device facts nor the sign-in's code are part of it.
+    afterNextFrame(() => this.getDeviceInfo());
   }
 
   getDeviceInfo(): void {
-    void deviceDetails().then((details) => {
-      this.state.details = details;
-    });
+    void signInSteps
+      .load()
+      .then(({ deviceDetails }) => deviceDetails())
+      .then(
+        (details) => {
+          this.state.details = details;
+        },
+        (error: unknown) => AppLogger.w(`device facts not read: ${String(error)}`),
+      );
   }
 
   switchCheck(): void {
@@ -39,7 +47,10 @@ export class LoginLogic extends Controller {
     this.update();
   }
 
-  /** Checks the form and sends the sign-in; completes once it is sent, not when it is answered. */
+  /**
+   * Checks the form and sends the sign-in (once the sign-in's code is in); completes once the form
+   * is checked, not when the sign-in is answered.
+   */
   async login(): Promise<void> {
     const { state } = this;
     if (!state.isCanLogin) {
@@ -72,7 +83,9 @@ export class LoginLogic extends Controller {
       details: state.details ?? UNKNOWN_DEVICE,
     };
     LoadingUtil.show();
-    LoginService.login(body)
+    signInSteps
+      .load()
+      .then(({ LoginService }) => LoginService.login(body))
       .then((reply) => this.onReply(reply))
       .catch((error: unknown) => {
         AppLogger.w(`sign-in failed: ${String(error)}`);
@@ -83,6 +96,7 @@ export class LoginLogic extends Controller {
   }
 
   private async onReply(reply: unknown): Promise<void> {
+    const { LoginService, judgeSignInReply, openAfterSignIn } = await signInSteps.load();
     this.state.isCanLogin = true;
     LoadingUtil.dismiss();
     const outcome = judgeSignInReply(reply, SIGN_IN_FAILED);

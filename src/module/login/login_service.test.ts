@@ -5,6 +5,7 @@ import { Nav } from '../../kit/navigator';
 import { preferences } from '../../platform/preferences';
 import { browserPush } from '../../platform/push';
 import { secureStore } from '../../platform/secure_store';
+import { userStoredMark } from '../../platform/user_stored_mark';
 import { LoginService, SYSTEM_USER_INFO_KEY } from '../../shared/account/login_service';
 import { UserInfoEntity } from '../../shared/account/model/user_info_entity';
 import { testGateway } from '../../test/setup';
@@ -140,6 +141,25 @@ describe('the stored record', () => {
     await preferences.set(SYSTEM_USER_INFO_KEY, '{"token":"old"}');
     await LoginService.saveRequestTokenInfoToLocal({ token: 'new' });
     await vi.waitFor(async () => expect(await preferences.get(SYSTEM_USER_INFO_KEY)).toBeNull());
+  });
+
+  test("the start's mark follows the record: stored, found, not found, removed, not written", async () => {
+    const marks: boolean[] = [];
+    await LoginService.saveRequestTokenInfoToLocal({ token: 't' });
+    marks.push(userStoredMark.get());
+    LoginService.removeUserInfo();
+    marks.push(userStoredMark.get());
+    // A record the mark does not know of (a store kept over a reinstall) is marked once read.
+    await secureStore.set(SYSTEM_USER_INFO_KEY, '{"token":"kept"}');
+    await LoginService.getUserInfo();
+    marks.push(userStoredMark.get());
+    await secureStore.remove(SYSTEM_USER_INFO_KEY);
+    await LoginService.getUserInfo();
+    marks.push(userStoredMark.get());
+    vi.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('store full'));
+    await LoginService.saveRequestTokenInfoToLocal({ token: 't' });
+    marks.push(userStoredMark.get());
+    expect(marks).toEqual([true, false, true, false, false]);
   });
 
   test('a failed write answers false; the cache already holds the record', async () => {

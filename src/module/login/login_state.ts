@@ -1,5 +1,8 @@
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
+/** The device text of a sign-in when the facts cannot be read. */
+export const UNKNOWN_DEVICE = '未知设备';
+
 /** The password sign-in form. */
 export class LoginState {
   accountController = new TextEditingController();

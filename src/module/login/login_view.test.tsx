@@ -73,8 +73,10 @@ describe('password sign-in', () => {
     act(() => {
       void Nav.toNamed('/login');
     });
-    // The device facts arrive after the page is built.
-    await act(async () => {});
+    // The device facts are read after the page's first frame, and arrive before the tap.
+    const read = vi.spyOn(browserDeviceFacts, 'getFacts');
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    await act(() => new Promise((settled) => setTimeout(settled, 0)));
     fill(`  ${OWNER.mobile} `, ` ${OWNER.password}  `);
     signIn();
     await waitFor(() => expect(Nav.currentRoute).toBe('/'));

@@ -6,6 +6,7 @@ import { registerReset } from '../../kit/global_reset';
 // request: its tables must be in place wherever this service is.
 import { closeAllOverlays } from '../../kit/overlay';
 import { secureStore } from '../../platform/secure_store';
+import { userStoredMark } from '../../platform/user_stored_mark';
 import { AppLogger } from '../../util/app_logger';
 import { mapText } from '../../util/log_text';
 import { StorageKind, StorageUtil } from '../../util/storage_util';
@@ -97,12 +98,16 @@ export class LoginService {
       LoginService.removeUserInfo();
       return undefined;
     }
-    if (text === null) return undefined;
+    if (text === null) {
+      userStoredMark.set(false);
+      return undefined;
+    }
     const record = decode(text);
     if (record === undefined) {
       LoginService.removeUserInfo();
       return undefined;
     }
+    userStoredMark.set(true);
     LoginService.userInfoEntity = record;
     return record;
   }
@@ -117,6 +122,7 @@ export class LoginService {
     LoginService.userInfoEntity = entity;
     try {
       await secureStore.set(SYSTEM_USER_INFO_KEY, JSON.stringify(entity.toJson()));
+      userStoredMark.set(true);
       await StorageUtil.removeData(SYSTEM_USER_INFO_KEY);
       return true;
     } catch (error) {
@@ -127,6 +133,7 @@ export class LoginService {
 
   /** Starts deleting the record from both stores; does not wait. The cache stays. */
   static removeUserInfo(): void {
+    userStoredMark.set(false);
     void secureStore.remove(SYSTEM_USER_INFO_KEY).catch(() => undefined);
     void StorageUtil.removeData(SYSTEM_USER_INFO_KEY);
   }

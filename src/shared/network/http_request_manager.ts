@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../generated/json/base/json_convert';
+import { isJsonMap } from '../../generated/json/base/json_map';
 import { registerReset } from '../../kit/global_reset';
 import { laterModule } from '../../kit/later_module';
 import type { PickedFile } from '../../platform/media_file';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../generated/json/base/json_convert';
+import { isJsonMap } from '../../generated/json/base/json_map';
 
 /** A reply field shown to the user: a text as it is, any other value as its JSON text. */
 export function textForm(value: unknown): string {
@@ -8,6 +8,12 @@ export function textForm(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/** The reply's `message` in text form, or `fallback` when it carries none. */
+export function replyMessage(reply: unknown, fallback: string): string {
+  const message = isJsonMap(reply) ? reply.message : undefined;
+  return message === undefined || message === null ? fallback : textForm(message);
 }
 
 /**

@@ -1,6 +1,6 @@
 // The Chinese texts of failed requests, by the code their `HttpRequestException` carries. Kept free
 // of the HTTP client, so the facade in the first chunk can name a failure without loading it.
-import { isJsonMap } from '../../generated/json/base/json_convert';
+import { isJsonMap } from '../../generated/json/base/json_map';
 
 export const CANCELLED = -10001;
 export const CONNECT_TIMEOUT = -10002;

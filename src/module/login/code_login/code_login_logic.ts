@@ -1,14 +1,15 @@
 import { LoginService } from '../../../shared/account/login_service';
+import { ELEVEN_DIGITS, SmsCodeLogic } from '../../../shared/account/sms_countdown';
 import { Routes } from '../../../shared/screens/routes';
 import { AppLogger, LogUtil } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { replyText } from '../../../util/log_text';
 import { ToastUtil } from '../../../util/toast';
-import { deviceDetails, UNKNOWN_DEVICE } from '../device_details';
+import { deviceDetails } from '../device_details';
+import { UNKNOWN_DEVICE } from '../login_state';
 import { CONSENT_REQUIRED } from '../login_widgets';
 import { openRegister } from '../register/register_open';
-import { judgeSignInReply, openAfterSignIn } from '../sign_in_reply';
-import { ELEVEN_DIGITS, SmsCodeLogic } from '../sms_countdown';
+import { judgeSignInReply, openAfterSignIn } from '../sign_in_outcome';
 import { CodeLoginState } from './code_login_state';
 
 const SIGN_IN_FAILED = '登录失败';

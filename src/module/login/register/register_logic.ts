@@ -1,12 +1,14 @@
 import { LoginService } from '../../../shared/account/login_service';
+import { ELEVEN_DIGITS, SmsCodeLogic } from '../../../shared/account/sms_countdown';
+import { replyMessage } from '../../../shared/network/json_body';
 import { Routes } from '../../../shared/screens/routes';
 import { AppLogger } from '../../../util/app_logger';
 import { LoadingUtil } from '../../../util/loading_util';
 import { replyText } from '../../../util/log_text';
 import { ToastUtil } from '../../../util/toast';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { judgeSignInReply, NEXT_STEP_DELAY_MS, replyMessage } from '../sign_in_reply';
-import { ELEVEN_DIGITS, SmsCodeLogic } from '../sms_countdown';
+import { judgeSignInReply } from '../sign_in_outcome';
+import { NEXT_STEP_DELAY_MS } from '../sign_in_reply';
 import { REGISTRATION, RegisterState } from './register_state';
 
 const REGISTER_FAILED = '注册失败';

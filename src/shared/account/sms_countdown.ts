@@ -1,12 +1,13 @@
+// The SMS-code button of the sign-in, registration and password-change screens.
 import { Controller } from '../../kit/controller';
 import { registerReset } from '../../kit/global_reset';
-import { LoginService } from '../../shared/account/login_service';
-import { HttpRequestManager } from '../../shared/network/http_request_manager';
 import { AppLogger } from '../../util/app_logger';
 import { LoadingUtil } from '../../util/loading_util';
 import { mapText } from '../../util/log_text';
 import { ToastUtil } from '../../util/toast';
-import { replyMessage } from './sign_in_reply';
+import { HttpRequestManager } from '../network/http_request_manager';
+import { replyMessage } from '../network/json_body';
+import { accountModule } from './account_module';
 
 export const IDLE = 61;
 export const GET_CODE = '获取验证码';
@@ -102,7 +103,7 @@ async function sendSmsCode(
   LoadingUtil.show();
   let reply: unknown;
   try {
-    reply = await LoginService.getCode(params);
+    reply = await (await accountModule.load()).LoginService.getCode(params);
   } catch {
     LoadingUtil.dismiss();
     if (failureText !== undefined) ToastUtil.showMessage(failureText);
