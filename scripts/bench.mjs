@@ -25,8 +25,8 @@ import { jsonBench } from '../bench/json_bench.ts';
 import {
   SECURE_KEY_PREFIX,
   USER_KEY as STORED_USER,
-  USER_STORED_MARK_KEY,
   signInThroughScreen,
+  USER_STORED_MARK_KEY,
 } from '../e2e/support/app.ts';
 import { touchListenerCount } from '../e2e/support/listeners.ts';
 import { startGateway } from '../gateway/index.ts';

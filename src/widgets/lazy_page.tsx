@@ -1,6 +1,5 @@
 // A page loaded as its own chunk, and the boundary that keeps a page that cannot be opened inside
 // its own route. Below the screens: every feature declares its pages with it.
-import { Button } from 'antd-mobile';
 import {
   Component,
   type ComponentType,
@@ -15,6 +14,7 @@ import { Nav, type NavOptions } from '../kit/navigator';
 import { AppColors } from '../theme/app_colors';
 import { AppLogger } from '../util/app_logger';
 import { AppStyles } from './app_styles';
+import './lazy_page.css';
 import { TopNavigationBar } from './top_navigation_bar';
 
 interface BoundaryProps {
@@ -53,15 +53,16 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
           }}
         >
           <span style={{ color: AppColors.textLabel, fontSize: 15 }}>页面打开失败，请检查网络后重试</span>
-          <Button
-            size="small"
+          <button
+            type="button"
+            className="page-failed-retry"
             onClick={() => {
               this.props.onRetry();
               this.setState({ failed: false });
             }}
           >
             重试
-          </Button>
+          </button>
         </div>
       </div>
     );
