@@ -1,4 +1,4 @@
-import { currentRoute, resetGateway, storeUserRecord } from './support/app';
+import { currentRoute, resetGateway, storeUserRecord, USER_STORED_MARK_KEY } from './support/app';
 import { expect, test } from './support/test';
 
 test.beforeEach(async ({ page }) => {
@@ -27,6 +27,22 @@ test('a stored record with a token opens the main shell', async ({ page }) => {
   await storeUserRecord(page, { user: { id: '1001', alreadyLogin: true }, token: 'stale-token' });
   await page.goto('/');
   await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+});
+
+test('a record the start does not know of (kept over a reinstall): the sign-in, then the shell alone', async ({
+  page,
+}) => {
+  await storeUserRecord(
+    page,
+    { user: { id: '1001', alreadyLogin: true }, token: 'kept-token' },
+    { marked: false },
+  );
+  await page.goto('/');
+  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), USER_STORED_MARK_KEY)).toBe('1');
+  await page.goBack();
+  await expect(page.locator('.kit-page[data-route="/"]')).toBeVisible();
+  expect(await page.locator('.kit-page[data-route="/login"]').count()).toBe(0);
 });
 
 test('the browser back on the first page leaves the app where it is', async ({ page }) => {

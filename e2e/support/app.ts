@@ -30,20 +30,23 @@ export async function resetGateway(page: Page): Promise<void> {
   if (!res.ok()) throw new Error(`gateway reset failed: ${res.status()}`);
 }
 
-/** Stores a user record before the app starts, as a sign-in would have (with the start's mark of it). */
-export async function storeUserRecord(page: Page, record: unknown): Promise<void> {
+/**
+ * Stores a user record before the app starts, as a sign-in would have, with the start's mark of it
+ * (`marked: false`: a record the mark does not know of, as one kept over a reinstall).
+ */
+export async function storeUserRecord(page: Page, record: unknown, { marked = true } = {}): Promise<void> {
   await page.addInitScript(
     ([key, text, mark]) => {
       if (!sessionStorage.getItem('e2e-seeded')) {
         localStorage.setItem(key, text);
-        localStorage.setItem(mark, '1');
+        if (mark) localStorage.setItem(mark, '1');
         sessionStorage.setItem('e2e-seeded', '1');
       }
     },
     [
       SECURE_KEY_PREFIX + USER_KEY,
       typeof record === 'string' ? record : JSON.stringify(record),
-      USER_STORED_MARK_KEY,
+      marked ? USER_STORED_MARK_KEY : '',
     ] as const,
   );
 }

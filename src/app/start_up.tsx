@@ -76,7 +76,8 @@ async function readStartState(): Promise<typeof SIGNED_OUT> {
  */
 async function openStoredSession(): Promise<void> {
   const state = await readStartState();
-  if (MyApp.firstRoute(state) === '/') await Routes.main.openAlone();
+  // A sign-in made meanwhile has opened the shell already.
+  if (MyApp.firstRoute(state) === '/' && !MyApp.homePageIsRunning) await Routes.main.openAlone();
 }
 
 /**
