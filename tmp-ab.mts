@@ -19,7 +19,7 @@ for (const gw of gws) {
 const init = fs.readFileSync('/tmp/tr/init.js', 'utf8');
 async function once(i: number) {
   const c = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  if (stored[i]) await c.addInitScript(([k, v]) => localStorage.setItem(k, v), [KEY, stored[i]]);
+  if (stored[i]) await c.addInitScript(([k, v]) => { localStorage.setItem(k, v); localStorage.setItem('userRecordStored', '1'); }, [KEY, stored[i]]);
   await c.addInitScript({ content: init });
   let done: (v: number) => void = () => {};
   const readyP = new Promise<number>((r) => { done = r; });

@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
 import { FirstScreen } from '../kit/first_screen';
-import { sendHomeFirstLoadsEarly } from '../module/home/pages';
+import { preloadHomeFirstLoads, sendHomeFirstLoadsEarly } from '../module/home/pages';
 import { lockPortrait } from '../platform/orientation';
 import { PlatformLog } from '../platform/platform_log';
 import { userStoredMark } from '../platform/user_stored_mark';
@@ -24,6 +24,12 @@ export async function main(): Promise<Root> {
   HttpRequestManager.init();
   // With no record stored, the store and the account code wait until the first screen is shown.
   const recordMayBeStored = userStoredMark.get();
+  if (recordMayBeStored) {
+    // Such a start most likely opens the shell: the request client and the home page's first loads
+    // load beside the account code, and go out as soon as the stored user has been read.
+    HttpRequestManager.preload().catch(() => {});
+    preloadHomeFirstLoads().catch(() => {});
+  }
   const { loginState, userSetPassword } = recordMayBeStored ? await readStartState() : SIGNED_OUT;
   SizeConfig.initialize();
   const firstRoute = MyApp.firstRoute({ loginState, userSetPassword });

@@ -5,6 +5,11 @@
  * chunk of its own, so they go out before the home page's code has loaded.
  */
 export async function sendHomeFirstLoadsEarly(): Promise<void> {
-  const { sendFirstLoadsEarly } = await import('./home_first_loads');
+  const { sendFirstLoadsEarly } = await preloadHomeFirstLoads();
   sendFirstLoadsEarly();
+}
+
+/** Loads the first loads' code ahead (while the stored user is read), sending nothing. */
+export function preloadHomeFirstLoads(): Promise<typeof import('./home_first_loads')> {
+  return import('./home_first_loads');
 }
