@@ -52,7 +52,7 @@ describe('first route from the stored record', () => {
   });
 });
 
-describe('start-up with a protected store that fails', () => {
+describe("start-up: the stores, the store's mark and the first screen", () => {
   let root: Root | undefined;
 
   beforeEach(() => {
@@ -87,21 +87,8 @@ describe('start-up with a protected store that fails', () => {
       data: { method: 'GET' },
     });
   });
-});
 
-describe("the first screen and the store's mark", () => {
-  let root: Root | undefined;
   const RECORD = { user: { id: '9', alreadyLogin: true }, token: 't9' };
-
-  beforeEach(() => {
-    document.body.innerHTML = '<div id="root"></div>';
-  });
-
-  afterEach(() => {
-    act(() => root?.unmount());
-    root = undefined;
-    document.body.innerHTML = '';
-  });
 
   /** Starts the app; the route of its first screen, once the shell is open. */
   async function start(): Promise<string | undefined> {
