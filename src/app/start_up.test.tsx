@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { issueToken, sessions } from '../../gateway';
 import { Nav } from '../kit/navigator';
 import { preferences } from '../platform/preferences';
+import { browserPush } from '../platform/push';
 import { secureStore } from '../platform/secure_store';
 import { userStoredMark } from '../platform/user_stored_mark';
 import { RoutePages } from '../route/route_pages';
@@ -11,6 +13,7 @@ import { HttpRequestManager } from '../shared/network/http_request_manager';
 import { StartPage } from '../shared/push/start_page';
 import { Routes } from '../shared/screens/routes';
 import { SessionHolder } from '../shared/session/session_holder';
+import { testGateway } from '../test/setup';
 import { HideKeyboard } from '../widgets/hide_keyboard';
 import { MyApp } from './my_app';
 import { handTapsToTheOrderDetails, main } from './start_up';
@@ -88,7 +91,12 @@ describe("start-up: the stores, the store's mark and the first screen", () => {
     });
   });
 
-  const RECORD = { user: { id: '9', alreadyLogin: true }, token: 't9' };
+  /** The seeded owner, signed in at the gateway. */
+  function record() {
+    const owner = sessions(testGateway()).users.find((u) => u.id === '1001');
+    if (!owner) throw new Error('seeded owner missing');
+    return { user: { id: owner.id, alreadyLogin: true }, token: issueToken(testGateway(), owner) };
+  }
 
   /** Starts the app; the route of its first screen, once the shell is open. */
   async function start(): Promise<string | undefined> {
@@ -101,18 +109,20 @@ describe("start-up: the stores, the store's mark and the first screen", () => {
   }
 
   test('a record stored by a sign-in opens the shell first, without the sign-in', async () => {
-    await LoginService.saveRequestTokenInfoToLocal(RECORD);
+    await LoginService.saveRequestTokenInfoToLocal(record());
     expect(userStoredMark.get()).toBe(true);
     expect(await start()).toBe('/');
     expect(screen.queryByPlaceholderText('账号')).toBeNull();
   });
 
   test('a record the mark does not know of: the sign-in first, then the shell alone, and the mark is set', async () => {
-    await secureStore.set(SYSTEM_USER_INFO_KEY, JSON.stringify(RECORD));
+    await secureStore.set(SYSTEM_USER_INFO_KEY, JSON.stringify(record()));
     expect(userStoredMark.get()).toBe(false);
     expect(await start()).toBe('/login');
     expect(Nav.stack.map((route) => route.name)).toEqual(['/']);
     expect(userStoredMark.get()).toBe(true);
+    // Push is set up for the user found, once the store has been read.
+    await vi.waitFor(() => expect(browserPush.alias).toBe('1001'));
   });
 });
 

@@ -83,7 +83,7 @@ async function readStartState(): Promise<typeof SIGNED_OUT> {
 async function openStoredSession(): Promise<void> {
   const state = await readStartState();
   // A sign-in made meanwhile has opened the shell already.
-  if (MyApp.firstRoute(state) === '/' && !MyApp.homePageIsRunning) await Routes.main.openAlone();
+  if (MyApp.firstRoute(state) === '/' && !MyApp.homePageIsRunning) void Routes.main.openAlone();
 }
 
 /**
@@ -91,18 +91,24 @@ async function openStoredSession(): Promise<void> {
  * the work it holds (the home page's first loads) has settled, after the next frame, so neither
  * their code nor their work holds the first screen up. The push set-up, which listens for taps on
  * notifications, starts once the order details have been handed over, so no tap finds them missing.
- * `checkStore`: the first screen was chosen without reading the store.
+ * `checkStore`: the first screen was chosen without reading the store, which is read now.
  */
 function startAfterFirstScreen(checkStore: boolean): void {
   FirstScreen.afterHeld(() =>
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (checkStore) void openStoredSession();
+        // The push set-up reads the stored user: a start that had not read the store waits for it.
+        const storeRead = checkStore
+          ? openStoredSession().catch((error: unknown) =>
+              AppLogger.e(`stored session not opened: ${String(error)}`),
+            )
+          : undefined;
         void import('../shared/location/location_service')
           .then(({ LocationService }) => LocationService.instance.configLocation())
           .catch((error: unknown) => AppLogger.e(`location set-up failed: ${String(error)}`));
         void handTapsToTheOrderDetails()
           .catch((error: unknown) => AppLogger.e(`push hand-off not set up: ${String(error)}`))
+          .then(() => storeRead)
           .then(() => withPush((push) => push.initJPush()));
       }, 0),
     ),
