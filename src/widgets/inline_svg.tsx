@@ -10,16 +10,19 @@ export function InlineSvg({
   markup,
   width,
   height = width,
+  className,
   style,
 }: {
   markup: string;
   width: number;
   height?: number;
+  /** Classes beside `inline-svg`. */
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
     <span
-      className="inline-svg"
+      className={className === undefined ? 'inline-svg' : `inline-svg ${className}`}
       aria-hidden="true"
       style={{ display: 'block', width, height, ...style }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: markup of a file bundled with the app, never outside input

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { secretMark } from '../../../gateway';
@@ -195,7 +197,14 @@ describe('password sign-in', () => {
     renderApp('/login');
     const box = screen.getByRole('checkbox', { name: '同意隐私政策' });
     fireEvent.click(box);
-    const uri = /url\("?data:image\/svg\+xml,([^")]+)"?\)/.exec(box.style.background)?.[1];
+    expect(box).toBeChecked();
+    // The sheet draws the box's tick picture on a checked box.
+    expect(box).toHaveClass('entry-consent-box');
+    const sheet = readFileSync(resolve(__dirname, 'login_widgets.css'), 'utf8');
+    const rule = /\.entry-consent-box:checked\s*\{([^}]*)\}/.exec(sheet)?.[1] ?? '';
+    expect(rule).toMatch(/background:[^;]*var\(--consent-tick\)/);
+    const tick = box.style.getPropertyValue('--consent-tick');
+    const uri = /^url\("?data:image\/svg\+xml,([^")]+)"?\)$/.exec(tick)?.[1];
     expect(uri).toBeDefined();
     const svg = new DOMParser().parseFromString(decodeURIComponent(uri ?? ''), 'image/svg+xml');
     expect(svg.querySelector('parsererror')).toBeNull();

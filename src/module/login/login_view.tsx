@@ -4,12 +4,14 @@ import { LogUtil } from '../../util/app_logger';
 import { px } from '../../util/size_config';
 import { HclSwitcher } from '../../widgets/hcl_switcher';
 import { usePageTitle } from '../../widgets/page_title';
+import { EntryIcons } from './entry_icons';
 import { LoginLogic } from './login_logic';
 import {
   ConsentRow,
   ControllerInput,
   EntryBackground,
   EntryButton,
+  EntryLinks,
   EntryLogo,
   EntryRow,
   LINK_YELLOW,
@@ -24,10 +26,9 @@ export function LoginPage() {
   usePageTitle('登录');
   const logic = useController(LoginLogic, () => new LoginLogic());
   const { state } = logic;
-  const margin = px(20);
 
   const _accountWidget = (
-    <EntryRow icon="assets/images/iphone.svg">
+    <EntryRow icon={EntryIcons.phone}>
       <ControllerInput
         controller={state.accountController}
         placeholder="账号"
@@ -38,7 +39,7 @@ export function LoginPage() {
   );
 
   const _passwordWidget = (
-    <EntryRow icon="assets/images/lock_fill.svg">
+    <EntryRow icon={EntryIcons.lock}>
       <ControllerInput
         controller={state.passwordController}
         placeholder="密码"
@@ -54,10 +55,10 @@ export function LoginPage() {
   );
 
   const _smsLoginAndRegisterWidget = (
-    <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${px(15)}px 0 ${px(30)}px` }}>
+    <EntryLinks>
       <TextButton text="短信验证码登录" color={LINK_YELLOW} onTap={() => logic.startCodeLogin()} />
       <TextButton text="注册" color={AppColors.white} onTap={() => logic.startRegister()} />
-    </div>
+    </EntryLinks>
   );
 
   const _loginButton = <EntryButton text="登录" onTap={() => void logic.login()} />;
@@ -78,7 +79,7 @@ export function LoginPage() {
   return (
     <EntryBackground>
       <EntryLogo />
-      <div style={{ padding: `0 ${margin}px` }}>
+      <div className="entry-form">
         {_accountWidget}
         <WhiteLine />
         {_passwordWidget}

@@ -4,13 +4,25 @@ import { type CSSProperties, type HTMLAttributes, type ReactNode, useSyncExterna
 import { AppColors } from '../../theme/app_colors';
 import { assetUrl } from '../../util/asset_url';
 import { px } from '../../util/size_config';
+import { InlineSvg } from '../../widgets/inline_svg';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+import './login_widgets.css';
+import { EntryIcons } from './entry_icons';
 import { openPrivacy } from './privacy_open';
 
-export const HINT_COLOR = AppColors.textPlaceholder;
 export const LINK_YELLOW = AppColors.brandLink;
 export const THEME_YELLOW = AppColors.brand;
 const TICK = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M3 8.5l3 3 7-7" fill="none" stroke="${AppColors.white}" stroke-width="2"/></svg>`;
+
+// CSSProperties lists no custom properties; login_widgets.css reads these.
+function cssVariables(variables: Record<string, string>): CSSProperties {
+  return variables as CSSProperties;
+}
+
+/** The ticked consent box's picture (login_widgets.css draws it on a checked box). */
+const TICK_VARIABLE = cssVariables({
+  '--consent-tick': `url("data:image/svg+xml,${encodeURIComponent(TICK)}")`,
+});
 
 /** An SVG icon of the app's pictures, drawn in `color` when given (the picture's own colours otherwise). */
 export function AssetIcon({ src, size, color }: { src: string; size: number; color?: string }) {
@@ -18,11 +30,6 @@ export function AssetIcon({ src, size, color }: { src: string; size: number; col
   if (color === undefined) return <img src={assetUrl(src)} alt="" style={box} />;
   const mask = `url(${assetUrl(src)}) center / contain no-repeat`;
   return <span aria-hidden="true" style={{ ...box, background: color, mask, WebkitMask: mask }} />;
-}
-
-function hintVariable(color: string): CSSProperties {
-  // CSSProperties lists no custom properties; the sheet above reads this one.
-  return { '--hint-color': color } as CSSProperties;
 }
 
 /**
@@ -51,8 +58,8 @@ export function ControllerInput({
   maxLength,
   obscure = false,
   numeric = false,
-  hintColor = HINT_COLOR,
-  fontSize = px(16),
+  hintColor,
+  fontSize,
   style,
 }: {
   controller: TextEditingController;
@@ -63,102 +70,69 @@ export function ControllerInput({
   maxLength: number;
   obscure?: boolean;
   numeric?: boolean;
+  /** The hint's colour; the theme's placeholder colour when not given. */
   hintColor?: string;
+  /** The text's size in logical pixels; 16 design pixels when not given. */
   fontSize?: number;
   style?: CSSProperties;
 }) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
-    <>
-      {/* One sheet for every field: the hint takes the colour its field asks for. */}
-      <style href="account-input-hint" precedence="default">
-        {'.account-input::placeholder{color:var(--hint-color)}'}
-      </style>
-      <input
-        className="account-input"
-        aria-label={label}
-        value={text}
-        placeholder={placeholder}
-        type={obscure ? 'password' : 'text'}
-        inputMode={numeric ? 'numeric' : 'text'}
-        autoComplete="off"
-        onChange={(e) => {
-          controller.text = capInsideBlanks(e.target.value, maxLength);
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          background: 'transparent',
-          fontSize,
-          padding: `${px(10)}px 0`,
-          ...hintVariable(hintColor),
-          ...style,
-        }}
-      />
-    </>
+    <input
+      className="account-input"
+      aria-label={label}
+      value={text}
+      placeholder={placeholder}
+      type={obscure ? 'password' : 'text'}
+      inputMode={numeric ? 'numeric' : 'text'}
+      autoComplete="off"
+      onChange={(e) => {
+        controller.text = capInsideBlanks(e.target.value, maxLength);
+      }}
+      style={{
+        fontSize,
+        ...(hintColor === undefined ? undefined : cssVariables({ '--hint-color': hintColor })),
+        ...style,
+      }}
+    />
   );
 }
 
 /** The full-screen picture behind the entry screens; the page does not shrink under the keyboard. */
 export function EntryBackground({ children }: { children: ReactNode }) {
   return (
-    <div
-      className="entry-background"
-      style={{
-        position: 'relative',
-        minHeight: '100%',
-        height: '100%',
-        overflowY: 'auto',
-        background: `${AppColors.signInBackdrop} url(${assetUrl('assets/images/login_bg.png')}) center / cover no-repeat`,
-      }}
-    >
-      {children}
-    </div>
+    // login_widgets.css draws the picture: its url() is the same file under the app's base.
+    <div className="entry-background">{children}</div>
   );
 }
 
 export function EntryLogo() {
-  return (
-    <img
-      src={assetUrl('assets/images/logo_updown.png')}
-      alt="logo"
-      style={{ display: 'block', width: px(90), height: px(41), margin: `${px(100)}px auto ${px(40)}px` }}
-    />
-  );
+  return <img className="entry-logo" src={assetUrl('assets/images/logo_updown.png')} alt="logo" />;
 }
 
-/** An icon and its field (and what ends the row) on one line. */
+/** An icon (the markup of one of `EntryIcons`) and its field (and what ends the row) on one line. */
 export function EntryRow({ icon, children }: { icon: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: px(10) }}>
-      <AssetIcon src={icon} size={px(24)} />
+    <div className="entry-row">
+      <InlineSvg markup={icon} width={px(24)} className="entry-row-icon" />
       {children}
     </div>
   );
 }
 
 export function WhiteLine() {
-  return <div style={{ height: px(1), background: AppColors.white }} />;
+  return <div className="entry-white-line" />;
+}
+
+/** The row of the two text links under the fields. */
+export function EntryLinks({ children }: { children: ReactNode }) {
+  return <div className="entry-links">{children}</div>;
 }
 
 /** The wide white button with rounded ends. */
 export function EntryButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: px(40),
-        border: 'none',
-        borderRadius: 25,
-        background: AppColors.white,
-        color: LINK_YELLOW,
-        fontSize: px(16),
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className="entry-button" onClick={onTap}>
       {text}
     </button>
   );
@@ -169,12 +143,14 @@ export function TextButton({
   text,
   color,
   onTap,
-  fontSize = px(14),
+  fontSize,
+  className,
   ...rest
 }: {
   text: string;
   color: string;
   onTap: () => void;
+  /** Logical pixels; 14 design pixels when not given. */
   fontSize?: number;
 } & HTMLAttributes<HTMLButtonElement>) {
   return (
@@ -182,15 +158,8 @@ export function TextButton({
       type="button"
       onClick={onTap}
       {...rest}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        color,
-        fontSize,
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      className={className === undefined ? 'entry-text-button' : `entry-text-button ${className}`}
+      style={{ color, fontSize }}
     >
       {text}
     </button>
@@ -215,40 +184,17 @@ export function ConsentRow({
   linkColor: string;
 }) {
   return (
-    <p style={{ margin: `${px(20)}px 0 0`, fontSize: px(14), lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+    <p className="entry-consent">
       <input
         type="checkbox"
+        className="entry-consent-box"
         aria-label="同意隐私政策"
         checked={checked}
         onChange={(e) => onChange(e.target.checked)}
-        style={{
-          appearance: 'none',
-          margin: 0,
-          verticalAlign: 'middle',
-          boxSizing: 'border-box',
-          width: boxSize,
-          height: boxSize,
-          borderRadius: '50%',
-          border: `1px solid ${checked ? THEME_YELLOW : AppColors.textMuted}`,
-          background: checked
-            ? `${THEME_YELLOW} url("data:image/svg+xml,${encodeURIComponent(TICK)}") center / 70% no-repeat`
-            : AppColors.white,
-          cursor: 'pointer',
-        }}
+        style={{ width: boxSize, height: boxSize, ...TICK_VARIABLE }}
       />
-      <span style={{ color: AppColors.inputText }}>{lead}</span>
-      <button
-        type="button"
-        onClick={openPrivacy}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          font: 'inherit',
-          color: linkColor,
-          cursor: 'pointer',
-        }}
-      >
+      <span className="entry-consent-lead">{lead}</span>
+      <button type="button" className="entry-consent-link" onClick={openPrivacy} style={{ color: linkColor }}>
         《我的Tesmar隐私政策协议》
       </button>
     </p>
@@ -280,11 +226,11 @@ export function PhoneAndCodeRows({
 }) {
   return (
     <>
-      <EntryRow icon="assets/images/iphone.svg">
+      <EntryRow icon={EntryIcons.phone}>
         <ControllerInput controller={phone} placeholder={phoneHint} maxLength={MAX_LENGTH.phone} numeric />
       </EntryRow>
       <WhiteLine />
-      <EntryRow icon="assets/images/lock_fill.svg">
+      <EntryRow icon={EntryIcons.lock}>
         <ControllerInput controller={code} placeholder={codeHint} maxLength={MAX_LENGTH.code} numeric />
         <TextButton text={codeText} color={AppColors.white} onTap={onGetCode} />
       </EntryRow>

@@ -6,6 +6,7 @@ import {
   ConsentRow,
   EntryBackground,
   EntryButton,
+  EntryLinks,
   EntryLogo,
   LINK_YELLOW,
   PhoneAndCodeRows,
@@ -32,12 +33,10 @@ export function CodeLoginPage() {
           codeText={logic.codeText}
           onGetCode={() => void logic.getCode()}
         />
-        <div
-          style={{ display: 'flex', justifyContent: 'space-between', margin: `${px(15)}px 0 ${px(30)}px` }}
-        >
+        <EntryLinks>
           <TextButton text="账号密码登录" color={LINK_YELLOW} onTap={() => logic.startPasswordLogin()} />
           <TextButton text="注册" color={AppColors.white} onTap={() => logic.startRegister()} />
-        </div>
+        </EntryLinks>
         <EntryButton text="登录" onTap={() => void logic.codeLogin()} />
         <ConsentRow
           checked={logic.isAgree}

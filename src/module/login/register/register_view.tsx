@@ -31,7 +31,7 @@ export function RegisterPage() {
         <ArrowIcon direction="back" size={px(30)} color={AppColors.white} />
       </button>
       <EntryLogo />
-      <div style={{ padding: `0 ${margin}px` }}>
+      <div className="entry-form">
         <PhoneAndCodeRows
           phone={logic.phoneController}
           phoneHint="输入手机号"
