@@ -214,9 +214,10 @@ describe('bottom bar', () => {
       const button =
         label === '一键报修' ? screen.getByText(label) : screen.getByRole('button', { name: label });
       fireEvent.click(button);
-      expect(await screen.findByText('扫描设备二维码')).toBeInTheDocument();
+      const sheetRow = await screen.findByText('扫描设备二维码');
       expect(Registry.top(MainLogic).state.index).toBe(1);
-      tapBarrier();
+      // The update offer may open over the sheet meanwhile: the tap goes to the sheet's own barrier.
+      tapBarrier(sheetRow);
       await waitFor(() => expect(screen.queryByText('扫描设备二维码')).not.toBeInTheDocument());
       expect(screen.getByTestId('main-tab-1')).toBeVisible();
       expect(Nav.stack).toHaveLength(1);

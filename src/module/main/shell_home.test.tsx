@@ -215,8 +215,8 @@ describe('the hotline sheet', () => {
   test('closed by a tap outside, it dials nothing', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     fireEvent.click(screen.getByRole('button', { name: '服务热线' }));
-    await screen.findByText(/挖掘机：/);
-    tapBarrier();
+    // The update offer may open over the sheet meanwhile: the tap goes to the sheet's own barrier.
+    tapBarrier(await screen.findByText(/挖掘机：/));
     await waitFor(() => expect(screen.queryByText(/挖掘机：/)).not.toBeInTheDocument());
     expect(open).not.toHaveBeenCalled();
     expect(Nav.stack).toHaveLength(1);
