@@ -1,4 +1,5 @@
-// Taps that act once: each action button of the repair, machine, maintenance and fleet screens is
+// Taps that act once: each action button of the repair, machine, maintenance and fleet screens (and
+// the sign-in screens' "登录" and "获取验证码") is
 // tapped three times in quick succession while its request is on its way (the gateway holds the
 // reply back), and the gateway counts what it received: one request each. A page or an overlay that
 // closes takes the taps aimed at it until it is gone.
@@ -427,4 +428,38 @@ test('an overlay that closes takes the tap that closed it: the manage menu opens
   // The same tap without the menu opens the message: the menu took the tap, nothing else did.
   await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
   await expect(page.locator('.kit-page')).toHaveCount(pages + 1);
+});
+
+test.describe('sign-in screens: three quick taps, from a fresh start, send one request', () => {
+  /** The fresh start: the sign-in's own code loads after its first frame, so the first taps may come before it. */
+  async function signInScreen(page: Page): Promise<void> {
+    await page.goto('/');
+    await expect(top(page).getByPlaceholder('账号')).toBeVisible();
+  }
+
+  async function delayed(page: Page, path: string): Promise<void> {
+    await failGateway(page, { path: logged(path), method: 'POST', mode: 'delay', ms: 400, times: 1 });
+  }
+
+  test('"登录"', async ({ page }) => {
+    await signInScreen(page);
+    await top(page).getByPlaceholder('账号').fill(OWNER.username);
+    await top(page).getByPlaceholder('密码').fill(OWNER.verificationCode);
+    await top(page).getByLabel('同意隐私政策').click();
+    await delayed(page, '/login');
+    await thrice(page, top(page).getByRole('button', { name: '登录', exact: true }));
+    await expect(home(page)).toBeVisible();
+    expect(await sent(page, '/login', 'POST')).toBe(1);
+  });
+
+  test('"获取验证码"', async ({ page }) => {
+    await signInScreen(page);
+    await top(page).getByRole('button', { name: '短信验证码登录' }).click();
+    await top(page).getByPlaceholder('手机号').fill(OWNER.username);
+    await delayed(page, `${V1}/shortMessage`);
+    await thrice(page, top(page).getByRole('button', { name: '获取验证码' }));
+    await expect(page.locator('.app-toast').first()).toBeVisible();
+    await expect(page.locator('.app-loading').filter({ visible: true })).toHaveCount(0);
+    expect(await sent(page, `${V1}/shortMessage`, 'POST')).toBe(1);
+  });
 });
