@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { expect, test } from 'vitest';
 import { DeferredPullToRefresh } from './deferred_pull_to_refresh';
 
@@ -49,4 +49,29 @@ test('the content stays the same elements with the same state when the pull-to-r
   // Taps still reach the content inside the pull-to-refresh.
   await userEvent.click(screen.getByRole('button', { name: 'taps 1' }));
   expect(screen.getByRole('button', { name: 'taps 2' })).toBeInTheDocument();
+});
+
+test('hidden and shown again, the content stays where it stands in the document', async () => {
+  const after = new Promise<void>(() => {});
+  const view = (mode: 'visible' | 'hidden') => (
+    <Activity mode={mode}>
+      <DeferredPullToRefresh after={after} onRefresh={async () => {}}>
+        <Content />
+      </DeferredPullToRefresh>
+    </Activity>
+  );
+  const { container, rerender } = render(view('visible'));
+  const picture = screen.getByRole('img', { name: 'banner' });
+  const box = picture.closest('.pull-to-refresh-body');
+  const moves: MutationRecord[] = [];
+  const watch = new MutationObserver((records) => moves.push(...records));
+  watch.observe(container, { childList: true, subtree: true });
+
+  rerender(view('hidden'));
+  expect(picture.isConnected).toBe(true);
+  rerender(view('visible'));
+  watch.disconnect();
+  expect(screen.getByRole('img', { name: 'banner' })).toBe(picture);
+  // Neither taken out nor put in again.
+  expect(moves.filter((r) => [...r.addedNodes, ...r.removedNodes].includes(box as Node))).toEqual([]);
 });

@@ -48,12 +48,16 @@ export function DeferredPullToRefresh({
   );
 }
 
-/** Where the content's box stands: it is put in before the content's own layout effects run. */
+/**
+ * Where the content's box stands: it is put in before the content's own layout effects run. It is
+ * not taken out when the effects are cleaned up: a hidden page keeps its content in place (nothing
+ * to lay out again when shown), and a place that goes takes the box with it or hands it on.
+ */
 function ContentPlace({ box }: { box: HTMLElement }) {
   const place = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    place.current?.appendChild(box);
-    return () => box.remove();
+    const element = place.current;
+    if (element && box.parentNode !== element) element.appendChild(box);
   }, [box]);
   return <div ref={place} />;
 }
