@@ -6,15 +6,19 @@
 // (`content-visibility: hidden`, which skips its layout and paint and keeps what was laid out,
 // and `visibility: hidden`, so it takes no taps and no focus), and the `display: none` React sets
 // on the activity's wrapper is taken off again before anything reads the layout. Effects pause and
-// resume as with any hidden <Activity>.
+// resume as with any hidden <Activity>; with `pauseAfterFrame` they pause in a task after the frame
+// that hides the box.
 import {
   Activity,
   type CSSProperties,
   type HTMLAttributes,
+  useEffect,
   useInsertionEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
+import { afterNextFrame } from './after_frame';
 
 /** The wrapper React hides: no box of its own, so the content lays out as if it were not there. */
 const WRAPPER: CSSProperties = { display: 'contents' };
@@ -30,17 +34,29 @@ function unhide(wrapper: Element | null): void {
 
 export interface KeptActivityProps extends HTMLAttributes<HTMLDivElement> {
   mode: 'visible' | 'hidden';
+  /**
+   * The content's effects pause after the frame that hides the box, so that frame draws what comes
+   * into sight rather than pausing what went out of it; they resume in the commit that shows it.
+   */
+  pauseAfterFrame?: boolean;
 }
 
 /**
  * A box holding an <Activity> in `mode`; while hidden the box is out of sight and its content
  * keeps its layout. `style` and the other props are the box's.
  */
-export function KeptActivity({ mode, style, children, ...box }: KeptActivityProps) {
+export function KeptActivity({ mode, pauseAfterFrame, style, children, ...box }: KeptActivityProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const [paused, setPaused] = useState(mode === 'hidden');
+  if (paused && mode === 'visible') setPaused(false);
+  useEffect(() => {
+    if (!pauseAfterFrame || mode === 'visible' || paused) return;
+    return afterNextFrame(() => setPaused(true));
+  }, [pauseAfterFrame, mode, paused]);
+  const effects = pauseAfterFrame && !paused ? 'visible' : mode;
   // Runs after React has hidden or shown the wrapper and before any layout effect reads the layout.
   useInsertionEffect(() => {
-    if (mode === 'hidden') unhide(ref.current?.firstElementChild ?? null);
+    if (effects === 'hidden') unhide(ref.current?.firstElementChild ?? null);
   });
   // The wrapper of an activity mounted hidden is put in later, by a commit of its own, and React
   // hides it again in the commits that draw a hidden activity's content later.
@@ -59,7 +75,7 @@ export function KeptActivity({ mode, style, children, ...box }: KeptActivityProp
   }, []);
   return (
     <div ref={ref} {...box} style={mode === 'hidden' ? { ...style, ...HIDDEN } : style}>
-      <Activity mode={mode}>
+      <Activity mode={effects}>
         <div style={WRAPPER}>{children}</div>
       </Activity>
     </div>

@@ -285,7 +285,7 @@ describe('navigator', () => {
     expect(Registry.top(CounterLogic).events).toEqual(['init', 'ready']);
   });
 
-  test('a covered page keeps its layout: its box is out of sight, not display:none, and its effects pause until it shows again', async () => {
+  test('a covered page keeps its layout: its box is out of sight, not display:none, and its effects pause after the frame until it shows again', async () => {
     const effects = effectLog;
     effects.length = 0;
     Nav.init([...pages, { name: '/watch', page: () => <EffectPage /> }], '/watch');
@@ -296,14 +296,31 @@ describe('navigator', () => {
     });
     expect(box.style.visibility).toBe('hidden');
     expect(box.style.contentVisibility).toBe('hidden');
+    // The frame that shows the page on top does not pause the one beneath.
+    expect(effects).toEqual(['run']);
+    await act(() => nextFrameDrawn());
+    expect(effects).toEqual(['run', 'paused']);
     // React hides the wrapper with display:none; the box's hiding stands in for it.
     await waitFor(() => expect(box.firstElementChild).toHaveStyle({ display: 'contents' }));
     expect(screen.getByText('watching')).not.toBeVisible();
-    expect(effects).toEqual(['run', 'paused']);
     act(() => Nav.back());
     expect(screen.getByText('watching')).toBeVisible();
     expect(box.style.contentVisibility).toBe('');
     expect(effects).toEqual(['run', 'paused', 'run']);
+  });
+
+  test('a page covered and shown again before a frame was drawn keeps its effects running', async () => {
+    const effects = effectLog;
+    effects.length = 0;
+    Nav.init([...pages, { name: '/watch', page: () => <EffectPage /> }], '/watch');
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.toNamed('/other');
+    });
+    act(() => Nav.back());
+    await act(() => nextFrameDrawn());
+    expect(screen.getByText('watching')).toBeVisible();
+    expect(effects).toEqual(['run']);
   });
 
   test('a page opened by a tap gets ready after the frame that first shows it, not before', async () => {

@@ -71,10 +71,12 @@ export function NavigatorHost() {
         <TapShield key={closing} animated={topPage} onDone={() => Nav.settleClosing(closing)} />
       )}
       {pages.map(({ entry, shown, left }) => (
-        // A page that was shown when it left keeps its effects until it is taken down.
+        // A page that was shown when it left keeps its effects until it is taken down; a covered
+        // page's effects pause after the frame that shows the page above it.
         <KeptActivity
           key={entry.key}
           mode={shown ? 'visible' : 'hidden'}
+          pauseAfterFrame
           className={left ? 'kit-page-leaving' : 'kit-page'}
           data-route={left ? undefined : (entry.name ?? '')}
           style={left ? LEAVING : shown && entry !== startPage ? undefined : STILL}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { nextFrameDrawn } from '../kit/after_frame';
 import { Nav } from '../kit/navigator';
 import { NavigatorHost } from '../kit/navigator_host';
 import { SizeConfig } from '../util/size_config';
@@ -79,14 +80,17 @@ test('on a wider screen the title grows with the design scale while the bar stay
   expect(screen.getAllByTestId('top-navigation-bar-strip').at(-1)).toHaveStyle({ height: '48px' });
 });
 
-test("the document's title names the page shown: a page opened on top, and the one shown again", () => {
+test("the document's title names the page shown: a page opened on top, and the one shown again", async () => {
   expect(document.title).toBe('我的');
   open('/pick');
   expect(document.title).toBe('选择位置');
+  // The back arrow is tapped once a frame has shown it (the page beneath has paused by then).
+  await act(() => nextFrameDrawn());
   fireEvent.click(screen.getByRole('button', { name: '返回' }));
   expect(document.title).toBe('我的');
   open('/order');
   expect(document.title).toBe('待保养 保养单号 BY001');
+  await act(() => nextFrameDrawn());
   act(() => Nav.back());
   expect(document.title).toBe('我的');
   // An order still loading has only its number's lead.
