@@ -4,9 +4,9 @@
 // layout and skips its own layout and paint while hidden (`content-visibility: hidden`, and
 // `visibility: hidden`, so it takes no taps and no focus). A layout exists to be kept only once it
 // was made: a tab drawn while hidden is laid out unseen after the next frame first. While the shell
-// is covered by another page, and in the frame that uncovers it, the hidden tabs' effects stay
-// paused (a hidden <Activity> that keeps its layout), so uncovering the shell resumes only the tab
-// shown; the others resume one a frame after it.
+// is covered by another page (from the frame after the one that covers it), and in the frame that
+// uncovers it, the hidden tabs' effects stay paused (a hidden <Activity> that keeps its layout), so
+// uncovering the shell resumes only the tab shown; the others resume one a frame after it.
 import {
   type CSSProperties,
   startTransition,
