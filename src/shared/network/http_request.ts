@@ -195,6 +195,9 @@ export class HttpRequest {
       transitional: { clarifyTimeoutError: true },
       // An error turned into JSON for a log never shows the token.
       redact: [TOKEN_HEADER],
+      // The backend reads the token header, never a cookie: no XSRF cookie is looked up, which in
+      // a browser with cookieStore would also hold each same-origin request back a round.
+      withXSRFToken: false,
     };
   }
 
@@ -263,10 +266,14 @@ export class HttpRequest {
         ...config,
         headers,
         signal: watch.signal,
-        onUploadProgress: (event) => {
-          watch.moved();
-          config.onUploadProgress?.(event);
-        },
+        // A request without a body sends nothing to watch.
+        onUploadProgress:
+          config.data === undefined
+            ? undefined
+            : (event) => {
+                watch.moved();
+                config.onUploadProgress?.(event);
+              },
         onDownloadProgress: (event) => {
           watch.moved();
           config.onDownloadProgress?.(event);
