@@ -5,17 +5,8 @@ export class SizeConfig {
   static dpr: number | undefined;
   static screenWidth: number | undefined;
   static screenHeight: number | undefined;
+  static statusHeight: number | undefined;
   static px = 0.0;
-  private static metrics: ScreenMetrics | undefined;
-  private static status: number | undefined;
-
-  /** The status bar's height in logical pixels: the top safe-area inset, read when first asked for. */
-  static get statusHeight(): number | undefined {
-    const metrics = SizeConfig.metrics;
-    if (SizeConfig.status === undefined && metrics)
-      SizeConfig.status = metrics.topPaddingPhysical / metrics.dpr;
-    return SizeConfig.status;
-  }
 
   /**
    * Reads the app column's metrics. On a wide desktop window the app shows in a phone-width
@@ -27,8 +18,7 @@ export class SizeConfig {
     SizeConfig.dpr = metrics.dpr;
     SizeConfig.screenWidth = metrics.physicalWidth / metrics.dpr;
     SizeConfig.screenHeight = metrics.physicalHeight / metrics.dpr;
-    SizeConfig.metrics = metrics;
-    SizeConfig.status = undefined;
+    SizeConfig.statusHeight = metrics.topPaddingPhysical / metrics.dpr;
     SizeConfig.px = (SizeConfig.screenWidth / 750) * 2;
     document.documentElement.style.setProperty('--px', `${SizeConfig.px}px`);
   }
@@ -48,24 +38,12 @@ function readWindowMetrics(): ScreenMetrics {
   const dpr = window.devicePixelRatio || 1;
   const width = Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH);
   const height = window.innerHeight || 812;
-  return {
-    physicalWidth: width * dpr,
-    physicalHeight: height * dpr,
-    dpr,
-    // Measuring lays the document out, which the start need not wait for.
-    get topPaddingPhysical() {
-      return topInset() * dpr;
-    },
-  };
-}
-
-function topInset(): number {
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden';
   document.body.appendChild(probe);
   const top = probe.getBoundingClientRect().height || 0;
   probe.remove();
-  return top;
+  return { physicalWidth: width * dpr, physicalHeight: height * dpr, dpr, topPaddingPhysical: top * dpr };
 }
 
 /** Design pixels to logical pixels. */
