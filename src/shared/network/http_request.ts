@@ -195,9 +195,6 @@ export class HttpRequest {
       transitional: { clarifyTimeoutError: true },
       // An error turned into JSON for a log never shows the token.
       redact: [TOKEN_HEADER],
-      // The backend reads the token header, never a cookie: no XSRF cookie is looked up, which in
-      // a browser with cookieStore would also hold each same-origin request back a round.
-      withXSRFToken: false,
     };
   }
 
