@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { compileHints } from './scripts/compile_hints.ts';
 import { contentPolicyPlugin } from './scripts/content_policy.ts';
 import { countedLoads } from './scripts/counted_loads.ts';
 import { workers } from './scripts/machine_share.ts';
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_') }),
+    compileHints(FIRST_SCREEN_CHUNK),
     precompress(),
     countedLoads(),
   ],

@@ -95,19 +95,38 @@ function probe(screen) {
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
   const visible = (selector) => [...document.querySelectorAll(selector)].find(shown);
-  const contentShown = {
+  // Each screen's content, first as it stands in the DOM (read without a layout), then as shown:
+  // the probe lays the page out only once the content is in, so it adds no layout to each of the
+  // page's own mutations before then.
+  const { inDom, contentShown } = {
     // The sign-in inputs.
-    signIn: () => visible('input[placeholder="账号"]') && visible('input[placeholder="密码"]'),
+    signIn: {
+      inDom: () =>
+        document.querySelector('input[placeholder="账号"]') &&
+        document.querySelector('input[placeholder="密码"]'),
+      contentShown: () => visible('input[placeholder="账号"]') && visible('input[placeholder="密码"]'),
+    },
     // The four counters with the gateway's counts, and the first hot news.
-    home: () =>
-      [0, 1, 2, 3].every((n) => {
-        const badge = visible(`[data-testid="matter-badge-${n}"]`);
-        return badge && badge.textContent.trim() !== '0';
-      }) && visible('[data-testid="hot-news"] button')?.textContent.trim(),
+    home: {
+      inDom: () =>
+        [0, 1, 2, 3].every((n) =>
+          [...document.querySelectorAll(`[data-testid="matter-badge-${n}"]`)].some(
+            (badge) => badge.textContent.trim() !== '0',
+          ),
+        ) &&
+        [...document.querySelectorAll('[data-testid="hot-news"] button')].some((news) =>
+          news.textContent.trim(),
+        ),
+      contentShown: () =>
+        [0, 1, 2, 3].every((n) => {
+          const badge = visible(`[data-testid="matter-badge-${n}"]`);
+          return badge && badge.textContent.trim() !== '0';
+        }) && visible('[data-testid="hot-news"] button')?.textContent.trim(),
+    },
   }[screen];
   let waiting = false;
   const check = () => {
-    if (bench.ready !== null || waiting || !contentShown()) return;
+    if (bench.ready !== null || waiting || !inDom() || !contentShown()) return;
     waiting = true;
     observer.disconnect();
     requestAnimationFrame((frame) => {

@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Controller } from './controller';
 import { PaneVisibility, PaneVisibilityContext } from './pane_visibility';
@@ -13,10 +14,15 @@ class RowsLogic extends Controller {
 }
 
 let renders = 0;
+/** The rows of the last commit whose effects have run: React is done with that commit. */
+let settledRows: number | undefined;
 
 function RowsPage() {
   const logic = useController(RowsLogic, () => new RowsLogic());
   renders++;
+  useEffect(() => {
+    settledRows = logic.rows;
+  });
   return <span data-testid="rows">rows {logic.rows}</span>;
 }
 
@@ -51,6 +57,7 @@ beforeEach(() => {
   actBefore = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   renders = 0;
+  settledRows = undefined;
 });
 afterEach(() => {
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = actBefore;
@@ -74,6 +81,8 @@ describe('a page redraws on update', () => {
     await endOfTask();
     expect(rows()).toBe('rows 0');
     await waitFor(() => expect(rows()).toBe('rows 1'));
+    // Shown later: after that drawing's effects have run, as a tap would come.
+    await waitFor(() => expect(settledRows).toBe(1));
 
     const drawn = renders;
     pane.set(true);

@@ -13,11 +13,11 @@ export class AppTheme {
   /** Applies the theme to the document as CSS variables (antd-mobile reads its own). */
   static apply(root: HTMLElement = document.documentElement): void {
     const t = AppTheme.appTheme;
-    root.style.setProperty('--adm-color-primary', ColorUtil.css(t.primarySwatch.value));
-    // The stylesheets read the theme's colours by name.
-    for (const [name, colour] of Object.entries(AppColors))
-      root.style.setProperty(colourVariable(name), colour);
-    root.style.setProperty('--app-black-10', ColorUtil.css(ColorConstants.blackColor10));
+    // The stylesheets read the theme's colours by name; written in one go, parsed once.
+    const colours = Object.entries(AppColors).map(([name, colour]) => `${colourVariable(name)}:${colour};`);
+    root.style.cssText +=
+      `--adm-color-primary:${ColorUtil.css(t.primarySwatch.value)};${colours.join('')}` +
+      `--app-black-10:${ColorUtil.css(ColorConstants.blackColor10)};`;
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { AppLogger } from '../util/app_logger';
+import './hcl_switcher.css';
 
 export interface HclSwitcherProps {
   /** Starting position; later changes of this prop do not move the switch. */
@@ -97,29 +98,22 @@ export function HclSwitcher({ value, onChange, label }: HclSwitcherProps) {
       aria-label={label}
       className="hcl-switcher"
       onClick={toggle}
+      // The fixed look is in the stylesheet: React writes each inline longhand on its own.
       style={{
-        position: 'relative',
-        flex: 'none',
         width: WIDTH,
         height: HEIGHT,
-        padding: 0,
-        border: 'none',
         borderRadius: HEIGHT / 2,
-        background: on ? ON_COLOR : OFF_COLOR,
-        cursor: 'pointer',
+        backgroundColor: on ? ON_COLOR : OFF_COLOR,
       }}
     >
       <span
         data-testid="hcl-switcher-knob"
+        className="hcl-switcher-knob"
         style={{
-          position: 'absolute',
-          top: 0,
           left: hclKnobLeft(on, firstBuild, animation.value),
           width: KNOB,
           height: KNOB,
           borderRadius: KNOB / 2,
-          background: AppColors.white,
-          boxShadow: `0 2px 5px ${AppColors.knobShadow}`,
         }}
       />
     </button>

@@ -263,10 +263,14 @@ export class HttpRequest {
         ...config,
         headers,
         signal: watch.signal,
-        onUploadProgress: (event) => {
-          watch.moved();
-          config.onUploadProgress?.(event);
-        },
+        // A request without a body sends nothing to watch.
+        onUploadProgress:
+          config.data === undefined
+            ? undefined
+            : (event) => {
+                watch.moved();
+                config.onUploadProgress?.(event);
+              },
         onDownloadProgress: (event) => {
           watch.moved();
           config.onDownloadProgress?.(event);
