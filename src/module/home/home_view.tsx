@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { laterModule, withModule } from '../../kit/later_module';
 import { useController } from '../../kit/use_controller';
 import { Routes } from '../../shared/screens/routes';
+import './home_view.css';
 import { AppColors } from '../../theme/app_colors';
 import { AppLogger } from '../../util/app_logger';
 import { ImageUrlUtil } from '../../util/image_url_util';
@@ -72,6 +73,7 @@ export function HomePage() {
       </div>
       <button
         type="button"
+        className="home-button"
         aria-label="服务热线"
         onClick={_showModalBottomSheetPhone}
         style={{
@@ -80,10 +82,7 @@ export function HomePage() {
           bottom: px(16),
           width: px(50),
           height: px(50),
-          padding: 0,
-          border: 'none',
           borderRadius: '50%',
-          background: 'transparent',
           boxShadow: `0 2px 6px ${AppColors.cardShadow}`,
         }}
       >
@@ -111,10 +110,10 @@ function _slide(banner: HomeBannerContent): ReactNode {
   return (
     <button
       type="button"
-      className="banner-slide"
+      className="home-button banner-slide"
       aria-label={banner.bannerTitle || '轮播图'}
       onClick={open}
-      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent' }}
+      style={{ display: 'block', width: '100%' }}
     >
       {picture}
     </button>
@@ -210,18 +209,16 @@ function _buildMyMatterItem(logic: HomeLogic, state: HomeState, title: string, n
     <button
       key={title}
       type="button"
+      className="home-button"
       onClick={() => openMatter(logic, n)}
       style={{
         aspectRatio: '1',
-        border: 'none',
         borderRight: n < 3 ? `1px solid ${LINE}` : 'none',
-        background: 'transparent',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         gap: px(6),
-        padding: 0,
       }}
     >
       <Badge
@@ -241,6 +238,7 @@ function _notice(logic: HomeLogic): ReactNode {
   return (
     <button
       type="button"
+      className="home-button"
       onClick={(event) => {
         // The title takes its taps for itself; the rest of the strip opens the notice list.
         if (event.target instanceof Element && event.target.closest('[data-testid="notice-title"]')) return;
@@ -248,14 +246,13 @@ function _notice(logic: HomeLogic): ReactNode {
       }}
       style={{
         width: '100%',
-        border: 'none',
         display: 'flex',
         alignItems: 'center',
         gap: px(6),
         height: px(40),
         padding: `0 ${px(12)}px`,
         borderTop: `1px solid ${LINE}`,
-        background: AppColors.noticeBackground,
+        backgroundColor: AppColors.noticeBackground,
       }}
     >
       <Icon markup={HomeIcons.announcement} size={18} />
@@ -290,6 +287,7 @@ function _messageNotification(logic: HomeLogic): ReactNode {
   return (
     <button
       type="button"
+      className="home-button"
       aria-label={logic.hasUnread ? '消息 有未读消息' : '消息'}
       onClick={() => void openMessageCentre()}
       style={{
@@ -298,9 +296,6 @@ function _messageNotification(logic: HomeLogic): ReactNode {
         right: px(12),
         width: px(32),
         height: px(32),
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
         zIndex: 2,
       }}
     >
@@ -332,11 +327,10 @@ function _applicationCenter(logic: HomeLogic, state: HomeState): ReactNode {
       {_buildAppCenter(state)}
       <button
         type="button"
+        className="home-button"
         onClick={() => void openNewsList()}
         style={{
           width: '100%',
-          border: 'none',
-          background: 'transparent',
           display: 'flex',
           alignItems: 'center',
           padding: `${px(12)}px ${px(14)}px`,
@@ -375,10 +369,9 @@ function _buildAppCenterItem(state: HomeState, title: string, i: number): ReactN
     <button
       key={title}
       type="button"
+      className="home-button"
       onClick={() => APP_CENTER_LINKS[i]?.()}
       style={{
-        border: 'none',
-        background: 'transparent',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -405,6 +398,7 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
     <button
       key={`${id}-${i}`}
       type="button"
+      className="home-button"
       onClick={() => void openNewDetail(id)}
       style={{
         width: '100%',
@@ -412,9 +406,7 @@ function _buildNewItem(title: string, id: string, i: number): ReactNode {
         alignItems: 'center',
         gap: px(8),
         padding: `${px(12)}px ${px(14)}px`,
-        border: 'none',
         borderBottom: `1px solid ${LINE}`,
-        background: 'transparent',
         textAlign: 'left',
       }}
     >

@@ -1,6 +1,7 @@
 import { SafeArea } from 'antd-mobile';
 // The look of antd-mobile's tab bar, drawn below with buttons that a screen reader and a keyboard reach.
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
+import './main_view.css';
 import { useEffect } from 'react';
 import { KeptActivity } from '../../kit/kept_activity';
 import { laterModule, withModule } from '../../kit/later_module';
@@ -61,12 +62,11 @@ function ShellTabBar({ index, onTap }: { index: number; onTap: (index: number) =
             <button
               key={item.label}
               type="button"
-              className={`adm-tab-bar-item${active ? ' adm-tab-bar-item-active' : ''}`}
+              className={`adm-tab-bar-item shell-tab-item${active ? ' adm-tab-bar-item-active' : ''}`}
               aria-current={active ? 'page' : undefined}
               aria-hidden={underRaised ? true : undefined}
               tabIndex={underRaised ? -1 : undefined}
               onClick={() => onTap(i)}
-              style={{ border: 'none', background: 'transparent', font: 'inherit' }}
             >
               <span className="adm-tab-bar-item-icon" style={{ display: 'block' }}>
                 {navIcon(i, active)}
