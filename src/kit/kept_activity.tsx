@@ -6,8 +6,8 @@
 // (`content-visibility: hidden`, which skips its layout and paint and keeps what was laid out,
 // and `visibility: hidden`, so it takes no taps and no focus), and the `display: none` React sets
 // on the activity's wrapper is taken off again before anything reads the layout. Effects pause and
-// resume as with any hidden <Activity>; with `pauseAfterFrame` they pause in a task after the frame
-// that hides the box.
+// resume as with any hidden <Activity>, except that they pause in a task after the frame that hides
+// the box: that frame draws what comes into sight rather than pausing what went out of it.
 import {
   Activity,
   type CSSProperties,
@@ -34,26 +34,22 @@ function unhide(wrapper: Element | null): void {
 
 export interface KeptActivityProps extends HTMLAttributes<HTMLDivElement> {
   mode: 'visible' | 'hidden';
-  /**
-   * The content's effects pause after the frame that hides the box, so that frame draws what comes
-   * into sight rather than pausing what went out of it; they resume in the commit that shows it.
-   */
-  pauseAfterFrame?: boolean;
 }
 
 /**
  * A box holding an <Activity> in `mode`; while hidden the box is out of sight and its content
- * keeps its layout. `style` and the other props are the box's.
+ * keeps its layout. Its effects pause after the frame that hides it and resume in the commit that
+ * shows it. `style` and the other props are the box's.
  */
-export function KeptActivity({ mode, pauseAfterFrame, style, children, ...box }: KeptActivityProps) {
+export function KeptActivity({ mode, style, children, ...box }: KeptActivityProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [paused, setPaused] = useState(mode === 'hidden');
   if (paused && mode === 'visible') setPaused(false);
   useEffect(() => {
-    if (!pauseAfterFrame || mode === 'visible' || paused) return;
+    if (mode === 'visible' || paused) return;
     return afterNextFrame(() => setPaused(true));
-  }, [pauseAfterFrame, mode, paused]);
-  const effects = pauseAfterFrame && !paused ? 'visible' : mode;
+  }, [mode, paused]);
+  const effects = paused && mode === 'hidden' ? 'hidden' : 'visible';
   // Runs after React has hidden or shown the wrapper and before any layout effect reads the layout.
   useInsertionEffect(() => {
     if (effects === 'hidden') unhide(ref.current?.firstElementChild ?? null);

@@ -76,7 +76,6 @@ export function NavigatorHost() {
         <KeptActivity
           key={entry.key}
           mode={shown ? 'visible' : 'hidden'}
-          pauseAfterFrame
           className={left ? 'kit-page-leaving' : 'kit-page'}
           data-route={left ? undefined : (entry.name ?? '')}
           style={left ? LEAVING : shown && entry !== startPage ? undefined : STILL}

@@ -111,7 +111,6 @@ export function MainPage() {
             key={ITEMS[i].label}
             data-testid={`main-tab-${i}`}
             mode={panes.mode(i)}
-            pauseAfterFrame
             style={panes.style(i)}
           >
             <PaneVisibilityContext.Provider value={panes.visibility(i)}>
